@@ -1,0 +1,212 @@
+import { clearAllTimers, clock, resumeFrames, setFrameHandler } from './clock';
+import type { Component, ComponentHooks } from './component';
+import { EventTarget } from './event-target';
+import type { Node } from './node';
+import { activateTree } from './node';
+import type { Scene } from './scene';
+import { Scheduler } from './scheduler';
+
+/** A per-frame system (tweens, input, physics), run after the component updates. */
+export interface FrameSystem {
+  readonly priority: number;
+  update(dt: number): void;
+}
+
+/** Loads a scene by name; installed by the scene loader of the asset layer. */
+export type SceneProvider = (name: string) => Promise<Scene>;
+
+export const DirectorEvent = {
+  BEFORE_SCENE_LAUNCH: 'before-scene-launch',
+  AFTER_SCENE_LAUNCH: 'after-scene-launch',
+  BEFORE_UPDATE: 'before-update',
+  AFTER_UPDATE: 'after-update',
+  GAME_END: 'game-end',
+  GAME_RESTART: 'game-restart',
+} as const;
+
+type Hooked = Component & ComponentHooks;
+
+/** Runs the frame loop and the current scene. */
+export class Director extends EventTarget {
+  readonly scheduler = new Scheduler();
+  private scene: Scene | null = null;
+  private readonly live = new Set<Component>();
+  private startQueue: Component[] = [];
+  private systems: FrameSystem[] = [];
+  private readonly persistent = new Set<Node>();
+  private provider: SceneProvider | null = null;
+  private _ended = false;
+  private _endReason = '';
+  private _frames = 0;
+  private _loopOn = false;
+
+  /** Frames run since the loop started. */
+  get totalFrames(): number {
+    return this._frames;
+  }
+  get ended(): boolean {
+    return this._ended;
+  }
+  get endReason(): string {
+    return this._endReason;
+  }
+
+  /** Hooks the director to the clock's frames (real or manual). */
+  startLoop(): void {
+    if (this._loopOn) return;
+    this._loopOn = true;
+    setFrameHandler((dt) => this.tick(dt));
+  }
+  stopLoop(): void {
+    this._loopOn = false;
+    setFrameHandler(null);
+  }
+
+  /** One frame: pending starts, updates, schedules, systems, late updates. */
+  tick(dt: number): void {
+    if (this._ended) return;
+    this._frames++;
+    this.emit(DirectorEvent.BEFORE_UPDATE, dt);
+    this.runStarts();
+    for (const c of [...this.live]) {
+      if (c._enableCalled && c._started) (c as Hooked).update?.(dt);
+    }
+    this.scheduler.tick(dt);
+    for (const s of this.systems) s.update(dt);
+    for (const c of [...this.live]) {
+      if (c._enableCalled && c._started) (c as Hooked).lateUpdate?.(dt);
+    }
+    this.emit(DirectorEvent.AFTER_UPDATE, dt);
+  }
+
+  private runStarts(): void {
+    // Starts queued while starting run in the same pass, so none waits a whole frame.
+    while (this.startQueue.length) {
+      const batch = this.startQueue;
+      this.startQueue = [];
+      for (const c of batch) {
+        if (c._enableCalled && !c._started) {
+          c._started = true;
+          (c as Hooked).start?.();
+        }
+      }
+    }
+  }
+
+  addSystem(s: FrameSystem): void {
+    if (this.systems.includes(s)) return;
+    this.systems.push(s);
+    this.systems.sort((a, b) => a.priority - b.priority);
+  }
+  removeSystem(s: FrameSystem): void {
+    this.systems = this.systems.filter((x) => x !== s);
+  }
+
+  /** @internal a component became enabled in an active tree */
+  _track(c: Component): void {
+    this.live.add(c);
+    if (!c._started) this.startQueue.push(c);
+  }
+  /** @internal */
+  _untrack(c: Component): void {
+    this.live.delete(c);
+  }
+
+  getScene(): Scene | null {
+    return this.scene;
+  }
+
+  /** Replaces the running scene; persistent root nodes move to the new one without a disable. */
+  runScene(scene: Scene): void {
+    this.emit(DirectorEvent.BEFORE_SCENE_LAUNCH, scene);
+    const old = this.scene;
+    const keep = [...this.persistent].filter((n) => n.isValid);
+    if (old) {
+      for (const n of keep) old._children.splice(old._children.indexOf(n), 1);
+      old.destroy();
+    }
+    this.scene = scene;
+    scene._isSceneRoot = true;
+    activateTree(scene);
+    for (const n of keep) {
+      n._parent = scene;
+      scene._children.push(n);
+    }
+    this.emit(DirectorEvent.AFTER_SCENE_LAUNCH, scene);
+  }
+
+  setSceneProvider(p: SceneProvider | null): void {
+    this.provider = p;
+  }
+
+  /** Loads a scene by name through the installed provider and runs it. */
+  async loadScene(name: string, onLaunched?: (err: Error | null, scene?: Scene) => void): Promise<boolean> {
+    if (!this.provider) {
+      const err = new Error(`[director] no scene provider to load "${name}"`);
+      onLaunched?.(err);
+      return false;
+    }
+    try {
+      const scene = await this.provider(name);
+      this.runScene(scene);
+      onLaunched?.(null, scene);
+      return true;
+    } catch (e) {
+      onLaunched?.(e instanceof Error ? e : new Error(String(e)));
+      return false;
+    }
+  }
+
+  /** Keeps a root node (a direct child of the scene) across scene loads. */
+  addPersistRootNode(node: Node): void {
+    if (!node.isValid) return;
+    if (node.parent && node.parent !== this.scene) {
+      throw new Error(`[director] "${node.name}" must be a root node to persist`);
+    }
+    if (!node.parent && this.scene) node.setParent(this.scene);
+    this.persistent.add(node);
+  }
+  removePersistRootNode(node: Node): void {
+    this.persistent.delete(node);
+  }
+  isPersistRootNode(node: Node): boolean {
+    return this.persistent.has(node);
+  }
+
+  /** Ends the game: the loop stops, every timer is cancelled, and `endReason` says why. */
+  end(reason = 'end'): void {
+    if (this._ended) return;
+    this._ended = true;
+    this._endReason = reason;
+    this.emit(DirectorEvent.GAME_END, reason);
+    clearAllTimers();
+  }
+
+  /** Clears the game back to nothing and asks the boot code (a GAME_RESTART listener) to start again. */
+  restart(): void {
+    this.resetState();
+    if (this._loopOn) resumeFrames();
+    this.emit(DirectorEvent.GAME_RESTART);
+  }
+
+  /** Tests: a fresh director state (no scene, no persistent nodes, no systems' tweens). */
+  resetState(): void {
+    const old = this.scene;
+    this.scene = null;
+    for (const n of this.persistent) if (n.isValid && n.parent !== old) n.destroy();
+    this.persistent.clear();
+    old?.destroy();
+    this.live.clear();
+    this.startQueue = [];
+    this.scheduler.clear();
+    this._ended = false;
+    this._endReason = '';
+  }
+
+  /** Milliseconds since the epoch on the engine clock. */
+  now(): number {
+    return clock.now();
+  }
+}
+
+export const director = new Director();

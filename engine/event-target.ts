@@ -1,0 +1,75 @@
+export type Listener = (...args: never[]) => unknown;
+
+interface Entry {
+  cb: Listener;
+  target: unknown;
+  once: boolean;
+}
+
+/** Named events with synchronous dispatch in subscription order. */
+export class EventTarget {
+  private readonly lists = new Map<string, Entry[]>();
+
+  on<F extends Listener>(type: string, cb: F, target?: unknown, once = false): F {
+    let list = this.lists.get(type);
+    if (!list) this.lists.set(type, (list = []));
+    if (!list.some((e) => e.cb === cb && e.target === target)) list.push({ cb, target, once });
+    return cb;
+  }
+
+  once<F extends Listener>(type: string, cb: F, target?: unknown): F {
+    return this.on(type, cb, target, true);
+  }
+
+  /** Removes one listener; without a callback, every listener of the type (for the target, if given). */
+  off(type: string, cb?: Listener, target?: unknown): void {
+    const list = this.lists.get(type);
+    if (!list) return;
+    const keep = list.filter((e) => {
+      if (cb && e.cb !== cb) return true;
+      if (target !== undefined && e.target !== target) return true;
+      return false;
+    });
+    this.replace(type, keep);
+  }
+
+  /** Removes every listener registered with this target. */
+  targetOff(target: unknown): void {
+    for (const [type, list] of [...this.lists])
+      this.replace(
+        type,
+        list.filter((e) => e.target !== target),
+      );
+  }
+
+  hasEventListener(type: string, cb?: Listener, target?: unknown): boolean {
+    const list = this.lists.get(type);
+    if (!list) return false;
+    return list.some((e) => (!cb || e.cb === cb) && (target === undefined || e.target === target));
+  }
+
+  /** Dispatches on a copy of the list, so listeners may subscribe or unsubscribe while it runs. */
+  emit(type: string, ...args: unknown[]): void {
+    const list = this.lists.get(type);
+    if (!list || list.length === 0) return;
+    for (const e of [...list]) {
+      const live = this.lists.get(type);
+      if (!live || !live.includes(e)) continue;
+      if (e.once)
+        this.replace(
+          type,
+          live.filter((x) => x !== e),
+        );
+      (e.cb as (...a: unknown[]) => unknown).apply(e.target, args);
+    }
+  }
+
+  removeAll(): void {
+    this.lists.clear();
+  }
+
+  private replace(type: string, list: Entry[]): void {
+    if (list.length) this.lists.set(type, list);
+    else this.lists.delete(type);
+  }
+}

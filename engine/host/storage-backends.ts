@@ -1,0 +1,131 @@
+/** Key-value stores of texts behind the engine's `storage`. */
+export interface StorageBackend {
+  getItem(key: string): string | null;
+  setItem(key: string, value: string): void;
+  removeItem(key: string): void;
+  clear(): void;
+  key(index: number): string | null;
+  readonly length: number;
+}
+
+export class StorageWriteError extends Error {
+  constructor(key: string, cause: unknown) {
+    super(`[storage] could not write "${key}": ${cause instanceof Error ? cause.message : String(cause)}`);
+    this.name = 'StorageWriteError';
+  }
+}
+
+/** In-memory store; an optional quota (in characters of keys and values) makes writes fail like a full disk. */
+export class MemoryStorage implements StorageBackend {
+  protected data = new Map<string, string>();
+  constructor(private readonly quota = Infinity) {}
+  getItem(key: string): string | null {
+    return this.data.get(key) ?? null;
+  }
+  setItem(key: string, value: string): void {
+    const text = String(value);
+    let size = key.length + text.length;
+    for (const [k, v] of this.data) if (k !== key) size += k.length + v.length;
+    if (size > this.quota) throw new StorageWriteError(key, new Error('quota exceeded'));
+    this.data.set(key, text);
+  }
+  removeItem(key: string): void {
+    this.data.delete(key);
+  }
+  clear(): void {
+    this.data.clear();
+  }
+  key(index: number): string | null {
+    return [...this.data.keys()][index] ?? null;
+  }
+  get length(): number {
+    return this.data.size;
+  }
+  entries(): Record<string, string> {
+    return Object.fromEntries(this.data);
+  }
+}
+
+interface NodeFs {
+  readFileSync(path: string, enc: 'utf8'): string;
+  writeFileSync(path: string, data: string): void;
+  renameSync(from: string, to: string): void;
+  existsSync(path: string): boolean;
+}
+
+function nodeFs(): NodeFs {
+  const proc = (globalThis as { process?: { getBuiltinModule?: (id: string) => unknown } }).process;
+  const fs = proc?.getBuiltinModule?.('node:fs') as NodeFs | undefined;
+  if (!fs) throw new Error('[storage] a file-backed store needs Node');
+  return fs;
+}
+
+/** One JSON file, rewritten atomically (temp file, then rename) on every change. */
+export class FileStorage extends MemoryStorage {
+  private readonly fs = nodeFs();
+  constructor(private readonly path: string) {
+    super();
+    if (this.fs.existsSync(path)) {
+      const parsed = JSON.parse(this.fs.readFileSync(path, 'utf8')) as unknown;
+      if (parsed && typeof parsed === 'object') {
+        for (const [k, v] of Object.entries(parsed)) if (typeof v === 'string') this.data.set(k, v);
+      }
+    }
+  }
+  override setItem(key: string, value: string): void {
+    const before = this.data.get(key);
+    super.setItem(key, value);
+    try {
+      this.flush();
+    } catch (e) {
+      if (before === undefined) this.data.delete(key);
+      else this.data.set(key, before);
+      throw new StorageWriteError(key, e);
+    }
+  }
+  override removeItem(key: string): void {
+    super.removeItem(key);
+    this.flush();
+  }
+  override clear(): void {
+    super.clear();
+    this.flush();
+  }
+  private flush(): void {
+    const tmp = `${this.path}.tmp`;
+    this.fs.writeFileSync(tmp, JSON.stringify(this.entries()));
+    this.fs.renameSync(tmp, this.path);
+  }
+}
+
+/** The page's localStorage, with write failures turned into a clear error. */
+export class PageStorage implements StorageBackend {
+  constructor(private readonly ls: StorageBackend) {}
+  getItem(key: string): string | null {
+    return this.ls.getItem(key);
+  }
+  setItem(key: string, value: string): void {
+    try {
+      this.ls.setItem(key, value);
+    } catch (e) {
+      throw new StorageWriteError(key, e);
+    }
+  }
+  removeItem(key: string): void {
+    this.ls.removeItem(key);
+  }
+  clear(): void {
+    this.ls.clear();
+  }
+  key(index: number): string | null {
+    return this.ls.key(index);
+  }
+  get length(): number {
+    return this.ls.length;
+  }
+}
+
+export function defaultBackend(): StorageBackend {
+  const ls = (globalThis as { localStorage?: StorageBackend }).localStorage;
+  return ls ? new PageStorage(ls) : new MemoryStorage();
+}

@@ -1,0 +1,33 @@
+/** The engine layer: clock, random, storage, nodes, components, scenes and host services. */
+export { clock, setFrameHandler, clearAllTimers, pendingTimerCount, type TimerHandle } from './clock';
+export { random, seededSource } from './random';
+export { storage, StorageWriteError, MemoryStorage, type StorageBackend } from './storage';
+export { logger, type LogSink } from './log';
+export { EventTarget, type Listener } from './event-target';
+export { Vec2, Vec3, Size, Rect, Color, Mat4 } from './math';
+export {
+  component,
+  serializable,
+  menu,
+  property,
+  requireComponent,
+  disallowMultiple,
+  executeInEditMode,
+  help,
+  propertiesOf,
+  getClassByName,
+  getClassMeta,
+  registeredNameOf,
+  registeredClasses,
+  type PropertyOptions,
+  type PropertyMeta,
+  type ClassMeta,
+  type AnyClass,
+  type Constructor,
+} from './registry';
+export { Component, type ComponentHooks } from './component';
+export { Node, NodeEventType } from './node';
+export { Scene } from './scene';
+export { REPEAT_FOREVER, Scheduler } from './scheduler';
+export { director, Director, DirectorEvent, type FrameSystem, type SceneProvider } from './director';
+export { UITransform, UIOpacity, opacityOf } from './ui-transform';

@@ -1,0 +1,159 @@
+import { beforeEach, describe, expect, test } from 'vitest';
+import { Component, component, director, Node, Scene, clock } from './index';
+import { resetEngine, runEmptyScene, stepFrames } from './testing';
+
+const log: string[] = [];
+
+@component('test.Probe')
+class Probe extends Component {
+  get tag(): string {
+    return this.node.name;
+  }
+  onLoad(): void {
+    log.push(`${this.tag}:load`);
+  }
+  onEnable(): void {
+    log.push(`${this.tag}:enable`);
+  }
+  start(): void {
+    log.push(`${this.tag}:start`);
+  }
+  update(): void {
+    log.push(`${this.tag}:update`);
+  }
+  onDisable(): void {
+    log.push(`${this.tag}:disable`);
+  }
+  onDestroy(): void {
+    log.push(`${this.tag}:destroy`);
+  }
+}
+
+function probe(node: Node): Probe {
+  return node.addComponent(Probe)!;
+}
+
+beforeEach(() => {
+  resetEngine();
+  log.length = 0;
+});
+
+describe('component hooks', () => {
+  test('a scene load runs every load and enable before any start', () => {
+    const scene = new Scene('s2');
+    const a = new Node('a');
+    const b = new Node('b');
+    a.addChild(b);
+    scene.addChild(a);
+    probe(a);
+    probe(b);
+    director.runScene(scene);
+    expect(log).toEqual(['a:load', 'b:load', 'a:enable', 'b:enable']);
+    stepFrames(1);
+    expect(log.slice(4)).toEqual(['a:start', 'b:start', 'a:update', 'b:update']);
+  });
+
+  test.each([
+    [
+      'deactivate then reactivate',
+      (n: Node) => {
+        n.active = false;
+        n.active = true;
+      },
+      ['x:disable', 'x:enable'],
+    ],
+    [
+      'disable the component',
+      (_n: Node, p: Probe) => {
+        p.enabled = false;
+      },
+      ['x:disable'],
+    ],
+    [
+      'destroy the node',
+      (n: Node) => {
+        n.destroy();
+      },
+      ['x:disable', 'x:destroy'],
+    ],
+    [
+      'destroy the component',
+      (_n: Node, p: Probe) => {
+        p.destroy();
+      },
+      ['x:disable', 'x:destroy'],
+    ],
+  ])('%s', (_label, act, expected) => {
+    const scene = runEmptyScene();
+    const n = new Node('x');
+    scene.addChild(n);
+    const p = probe(n);
+    log.length = 0;
+    act(n, p);
+    expect(log).toEqual(expected);
+  });
+
+  test('added at run time: load and enable at once, start before the next update', () => {
+    const scene = runEmptyScene();
+    const n = new Node('x');
+    scene.addChild(n);
+    probe(n);
+    expect(log).toEqual(['x:load', 'x:enable']);
+    stepFrames(1);
+    expect(log).toEqual(['x:load', 'x:enable', 'x:start', 'x:update']);
+  });
+
+  test('a component on an inactive node waits for activation, start once', () => {
+    const scene = runEmptyScene();
+    const n = new Node('x');
+    n.active = false;
+    scene.addChild(n);
+    probe(n);
+    stepFrames(2);
+    expect(log).toEqual([]);
+    n.active = true;
+    stepFrames(1);
+    n.active = false;
+    n.active = true;
+    stepFrames(1);
+    expect(log).toEqual(['x:load', 'x:enable', 'x:start', 'x:update', 'x:disable', 'x:enable', 'x:update']);
+  });
+
+  test('schedules are held while inactive', () => {
+    const scene = runEmptyScene();
+    const n = new Node('x');
+    scene.addChild(n);
+    const p = probe(n);
+    let fired = 0;
+    p.schedule(() => fired++, 1);
+    clock.advance(1010);
+    expect(fired).toBe(1);
+    n.active = false;
+    clock.advance(5000);
+    expect(fired).toBe(1);
+    n.active = true;
+    clock.advance(1010);
+    expect(fired).toBe(2);
+  });
+});
+
+describe('clock', () => {
+  test('timers and frames run in timestamp order', () => {
+    const order: string[] = [];
+    clock.setTimeout(() => order.push('t20'), 20);
+    clock.setTimeout(() => order.push('t5'), 5);
+    const off = director.on('before-update', () => order.push('frame'));
+    clock.advance(20);
+    director.off('before-update', off);
+    expect(order).toEqual(['t5', 'frame', 't20']);
+  });
+
+  test('499 ms: not fired; 1 ms more: fired', () => {
+    let fired = false;
+    clock.setTimeout(() => (fired = true), 500);
+    clock.advance(499);
+    expect(fired).toBe(false);
+    clock.advance(1);
+    expect(fired).toBe(true);
+  });
+});

@@ -1,0 +1,36 @@
+/** Helpers for tests that drive the engine headless. */
+import { clearAllTimers, clock } from '../clock';
+import { director } from '../director';
+import { random } from '../random';
+import { Scene } from '../scene';
+import { storage } from '../storage';
+import { Node } from '../node';
+
+/** A clean engine on the manual clock: no scene timers, a seeded random source, empty memory storage. */
+export function resetEngine(options: { startMs?: number; seed?: number } = {}): void {
+  director.resetState();
+  clearAllTimers();
+  clock.useManual(options.startMs);
+  random.seed(options.seed ?? 1);
+  storage.useMemory();
+  director.startLoop();
+}
+
+/** Runs a fresh empty scene and returns it. */
+export function runEmptyScene(name = 'test'): Scene {
+  const scene = new Scene(name);
+  director.runScene(scene);
+  return scene;
+}
+
+/** Builds a node under a parent. */
+export function makeNode(name: string, parent?: Node | null): Node {
+  const n = new Node(name);
+  if (parent) parent.addChild(n);
+  return n;
+}
+
+/** Advances the manual clock by a number of frames (60 per second). */
+export function stepFrames(n = 1): void {
+  clock.advance((1000 / 60) * n + 0.001);
+}
