@@ -70,6 +70,16 @@ export class Scheduler {
   tick(dt: number): void {
     const list = this.entries;
     this.inTick = true;
+    try {
+      this.run(list, dt);
+    } finally {
+      this.inTick = false;
+      this.ticks++;
+    }
+    if (list.some((e) => e.done)) this.entries = this.entries.filter((e) => !e.done);
+  }
+
+  private run(list: Entry[], dt: number): void {
     for (let i = 0; i < list.length; i++) {
       const e = list[i];
       if (e.done || e.born > this.ticks || !e.owner.schedulingActive) continue;
@@ -88,9 +98,6 @@ export class Scheduler {
       }
       if (e.interval === 0 && e.elapsed > 0) e.elapsed = 0;
     }
-    this.inTick = false;
-    this.ticks++;
-    if (list.some((e) => e.done)) this.entries = this.entries.filter((e) => !e.done);
   }
 
   clear(): void {
