@@ -18,9 +18,7 @@ const formulas = new Map<string, FormulaOp>();
 /** Installs a table of formulas; an entry replaces an earlier one of the same name. */
 export function installFormulas(table: FormulaTable | Iterable<readonly [string, FormulaOp]>): void {
   const entries: Iterable<readonly [string, FormulaOp]> =
-    Symbol.iterator in table
-      ? (table)
-      : Object.keys(table).map((name) => [name, (table)[name]] as const);
+    Symbol.iterator in table ? table : Object.keys(table).map((name) => [name, table[name]] as const);
   for (const [name, op] of entries) {
     if (typeof op === 'function') formulas.set(name, op);
   }
