@@ -31,3 +31,4 @@ export { Scene } from './scene';
 export { REPEAT_FOREVER, Scheduler } from './scheduler';
 export { director, Director, DirectorEvent, type FrameSystem, type SceneProvider } from './director';
 export { UITransform, UIOpacity, opacityOf } from './ui-transform';
+export { EventHandler } from './handlers';
