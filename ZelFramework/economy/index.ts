@@ -31,3 +31,5 @@ export {
   CONFIGS,
   type ConfigSection,
 } from './ZodIzudoDevSetting';
+export { UserOPRecorder } from './UserOPRecorder';
+export { UserOPSelRes } from './UserOPSelRes';
