@@ -32,3 +32,17 @@ export { REPEAT_FOREVER, Scheduler } from './scheduler';
 export { director, Director, DirectorEvent, type FrameSystem, type SceneProvider } from './director';
 export { UITransform, UIOpacity, opacityOf } from './ui-transform';
 export { EventHandler } from './handlers';
+export {
+  Asset,
+  Texture2D,
+  SpriteFrame,
+  JsonAsset,
+  TextAsset,
+  AudioClip,
+  AnimationClip,
+  SkeletonData,
+  WrapMode,
+  Material,
+  type SpriteKeyframe,
+  type UniformValue,
+} from './assets';

@@ -1,0 +1,61 @@
+import { Rect, Size } from '../math';
+import { Asset } from './asset';
+
+/** A picture's pixels (RGBA, rows from the top) or only its size when read from a file header. */
+export class Texture2D extends Asset {
+  width = 0;
+  height = 0;
+  /** RGBA bytes, 4 per pixel; null for a picture whose pixels were never decoded. */
+  pixels: Uint8Array | null = null;
+
+  /** A texture made in code from RGBA bytes. */
+  static fromPixels(width: number, height: number, rgba: Uint8Array): Texture2D {
+    if (rgba.length !== width * height * 4) {
+      throw new Error(`[Texture2D] ${width}x${height} needs ${width * height * 4} bytes, got ${rgba.length}`);
+    }
+    const t = new Texture2D();
+    t.width = width;
+    t.height = height;
+    t.pixels = rgba;
+    return t;
+  }
+  protected override onDestroy(): void {
+    this.pixels = null;
+  }
+}
+
+/** A rectangle of a texture: what sprites show. */
+export class SpriteFrame extends Asset {
+  texture: Texture2D | null;
+  /** The frame's area inside its texture, in pixels. */
+  rect: Rect;
+  /** Size of the untrimmed picture. */
+  originalSize: Size;
+
+  constructor(texture: Texture2D | null = null, rect?: Rect, name = '') {
+    super();
+    this.texture = texture;
+    this.rect = rect ? rect.clone() : new Rect(0, 0, texture?.width ?? 0, texture?.height ?? 0);
+    this.originalSize = new Size(this.rect.width, this.rect.height);
+    this.name = name || texture?.name || '';
+  }
+  get width(): number {
+    return this.rect.width;
+  }
+  get height(): number {
+    return this.rect.height;
+  }
+  /** A new frame on the same texture, over a sub-rectangle when one is given. */
+  clone(rect?: Rect): SpriteFrame {
+    const f = new SpriteFrame(this.texture, rect ?? this.rect, this.name);
+    if (!rect) f.originalSize = this.originalSize.clone();
+    f.bundle = this.bundle;
+    f.path = this.path;
+    f.nativeUrl = this.nativeUrl;
+    return f;
+  }
+  protected override onDestroy(): void {
+    // The texture is shared with other frames of the same picture; it is not freed here.
+    this.texture = null;
+  }
+}
