@@ -39,6 +39,13 @@ export default tseslint.config(
     },
   },
   {
+    // The page code is typed against the DOM library, in its own project.
+    files: ['engine/dom/**/*.ts', 'web/**/*.ts'],
+    languageOptions: {
+      parserOptions: { projectService: false, project: './tsconfig.dom.json', tsconfigRootDir: import.meta.dirname },
+    },
+  },
+  {
     // The adapters that own the host's timers, storage and page.
     files: ['engine/host/**', 'engine/dom/**', 'web/**', 'e2e/**', 'tools/**'],
     rules: { 'no-restricted-globals': 'off', 'no-restricted-properties': 'off', 'no-restricted-syntax': 'off' },

@@ -1,0 +1,15 @@
+import { build } from 'vite';
+import { findChromium } from './chromium';
+
+/** Builds the shell once for the browser tests, or says plainly that they are skipped. */
+export default async function setup(): Promise<void> {
+  if (!findChromium()) {
+    const set = process.env.CHROMIUM_PATH?.trim();
+    const why = set ? `CHROMIUM_PATH "${set}" is not an executable` : 'no Chromium on PATH';
+    console.log(
+      `\n[e2e] SKIPPED the browser tests: ${why} (install the "chromium" package or set CHROMIUM_PATH).\n`,
+    );
+    return;
+  }
+  await build({ configFile: new URL('../vite.config.ts', import.meta.url).pathname, logLevel: 'warn' });
+}

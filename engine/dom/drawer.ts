@@ -1,0 +1,42 @@
+import { getClassMeta, type AnyClass, type Component } from '../index';
+import type { NodeView } from './node-view';
+
+/** What a drawer may use besides its component and the node's view. */
+export interface DrawContext {
+  readonly doc: Document;
+  /** Resolves an asset path of a bundle to a page address. */
+  assetUrl(bundle: string, path: string): string;
+}
+
+/** Draws one kind of component into a node's view; reads its state, never changes game state. */
+export interface Drawer {
+  draw(comp: Component, view: NodeView, ctx: DrawContext): void;
+}
+
+/** Drawers by registered component name; a subclass is drawn by its nearest drawn base. */
+export class DrawerTable {
+  private readonly byName = new Map<string, Drawer>();
+  private readonly byCtor = new Map<AnyClass, Drawer | null>();
+
+  add(registeredName: string, drawer: Drawer): void {
+    this.byName.set(registeredName, drawer);
+    this.byCtor.clear();
+  }
+
+  find(comp: Component): Drawer | null {
+    const ctor = comp.constructor as AnyClass;
+    let found = this.byCtor.get(ctor);
+    if (found !== undefined) return found;
+    found = null;
+    for (let c: unknown = ctor; typeof c === 'function'; c = Object.getPrototypeOf(c)) {
+      const name = getClassMeta(c as AnyClass)?.name;
+      const d = name ? this.byName.get(name) : undefined;
+      if (d) {
+        found = d;
+        break;
+      }
+    }
+    this.byCtor.set(ctor, found);
+    return found;
+  }
+}

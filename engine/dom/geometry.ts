@@ -1,0 +1,73 @@
+/** Pure conversions between the engine's y-up space and the page's y-down CSS space. */
+
+/** Rounds to 4 decimals so unchanged values give unchanged strings. */
+export function num(v: number): string {
+  const r = Math.round(v * 10000) / 10000;
+  return Object.is(r, -0) ? '0' : String(r);
+}
+
+/**
+ * CSS transform of a node's local matrix (column-major 4x4). The page's y axis points down, so
+ * the matrix is conjugated by a y flip; a plain 2D matrix is used unless a rotation leaves the plane.
+ */
+export function cssTransform(m: readonly number[]): string {
+  const flat = m[2] === 0 && m[6] === 0 && m[8] === 0 && m[9] === 0;
+  if (flat) {
+    return `matrix(${num(m[0])},${num(-m[1])},${num(-m[4])},${num(m[5])},${num(m[12])},${num(-m[13])})`;
+  }
+  const out: string[] = [];
+  for (let col = 0; col < 4; col++)
+    for (let row = 0; row < 4; row++) {
+      const v = m[col * 4 + row];
+      out.push(num((row === 1) !== (col === 1) ? -v : v));
+    }
+  return `matrix3d(${out.join(',')})`;
+}
+
+/** A node's content rectangle in CSS pixels relative to its origin (the anchor point). */
+export interface CssBox {
+  left: number;
+  top: number;
+  width: number;
+  height: number;
+}
+
+export function contentBox(width: number, height: number, anchorX: number, anchorY: number): CssBox {
+  return { left: -anchorX * width, top: -(1 - anchorY) * height, width, height };
+}
+
+/** Where the design-sized stage sits in a window, and at what scale. */
+export interface StageFit {
+  scale: number;
+  left: number;
+  top: number;
+}
+
+/**
+ * Portrait fit: the stage takes the window's width; a window wider than the design's aspect
+ * (fitting the width would cut the design's height) gets bars on the sides instead.
+ */
+export function fitStage(winW: number, winH: number, designW: number, designH: number): StageFit {
+  const byWidth = winW / designW;
+  const scale = designH * byWidth <= winH ? byWidth : winH / designH;
+  return {
+    scale,
+    left: (winW - designW * scale) / 2,
+    top: (winH - designH * scale) / 2,
+  };
+}
+
+/** A page point (client pixels) in design coordinates, y up from the stage's bottom-left corner. */
+export function pageToDesign(
+  clientX: number,
+  clientY: number,
+  stage: { left: number; bottom: number; scale: number },
+): { x: number; y: number } {
+  return { x: (clientX - stage.left) / stage.scale, y: (stage.bottom - clientY) / stage.scale };
+}
+
+/** An engine colour (0-255 channels) as a CSS colour. */
+export function cssColor(c: { r: number; g: number; b: number; a?: number }, alpha = 1): string {
+  const a = ((c.a ?? 255) / 255) * alpha;
+  return a >= 1 ? `rgb(${c.r},${c.g},${c.b})` : `rgba(${c.r},${c.g},${c.b},${num(a)})`;
+}

@@ -1,0 +1,82 @@
+/** Where page pointers go: the engine's touch entry, in design coordinates (y up). */
+export interface TouchSink {
+  touchStart(id: number, x: number, y: number): void;
+  touchMove(id: number, x: number, y: number): void;
+  touchEnd(id: number, x: number, y: number): void;
+  touchCancel(id: number, x: number, y: number): void;
+}
+
+type Phase = 'start' | 'move' | 'end' | 'cancel';
+
+/**
+ * Turns the page's pointer events on the stage into engine touches. Each finger keeps its own id,
+ * so two fingers on a touch screen reach the engine as a two-touch gesture; hit testing happens
+ * in the engine, never in the page.
+ */
+export class PointerInput {
+  private readonly down = new Set<number>();
+  private readonly listeners: [string, (e: PointerEvent) => void][];
+
+  constructor(
+    private readonly el: HTMLElement,
+    private readonly toDesign: (clientX: number, clientY: number) => { x: number; y: number },
+    private readonly sink: TouchSink,
+  ) {
+    this.listeners = [
+      ['pointerdown', (e) => this.handle(e, 'start')],
+      ['pointermove', (e) => this.handle(e, 'move')],
+      ['pointerup', (e) => this.handle(e, 'end')],
+      ['pointercancel', (e) => this.handle(e, 'cancel')],
+    ];
+    for (const [type, fn] of this.listeners) el.addEventListener(type, fn as EventListener);
+  }
+
+  dispose(): void {
+    for (const [type, fn] of this.listeners) this.el.removeEventListener(type, fn as EventListener);
+    this.down.clear();
+  }
+
+  private handle(e: PointerEvent, phase: Phase): void {
+    // A mouse only touches while a button is held; moves without one are hovering.
+    if (phase !== 'start' && !this.down.has(e.pointerId)) return;
+    if (phase === 'start' && e.pointerType === 'mouse' && e.button !== 0) return;
+    if (!isTextField(e.target)) e.preventDefault();
+    const p = this.toDesign(e.clientX, e.clientY);
+    const id = e.pointerId;
+    switch (phase) {
+      case 'start':
+        if (this.down.has(id)) return;
+        this.down.add(id);
+        capture(this.el, id);
+        this.sink.touchStart(id, p.x, p.y);
+        break;
+      case 'move':
+        this.sink.touchMove(id, p.x, p.y);
+        break;
+      case 'end':
+        this.down.delete(id);
+        this.sink.touchEnd(id, p.x, p.y);
+        break;
+      case 'cancel':
+        this.down.delete(id);
+        this.sink.touchCancel(id, p.x, p.y);
+        break;
+    }
+  }
+}
+
+function capture(el: HTMLElement, id: number): void {
+  try {
+    el.setPointerCapture(id);
+  } catch {
+    // Synthetic pointers cannot be captured; their moves still arrive on the stage.
+  }
+}
+
+function isTextField(t: EventTarget | null): boolean {
+  return (
+    !!t &&
+    (t as HTMLElement).tagName !== undefined &&
+    ['INPUT', 'TEXTAREA'].includes((t as HTMLElement).tagName)
+  );
+}

@@ -1,0 +1,153 @@
+import {
+  director as defaultDirector,
+  DirectorEvent,
+  UIOpacity,
+  UITransform,
+  type Director,
+  type Node,
+} from '../index';
+import { contentBox, cssTransform, num } from './geometry';
+import { DrawerTable, type DrawContext } from './drawer';
+import { NodeView } from './node-view';
+import type { RenderStats } from './style-cache';
+
+export interface RendererOptions {
+  /** Design height of the stage: the scene's origin is its bottom-left corner. */
+  designHeight: number;
+  drawers?: DrawerTable;
+  /** Page address of a bundle's asset (default "assets/<bundle>/<path>"). */
+  assetUrl?: (bundle: string, path: string) => string;
+  director?: Director;
+  /** Called after every drawn frame. */
+  onDrawn?: (stats: Readonly<RenderStats>) => void;
+}
+
+/**
+ * Draws the running scene into a stage element after each frame. It reads the node tree and its
+ * components and writes only the styles and texts that changed since the last frame.
+ */
+export class DomRenderer {
+  readonly stats: RenderStats = { frames: 0, writes: 0, views: 0 };
+  readonly drawers: DrawerTable;
+  private readonly views = new Map<Node, NodeView>();
+  private readonly doc: Document;
+  private readonly director: Director;
+  private readonly ctx: DrawContext;
+  private frame = 0;
+  private attached = false;
+  private readonly onAfterUpdate = (): void => this.render();
+
+  constructor(
+    readonly stage: HTMLElement,
+    private readonly options: RendererOptions,
+  ) {
+    this.doc = stage.ownerDocument;
+    this.director = options.director ?? defaultDirector;
+    this.drawers = options.drawers ?? new DrawerTable();
+    const assetUrl = options.assetUrl ?? ((b: string, p: string) => `assets/${b}/${p}`);
+    this.ctx = { doc: this.doc, assetUrl };
+  }
+
+  /** Draws after every frame of the director, and right after a scene launches. */
+  attach(): void {
+    if (this.attached) return;
+    this.attached = true;
+    this.director.on(DirectorEvent.AFTER_UPDATE, this.onAfterUpdate, this);
+    this.director.on(DirectorEvent.AFTER_SCENE_LAUNCH, this.onAfterUpdate, this);
+  }
+
+  detach(): void {
+    this.attached = false;
+    this.director.targetOff(this);
+  }
+
+  /** The view of a node, if it has been drawn. */
+  viewOf(node: Node): NodeView | undefined {
+    return this.views.get(node);
+  }
+
+  /** Draws the running scene now. */
+  render(): void {
+    const scene = this.director.getScene();
+    this.frame++;
+    if (scene) {
+      const view = this.visit(scene);
+      if (view.root.el.parentElement !== this.stage) this.stage.appendChild(view.root.el);
+      // The scene's origin is the stage's bottom-left corner.
+      view.root.set('transform', `translate(0px,${num(this.options.designHeight)}px)`);
+    }
+    this.dropStale(scene);
+    this.stats.frames++;
+    this.stats.views = this.views.size;
+    this.options.onDrawn?.(this.stats);
+  }
+
+  private visit(node: Node): NodeView {
+    let view = this.views.get(node);
+    if (!view) {
+      view = new NodeView(node, this.doc, this.stats);
+      this.views.set(node, view);
+    }
+    view.seen = this.frame;
+    const root = view.root;
+    if (!node.active) {
+      root.set('display', 'none');
+      return view;
+    }
+    root.set('display', '');
+    if (!node._isSceneRoot) root.set('transform', cssTransform(node.localMatrix.m));
+    const op = node.getComponent<UIOpacity>(UIOpacity);
+    root.set('opacity', op && op.enabled && op.opacity < 255 ? num(Math.max(0, op.opacity) / 255) : '');
+    this.drawBox(node, view);
+    this.drawChildren(node, view);
+    return view;
+  }
+
+  private drawBox(node: Node, view: NodeView): void {
+    const ui = node.getComponent<UITransform>(UITransform);
+    const box = view.box;
+    if (ui) {
+      const b = contentBox(ui.width, ui.height, ui.anchorX, ui.anchorY);
+      box.set('left', `${num(b.left)}px`);
+      box.set('top', `${num(b.top)}px`);
+      box.set('width', `${num(b.width)}px`);
+      box.set('height', `${num(b.height)}px`);
+    }
+    view.beginFrame();
+    for (const c of node.components) {
+      if (!c.enabled) continue;
+      this.drawers.find(c)?.draw(c, view, this.ctx);
+    }
+    view.endFrame();
+  }
+
+  private drawChildren(node: Node, view: NodeView): void {
+    const kids = node.children;
+    let same = kids.length === view.childIds.length;
+    for (let i = 0; i < kids.length; i++) {
+      const child = kids[i];
+      this.visit(child);
+      if (same && view.childIds[i] !== child.id) same = false;
+    }
+    if (same) return;
+    // Appending in order moves existing elements and places new ones: render order is tree order.
+    const parentEl = view.root.el;
+    for (const child of kids) {
+      const el = this.views.get(child)?.root.el;
+      if (el) parentEl.appendChild(el);
+    }
+    view.childIds = kids.map((c) => c.id);
+    this.stats.writes++;
+  }
+
+  /** Views of nodes that were destroyed or left the scene; hidden subtrees keep theirs. */
+  private dropStale(scene: Node | null): void {
+    for (const [node, view] of this.views) {
+      if (view.seen === this.frame) continue;
+      if (node.isValid && scene && node.root === scene) continue;
+      view.remove();
+      this.views.delete(node);
+      this.stats.writes++;
+    }
+  }
+}
