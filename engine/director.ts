@@ -15,6 +15,12 @@ export interface FrameSystem {
 /** Loads a scene by name; installed by the scene loader of the asset layer. */
 export type SceneProvider = (name: string) => Promise<Scene>;
 
+/** Preloads a scene by name, reporting (completed, total); rejects when it cannot be loaded. */
+export type ScenePreloader = (
+  name: string,
+  onProgress: (completed: number, total: number) => void,
+) => Promise<void>;
+
 export const DirectorEvent = {
   BEFORE_SCENE_LAUNCH: 'before-scene-launch',
   AFTER_SCENE_LAUNCH: 'after-scene-launch',
@@ -35,6 +41,7 @@ export class Director extends EventTarget {
   private systems: FrameSystem[] = [];
   private readonly persistent = new Set<Node>();
   private provider: SceneProvider | null = null;
+  private preloader: ScenePreloader | null = null;
   private _ended = false;
   private _endReason = '';
   private _frames = 0;
@@ -137,6 +144,28 @@ export class Director extends EventTarget {
 
   setSceneProvider(p: SceneProvider | null): void {
     this.provider = p;
+  }
+
+  setScenePreloader(p: ScenePreloader | null): void {
+    this.preloader = p;
+  }
+
+  /** Preloads a scene with progress; resolves (and calls back) with null or the error. */
+  async preloadScene(
+    name: string,
+    onProgress?: (completed: number, total: number) => void,
+    onLoaded?: (err: Error | null) => void,
+  ): Promise<Error | null> {
+    let err: Error | null = null;
+    if (!this.preloader) err = new Error(`[director] no scene preloader for "${name}"`);
+    else
+      try {
+        await this.preloader(name, (c, t) => onProgress?.(c, t));
+      } catch (e) {
+        err = e instanceof Error ? e : new Error(String(e));
+      }
+    onLoaded?.(err);
+    return err;
   }
 
   /** Loads a scene by name through the installed provider and runs it. */

@@ -29,7 +29,14 @@ export { Component, type ComponentHooks } from './component';
 export { Node, NodeEventType } from './node';
 export { Scene } from './scene';
 export { REPEAT_FOREVER, Scheduler } from './scheduler';
-export { director, Director, DirectorEvent, type FrameSystem, type SceneProvider } from './director';
+export {
+  director,
+  Director,
+  DirectorEvent,
+  type FrameSystem,
+  type SceneProvider,
+  type ScenePreloader,
+} from './director';
 export { UITransform, UIOpacity, opacityOf } from './ui-transform';
 export { EventHandler } from './handlers';
 export {
@@ -46,3 +53,19 @@ export {
   type SpriteKeyframe,
   type UniformValue,
 } from './assets';
+export { instantiate } from './instantiate';
+export {
+  Prefab,
+  SceneAsset,
+  SceneDataError,
+  SceneLibrary,
+  installSceneSource,
+  loadPrefabData,
+  loadSceneData,
+  noAssets,
+  assetKey,
+  type AssetRef,
+  type SceneAssetResolver,
+  type SceneSource,
+  type FileLoadOptions,
+} from './scene-data';

@@ -34,3 +34,4 @@ export function makeNode(name: string, parent?: Node | null): Node {
 export function stepFrames(n = 1): void {
   clock.advance((1000 / 60) * n + 0.001);
 }
+export { memorySceneSource } from '../scene-data';

@@ -1,0 +1,101 @@
+import { Component } from './component';
+import { Color, Rect, Size, Vec2, Vec3 } from './math';
+import { Node } from './node';
+import { getClassMeta, propertiesOf, type AnyClass, type PropertyMeta } from './registry';
+
+type Copies = Map<object, object>;
+
+const shared = new WeakSet<object>();
+
+/** Marks an object as an asset: copies of a tree share it even when it looks like plain data. */
+export function markShared(v: unknown): void {
+  if (typeof v === 'object' && v !== null) shared.add(v);
+}
+
+const fieldsCache = new Map<AnyClass, string[]>();
+
+/** Backing fields of the declared, serialized properties of a class. */
+function fieldsOf(ctor: AnyClass): string[] {
+  let f = fieldsCache.get(ctor);
+  if (!f) {
+    f = propertiesOf(ctor)
+      .filter((p: PropertyMeta) => p.serializable !== false)
+      .map((p) => p.serializedName ?? p.name);
+    fieldsCache.set(ctor, f);
+  }
+  return f;
+}
+
+function isPlainObject(v: object): boolean {
+  const proto: unknown = Object.getPrototypeOf(v);
+  return proto === Object.prototype || proto === null;
+}
+
+/** Copies a property value: references into the copied tree are remapped, records cloned, assets shared. */
+function copyValue(v: unknown, copies: Copies): unknown {
+  if (v === null || typeof v !== 'object') return v;
+  if (v instanceof Node || v instanceof Component) return copies.get(v) ?? v;
+  if (shared.has(v)) return v;
+  if (Array.isArray(v)) return v.map((x) => copyValue(x, copies));
+  if (v instanceof Vec3 || v instanceof Vec2 || v instanceof Color || v instanceof Size || v instanceof Rect)
+    return v.clone();
+  const ctor = v.constructor as AnyClass | undefined;
+  if (ctor && getClassMeta(ctor)?.kind === 'record') {
+    const rec = new (ctor as new () => object)() as Record<string, unknown>;
+    const src = v as Record<string, unknown>;
+    for (const k of Object.keys(src)) rec[k] = copyValue(src[k], copies);
+    return rec;
+  }
+  if (isPlainObject(v)) {
+    const out: Record<string, unknown> = {};
+    const src = v as Record<string, unknown>;
+    for (const k of Object.keys(src))
+      Object.defineProperty(out, k, {
+        value: copyValue(src[k], copies),
+        writable: true,
+        enumerable: true,
+        configurable: true,
+      });
+    return out;
+  }
+  // Assets and other shared objects.
+  return v;
+}
+
+function copyNodes(src: Node, copies: Copies, comps: [Component, Component][]): Node {
+  const n = new (src.constructor as new (name: string) => Node)(src.name);
+  copies.set(src, n);
+  n._active = src._active;
+  n.layer = src.layer;
+  n.setPosition(src.position);
+  n.setScale(src.scale);
+  n.setRotationFromEuler(src.eulerAngles);
+  for (const c of src._components) {
+    if (c._destroyed) continue;
+    const copy = new (c.constructor as new () => Component)();
+    copy.node = n;
+    n._components.push(copy);
+    copies.set(c, copy);
+    comps.push([c, copy]);
+  }
+  for (const ch of src._children) {
+    if (ch._destroyed) continue;
+    const cc = copyNodes(ch, copies, comps);
+    cc._parent = n;
+    n._children.push(cc);
+  }
+  return n;
+}
+
+/** Deep copy of a node tree, detached: no hook runs until the copy joins an active scene. */
+export function cloneTree<T extends Node>(src: T): T {
+  const copies: Copies = new Map();
+  const comps: [Component, Component][] = [];
+  const root = copyNodes(src, copies, comps);
+  for (const [from, to] of comps) {
+    const a = from as unknown as Record<string, unknown>;
+    const b = to as unknown as Record<string, unknown>;
+    for (const f of fieldsOf(from.constructor as AnyClass)) b[f] = copyValue(a[f], copies);
+  }
+  return root as T;
+}

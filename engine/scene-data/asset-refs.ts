@@ -1,0 +1,118 @@
+import { markShared } from '../instantiate-tree';
+import { fail, isRecord, SceneDataError, warn, type Where } from './errors';
+
+/** An asset a scene or prefab file refers to. */
+export interface AssetRef {
+  bundle: string;
+  path: string;
+  /** Asset type name as the asset layer knows it ("prefab", "sprite-frame", "json", ...). */
+  type: string;
+}
+
+/** Loads the assets scene files refer to; installed by the asset layer. */
+export interface SceneAssetResolver {
+  /**
+   * The asset, or null when it is missing. `chain` lists the files being loaded that led here
+   * (outermost first); a resolver that parses a prefab hands it on to `loadPrefabData`, and does
+   * not hand back its own pending load of a file on the chain (that would wait on itself).
+   */
+  load(ref: AssetRef, chain: readonly string[]): Promise<unknown>;
+}
+
+/** Resolver for files that refer to no assets: every load gives null. */
+export const noAssets: SceneAssetResolver = {
+  load: async () => null,
+};
+
+export function assetKey(ref: AssetRef): string {
+  return `${ref.bundle}/${ref.path}@${ref.type}`;
+}
+
+/** Reads `{"bundle"?, "path", "type"}`; the bundle defaults to the file's own. */
+export function readAssetRef(at: Where, raw: unknown, defaultBundle: string, forcedType?: string): AssetRef {
+  if (!isRecord(raw) || typeof raw.path !== 'string' || !raw.path)
+    fail(at, 'an asset reference needs a "path" text');
+  const bundle = raw.bundle ?? defaultBundle;
+  if (typeof bundle !== 'string' || !bundle) fail(at, 'an asset reference needs a "bundle" text');
+  const type = forcedType ?? raw.type;
+  if (typeof type !== 'string' || !type) fail(at, 'an asset reference needs a "type" text');
+  return { bundle, path: raw.path, type };
+}
+
+interface Found {
+  ref: AssetRef;
+  at: Where;
+}
+
+/** Every asset reference of a document (nested prefabs included), each once, with where it first appears. */
+export function collectAssetRefs(doc: Record<string, unknown>, file: string, bundle: string): Found[] {
+  const found = new Map<string, Found>();
+  const add = (ref: AssetRef, at: Where): void => {
+    const key = assetKey(ref);
+    if (!found.has(key)) found.set(key, { ref, at });
+  };
+  const scanValue = (raw: unknown, at: Where): void => {
+    if (Array.isArray(raw)) for (const x of raw) scanValue(x, at);
+    else if (isRecord(raw)) {
+      if ('$asset' in raw) add(readAssetRef(at, raw.$asset, bundle), at);
+      else for (const k of Object.keys(raw)) scanValue(raw[k], at);
+    }
+  };
+  const scanNode = (raw: unknown, parentPath: string): void => {
+    if (!isRecord(raw)) return;
+    const name = typeof raw.name === 'string' ? raw.name : '?';
+    const nodePath = parentPath ? `${parentPath}/${name}` : name;
+    if ('prefab' in raw) {
+      const at: Where = { file, nodePath, what: 'nested prefab' };
+      add(readAssetRef(at, raw.prefab, bundle, 'prefab'), at);
+    }
+    for (const list of [raw.components, raw.overrides]) {
+      if (!Array.isArray(list)) continue;
+      for (const c of list) {
+        if (!isRecord(c) || !isRecord(c.props)) continue;
+        const type = String(c.type ?? c.component);
+        for (const [key, v] of Object.entries(c.props))
+          scanValue(v, { file, nodePath, what: `component "${type}" property "${key}"` });
+      }
+    }
+    if (Array.isArray(raw.children)) for (const ch of raw.children) scanNode(ch, nodePath);
+  };
+  if (Array.isArray(doc.nodes)) for (const n of doc.nodes) scanNode(n, '');
+  if ('root' in doc) scanNode(doc.root, '');
+  return [...found.values()];
+}
+
+/**
+ * Loads every reference; a missing nested prefab is an error, any other missing asset a warning
+ * (the property reads null). Progress counts finished loads.
+ */
+export async function loadAssetRefs(
+  refs: readonly Found[],
+  resolver: SceneAssetResolver,
+  chain: readonly string[],
+  onLoaded?: () => void,
+): Promise<Map<string, unknown>> {
+  const out = new Map<string, unknown>();
+  await Promise.all(
+    refs.map(async ({ ref, at }) => {
+      let asset: unknown = null;
+      let why = 'not found';
+      try {
+        asset = await resolver.load(ref, chain);
+      } catch (e) {
+        // A broken nested prefab keeps its own message, which names its file.
+        if (e instanceof SceneDataError) throw e;
+        why = e instanceof Error ? e.message : String(e);
+      }
+      onLoaded?.();
+      if (asset == null) {
+        const detail = `missing asset ${ref.bundle}/${ref.path} (${ref.type}): ${why}`;
+        if (ref.type === 'prefab') fail(at, detail);
+        warn(at, detail);
+      }
+      markShared(asset);
+      out.set(assetKey(ref), asset);
+    }),
+  );
+  return out;
+}

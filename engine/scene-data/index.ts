@@ -1,0 +1,6 @@
+/** Scene and prefab files: the loader, loaded prefabs and scenes, and the director's scene source. */
+export { SceneDataError } from './errors';
+export { noAssets, assetKey, type AssetRef, type SceneAssetResolver } from './asset-refs';
+export { Prefab, SceneAsset, loadPrefabData, loadSceneData, type FileLoadOptions } from './prefab';
+export { SceneLibrary, installSceneSource, type SceneSource } from './scene-source';
+export { memorySceneSource } from './memory-source';
