@@ -1,0 +1,80 @@
+/** A tiny stand-in for the page's elements, enough for the renderer's tests in Node. */
+export class FakeElement {
+  readonly children: FakeElement[] = [];
+  parentElement: FakeElement | null = null;
+  className = '';
+  readonly dataset: Record<string, string> = {};
+  readonly attributes = new Map<string, string>();
+  readonly styles = new Map<string, string>();
+  private _text = '';
+  value = '';
+  private readonly listeners = new Map<string, ((e: unknown) => void)[]>();
+  readonly style = {
+    setProperty: (k: string, v: string): void => void this.styles.set(k, v),
+    removeProperty: (k: string): void => void this.styles.delete(k),
+  };
+
+  constructor(
+    readonly tagName: string,
+    readonly ownerDocument: FakeDocument,
+  ) {}
+
+  get textContent(): string {
+    return this._text + this.children.map((c) => c.textContent).join('');
+  }
+  set textContent(v: string) {
+    for (const c of [...this.children]) c.remove();
+    this._text = v;
+  }
+  appendChild(c: FakeElement): FakeElement {
+    c.remove();
+    c.parentElement = this;
+    this.children.push(c);
+    return c;
+  }
+  remove(): void {
+    const p = this.parentElement;
+    if (!p) return;
+    p.children.splice(p.children.indexOf(this), 1);
+    this.parentElement = null;
+  }
+  setAttribute(k: string, v: string): void {
+    this.attributes.set(k, v);
+  }
+  removeAttribute(k: string): void {
+    this.attributes.delete(k);
+  }
+  addEventListener(type: string, fn: (e: unknown) => void): void {
+    this.listeners.set(type, [...(this.listeners.get(type) ?? []), fn]);
+  }
+  removeEventListener(type: string, fn: (e: unknown) => void): void {
+    this.listeners.set(
+      type,
+      (this.listeners.get(type) ?? []).filter((f) => f !== fn),
+    );
+  }
+  dispatch(type: string, e: unknown = {}): void {
+    for (const fn of this.listeners.get(type) ?? []) fn(e);
+  }
+  /** Elements below this one whose node name is `name` (the renderer marks them). */
+  findNode(name: string): FakeElement | null {
+    for (const c of this.children) {
+      if (c.dataset.node === name) return c;
+      const d = c.findNode(name);
+      if (d) return d;
+    }
+    return null;
+  }
+}
+
+export class FakeDocument {
+  createElement(tag: string): FakeElement {
+    return new FakeElement(tag.toUpperCase(), this);
+  }
+}
+
+/** A detached stage element, typed as the page's. */
+export function fakeStage(): { stage: HTMLElement; el: FakeElement } {
+  const el = new FakeDocument().createElement('div');
+  return { stage: el as unknown as HTMLElement, el };
+}
