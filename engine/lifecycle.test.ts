@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, test } from 'vitest';
 import { Component, component, director, Node, Scene, clock } from './index';
-import { resetEngine, runEmptyScene, stepFrames } from './testing';
+import { memorySceneSource, resetEngine, runEmptyScene, stepFrames } from './testing';
+import { installSceneSource } from './scene-data';
 
 const log: string[] = [];
 
@@ -134,6 +135,61 @@ describe('component hooks', () => {
     n.active = true;
     clock.advance(1010);
     expect(fired).toBe(2);
+  });
+});
+
+describe('the scene load pass', () => {
+  const sceneFile = (top: string) => ({
+    type: 'scene',
+    nodes: [
+      {
+        name: top,
+        components: [{ type: 'test.Probe' }],
+        children: [
+          { name: `${top}.a`, components: [{ type: 'test.Probe' }] },
+          { name: `${top}.off`, active: false, components: [{ type: 'test.Probe' }] },
+          { name: `${top}.b`, components: [{ type: 'test.Probe', enabled: false }, { type: 'test.Probe' }] },
+        ],
+      },
+    ],
+  });
+
+  test('switching scenes: the old one goes, then every load and enable of the new one before any start', async () => {
+    installSceneSource(
+      memorySceneSource({ 'm/One.scene.json': sceneFile('one'), 'm/Two.scene.json': sceneFile('two') }),
+    );
+    await director.loadScene('One');
+    stepFrames(1);
+    log.length = 0;
+    await director.loadScene('Two');
+    expect(log).toEqual([
+      'one:disable',
+      'one.a:disable',
+      'one.b:disable',
+      'one.a:destroy',
+      // Never loaded (its node was inactive): no destroy hook either.
+      'one.b:destroy',
+      'one.b:destroy',
+      'one:destroy',
+      'two:load',
+      'two.a:load',
+      'two.b:load',
+      'two.b:load',
+      'two:enable',
+      'two.a:enable',
+      'two.b:enable',
+    ]);
+    log.length = 0;
+    stepFrames(1);
+    expect(log).toEqual([
+      'two:start',
+      'two.a:start',
+      'two.b:start',
+      'two:update',
+      'two.a:update',
+      'two.b:update',
+    ]);
+    installSceneSource(null);
   });
 });
 

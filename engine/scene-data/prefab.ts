@@ -1,3 +1,4 @@
+import { Asset } from '../assets';
 import { cloneTree } from '../instantiate-tree';
 import type { Node } from '../node';
 import { Scene } from '../scene';
@@ -15,47 +16,59 @@ export interface FileLoadOptions {
   onProgress?: (completed: number, total: number) => void;
 }
 
-/** A loaded prefab: a template tree that `instantiate` copies. */
-export class Prefab {
-  private _valid = true;
+function holdAll(deps: readonly unknown[]): void {
+  for (const d of deps) if (d instanceof Asset) d.addRef();
+}
+function releaseAll(deps: readonly unknown[]): void {
+  for (const d of deps) if (d instanceof Asset && d.isValid) d.decRef();
+}
+
+/** A loaded prefab: a template tree that `instantiate` copies. It holds a reference on each asset it uses. */
+export class Prefab extends Asset {
   constructor(
-    /** Name of the prefab (its root node's name). */
-    readonly name: string,
+    name: string,
     /** File it came from, for messages. */
     readonly file: string,
     /** @internal the template; never attached to a scene */
     readonly root: Node,
     /** Assets its data refers to, nested prefabs included. */
     readonly dependencies: readonly unknown[],
-  ) {}
+  ) {
+    super();
+    this.name = name;
+    holdAll(dependencies);
+  }
   /** The template's root node (read it, do not attach it: use `instantiate`). */
   get data(): Node {
     return this.root;
   }
-  get isValid(): boolean {
-    return this._valid;
-  }
-  /** Marks the prefab invalid; instances already made stay. */
-  destroy(): boolean {
-    if (!this._valid) return false;
-    this._valid = false;
-    return true;
+  /** Instances already made stay; the assets it held are given back. */
+  protected override onDestroy(): void {
+    releaseAll(this.dependencies);
   }
 }
 
 /** A loaded scene file; every `createScene` builds a fresh scene from it. */
-export class SceneAsset {
+export class SceneAsset extends Asset {
   constructor(
-    readonly name: string,
+    name: string,
     readonly file: string,
     private readonly template: Scene,
     readonly dependencies: readonly unknown[],
-  ) {}
+  ) {
+    super();
+    this.name = name;
+    holdAll(dependencies);
+  }
   /** A new scene tree, not yet running. */
   createScene(): Scene {
+    if (!this.isValid) throw new Error(`[SceneData] scene "${this.name}" has been released`);
     const s = cloneTree(this.template);
     s.sceneName = this.name;
     return s;
+  }
+  protected override onDestroy(): void {
+    releaseAll(this.dependencies);
   }
 }
 
