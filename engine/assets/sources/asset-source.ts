@@ -1,0 +1,35 @@
+/** Where a bundle's files come from: a folder on disk, a web server, or memory. */
+export interface AssetSource {
+  /** The bundle's files relative to its folder ("/"-separated), or null when there is no such bundle. */
+  listBundle(bundle: string): Promise<string[] | null>;
+  /** The bytes of one listed file; rejects when it cannot be read. */
+  read(bundle: string, file: string): Promise<Uint8Array>;
+  /** The file's address: a disk path in Node, a URL in a page. */
+  nativeUrl(bundle: string, file: string): string;
+}
+
+/** Name of the generated list of a bundle's files, at the root of its folder. */
+export const BUNDLE_INDEX_FILE = '_index.json';
+
+/** Content of a generated bundle index. */
+export interface BundleIndex {
+  bundle: string;
+  files: string[];
+}
+
+/** Orders paths with runs of digits compared as numbers ("f2" before "f10"), the same on every machine. */
+export function comparePaths(a: string, b: string): number {
+  const ra = a.split(/(\d+)/);
+  const rb = b.split(/(\d+)/);
+  for (let i = 0; i < Math.min(ra.length, rb.length); i++) {
+    const x = ra[i];
+    const y = rb[i];
+    if (x === y) continue;
+    if (i % 2 === 1) {
+      const d = Number(x) - Number(y);
+      if (d !== 0) return d;
+    }
+    return x < y ? -1 : 1;
+  }
+  return ra.length - rb.length;
+}
