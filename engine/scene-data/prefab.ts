@@ -1,4 +1,5 @@
-import { Asset } from '../assets';
+// The asset base itself, not the asset index: the index loads the scene types, which load this file.
+import { Asset } from '../assets/asset';
 import { cloneTree } from '../instantiate-tree';
 import type { Node } from '../node';
 import { Scene } from '../scene';
