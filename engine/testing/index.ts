@@ -5,14 +5,16 @@ import { random } from '../random';
 import { Scene } from '../scene';
 import { storage } from '../storage';
 import { Node } from '../node';
+import { resetHostServices } from '../host/reset';
 
-/** A clean engine on the manual clock: no scene timers, a seeded random source, empty memory storage. */
+/** A clean engine on the manual clock: no scene timers, a seeded random source, empty memory storage, no open bundles, the host's own services. */
 export function resetEngine(options: { startMs?: number; seed?: number } = {}): void {
   director.resetState();
   clearAllTimers();
   clock.useManual(options.startMs);
   random.seed(options.seed ?? 1);
   storage.useMemory();
+  resetHostServices();
   director.startLoop();
 }
 
@@ -35,3 +37,11 @@ export function stepFrames(n = 1): void {
   clock.advance((1000 / 60) * n + 0.001);
 }
 export { memorySceneSource } from '../scene-data';
+export {
+  installHostGlobals,
+  FakeNativeBridge,
+  FakeClipboard,
+  FakeFetch,
+  type FakeReply,
+  type FakeRequest,
+} from '../host/test-doubles';
