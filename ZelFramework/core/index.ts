@@ -1,0 +1,38 @@
+/** The framework's runtime core: the bus and event records, storage and settings, the facade and utilities. */
+export {
+  GameEvent,
+  SceneEvent,
+  AudioEvent,
+  PopupEvent,
+  DataEvent,
+  ButtonEvent,
+  MissionEvent,
+  SkyEvent,
+  ReminderEvent,
+  EffectEvent,
+  TweenEvent,
+  KeyboardEvent,
+} from './events/EventEnums';
+export { EventManager, type EventParams, type EventCallback } from './events/EventManager';
+export { EventType, EventType as ZelEventType } from './events/EventType';
+export {
+  EventUtils,
+  EventUtils as ZelEventUtil,
+  CommandUtil,
+  CommandUtil as ParseCommands,
+  type ParsedEvent,
+  type CommandObject,
+} from './events/EventUtils';
+export { fireEventRecords } from './events/fireEventRecords';
+export { StorageUtil } from './storage/StorageUtil';
+export { GameSetting } from './storage/GameSetting';
+export { ArrayUtil } from './utils/ArrayUtil';
+export { StringUtil } from './utils/StringUtil';
+export { NumberUtil } from './utils/NumberUtil';
+export { TimeUtil } from './utils/TimeUtil';
+export { ZodIzudoGlobal, type ResStoreLike, type ResStoreClassLike } from './facade/ZodIzudoGlobal';
+export { bindPlatformFacade, platformFacade, type PlatformFacadeLike } from './facade/platform-slot';
+export { zodizudo } from './facade/zodizudo-log';
+export { ZodIzudo, ManagerInstance } from './facade/ZodIzudo';
+export { DrawGame } from './facade/DrawGame';
+export { ZodIzudoUtils } from './facade/ZodIzudoUtils';
