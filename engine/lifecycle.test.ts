@@ -138,6 +138,25 @@ describe('component hooks', () => {
   });
 });
 
+describe('schedule timing', () => {
+  // Fire times in ms on the manual clock (frames every 1000/60 ms), over the first second.
+  test.each([
+    ['once, next frame', (p: Probe, cb: () => void) => p.scheduleOnce(cb, 0), [17]],
+    ['once after a delay', (p: Probe, cb: () => void) => p.scheduleOnce(cb, 0.5), [500]],
+    ['repeat 2 after a delay', (p: Probe, cb: () => void) => p.schedule(cb, 0.2, 2, 0.5), [500, 700, 900]],
+    ['every 0.3 s', (p: Probe, cb: () => void) => p.schedule(cb, 0.3), [300, 600, 900]],
+  ])('%s', (_label, arm, expected) => {
+    const n = new Node('x');
+    runEmptyScene().addChild(n);
+    const p = probe(n);
+    const start = clock.now();
+    const at: number[] = [];
+    arm(p, () => at.push(Math.round(clock.now() - start)));
+    clock.advance(1000);
+    expect(at).toEqual(expected);
+  });
+});
+
 describe('the scene load pass', () => {
   const sceneFile = (top: string) => ({
     type: 'scene',

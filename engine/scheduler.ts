@@ -96,7 +96,8 @@ export class Scheduler {
         if (e.interval === 0) break;
         if (!e.owner.schedulingActive) break;
       }
-      if (e.interval === 0 && e.elapsed > 0) e.elapsed = 0;
+      // Every-frame entries do not bank time; a first delay still counts up.
+      if (e.interval === 0 && e.wait === 0 && e.elapsed > 0) e.elapsed = 0;
     }
   }
 
