@@ -23,7 +23,7 @@ describe('selection recorder', () => {
   test('keeps the latest value per type, survives a scene change, and relays through UserOPSelRes', () => {
     const scene = runEmptyScene();
     makeNode('recorder', scene).addComponent(UserOPRecorder);
-    const relay = makeNode('relay', scene).addComponent(UserOPSelRes);
+    const relay = makeNode('relay', scene).addComponent(UserOPSelRes)!;
     stepFrames(1);
     UserOPRecorder.setSelRes('7400>', 1);
     UserOPRecorder.setSelRes('7400>', 2);

@@ -33,3 +33,20 @@ export {
 } from './ZodIzudoDevSetting';
 export { UserOPRecorder } from './UserOPRecorder';
 export { UserOPSelRes } from './UserOPSelRes';
+export { ResInfo, CMN_ID, newResInfoDict, type ResInfoDict } from './ResInfo';
+export { ResTypesConvert, MAX_NEST_DEPTH } from './ResInfoTypes';
+export { ZodIzudoParamParser } from './ZodIzudoParamParser';
+export { toQuantity } from './quantity';
+export type { ResRow, ResUseRecord, ResTable, ResIOEntry, ResIOTable } from './ResRow';
+export { ResConfig } from './ResConfig';
+export { ResIOConfig } from './ResIOConfig';
+export { DnaConfig } from './DnaConfig';
+export {
+  UserResData,
+  USER_RES_DATA_KEY,
+  USER_RES_DATA_BACKUP_KEY,
+  type StoredValue,
+  type ResBucket,
+  type UserResInfo,
+  type UserResRecord,
+} from './UserResData';

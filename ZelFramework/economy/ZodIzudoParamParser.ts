@@ -1,0 +1,65 @@
+// Comma lists with ranges, and "/"-paths into table rows and objects. Path steps come from
+// configuration text, so only own entries are followed: "constructor" or "__proto__" never
+// reach a built-in member.
+import { logger } from '../../engine';
+import { expandIdList } from './id-ranges';
+import { ResTypesConvert } from './ResInfoTypes';
+import { pointerTarget, resStore, storeValue } from './store-access';
+
+const TAG = '[ZodIzudoParamParser]';
+
+/** The own entry of a step, or undefined. */
+function ownStep(holder: unknown, step: string): unknown {
+  if (holder === null || (typeof holder !== 'object' && typeof holder !== 'function')) return undefined;
+  return Object.hasOwn(holder, step) ? (holder as Record<string, unknown>)[step] : undefined;
+}
+
+/** Plain comma lists with ranges and paths into rows and objects. */
+export default class ZodIzudoParamParser {
+  /** IDs of a comma list; a part "start#count" gives count consecutive IDs from start. */
+  static str2array(text: string, out: string[] = [], onId?: (id: string) => void): string[] {
+    return expandIdList(text, out, onId);
+  }
+
+  /** The value at a path inside the table row of its first step ("20001/name"). */
+  static str2resConfigValue(path: string, separator = '/', nullOnFail = false): unknown {
+    const steps = path.split(separator);
+    let id = steps[0];
+    if (id.includes('>')) {
+      id = pointerTarget(id);
+      logger.log(TAG, 'path reads through', steps[0], 'to', id);
+    }
+    const rest = steps.slice(1);
+    const fail = (step: string): string | null => (nullOnFail ? null : `[INV]${id}*${step}`);
+    const store = resStore();
+    const row = store?.getResConfig(id) ?? null;
+    if (!row) return fail(rest[0] ?? '');
+    // The row is the table's shared object: readers after this one see ".dna" and `own` too.
+    if (rest.includes('.dna')) row['.dna'] = ResTypesConvert.str2ResInfoDict(row.dna);
+    row.own = storeValue(id);
+    let value: unknown = row;
+    for (const step of rest) {
+      value = ownStep(value, step);
+      if (value === undefined || value === null) return fail(step);
+    }
+    return value;
+  }
+
+  /** The value at a path inside an object; null at the first missing, false, zero or empty step. */
+  static str2objValue(path: string, obj: unknown, separator = '/'): unknown {
+    let value: unknown = obj;
+    for (const step of path.split(separator)) {
+      value = ownStep(value, step);
+      if (!value) return null;
+    }
+    return value;
+  }
+
+  /** A table value for a path with "/", otherwise the raw stored value of the ID. */
+  static resPathParam2str(path: string): unknown {
+    if (path.includes('/')) return ZodIzudoParamParser.str2resConfigValue(path);
+    return resStore()?.getResData(path) ?? '';
+  }
+}
+
+export { ZodIzudoParamParser };
