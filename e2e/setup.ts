@@ -11,5 +11,8 @@ export default async function setup(): Promise<void> {
     );
     return;
   }
-  await build({ configFile: new URL('../vite.config.ts', import.meta.url).pathname, logLevel: 'warn' });
+  await build({
+    configFile: new URL('../vite.config.ts', import.meta.url).pathname,
+    logLevel: 'warn',
+  });
 }

@@ -17,12 +17,14 @@ export class NodeView {
   childIds: number[] = [];
   /** Frame in which the renderer last reached this view. */
   seen = 0;
+  /** clip-path of the node's subtree, set by a mask drawer during the frame. */
+  clip = '';
   private readonly parts = new Map<string, Part>();
 
   constructor(
     readonly node: Node,
     private readonly doc: Document,
-    private readonly stats: RenderStats,
+    readonly stats: RenderStats,
   ) {
     const root = doc.createElement('div');
     root.className = 'zn';
@@ -56,11 +58,13 @@ export class NodeView {
 
   /** Call before the drawers run. */
   beginFrame(): void {
+    this.clip = '';
     for (const p of this.parts.values()) p.used = false;
   }
 
   /** Drops the parts of components that are gone or hidden. */
   endFrame(): void {
+    this.root.set('clip-path', this.clip);
     for (const [key, p] of this.parts) {
       if (p.used) continue;
       p.cache.el.remove();

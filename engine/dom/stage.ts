@@ -2,10 +2,12 @@ import { fitStage, pageToDesign, type StageFit } from './geometry';
 
 const BASE_CSS = `
 .zstage{position:absolute;left:0;top:0;overflow:hidden;transform-origin:0 0;touch-action:none;
-  user-select:none;-webkit-user-select:none;-webkit-tap-highlight-color:transparent}
+  user-select:none;-webkit-user-select:none;-webkit-tap-highlight-color:transparent;
+  font-family:var(--zel-fonts,sans-serif)}
 .zn{position:absolute;left:0;top:0;width:0;height:0;transform-origin:0 0;pointer-events:none}
 .zb{position:absolute;box-sizing:border-box}
 .zp{position:absolute;left:0;top:0;width:100%;height:100%;box-sizing:border-box}
+.zp-edit-input::placeholder,.zp-edit-area::placeholder{color:var(--zel-placeholder,#999)}
 `;
 
 /** Adds the renderer's base styles to a document once. */

@@ -1,0 +1,48 @@
+import type { Component } from '../index';
+import type { Drawer } from './drawer';
+import { fitsAt, layoutText, type TextBlock } from './draw-label';
+import { cssColor, num } from './geometry';
+import type { Rgba } from './text-style';
+
+/** One styled stretch of a rich text. */
+export interface TextRun {
+  text: string;
+  color?: Rgba | null;
+  bold?: boolean;
+  italic?: boolean;
+  size?: number | null;
+}
+
+const drawnRuns = new WeakMap<HTMLElement, string>();
+
+/** Replaces the element's spans when the runs changed; texts go in as text, never as markup. */
+export function writeRuns(el: HTMLElement, runs: readonly TextRun[], doc: Document): boolean {
+  const key = JSON.stringify(runs);
+  if (drawnRuns.get(el) === key) return false;
+  drawnRuns.set(el, key);
+  el.textContent = '';
+  for (const r of runs) {
+    const span = doc.createElement('span');
+    span.textContent = r.text;
+    if (r.color) span.style.color = cssColor(r.color);
+    if (r.bold) span.style.fontWeight = 'bold';
+    if (r.italic) span.style.fontStyle = 'italic';
+    if (r.size) span.style.fontSize = `${num(r.size)}px`;
+    el.appendChild(span);
+  }
+  return true;
+}
+
+/** Draws a rich text: its runs with their colours, weights and sizes, wrapped like a label. */
+export function richTextDrawer(
+  read: (comp: Component) => { block: TextBlock; runs: readonly TextRun[] },
+): Drawer {
+  return {
+    draw(comp, view, ctx) {
+      const { block, runs } = read(comp);
+      const el = view.part('rich');
+      if (writeRuns(el.el, runs, ctx.doc)) view.stats.writes++;
+      layoutText(el, view, block, runs.map((r) => r.text).join(''), fitsAt(el, block));
+    },
+  };
+}
