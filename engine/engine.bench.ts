@@ -1,0 +1,104 @@
+import { bench, describe } from 'vitest';
+import {
+  clock,
+  Component,
+  component,
+  director,
+  instantiate,
+  loadPrefabData,
+  Node,
+  noAssets,
+  property,
+} from './index';
+import { resetEngine, runEmptyScene } from './testing';
+
+@component('bench.Mover')
+export class Mover extends Component {
+  @property()
+  speed = 1;
+  @property({ type: Node })
+  partner: Node | null = null;
+  update(dt: number): void {
+    this.speed += dt;
+  }
+}
+
+@component('bench.Ticker')
+class Ticker extends Component {
+  @property()
+  ticks = 0;
+  private readonly tick = (): void => {
+    this.ticks++;
+  };
+  update(): void {
+    this.ticks += 0;
+  }
+  onEnable(): void {
+    this.schedule(this.tick, 0);
+  }
+}
+
+/** 1,000 nodes (10 x 10 x 10), each with 3 components, one of them referring to its parent. */
+function bigPrefabDoc(): unknown {
+  const comps = [
+    { type: 'UITransform', props: { width: 10, height: 10 } },
+    { type: 'UIOpacity', props: { opacity: 128 } },
+    { type: 'bench.Mover', props: { speed: 2, partner: { $node: '#root' } } },
+  ];
+  const leaf = (i: number) => ({ name: `leaf${i}`, position: [i, i], components: comps });
+  const mid = (i: number) => ({
+    name: `mid${i}`,
+    components: comps,
+    children: Array.from({ length: 9 }, (_, j) => leaf(j)),
+  });
+  const top = (i: number) => ({
+    name: `top${i}`,
+    components: comps,
+    children: Array.from({ length: 10 }, (_, j) => mid(j)),
+  });
+  // The root, 10 tops, 100 mids and 900 leaves make 1,011: drop one mid (10 nodes) and one leaf.
+  const tops = Array.from({ length: 10 }, (_, i) => top(i));
+  tops[9]!.children.pop();
+  tops[9]!.children[0]!.children.pop();
+  return { type: 'prefab', root: { name: 'Big', id: 'root', components: comps, children: tops } };
+}
+
+describe('engine', async () => {
+  resetEngine();
+  const prefab = await loadPrefabData(bigPrefabDoc(), 'big.prefab.json', noAssets, { bundle: 'bench' });
+  let count = 0;
+  prefab.root.walk(() => count++);
+  if (count !== 1000) throw new Error(`bench prefab has ${count} nodes`);
+
+  bench('instantiate a prefab of 1,000 nodes with 3 components each', () => {
+    instantiate(prefab);
+  });
+
+  bench(
+    'one frame: 1,000 active components with update and a running schedule',
+    () => {
+      director.tick(1 / 60);
+    },
+    {
+      setup: () => {
+        resetEngine();
+        const scene = runEmptyScene();
+        for (let i = 0; i < 1000; i++) {
+          const n = new Node(`n${i}`);
+          scene.addChild(n);
+          n.addComponent(Ticker);
+        }
+        director.tick(1 / 60);
+      },
+    },
+  );
+
+  bench(
+    'advance the manual clock 60 s with 1,000 pending timers',
+    () => {
+      for (let i = 0; i < 1000; i++) clock.setTimeout(() => {}, 1 + ((i * 59_999) % 60_000));
+      clock.advance(60_000);
+    },
+    { setup: () => resetEngine() },
+  );
+});
