@@ -7,6 +7,14 @@ export interface ResStoreLike {
   getResDataValue(id: string): unknown;
   /** The raw stored value, "" when unset. */
   getResData(id: string): unknown;
+  /** The table row by the lookup chain, or null. */
+  getResConfig(id: string, dna?: boolean): object | null;
+  /** A DNA entry of the row (a parsed item with its value text), or null. */
+  getResConfigAt(id: string, key: string): { value?: string } | null;
+  /** A DNA entry of the row the pointer slot holds, or null. */
+  getResConfigAt2(slot: string, key: string): { value?: string } | null;
+  /** The items of an IO key, or of the key read as a command. */
+  getResArrayByKey(key: string | number): object[];
 }
 
 /** The store's manager class as it publishes itself: readers call its `instance`. */
