@@ -58,8 +58,8 @@ function bigPrefabDoc(): unknown {
   });
   // The root, 10 tops, 100 mids and 900 leaves make 1,011: drop one mid (10 nodes) and one leaf.
   const tops = Array.from({ length: 10 }, (_, i) => top(i));
-  tops[9]!.children.pop();
-  tops[9]!.children[0]!.children.pop();
+  tops[9].children.pop();
+  tops[9].children[0].children.pop();
   return { type: 'prefab', root: { name: 'Big', id: 'root', components: comps, children: tops } };
 }
 
