@@ -50,3 +50,20 @@ export {
   type UserResInfo,
   type UserResRecord,
 } from './UserResData';
+export { FORMULA, FORMULA_EX, hold, holdEx, installFormulaLibrary } from './Formula';
+export { DEV_FORMULA, F_DEFAULT } from './DevFormula';
+export type { FormulaStore } from './FormulaSupport';
+export {
+  UserResDataManager,
+  URDM,
+  ResIOSign,
+  type ResIORequest,
+  type ResIOSource,
+  type ResIOCaller,
+  type HeldValueGetter,
+  type DataUpdatePayload,
+} from './UserResDataManager';
+export { UpgradeConfig, type UpgradeRow, type UpgradeTable } from './UpgradeConfig';
+export { EduGame } from './EduGame';
+export { MixGame } from './MixGame';
+export { MixGameEvents } from './MixGameEvents';
