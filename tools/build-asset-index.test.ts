@@ -1,0 +1,53 @@
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { afterEach, beforeEach, expect, test } from 'vitest';
+import {
+  BUNDLE_INDEX_FILE,
+  FetchAssetSource,
+  FileAssetSource,
+  SpriteFrame,
+  assetManager,
+  hostFetch,
+} from '../engine';
+import { FakeFetch, resetEngine, type FakeReply } from '../engine/testing';
+import { writeBundleIndexes } from './build-asset-index';
+
+const root = fileURLToPath(new URL('../engine/assets/fixtures', import.meta.url));
+let out: string;
+
+beforeEach(() => {
+  resetEngine();
+  out = mkdtempSync(join(tmpdir(), 'asset-index-'));
+});
+afterEach(() => rmSync(out, { recursive: true, force: true }));
+
+test('check mode reports a missing or stale index and writes nothing; a written index is current', () => {
+  expect(writeBundleIndexes(root, out, true)).toEqual(['demo']);
+  expect(writeBundleIndexes(root, out)).toEqual(['demo']);
+  expect(writeBundleIndexes(root, out, true)).toEqual([]);
+  writeFileSync(join(out, 'demo', BUNDLE_INDEX_FILE), '{"bundle":"demo","files":[]}');
+  expect(writeBundleIndexes(root, out, true)).toEqual(['demo']);
+});
+
+test('a page served the generated index sees the same bundle as Node reading the folder', async () => {
+  writeBundleIndexes(root, out);
+  const index = readFileSync(join(out, 'demo', BUNDLE_INDEX_FILE), 'utf8');
+  const files = (JSON.parse(index) as { files: string[] }).files;
+  const routes: Record<string, FakeReply> = { [`/game/assets/demo/${BUNDLE_INDEX_FILE}`]: { body: index } };
+  for (const f of files)
+    routes[`/game/assets/demo/${f}`] = { body: new Uint8Array(readFileSync(join(root, 'demo', f))) };
+
+  assetManager.useSource(new FileAssetSource(root));
+  const onDisk = await assetManager.loadBundle('demo');
+  assetManager.reset();
+  hostFetch.set(new FakeFetch(routes).fetch);
+  assetManager.useSource(new FetchAssetSource('/game/assets'));
+  const served = await assetManager.loadBundle('demo');
+
+  expect(served.getDirWithPath('')).toEqual(onDisk.getDirWithPath(''));
+  const frame = await served.load('icons/21001/spriteFrame', SpriteFrame);
+  expect([frame.width, frame.height, frame.nativeUrl]).toEqual([4, 2, '/game/assets/demo/icons/21001.png']);
+  await expect(assetManager.loadBundle('absent')).rejects.toThrow('unknown bundle "absent"');
+});
