@@ -19,6 +19,8 @@ export class DnaConfig extends ResIOConfig {
 
   /** The dna text of the row the store finds for the ID; "" when there is none. */
   getDnaByResID(id: string | number): string {
+    // A table set before the store exists takes the store when first asked.
+    this.store ??= resStore();
     const dna = this.store?.getResConfig(String(id))?.dna;
     return typeof dna === 'string' ? dna : '';
   }

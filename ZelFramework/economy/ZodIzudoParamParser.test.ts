@@ -76,6 +76,24 @@ describe('row paths', () => {
     expect(ZodIzudoParamParser.str2objValue(path, obj)).toEqual(value);
   });
 
+  test('object paths follow class getters but never methods or built-in members', () => {
+    class Holder {
+      data = { io: 5 };
+      get label(): string {
+        return 'shown';
+      }
+      method(): number {
+        return 1;
+      }
+    }
+    const holder = new Holder();
+    expect(ZodIzudoParamParser.str2objValue('label', holder)).toBe('shown');
+    expect(ZodIzudoParamParser.str2objValue('data/io', holder)).toBe(5);
+    expect(ZodIzudoParamParser.str2objValue('method', holder)).toBeNull();
+    expect(ZodIzudoParamParser.str2objValue('constructor', holder)).toBeNull();
+    expect(ZodIzudoParamParser.str2objValue('data/hasOwnProperty', holder)).toBeNull();
+  });
+
   test('resPathParam2str reads a row for a path, else the raw stored value', () => {
     expect(ZodIzudoParamParser.resPathParam2str('20001/name')).toBe('八卦盘');
     expect(ZodIzudoParamParser.resPathParam2str('2100')).toBe('张三');

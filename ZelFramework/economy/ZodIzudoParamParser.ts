@@ -1,6 +1,6 @@
 // Comma lists with ranges, and "/"-paths into table rows and objects. Path steps come from
-// configuration text, so only own entries are followed: "constructor" or "__proto__" never
-// reach a built-in member.
+// configuration text, so only own entries and class getters are followed: "constructor",
+// "__proto__" or a method name never reach a built-in member.
 import { logger } from '../../engine';
 import { expandIdList } from './id-ranges';
 import { ResTypesConvert } from './ResInfoTypes';
@@ -8,10 +8,19 @@ import { pointerTarget, resStore, storeValue } from './store-access';
 
 const TAG = '[ZodIzudoParamParser]';
 
-/** The own entry of a step, or undefined. */
+/** Prototypes whose members a path may never reach. */
+const BUILT_IN = new Set<unknown>([Object.prototype, Function.prototype, Array.prototype]);
+
+/** The step's own entry, or a getter a class defines; never a built-in member or a method. */
 function ownStep(holder: unknown, step: string): unknown {
   if (holder === null || (typeof holder !== 'object' && typeof holder !== 'function')) return undefined;
-  return Object.hasOwn(holder, step) ? (holder as Record<string, unknown>)[step] : undefined;
+  if (Object.hasOwn(holder, step)) return (holder as Record<string, unknown>)[step];
+  for (let proto: unknown = Object.getPrototypeOf(holder); proto && !BUILT_IN.has(proto);) {
+    const descriptor = Object.getOwnPropertyDescriptor(proto, step);
+    if (descriptor) return descriptor.get ? (descriptor.get.call(holder) as unknown) : undefined;
+    proto = Object.getPrototypeOf(proto);
+  }
+  return undefined;
 }
 
 /** Plain comma lists with ranges and paths into rows and objects. */
