@@ -16,6 +16,20 @@ function isPrefabTemplate(v: unknown): v is PrefabTemplate {
   return isRecord(v) && v.root instanceof Node;
 }
 
+/** Records a file-unique id. */
+function claimId<T>(at: Where, ids: Map<string, T>, raw: unknown, value: T, kind: string): void {
+  if (raw === undefined) return;
+  if (typeof raw !== 'string' || !raw) fail(at, '"id" must be a non-empty text');
+  if (ids.has(raw)) fail(at, `duplicate ${kind} id "${raw}"`);
+  ids.set(raw, value);
+}
+
+function flag(at: Where, raw: Record<string, unknown>, key: string): boolean | undefined {
+  const v = raw[key];
+  if (v !== undefined && typeof v !== 'boolean') fail(at, `"${key}" must be true or false`);
+  return v;
+}
+
 /** Builds the node tree of one file; references resolve within the file once it is complete. */
 export class TreeBuilder implements DecodeContext {
   private readonly ids = new Map<string, Node>();
@@ -112,15 +126,9 @@ export class TreeBuilder implements DecodeContext {
   }
 
   private readNodeFields(at: Where, node: Node, raw: Record<string, unknown>): void {
-    if (raw.id !== undefined) {
-      if (typeof raw.id !== 'string' || !raw.id) fail(at, '"id" must be a non-empty text');
-      if (this.ids.has(raw.id)) fail(at, `duplicate node id "${raw.id}"`);
-      this.ids.set(raw.id, node);
-    }
-    if (raw.active !== undefined) {
-      if (typeof raw.active !== 'boolean') fail(at, '"active" must be true or false');
-      node._active = raw.active;
-    }
+    claimId(at, this.ids, raw.id, node, 'node');
+    const active = flag(at, raw, 'active');
+    if (active !== undefined) node._active = active;
     if (raw.layer !== undefined) {
       if (typeof raw.layer !== 'number') fail(at, '"layer" must be a number');
       node.layer = raw.layer;
@@ -160,15 +168,9 @@ export class TreeBuilder implements DecodeContext {
     const c = new (ctor as Constructor<Component>)();
     c.node = node;
     node._components.push(c);
-    if (raw.id !== undefined) {
-      if (typeof raw.id !== 'string' || !raw.id) fail(at, '"id" must be a non-empty text');
-      if (this.componentIds.has(raw.id)) fail(at, `duplicate component id "${raw.id}"`);
-      this.componentIds.set(raw.id, c);
-    }
-    if (raw.enabled !== undefined) {
-      if (typeof raw.enabled !== 'boolean') fail(at, '"enabled" must be true or false');
-      c._enabled = raw.enabled;
-    }
+    claimId(at, this.componentIds, raw.id, c, 'component');
+    const enabled = flag(at, raw, 'enabled');
+    if (enabled !== undefined) c._enabled = enabled;
     writeProps(this, at, c, raw.props, false);
   }
 
