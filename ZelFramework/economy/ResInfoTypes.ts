@@ -119,24 +119,20 @@ function weightedPick(text: string, out: ResInfo[]): ResInfo[] {
       alternatives = alternatives.flatMap((alt) => (alt.includes('#') ? expandIdList(alt) : [alt]));
     }
   }
+  // Every alternative is read, so its formulas run, whichever head follows.
+  const items = alternatives.map((alt) => ResTypesConvert.str2ResInfo(alt));
   if (head === 'ioqueue') {
-    // The counter steps through the alternatives; no draw and no formula of the others runs.
+    // No draw: the counter's value is the position of the alternative to take.
     const position = Math.floor(storeValue(headArg ?? ''));
-    const alt = alternatives[position];
-    if (alt === undefined) {
-      logger.warn(
-        TAG,
-        `queue position ${position} is outside the ${alternatives.length} alternatives of`,
-        text,
-      );
+    const chosen = items[position];
+    if (chosen === undefined) {
+      logger.warn(TAG, `queue position ${position} is outside the ${items.length} alternatives of`, text);
       return out;
     }
-    const id = ResTypesConvert.str2ResInfo(alt).id;
     const store = resStore();
-    out.push(...nested(text, [], () => store?.getResArrayByKey(id) ?? []));
+    out.push(...nested(text, [], () => store?.getResArrayByKey(chosen.id) ?? []));
     return out;
   }
-  const items = alternatives.map((alt) => ResTypesConvert.str2ResInfo(alt));
   if (items.length === 0) return out;
   if (head === 'loop') {
     const draws = headArg === undefined || headArg === '' ? 2 : leadingInt(headArg, false);
