@@ -128,7 +128,7 @@ describe('HTTP GET', () => {
   test('answers status and body, sending the headers', async () => {
     const p = http.get('https://api.example/q?a=1', { headers: { 'Content-Type': 'x' } });
     expect(fake.requests[0]?.init?.headers).toEqual({ 'Content-Type': 'x' });
-    fake.requests[0]!.respond({ status: 200, body: '{"ok":true}' });
+    fake.requests[0].respond({ status: 200, body: '{"ok":true}' });
     expect(await p).toEqual({ status: 200, text: '{"ok":true}' });
   });
 
@@ -145,10 +145,10 @@ describe('HTTP GET', () => {
   });
 
   test.each([
-    ['a network failure', (f: FakeFetch) => f.requests[0]!.fail(), { status: 0, text: '', error: 'network' }],
+    ['a network failure', (f: FakeFetch) => f.requests[0].fail(), { status: 0, text: '', error: 'network' }],
     [
       'an error status',
-      (f: FakeFetch) => f.requests[0]!.respond({ status: 500, body: 'x' }),
+      (f: FakeFetch) => f.requests[0].respond({ status: 500, body: 'x' }),
       { status: 500, text: 'x' },
     ],
   ])('%s is answered, not thrown', async (_, act, expected) => {
