@@ -149,7 +149,7 @@ export function writeProps(
   at: Where,
   target: object,
   props: unknown,
-  isRecordTarget = target instanceof Component ? false : true,
+  isRecordTarget = !(target instanceof Component),
 ): void {
   if (props === undefined) return;
   if (!isRecord(props)) fail(at, '"props" must be an object');
