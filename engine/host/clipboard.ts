@@ -61,7 +61,7 @@ export class PageClipboard implements Clipboard {
 
 /** Hosts without a clipboard (Node): every copy fails. */
 export class NoClipboard implements Clipboard {
-  copy(): boolean {
+  copy(_text: string): boolean {
     return false;
   }
 }
