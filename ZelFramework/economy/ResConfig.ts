@@ -1,3 +1,4 @@
+import { logger } from '../../engine';
 import { ResTypesConvert } from './ResInfoTypes';
 import type { ResRow, ResTable } from './ResRow';
 import { findByChain, ownEntries } from './table-lookup';
@@ -20,6 +21,10 @@ export class ResConfig {
   /** Stores the table once; a later call is ignored. */
   set(table: ResTable): void {
     if (this.table) return;
+    if (typeof table !== 'object' || table === null) {
+      logger.warn('[ResConfig]', 'no table given, lookups find nothing');
+      return;
+    }
     this.table = table;
     this.rows = ownEntries(table);
     for (const id of this.rows.keys()) {

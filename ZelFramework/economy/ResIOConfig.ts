@@ -1,3 +1,4 @@
+import { logger } from '../../engine';
 import type { ResIOEntry, ResIOTable } from './ResRow';
 import { findByChain, ownEntries } from './table-lookup';
 
@@ -18,6 +19,10 @@ export class ResIOConfig {
   /** Stores the table once; a later call is ignored. */
   set(table: ResIOTable): void {
     if (this.table) return;
+    if (typeof table !== 'object' || table === null) {
+      logger.warn('[ResIOConfig]', 'no table given, lookups find nothing');
+      return;
+    }
     this.table = table;
     this.entries = ownEntries(table);
   }

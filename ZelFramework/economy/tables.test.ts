@@ -5,6 +5,7 @@ import { ResConfig } from './ResConfig';
 import { ResIOConfig } from './ResIOConfig';
 import { fixtureIO, fixtureRows, useFixtureStore } from './test-fixtures';
 import { leadingIntegerKey } from './table-lookup';
+import type { ResIOTable, ResTable } from './ResRow';
 
 let res: ResConfig;
 
@@ -104,5 +105,17 @@ describe('IO and recipe tables', () => {
       '6131200',
     );
     expect(dna.getTargetResByDna('nothing')).toBeNull();
+  });
+});
+
+describe('missing tables', () => {
+  test('a missing section leaves the table empty until a real one is set', () => {
+    const empty = new ResConfig(undefined as unknown as ResTable);
+    expect(empty.getResConfig('10002')).toBeNull();
+    expect(empty.getResMin('10005')).toBe(0);
+    empty.set(fixtureRows());
+    expect(empty.getResMin('10005')).toBe(360);
+    const io = new ResIOConfig(null as unknown as ResIOTable);
+    expect(io.getResIOConfig('6131200')).toBeNull();
   });
 });
