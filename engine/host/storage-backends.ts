@@ -1,3 +1,5 @@
+import { nodeFs } from './node-builtins';
+
 /** Key-value stores of texts behind the engine's `storage`. */
 export interface StorageBackend {
   getItem(key: string): string | null;
@@ -46,23 +48,9 @@ export class MemoryStorage implements StorageBackend {
   }
 }
 
-interface NodeFs {
-  readFileSync(path: string, enc: 'utf8'): string;
-  writeFileSync(path: string, data: string): void;
-  renameSync(from: string, to: string): void;
-  existsSync(path: string): boolean;
-}
-
-function nodeFs(): NodeFs {
-  const proc = (globalThis as { process?: { getBuiltinModule?: (id: string) => unknown } }).process;
-  const fs = proc?.getBuiltinModule?.('node:fs') as NodeFs | undefined;
-  if (!fs) throw new Error('[storage] a file-backed store needs Node');
-  return fs;
-}
-
 /** One JSON file, rewritten atomically (temp file, then rename) on every change. */
 export class FileStorage extends MemoryStorage {
-  private readonly fs = nodeFs();
+  private readonly fs = nodeFs('[storage] a file-backed store');
   constructor(private readonly path: string) {
     super();
     if (this.fs.existsSync(path)) {
