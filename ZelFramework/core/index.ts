@@ -24,6 +24,10 @@ export {
   type CommandObject,
 } from './events/EventUtils';
 export { fireEventRecords } from './events/fireEventRecords';
+export { Controller } from './events/Controller';
+export { EventComponent } from './events/EventComponent';
+export { TriggerTypes, fireHandlersWithOwnData } from './events/TriggerTypes';
+export { EventListensHandlerComponent, EventListensHandlerType } from './events/EventListensHandlerComponent';
 export { StorageUtil } from './storage/StorageUtil';
 export { GameSetting } from './storage/GameSetting';
 export { ArrayUtil } from './utils/ArrayUtil';
