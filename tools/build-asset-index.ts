@@ -48,7 +48,7 @@ function main(argv: string[]): number {
   if (check && stale.length) {
     console.error(
       '[build-asset-index]',
-      `stale bundle indexes: ${stale.join(', ')} (run npm run assets:index)`,
+      `stale bundle indexes: ${stale.join(', ')} (run: npx tsx tools/build-asset-index.ts)`,
     );
     return 1;
   }
