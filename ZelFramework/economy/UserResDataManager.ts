@@ -1,6 +1,7 @@
 // The resource store: every read, check and change of the player's resources goes through it.
 import { Component, clock, logger } from '../../engine';
 import { DataEvent, ZodIzudoGlobal, ZodIzudoUtils } from '../core';
+import './Formula';
 import type { FormulaStore } from './FormulaSupport';
 import { toQuantity } from './quantity';
 import { ResConfig } from './ResConfig';
