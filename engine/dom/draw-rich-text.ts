@@ -24,10 +24,10 @@ export function writeRuns(el: HTMLElement, runs: readonly TextRun[], doc: Docume
   for (const r of runs) {
     const span = doc.createElement('span');
     span.textContent = r.text;
-    if (r.color) span.style.color = cssColor(r.color);
-    if (r.bold) span.style.fontWeight = 'bold';
-    if (r.italic) span.style.fontStyle = 'italic';
-    if (r.size) span.style.fontSize = `${num(r.size)}px`;
+    if (r.color) span.style.setProperty('color', cssColor(r.color));
+    if (r.bold) span.style.setProperty('font-weight', 'bold');
+    if (r.italic) span.style.setProperty('font-style', 'italic');
+    if (r.size) span.style.setProperty('font-size', `${num(r.size)}px`);
     el.appendChild(span);
   }
   return true;
