@@ -34,6 +34,8 @@ export { ArrayUtil } from './utils/ArrayUtil';
 export { StringUtil } from './utils/StringUtil';
 export { NumberUtil } from './utils/NumberUtil';
 export { TimeUtil } from './utils/TimeUtil';
+export { Http, type HttpParams } from './utils/Http';
+export { CopyStringUtil } from './utils/CopyStringUtil';
 export { ZodIzudoGlobal, type ResStoreLike, type ResStoreClassLike } from './facade/ZodIzudoGlobal';
 export { bindPlatformFacade, platformFacade, type PlatformFacadeLike } from './facade/platform-slot';
 export { zodizudo } from './facade/zodizudo-log';
