@@ -6,10 +6,12 @@ import { Scene } from '../scene';
 import { storage } from '../storage';
 import { Node } from '../node';
 import { resetHostServices } from '../host/reset';
+import { tweenSystem } from '../tween';
 
 /** A clean engine on the manual clock: no scene timers, a seeded random source, empty memory storage, no open bundles, the host's own services. */
 export function resetEngine(options: { startMs?: number; seed?: number } = {}): void {
   director.resetState();
+  tweenSystem.clear();
   clearAllTimers();
   clock.useManual(options.startMs);
   random.seed(options.seed ?? 1);
@@ -45,3 +47,4 @@ export {
   type FakeReply,
   type FakeRequest,
 } from '../host/test-doubles';
+export { advanceFrames, advanceSeconds } from './frames';

@@ -1,0 +1,273 @@
+import { resolveEasing, type EasingFn, type EasingName } from './easing';
+
+/** Step times closer than this to their end count as ended (frame times do not add up exactly). */
+const EPSILON = 1e-9;
+
+/** Options of a `to` or `by` step. */
+export interface TweenStepOptions<T = unknown> {
+  easing?: EasingName | EasingFn;
+  /** Called after every write with the target and the linear ratio. */
+  onUpdate?: (target: T, ratio: number) => void;
+  onStart?: (target: T) => void;
+  onComplete?: (target: T) => void;
+}
+
+/** One step of a tween: started on a target, then advanced by frame times. */
+export interface TweenAction {
+  start(target: object): void;
+  /** Advances by `dt` seconds; returns the unused time once the step has ended, or -1 while it runs. */
+  step(dt: number): number;
+  /** Whether the step can end without time passing. */
+  readonly instant: boolean;
+}
+
+type Bag = Record<string, unknown>;
+type NumberBag = Record<string, number>;
+
+interface Track {
+  key: string;
+  /** A number property, or the numeric fields of a vector-like value. */
+  from: number | NumberBag;
+  to: number | NumberBag;
+}
+
+function numericFields(v: object): NumberBag {
+  const out: NumberBag = {};
+  for (const [k, x] of Object.entries(v)) if (typeof x === 'number') out[k] = x;
+  return out;
+}
+
+/** A copy of a vector-like value that keeps its class when it can clone itself. */
+function copyShape(v: object): Bag {
+  const c = (v as { clone?: () => object }).clone;
+  return typeof c === 'function' ? (c.call(v) as Bag) : { ...(v as Bag) };
+}
+
+function writeValue(target: Bag, key: string, value: number | NumberBag): void {
+  if (typeof value === 'number') {
+    target[key] = value;
+    return;
+  }
+  const cur = target[key];
+  const next = cur && typeof cur === 'object' ? copyShape(cur) : {};
+  Object.assign(next, value);
+  // Assigning a fresh value runs the property's setter (node position, sprite colour...).
+  target[key] = next;
+}
+
+/** A `to` (absolute) or `by` (relative) step over some properties. */
+export class PropsAction implements TweenAction {
+  private tracks: Track[] = [];
+  private elapsed = 0;
+  private target: Bag = {};
+  private readonly ease: EasingFn;
+
+  constructor(
+    private readonly duration: number,
+    private readonly props: Bag,
+    private readonly relative: boolean,
+    private readonly opts: TweenStepOptions<never> = {},
+  ) {
+    this.ease = resolveEasing(opts.easing);
+  }
+
+  get instant(): boolean {
+    return !(this.duration > 0);
+  }
+
+  start(target: object): void {
+    this.target = target as Bag;
+    this.elapsed = 0;
+    this.tracks = [];
+    for (const [key, end] of Object.entries(this.props)) {
+      const cur = this.target[key];
+      if (typeof end === 'number') {
+        const from = typeof cur === 'number' ? cur : 0;
+        this.tracks.push({ key, from, to: this.relative ? from + end : end });
+      } else if (end && typeof end === 'object' && cur && typeof cur === 'object') {
+        const from = numericFields(cur);
+        const to: NumberBag = {};
+        for (const [f, v] of Object.entries(numericFields(end))) {
+          from[f] ??= 0;
+          to[f] = this.relative ? from[f] + v : v;
+        }
+        for (const f of Object.keys(from)) if (!(f in to)) delete from[f];
+        this.tracks.push({ key, from, to });
+      }
+    }
+    (this.opts.onStart as ((t: object) => void) | undefined)?.(target);
+  }
+
+  step(dt: number): number {
+    this.elapsed += dt;
+    const done = !(this.duration > 0) || this.elapsed >= this.duration - EPSILON;
+    const ratio = done ? 1 : this.elapsed / this.duration;
+    const k = done ? 1 : this.ease(ratio);
+    for (const t of this.tracks) {
+      if (typeof t.from === 'number')
+        writeValue(this.target, t.key, t.from + ((t.to as number) - t.from) * k);
+      else {
+        const v: NumberBag = {};
+        const to = t.to as NumberBag;
+        for (const f of Object.keys(to)) v[f] = t.from[f] + (to[f] - t.from[f]) * k;
+        writeValue(this.target, t.key, v);
+      }
+    }
+    (this.opts.onUpdate as ((t: object, r: number) => void) | undefined)?.(this.target, ratio);
+    if (!done) return -1;
+    (this.opts.onComplete as ((t: object) => void) | undefined)?.(this.target);
+    return Math.max(0, this.elapsed - Math.max(0, this.duration));
+  }
+}
+
+/** Sets properties at once. */
+export class SetAction implements TweenAction {
+  readonly instant = true;
+  private target: Bag = {};
+  constructor(private readonly props: Bag) {}
+  start(target: object): void {
+    this.target = target as Bag;
+  }
+  step(dt: number): number {
+    for (const [key, v] of Object.entries(this.props)) {
+      if (v && typeof v === 'object') writeValue(this.target, key, numericFields(v));
+      else this.target[key] = v;
+    }
+    return dt;
+  }
+}
+
+/** Waits. */
+export class DelayAction implements TweenAction {
+  private elapsed = 0;
+  constructor(private readonly duration: number) {}
+  get instant(): boolean {
+    return !(this.duration > 0);
+  }
+  start(): void {
+    this.elapsed = 0;
+  }
+  step(dt: number): number {
+    this.elapsed += dt;
+    if (this.duration > 0 && this.elapsed < this.duration - EPSILON) return -1;
+    return Math.max(0, this.elapsed - Math.max(0, this.duration));
+  }
+}
+
+/** Calls a function with the target. */
+export class CallAction implements TweenAction {
+  readonly instant = true;
+  private target: object = {};
+  constructor(private readonly fn: (target: never) => void) {}
+  start(target: object): void {
+    this.target = target;
+  }
+  step(dt: number): number {
+    (this.fn as (t: object) => void)(this.target);
+    return dt;
+  }
+}
+
+/** Runs its steps one after the other; each step starts when it is reached. */
+export class SequenceAction implements TweenAction {
+  private index = 0;
+  private target: object = {};
+  constructor(readonly steps: TweenAction[]) {}
+  get instant(): boolean {
+    return this.steps.every((s) => s.instant);
+  }
+  start(target: object): void {
+    this.target = target;
+    this.index = 0;
+    this.steps[0]?.start(target);
+  }
+  step(dt: number): number {
+    while (this.index < this.steps.length) {
+      const left = this.steps[this.index].step(dt);
+      if (left < 0) return -1;
+      this.index++;
+      if (this.index < this.steps.length) this.steps[this.index].start(this.target);
+      dt = left;
+    }
+    return dt;
+  }
+}
+
+/** Runs its steps together; it ends with the last of them. */
+export class ParallelAction implements TweenAction {
+  private running: boolean[] = [];
+  private left: number[] = [];
+  constructor(readonly steps: TweenAction[]) {}
+  get instant(): boolean {
+    return this.steps.every((s) => s.instant);
+  }
+  start(target: object): void {
+    this.running = this.steps.map(() => true);
+    this.left = this.steps.map(() => 0);
+    for (const s of this.steps) s.start(target);
+  }
+  step(dt: number): number {
+    let busy = false;
+    this.steps.forEach((s, i) => {
+      if (!this.running[i]) {
+        this.left[i] += dt;
+        return;
+      }
+      const left = s.step(dt);
+      if (left < 0) busy = true;
+      else {
+        this.running[i] = false;
+        this.left[i] = left;
+      }
+    });
+    return busy ? -1 : Math.min(dt, ...this.left);
+  }
+}
+
+/** Runs a step `times` times in a row (Infinity: until stopped). */
+export class RepeatAction implements TweenAction {
+  private done = 0;
+  private target: object = {};
+  constructor(
+    private readonly inner: TweenAction,
+    private readonly times: number,
+  ) {}
+  get instant(): boolean {
+    return Number.isFinite(this.times) && this.inner.instant;
+  }
+  start(target: object): void {
+    this.target = target;
+    this.done = 0;
+    if (this.times > 0) this.inner.start(target);
+  }
+  step(dt: number): number {
+    if (!(this.times > 0)) return dt;
+    for (;;) {
+      const left = this.inner.step(dt);
+      if (left < 0) return -1;
+      this.done++;
+      if (this.done >= this.times) return left;
+      this.inner.start(this.target);
+      // A forever loop of steps that take no time would never yield: the next round waits a frame.
+      if (!Number.isFinite(this.times) && this.inner.instant) return -1;
+      dt = left;
+    }
+  }
+}
+
+/** Runs a step on a target of its own (a sub-tween made for another object). */
+export class TargetedAction implements TweenAction {
+  constructor(
+    private readonly inner: TweenAction,
+    private readonly own: object | null,
+  ) {}
+  get instant(): boolean {
+    return this.inner.instant;
+  }
+  start(target: object): void {
+    this.inner.start(this.own ?? target);
+  }
+  step(dt: number): number {
+    return this.inner.step(dt);
+  }
+}

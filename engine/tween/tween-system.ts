@@ -1,0 +1,86 @@
+import { director, type FrameSystem } from '../director';
+import type { TweenAction } from './actions';
+
+/** One started run of a tween. */
+export interface TweenRun {
+  readonly target: object;
+  readonly root: TweenAction;
+  readonly tag: number | null;
+  /** The tween that started the run (stopping it stops the run). */
+  readonly owner: object;
+  stopped: boolean;
+}
+
+function targetGone(t: object): boolean {
+  return (t as { isValid?: unknown }).isValid === false;
+}
+
+/**
+ * Advances every running tween once per frame, in start order, so that of several tweens writing
+ * one property the one started last wins. Runs started during a frame first move on the next one.
+ */
+export class TweenSystem implements FrameSystem {
+  readonly priority = 0;
+  private runs: TweenRun[] = [];
+  private dirty = false;
+
+  /** Runs in start order (stopped ones excluded). */
+  get running(): readonly TweenRun[] {
+    return this.runs.filter((r) => !r.stopped);
+  }
+
+  /** Starts a run: leading instant steps apply at once, so a tween opening with `set` shows it at once. */
+  add(run: TweenRun): void {
+    director.addSystem(this);
+    run.root.start(run.target);
+    if (run.root.step(0) >= 0) {
+      run.stopped = true;
+      return;
+    }
+    if (!run.stopped) this.runs.push(run);
+  }
+
+  update(dt: number): void {
+    const count = this.runs.length;
+    for (let i = 0; i < count; i++) {
+      const run = this.runs[i];
+      if (run.stopped) continue;
+      if (targetGone(run.target)) {
+        this.finish(run);
+        continue;
+      }
+      if (run.root.step(dt) >= 0) this.finish(run);
+    }
+    if (this.dirty) {
+      this.runs = this.runs.filter((r) => !r.stopped);
+      this.dirty = false;
+    }
+  }
+
+  private finish(run: TweenRun): void {
+    run.stopped = true;
+    this.dirty = true;
+  }
+
+  /** Stops the runs that match; returns how many. */
+  stopWhere(match: (run: TweenRun) => boolean): number {
+    let n = 0;
+    for (const r of this.runs)
+      if (!r.stopped && match(r)) {
+        r.stopped = true;
+        n++;
+      }
+    // Stopped runs leave the list at the end of the next frame, never in the middle of one.
+    if (n) this.dirty = true;
+    return n;
+  }
+
+  /** Drops every run (tests, game restart). */
+  clear(): void {
+    for (const r of this.runs) r.stopped = true;
+    this.runs = [];
+  }
+}
+
+/** The game-wide tween system. */
+export const tweenSystem = new TweenSystem();

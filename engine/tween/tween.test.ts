@@ -1,0 +1,242 @@
+import { beforeEach, describe, expect, test } from 'vitest';
+import { Node, opacityOf, Vec3 } from '../index';
+import { advanceFrames, advanceSeconds as seconds, makeNode, resetEngine, runEmptyScene } from '../testing';
+import { easing, type EasingName } from './easing';
+import { Tween, tween } from './tween';
+
+let scene: Node;
+beforeEach(() => {
+  resetEngine();
+  scene = runEmptyScene();
+});
+
+describe('easing', () => {
+  test.each<[EasingName, number, number]>([
+    ['linear', 0.25, 0.25],
+    ['quadIn', 0.5, 0.25],
+    ['quadOut', 0.5, 0.75],
+    ['quadInOut', 0.25, 0.125],
+    ['cubicOut', 0.5, 0.875],
+    ['sineIn', 0.5, 1 - Math.SQRT1_2],
+    ['sineOut', 0.5, Math.SQRT1_2],
+    ['sineInOut', 0.5, 0.5],
+    ['circOut', 0.5, Math.sqrt(0.75)],
+    ['backIn', 0.5, 0.125 * (2.70158 - 2 * 1.70158)],
+    ['backOut', 0.5, 1 - 0.125 * (2.70158 - 2 * 1.70158)],
+  ])('%s at %d gives %d', (name, k, want) => {
+    expect(easing[name](k)).toBeCloseTo(want, 9);
+  });
+
+  test.each(Object.keys(easing).filter((n) => n !== 'constant') as EasingName[])(
+    '%s runs from 0 to 1',
+    (name) => {
+      expect(easing[name](0)).toBeCloseTo(0, 9);
+      expect(easing[name](1)).toBeCloseTo(1, 9);
+    },
+  );
+
+  test('backOut overshoots past the end before settling', () => {
+    expect(Math.max(...[0.6, 0.7, 0.8, 0.9].map(easing.backOut))).toBeGreaterThan(1.05);
+  });
+});
+
+describe('timing on the frame clock', () => {
+  test('a move reaches the values of its easing at chosen instants and ends exactly', () => {
+    const n = makeNode('n', scene);
+    const done: number[] = [];
+    tween(n)
+      .to(1, { position: new Vec3(100, 0, 0) }, { easing: 'quadIn' })
+      .call(() => done.push(n.x))
+      .start();
+    seconds(0.5);
+    expect(n.x).toBeCloseTo(25, 6);
+    seconds(0.25);
+    expect(n.x).toBeCloseTo(56.25, 6);
+    expect(done).toEqual([]);
+    seconds(0.25);
+    expect(done).toEqual([100]);
+    expect(n.position.y).toBe(0);
+  });
+
+  test('set applies at start; delay, to and call run in order; a zero-time tween completes at once', () => {
+    const op = opacityOf(makeNode('n', scene));
+    op.opacity = 200;
+    const log: string[] = [];
+    tween(op)
+      .set({ opacity: 0 })
+      .delay(0.5)
+      .to(0.5, { opacity: 255 })
+      .call(() => log.push('end'))
+      .start();
+    expect(op.opacity).toBe(0);
+    seconds(0.5);
+    expect(op.opacity).toBe(0);
+    seconds(0.25);
+    expect(op.opacity).toBeCloseTo(127.5, 6);
+    seconds(0.25);
+    expect([op.opacity, log]).toEqual([255, ['end']]);
+
+    tween(op)
+      .to(0, { opacity: 10 })
+      .call(() => log.push('now'))
+      .start();
+    expect([op.opacity, log]).toEqual([10, ['end', 'now']]);
+  });
+
+  test('a plain object gets its update callback with the ratio', () => {
+    const obj = { v: 0 };
+    const seen: number[] = [];
+    tween(obj)
+      .to(0.1, { v: 10 }, { onUpdate: (_t, r) => seen.push(Math.round(r * 6)) })
+      .start();
+    seconds(0.1);
+    expect(seen).toEqual([0, 1, 2, 3, 4, 5, 6]);
+    expect(obj.v).toBe(10);
+  });
+
+  test('parallel steps end with the longest; sequence chains targets of their own', () => {
+    const a = makeNode('a', scene);
+    const b = makeNode('b', scene);
+    const log: string[] = [];
+    tween(a)
+      .parallel(tween<Node>().to(0.5, { position: new Vec3(10, 0, 0) }), tween<Node>().to(1, { angle: 90 }))
+      .sequence(tween(b).to(0.5, { scale: new Vec3(2, 2, 1) }))
+      .call(() => log.push('done'))
+      .start();
+    seconds(0.5);
+    expect([a.x, a.angle]).toEqual([10, expect.closeTo(45, 6)]);
+    seconds(0.5);
+    expect(a.angle).toBe(90);
+    seconds(0.5);
+    expect([b.scale.x, b.scale.y, b.scale.z, log]).toEqual([2, 2, 1, ['done']]);
+  });
+});
+
+describe('relative steps and repeats', () => {
+  test('by moves from where the step starts; a partial vector leaves the other axes alone', () => {
+    const n = makeNode('n', scene);
+    n.setPosition(5, 5, 0);
+    tween(n)
+      .by(0.5, { position: new Vec3(0, 10, 0) })
+      .by(0.5, { position: { y: -10 } })
+      .start();
+    seconds(0.5);
+    expect([n.x, n.y]).toEqual([5, 15]);
+    n.x = 50;
+    seconds(0.25);
+    n.x = 60;
+    seconds(0.25);
+    expect([n.x, n.y]).toEqual([60, 5]);
+  });
+
+  test('repeat(n) of a union runs the whole chain n times; repeatForever keeps going until stopped', () => {
+    const n = makeNode('n', scene);
+    let rounds = 0;
+    tween(n)
+      .by(0.25, { angle: 10 })
+      .by(0.25, { angle: -10 })
+      .call(() => rounds++)
+      .union()
+      .repeat(3)
+      .start();
+    seconds(1);
+    expect(rounds).toBe(2);
+    seconds(1);
+    expect([rounds, n.angle]).toEqual([3, 0]);
+
+    let ticks = 0;
+    const t = tween(n)
+      .delay(0.1)
+      .call(() => ticks++)
+      .union()
+      .repeatForever()
+      .start();
+    seconds(1);
+    expect(ticks).toBe(10);
+    t.stop();
+    seconds(1);
+    expect(ticks).toBe(10);
+  });
+
+  test('repeat of the last step only and a forever loop of instant steps yield to the next frame', () => {
+    const obj = { v: 0 };
+    tween(obj).set({ v: 1 }).by(0.1, { v: 1 }).repeat(2).start();
+    seconds(0.5);
+    expect(obj.v).toBeCloseTo(3, 9);
+    let calls = 0;
+    tween(obj)
+      .call(() => calls++)
+      .repeatForever()
+      .start();
+    advanceFrames(3);
+    expect(calls).toBe(4);
+  });
+});
+
+describe('stopping', () => {
+  test('stopAllByTag stops tagged tweens of every target game-wide and leaves others', () => {
+    const a = makeNode('a', scene);
+    const b = makeNode('b', scene);
+    const c = makeNode('c', scene);
+    tween(a).tag(1).to(1, { x: 100 }).start();
+    tween(b).tag(1).to(1, { x: 100 }).start();
+    tween(c).tag(2).to(1, { x: 100 }).start();
+    seconds(0.5);
+    Tween.stopAllByTag(1);
+    seconds(0.5);
+    expect([a.x, b.x, c.x]).toEqual([expect.closeTo(50, 6), expect.closeTo(50, 6), 100]);
+  });
+
+  test('stopAllByTarget stops the tweens of the node but not those of its opacity component', () => {
+    const n = makeNode('n', scene);
+    const op = opacityOf(n);
+    tween(n).to(1, { x: 100 }).start();
+    tween(n).to(1, { angle: 90 }).start();
+    tween(op).to(1, { opacity: 0 }).start();
+    seconds(0.5);
+    Tween.stopAllByTarget(n);
+    seconds(0.5);
+    expect([n.x, n.angle, op.opacity]).toEqual([expect.closeTo(50, 6), expect.closeTo(45, 6), 0]);
+  });
+
+  test('a tween stopped inside a call of another frame step does not disturb the others', () => {
+    const a = makeNode('a', scene);
+    const b = makeNode('b', scene);
+    tween(a)
+      .delay(0.1)
+      .call(() => Tween.stopAllByTag(7))
+      .start();
+    tween(b).tag(7).to(1, { x: 100 }).start();
+    tween(a).to(1, { y: 100 }).start();
+    seconds(1);
+    expect(b.x).toBeLessThan(10);
+    expect(a.y).toBe(100);
+  });
+
+  test('later-started tweens win when writing the same property; a destroyed target ends its tweens', () => {
+    const n = makeNode('n', scene);
+    tween(n).to(1, { x: 100 }).start();
+    tween(n).to(1, { x: -100 }).start();
+    seconds(0.5);
+    expect(n.x).toBeCloseTo(-50, 6);
+    const gone = makeNode('gone', scene);
+    let called = false;
+    tween(gone)
+      .delay(0.1)
+      .call(() => (called = true))
+      .start();
+    gone.destroy();
+    seconds(0.5);
+    expect(called).toBe(false);
+  });
+
+  test('restarting a tween replaces its running run', () => {
+    const n = makeNode('n', scene);
+    const t = tween(n).by(1, { x: 10 }).start();
+    seconds(0.5);
+    t.start();
+    seconds(1);
+    expect(n.x).toBeCloseTo(15, 6);
+    expect(t.running).toBe(false);
+  });
+});

@@ -1,0 +1,149 @@
+import {
+  CallAction,
+  DelayAction,
+  ParallelAction,
+  PropsAction,
+  RepeatAction,
+  SequenceAction,
+  SetAction,
+  TargetedAction,
+  type TweenAction,
+  type TweenStepOptions,
+} from './actions';
+import { tweenSystem, type TweenRun } from './tween-system';
+
+/** Property values a step writes: numbers, or vectors and colours given by their numeric fields. */
+export type TweenProps<T> = { [K in keyof T]?: T[K] extends number ? number : T[K] | Partial<T[K]> } & Record<
+  string,
+  unknown
+>;
+
+/**
+ * A chain of steps over one target: a node (position, scale, angles), a component (opacity,
+ * progress, volume) or a plain object. Nothing moves until `start`.
+ */
+export class Tween<T extends object = object> {
+  private actions: TweenAction[] = [];
+  private _tag: number | null = null;
+  private run: TweenRun | null = null;
+
+  constructor(private _target: T | null = null) {}
+
+  /** Stops every running tween game-wide. */
+  static stopAll(): void {
+    tweenSystem.stopWhere(() => true);
+  }
+  /** Stops every running tween with the tag, game-wide (or only those of a target). */
+  static stopAllByTag(tag: number, target?: object): void {
+    tweenSystem.stopWhere((r) => r.tag === tag && (target === undefined || r.target === target));
+  }
+  /** Stops every running tween whose target is the object. */
+  static stopAllByTarget(target: object | null | undefined): void {
+    if (target) tweenSystem.stopWhere((r) => r.target === target);
+  }
+
+  /** Sets the target (before `start`). */
+  target(t: T): this {
+    this._target = t;
+    return this;
+  }
+  getTarget(): T | null {
+    return this._target;
+  }
+  tag(tag: number): this {
+    this._tag = tag;
+    return this;
+  }
+  getTag(): number | null {
+    return this._tag;
+  }
+
+  /** Moves properties to the values over `duration` seconds. */
+  to(duration: number, props: TweenProps<T>, opts?: TweenStepOptions<T>): this {
+    return this.push(new PropsAction(duration, props, false, opts));
+  }
+  /** Moves properties by the amounts (relative to their values when the step starts). */
+  by(duration: number, props: TweenProps<T>, opts?: TweenStepOptions<T>): this {
+    return this.push(new PropsAction(duration, props, true, opts));
+  }
+  set(props: TweenProps<T>): this {
+    return this.push(new SetAction(props));
+  }
+  delay(seconds: number): this {
+    return this.push(new DelayAction(seconds));
+  }
+  call(fn: (target: T) => void): this {
+    return this.push(new CallAction(fn));
+  }
+  /** Runs the tweens one after the other (each on its own target when it has one). */
+  sequence(...tweens: Tween<object>[]): this {
+    return this.push(new SequenceAction(tweens.map((t) => t.asAction())));
+  }
+  /** Runs the tweens together. */
+  parallel(...tweens: Tween<object>[]): this {
+    return this.push(new ParallelAction(tweens.map((t) => t.asAction())));
+  }
+  /** Appends another tween's steps. */
+  then(other: Tween<object>): this {
+    return this.push(other.asAction());
+  }
+  /** Joins every step so far into one, so `repeat` repeats them all. */
+  union(): this {
+    if (this.actions.length > 1) this.actions = [new SequenceAction(this.actions)];
+    return this;
+  }
+  /** Runs the given tween, or the last step, `times` times in all. */
+  repeat(times: number, embed?: Tween<object>): this {
+    return this.repeatStep(Math.max(0, Math.floor(times)), embed);
+  }
+  /** Repeats the given tween, or the last step, until stopped. */
+  repeatForever(embed?: Tween<object>): this {
+    return this.repeatStep(Infinity, embed);
+  }
+
+  /** Starts (or restarts) the tween; a tween without a target does nothing. */
+  start(): this {
+    this.stop();
+    if (!this._target) return this;
+    this.run = {
+      target: this._target,
+      root: new SequenceAction([...this.actions]),
+      tag: this._tag,
+      owner: this,
+      stopped: false,
+    };
+    tweenSystem.add(this.run);
+    return this;
+  }
+  stop(): this {
+    if (this.run && !this.run.stopped) {
+      const run = this.run;
+      tweenSystem.stopWhere((r) => r === run);
+    }
+    this.run = null;
+    return this;
+  }
+  /** Whether a run of this tween is under way. */
+  get running(): boolean {
+    return !!this.run && !this.run.stopped;
+  }
+
+  private repeatStep(times: number, embed?: Tween<object>): this {
+    if (embed) return this.push(new RepeatAction(embed.asAction(), times));
+    const last = this.actions.pop();
+    if (last) this.actions.push(new RepeatAction(last, times));
+    return this;
+  }
+  private push(a: TweenAction): this {
+    this.actions.push(a);
+    return this;
+  }
+  private asAction(): TweenAction {
+    return new TargetedAction(new SequenceAction([...this.actions]), this._target);
+  }
+}
+
+/** A new tween over the target. */
+export function tween<T extends object>(target?: T | null): Tween<T> {
+  return new Tween<T>(target ?? null);
+}
