@@ -36,8 +36,6 @@ export const TIME_FORMULAS: Record<string, FormulaOp> = {
   s: duration(SECOND_MS),
   tdol: (_id, d) => {
     const seconds = resStore()?.todayOnlineTime ?? 0;
-    if (missing(d)) return seconds;
-    const per = num(d);
-    return per === 0 ? seconds : Math.floor(seconds / per);
+    return missing(d) ? seconds : Math.floor(seconds / num(d));
   },
 };

@@ -288,6 +288,15 @@ describe('the ad gate', () => {
     expect(refusals).toEqual(texts);
   });
 
+  test('with no platform adapter the video counts as watched, announced before the outputs', async () => {
+    const seen: unknown[] = [];
+    EventManager.on(DataEvent.AdClick, (payload: unknown) => seen.push(payload), seen);
+    EventManager.on(DataEvent.Update, (payload: unknown[]) => seen.push(payload[0]), seen);
+    expect(await store.outputRes({ output: '68001:2&&10002:5' })).not.toBeNull();
+    expect(seen).toEqual([['68001'], '68001', '10002']);
+    expect(store.getResData('68001')).toBe(2);
+  });
+
   test('nothing is written while the video plays', () => {
     pendingAd();
     void store.outputRes({ output: '68001:1&&10002:5' });
