@@ -6,7 +6,7 @@ const TAG = '[CopyStringUtil]';
 export class CopyStringUtil {
   /** Copies the value as text; the callback and the result say whether it worked. */
   static webCopyString(value: unknown, callback?: (ok: boolean) => void): boolean {
-    // eslint-disable-next-line @typescript-eslint/no-base-to-string
+     
     const text = String(value);
     let ok: boolean;
     try {

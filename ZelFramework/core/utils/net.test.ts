@@ -64,10 +64,10 @@ describe('Http', () => {
     const got: unknown[] = [];
     const ok = Http.instance.get('/ok', {}, (b) => got.push(b));
     const slow = Http.instance.get('/slow', {}, (b) => got.push(b));
-    expect(fake.requests[0]!.init?.headers).toEqual({
+    expect(fake.requests[0].init?.headers).toEqual({
       'Content-Type': 'application/x-www-form-urlencoded;charset=utf-8',
     });
-    fake.requests[0]!.respond({ body: SECRET_BODY });
+    fake.requests[0].respond({ body: SECRET_BODY });
     await ok;
     clock.advance(5000);
     await slow;
