@@ -1,7 +1,8 @@
-// Asset classes of any constructor shape are keys of the registry. Most derive from `Asset`; the
-// scene layer's prefabs and scene files are plain classes with `isValid` and `destroy`.
+import type { Asset } from './asset';
+
+// Asset classes of any constructor shape are keys of the registry.
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
-export type AssetClass<T extends object = object> = abstract new (...args: any[]) => T;
+export type AssetClass<T extends Asset = Asset> = abstract new (...args: any[]) => T;
 
 /** What a type's loader is given for one file of a bundle. */
 export interface AssetLoadContext {
@@ -20,11 +21,11 @@ export interface AssetLoadContext {
   /** The sidecar "<file>.meta.json" parsed, or null when there is none. */
   meta(): Promise<Record<string, unknown> | null>;
   /** Loads another asset of the same bundle (a dependency). */
-  load<T extends object>(path: string, type: AssetType<T>): Promise<T>;
+  load<T extends Asset>(path: string, type: AssetType<T>): Promise<T>;
 }
 
 /** A loadable kind of asset: its class, the file extensions it reads, and how it builds one. */
-export interface AssetTypeDefinition<T extends object = object> {
+export interface AssetTypeDefinition<T extends Asset = Asset> {
   /** Plain type name ("sprite-frame", "json", "prefab"). */
   readonly name: string;
   readonly assetClass: AssetClass<T>;
@@ -36,14 +37,14 @@ export interface AssetTypeDefinition<T extends object = object> {
 }
 
 /** A type given to a load: its class or its registered name. */
-export type AssetType<T extends object = object> = AssetClass<T> | string;
+export type AssetType<T extends Asset = Asset> = AssetClass<T> | string;
 
 const byName = new Map<string, AssetTypeDefinition>();
 const byClass = new Map<AssetClass, AssetTypeDefinition>();
 let version = 0;
 
 /** Installs (or replaces) the loader of a type; the scene layer installs "scene" and "prefab" this way. */
-export function registerAssetType<T extends object>(def: AssetTypeDefinition<T>): void {
+export function registerAssetType<T extends Asset>(def: AssetTypeDefinition<T>): void {
   const d = def as unknown as AssetTypeDefinition;
   const old = byName.get(d.name);
   if (old && byClass.get(old.assetClass) === old) byClass.delete(old.assetClass);

@@ -1,4 +1,4 @@
-import { Asset } from './asset';
+import type { Asset } from './asset';
 import {
   assetTypeOf,
   assetTypes,
@@ -29,11 +29,6 @@ function normaliseDir(dir: string): string {
   return dir.replace(/^\.?\/+/, '').replace(/^\.$/, '').replace(/\/+$/, '');
 }
 
-function destroyAsset(a: object | undefined): void {
-  const d = (a as { destroy?: unknown } | undefined)?.destroy;
-  if (typeof d === 'function') (d as () => unknown).call(a);
-}
-
 function baseName(path: string): string {
   return path.slice(path.lastIndexOf('/') + 1);
 }
@@ -46,8 +41,8 @@ export class Bundle {
   private readonly byTypePath = new Map<string, string>();
   private readonly mainByPath = new Map<string, AssetInfo>();
   private infos: AssetInfo[] = [];
-  private readonly cache = new Map<string, object>();
-  private readonly pending = new Map<string, Promise<object>>();
+  private readonly cache = new Map<string, Asset>();
+  private readonly pending = new Map<string, Promise<Asset>>();
 
   constructor(
     readonly name: string,
@@ -86,7 +81,7 @@ export class Bundle {
   }
 
   /** Loads a path as a type (or as its main type); rejects with an `AssetError` when it is missing or broken. */
-  load<T extends object = Asset>(path: string, type?: AssetType<T>): Promise<T> {
+  load<T extends Asset = Asset>(path: string, type?: AssetType<T>): Promise<T> {
     if (type !== undefined && !assetTypeOf(type)) {
       const n = typeof type === 'string' ? type : type.name;
       return Promise.reject(new AssetError(`[assets] no loader for asset type "${n}"`, this.name, path));
@@ -112,7 +107,7 @@ export class Bundle {
   }
 
   /** Loads every entry under a folder (of a type, or each of its main type); rejects naming the folder if one fails. */
-  async loadDir<T extends object = Asset>(dir: string, type?: AssetType<T>): Promise<T[]> {
+  async loadDir<T extends Asset = Asset>(dir: string, type?: AssetType<T>): Promise<T[]> {
     const entries = this.getDirWithPath(dir, type);
     try {
       return await Promise.all(entries.map((e) => this.load<T>(e.path, type ?? e.type)));
@@ -145,7 +140,7 @@ export class Bundle {
   }
 
   /** The cached, still valid asset at a path, or null. */
-  get<T extends object = Asset>(path: string, type?: AssetType<T>): T | null {
+  get<T extends Asset = Asset>(path: string, type?: AssetType<T>): T | null {
     const r = this.resolve(path, type);
     return r ? (this.cachedAt(`${r.def.name}\0${r.path}`) as T | null) : null;
   }
@@ -155,27 +150,27 @@ export class Bundle {
     const r = this.resolve(path, type);
     if (!r) return;
     const key = `${r.def.name}\0${r.path}`;
-    destroyAsset(this.cache.get(key));
+    this.cache.get(key)?.destroy();
     this.cache.delete(key);
   }
 
   /** Destroys every cached asset of the bundle. */
   releaseAll(): void {
-    for (const a of this.cache.values()) destroyAsset(a);
+    for (const a of this.cache.values()) a.destroy();
     this.cache.clear();
   }
 
-  private cachedAt(key: string): object | null {
+  private cachedAt(key: string): Asset | null {
     const a = this.cache.get(key);
     if (!a) return null;
-    if ((a as { isValid?: unknown }).isValid !== false) return a;
+    if (a.isValid) return a;
     this.cache.delete(key);
     return null;
   }
 
-  private async loadFile(def: AssetTypeDefinition, path: string, file: string): Promise<object> {
+  private async loadFile(def: AssetTypeDefinition, path: string, file: string): Promise<Asset> {
     const ctx = this.context(path, file);
-    let asset: object;
+    let asset: Asset;
     try {
       asset = await def.load(ctx);
     } catch (e) {
@@ -186,12 +181,10 @@ export class Bundle {
         { cause: e },
       );
     }
-    if (asset instanceof Asset) {
-      asset.bundle ||= this.name;
-      asset.path ||= path;
-      asset.name ||= baseName(path);
-      asset.nativeUrl ||= ctx.nativeUrl;
-    }
+    asset.bundle ||= this.name;
+    asset.path ||= path;
+    asset.name ||= baseName(path);
+    asset.nativeUrl ||= ctx.nativeUrl;
     return asset;
   }
 
