@@ -318,10 +318,12 @@ describe('writing formulas write at every parse, also during a check', () => {
     expect(store.getResData('31007')).toBe(1);
   });
 
-  test('out without a condition: 0 on a hit, v + 1 otherwise', () => {
+  test('out without a condition: 0 on a hit, v + 1 otherwise; an unknown condition writes nothing', () => {
     store.setRes('31007', 3);
     expect(quantity('31007:out?100')).toBe(0);
     expect(quantity('31007:out?0')).toBe(4);
+    expect(quantity('31007:out?100&nope?1')).toBe(4);
+    expect(store.getResData('31007')).toBe(3);
   });
 
   test('n_set fills the first matching slot and announces it', () => {

@@ -1,6 +1,6 @@
 // Formulas built on other formulas, the chance conditions, and the two that write resources.
 import { random } from '../../engine';
-import type { FormulaOp, FormulaParam } from './formula-registry';
+import { hasFormula, type FormulaOp, type FormulaParam } from './formula-registry';
 import {
   callFormula,
   hold,
@@ -66,7 +66,8 @@ export const COMPOUND_FORMULAS: Record<string, FormulaOp> = {
     const hit = 100 * random.next() <= int(p, 30);
     if (missing(condition)) return hit ? 0 : v + 1;
     const [name, ...params] = text(condition)!.split('?');
-    if (hit && callFormula(name, id, ...params) <= v) {
+    // A condition naming no formula is never met: an unknown name must not write.
+    if (hit && hasFormula(name) && callFormula(name, id, ...params) <= v) {
       resStore()?.resetResDataAndUpdate(id, v + 1);
       return 0;
     }
