@@ -8,9 +8,11 @@ import {
   AnimationClip,
   AssetError,
   AudioClip,
+  BundleSceneSource,
   FileAssetSource,
   JsonAsset,
   Material,
+  MemoryAssetSource,
   SkeletonData,
   SpriteFrame,
   TextAsset,
@@ -222,6 +224,21 @@ describe('prefabs and scenes in bundles', () => {
     const inner = outer.data.children[0];
     expect([inner.name, inner.children[0]?.name]).toEqual(['inner', 'Icon']);
     expect(warnings.some((w) => w.includes('Nonexistent.Widget'))).toBe(true);
+  });
+
+  test('prefabs that include each other are reported as a cycle, not waited on', async () => {
+    const prefab = (name: string, inner: string): string =>
+      JSON.stringify({ type: 'prefab', root: { name, children: [{ name: 'in', prefab: { path: inner } }] } });
+    assetManager.useSource(new MemoryAssetSource().addBundle('loop', { 'A.prefab.json': prefab('A', 'B'), 'B.prefab.json': prefab('B', 'A') }));
+    const loop = await assetManager.loadBundle('loop');
+    await expect(loop.load('A', Prefab)).rejects.toThrow('nested prefabs include themselves: loop/A.prefab.json -> loop/B.prefab.json -> loop/A.prefab.json');
+  });
+
+  test('the scene source reads only files its bundle lists', async () => {
+    const scenes = new BundleSceneSource();
+    expect(await scenes.findScene('Home')).toEqual({ bundle: 'demo', path: 'Home.scene.json' });
+    expect(await scenes.findScene('Away')).toBeNull();
+    await expect(scenes.readJson('demo', '../demo/readme.txt')).rejects.toThrow('no file "../demo/readme.txt" in bundle "demo"');
   });
 
   test('the director loads a scene file found in the open bundles', async () => {

@@ -32,6 +32,8 @@ export class BundleSceneSource implements SceneSource {
 
   async readJson(bundle: string, file: string): Promise<unknown> {
     const b = await this.manager.loadBundle(bundle);
+    // Only files the bundle lists are read, whatever path a caller passes.
+    if (!b.fileNames.includes(file)) throw new Error(`no file "${file}" in bundle "${bundle}"`);
     const bytes = await this.manager.source.read(b.name, file);
     return JSON.parse(new TextDecoder().decode(bytes)) as unknown;
   }
