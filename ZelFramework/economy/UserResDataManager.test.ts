@@ -148,10 +148,10 @@ describe('checks', () => {
     store.setRes('10002', 10);
     const lack: ResInfo[] = [];
     expect(store.checkResEnough('10002:20&&20204:1&&10005:1', lack)).toBe(false);
-    expect(lack.map((i) => [i.id, i.isLack])).toEqual([
-      ['10002', true],
-      ['20204', true],
-      ['10005', false],
+    expect(lack.map((i) => [i.id, i.isLack, i.name])).toEqual([
+      ['10002', true, '银两'],
+      ['20204', true, '工具'],
+      ['10005', false, '天数'],
     ]);
   });
 

@@ -208,7 +208,7 @@ export class UserResDataManager implements FormulaStore {
     return out;
   }
 
-  /** True when every item is held (absolute quantities with `absolute`); marks every item in the lack list. */
+  /** True when every item is held (absolute quantities with `absolute`); marks and names every item in the lack list. */
   checkArrayEnough(
     items: ResInfo[],
     lack?: ResInfo[],
@@ -227,6 +227,9 @@ export class UserResDataManager implements FormulaStore {
         continue;
       }
       item.isLack = !pass;
+      // Callers show what is missing by name.
+      const row = this.getResConfig(item.id);
+      if (row) item.name = row.name;
       lack[k] = item;
       if (!pass) enough = false;
     }
