@@ -26,7 +26,7 @@ export {
 export { fireEventRecords } from './events/fireEventRecords';
 export { Controller } from './events/Controller';
 export { EventComponent } from './events/EventComponent';
-export { TriggerTypes, fireHandlersWithOwnData } from './events/TriggerTypes';
+export { TriggerTypes, fireHandlersWithOwnData } from './events/TriggerType';
 export { EventListensHandlerComponent, EventListensHandlerType } from './events/EventListensHandlerComponent';
 export { StorageUtil } from './storage/StorageUtil';
 export { GameSetting } from './storage/GameSetting';
