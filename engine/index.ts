@@ -116,3 +116,5 @@ export {
   type FetchInit,
   type FetchResponseLike,
 } from './host';
+export * from './tween';
+export * from './input';

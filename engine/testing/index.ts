@@ -7,11 +7,13 @@ import { storage } from '../storage';
 import { Node } from '../node';
 import { resetHostServices } from '../host/reset';
 import { tweenSystem } from '../tween';
+import { input } from '../input';
 
 /** A clean engine on the manual clock: no scene timers, a seeded random source, empty memory storage, no open bundles, the host's own services. */
 export function resetEngine(options: { startMs?: number; seed?: number } = {}): void {
   director.resetState();
   tweenSystem.clear();
+  input.reset();
   clearAllTimers();
   clock.useManual(options.startMs);
   random.seed(options.seed ?? 1);
@@ -48,3 +50,4 @@ export {
   type FakeRequest,
 } from '../host/test-doubles';
 export { advanceFrames, advanceSeconds } from './frames';
+export { nodeCenter, tapAt, tapNode, dragFrom, dragNode, pinchNode } from './touch';

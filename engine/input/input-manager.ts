@@ -1,0 +1,143 @@
+import { director } from '../director';
+import { Node, NodeEventType } from '../node';
+import type { AnyClass } from '../registry';
+import { UITransform } from '../ui-transform';
+import { EventTouch, Touch } from './touch';
+
+const TOUCH_TYPES = [
+  NodeEventType.TOUCH_START,
+  NodeEventType.TOUCH_MOVE,
+  NodeEventType.TOUCH_END,
+  NodeEventType.TOUCH_CANCEL,
+] as const;
+
+interface Press {
+  touch: Touch;
+  /** Nodes the touch was dispatched to at its start; its later events go to them. */
+  targets: Node[];
+}
+
+type Point = { x: number; y: number };
+
+function listensToTouches(n: Node): boolean {
+  for (const t of TOUCH_TYPES) if (n.hasEventListener(t)) return true;
+  return false;
+}
+
+/**
+ * The engine's touch entry: the page (or a test) reports fingers in interface coordinates and the
+ * manager hit-tests the running scene, topmost node first, and dispatches node touch events.
+ */
+export class InputManager {
+  /** Screen pixels per interface unit; the view keeps it current. */
+  screenScale = 1;
+  private readonly presses = new Map<number, Press>();
+  private readonly clippers = new Set<AnyClass>();
+
+  /** Fingers on the screen now, in the order they came down. */
+  get touches(): Touch[] {
+    return [...this.presses.values()].map((p) => p.touch);
+  }
+
+  /** Components of this class (when enabled) keep touches outside their node off its subtree. */
+  registerHitClipper(ctor: AnyClass): void {
+    this.clippers.add(ctor);
+  }
+
+  touchStart(id: number, x: number, y: number): void {
+    if (this.presses.has(id)) return;
+    const touch = new Touch(id, x, y, () => this.screenScale);
+    const press: Press = { touch, targets: [] };
+    this.presses.set(id, press);
+    const reached = new Set<Node>();
+    for (const node of this.pick({ x, y })) {
+      if (reached.has(node) || !node.isValid || !node.activeInHierarchy) continue;
+      const ev = this.event(NodeEventType.TOUCH_START, touch);
+      ev.target = node;
+      this.bubble(node, ev, reached);
+      press.targets.push(node);
+      if (!ev.preventSwallow) break;
+    }
+  }
+
+  touchMove(id: number, x: number, y: number): void {
+    const press = this.presses.get(id);
+    if (!press) return;
+    press.touch._moveTo(x, y);
+    for (const node of press.targets) this.send(node, NodeEventType.TOUCH_MOVE, press.touch);
+  }
+
+  /** A finger lifted: touch end on the nodes it is still over, touch cancel on the others. */
+  touchEnd(id: number, x: number, y: number): void {
+    this.finish(id, x, y, false);
+  }
+
+  touchCancel(id: number, x: number, y: number): void {
+    this.finish(id, x, y, true);
+  }
+
+  /** Forgets every finger (tests, scene changes by the shell). */
+  reset(): void {
+    this.presses.clear();
+  }
+
+  /** Listening nodes under a point, topmost first: later siblings and children draw over earlier ones. */
+  pick(p: Point): Node[] {
+    const scene = director.getScene();
+    if (!scene) return [];
+    const hits: Node[] = [];
+    const visit = (n: Node): void => {
+      if (!n.activeInHierarchy) return;
+      const ui = n.getComponent<UITransform>(UITransform);
+      if (ui && listensToTouches(n) && ui.hitTest(p)) hits.push(n);
+      if (ui && this.clips(n) && !ui.hitTest(p)) return;
+      for (const c of n.children) visit(c);
+    };
+    visit(scene);
+    return hits.reverse();
+  }
+
+  private clips(n: Node): boolean {
+    if (this.clippers.size === 0) return false;
+    for (const c of n.components) if (c.enabled && this.clippers.has(c.constructor as AnyClass)) return true;
+    return false;
+  }
+
+  private finish(id: number, x: number, y: number, cancelled: boolean): void {
+    const press = this.presses.get(id);
+    if (!press) return;
+    press.touch._moveTo(x, y);
+    for (const node of press.targets) {
+      const over =
+        !cancelled && node.isValid && !!node.getComponent<UITransform>(UITransform)?.hitTest({ x, y });
+      this.send(node, over ? NodeEventType.TOUCH_END : NodeEventType.TOUCH_CANCEL, press.touch);
+    }
+    this.presses.delete(id);
+  }
+
+  private send(node: Node, type: string, touch: Touch): void {
+    if (!node.isValid || !node.activeInHierarchy) return;
+    const ev = this.event(type, touch);
+    ev.target = node;
+    this.bubble(node, ev);
+  }
+
+  private event(type: string, touch: Touch): EventTouch {
+    return new EventTouch(type, touch, this.touches);
+  }
+
+  /** Runs the listeners of the node, then of each ancestor, until one stops the propagation. */
+  private bubble(from: Node, ev: EventTouch, reached?: Set<Node>): void {
+    for (let n: Node | null = from; n; n = n.parent) {
+      if (n.hasEventListener(ev.type)) {
+        ev.currentTarget = n;
+        n.emit(ev.type, ev);
+      }
+      reached?.add(n);
+      if (ev.propagationStopped) break;
+    }
+  }
+}
+
+/** The game-wide touch entry. */
+export const input = new InputManager();

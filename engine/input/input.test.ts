@@ -1,0 +1,181 @@
+import { beforeEach, describe, expect, test } from 'vitest';
+import { Node, NodeEventType, UITransform } from '../index';
+import { dragNode, makeNode, pinchNode, resetEngine, runEmptyScene, tapAt, tapNode } from '../testing';
+import { BlockInputEvents } from './block-input-events';
+import { input } from './input-manager';
+import type { EventTouch } from './touch';
+
+const { TOUCH_START, TOUCH_MOVE, TOUCH_END, TOUCH_CANCEL } = NodeEventType;
+
+let canvas: Node;
+beforeEach(() => {
+  resetEngine();
+  const scene = runEmptyScene();
+  canvas = makeNode('Canvas', scene);
+  canvas.addComponent(UITransform)!.setContentSize(720, 1440);
+  canvas.setPosition(360, 720);
+});
+
+/** A node of a size at a position under a parent. */
+function box(name: string, parent: Node, x: number, y: number, w = 100, h = 100): Node {
+  const n = makeNode(name, parent);
+  n.addComponent(UITransform)!.setContentSize(w, h);
+  n.setPosition(x, y);
+  return n;
+}
+
+/** Records "node:type" for every touch event the nodes receive. */
+function record(log: string[], ...nodes: Node[]): void {
+  for (const n of nodes)
+    for (const t of [TOUCH_START, TOUCH_MOVE, TOUCH_END, TOUCH_CANCEL])
+      n.on(t, (e: EventTouch) =>
+        log.push(`${n.name}:${t.slice(6)}${e.target === n ? '' : `<${e.target?.name}`}`),
+      );
+}
+
+describe('hit testing and bubbling', () => {
+  test('the topmost node under the point gets the touch: later siblings and children over earlier ones', () => {
+    const log: string[] = [];
+    const a = box('a', canvas, 0, 0, 200, 200);
+    const b = box('b', canvas, 50, 0);
+    const child = box('child', a, -50, 0);
+    record(log, a, b, child);
+    tapAt(360 + 50, 720);
+    tapAt(360 - 50, 720);
+    tapAt(360 - 90, 720 + 90);
+    expect(log).toEqual([
+      'b:start',
+      'b:end',
+      'child:start',
+      'a:start<child',
+      'child:end',
+      'a:end<child',
+      'a:start',
+      'a:end',
+    ]);
+    expect(input.pick({ x: 360, y: 720 }).map((n) => n.name)).toEqual(['b', 'child', 'a']);
+  });
+
+  test('stopPropagation keeps the ancestors out; inactive nodes and nodes without a size are not hit', () => {
+    const log: string[] = [];
+    const a = box('a', canvas, 0, 0, 200, 200);
+    const c = box('c', a, 0, 0);
+    const hidden = box('hidden', a, 0, 0);
+    const sizeless = makeNode('sizeless', a);
+    hidden.active = false;
+    record(log, a, hidden, sizeless);
+    c.on(TOUCH_START, (e: EventTouch) => e.stopPropagation());
+    tapAt(360, 720);
+    expect(log).toEqual(['a:end<c']);
+  });
+
+  test('release over the node is touch end, away from it is touch cancel', () => {
+    const log: string[] = [];
+    const n = box('n', canvas, 0, 0);
+    record(log, n);
+    dragNode(n, 30, 0, 1);
+    dragNode(n, 300, 0, 1);
+    expect(log).toEqual(['n:start', 'n:move', 'n:end', 'n:start', 'n:move', 'n:cancel']);
+  });
+
+  test('once-only listeners fire once; removal by target removes only that target', () => {
+    const n = box('n', canvas, 0, 0);
+    const owner = {};
+    let once = 0;
+    let owned = 0;
+    let other = 0;
+    n.once(TOUCH_END, () => once++);
+    n.on(TOUCH_END, () => owned++, owner);
+    n.on(TOUCH_END, () => other++);
+    tapNode(n);
+    n.targetOff(owner);
+    tapNode(n);
+    expect([once, owned, other]).toEqual([1, 1, 2]);
+  });
+});
+
+describe('blockers and pass-through', () => {
+  test('an input blocker swallows touches over its area until it is switched off', () => {
+    const log: string[] = [];
+    const under = box('under', canvas, 0, 0);
+    const blocker = box('blocker', canvas, 0, 0, 720, 1440).addComponent(BlockInputEvents)!;
+    record(log, under, canvas);
+    tapNode(under);
+    expect(log).toEqual([]);
+    blocker.enabled = false;
+    tapNode(under);
+    expect(log).toEqual(['under:start', 'Canvas:start<under', 'under:end', 'Canvas:end<under']);
+  });
+
+  test('a listener that prevents swallowing lets the touch reach the node below; later events go to both', () => {
+    const log: string[] = [];
+    const below = box('below', canvas, 0, 0);
+    const overlay = box('overlay', canvas, 0, 0, 720, 1440);
+    record(log, below, overlay);
+    for (const t of [TOUCH_START, TOUCH_MOVE, TOUCH_END, TOUCH_CANCEL])
+      overlay.on(t, (e: EventTouch) => (e.preventSwallow = true));
+    dragNode(below, 10, 0, 1);
+    expect(log).toEqual([
+      'overlay:start',
+      'below:start',
+      'overlay:move',
+      'below:move',
+      'overlay:end',
+      'below:end',
+    ]);
+  });
+
+  test('a blocker under a pass-through overlay still stops the touch', () => {
+    const log: string[] = [];
+    const below = box('below', canvas, 0, 0);
+    box('blocker', canvas, 0, 0).addComponent(BlockInputEvents);
+    const overlay = box('overlay', canvas, 0, 0, 720, 1440);
+    overlay.on(TOUCH_START, (e: EventTouch) => (e.preventSwallow = true));
+    record(log, below);
+    tapNode(below);
+    expect(log).toEqual([]);
+  });
+});
+
+describe('touch data', () => {
+  test('one finger: locations, delta and start location in interface and screen units', () => {
+    input.screenScale = 2;
+    const n = box('n', canvas, 0, 0);
+    const seen: string[] = [];
+    n.on(TOUCH_MOVE, (e: EventTouch) => {
+      const ui = e.getUILocation();
+      const d = e.getUIDelta();
+      seen.push(
+        `${ui.x},${ui.y} d${d.x},${d.y} s${e.getLocationX()} dx${e.getDeltaX()} n${e.getTouches().length}`,
+      );
+    });
+    dragNode(n, 20, -10, 2);
+    expect(seen).toEqual(['370,715 d10,-5 s740 dx20 n1', '380,710 d10,-5 s760 dx20 n1']);
+    input.screenScale = 1;
+  });
+
+  test('two fingers: the second start and every move list both touches with their own ids', () => {
+    const n = box('n', canvas, 0, 0, 400, 400);
+    const seen: string[] = [];
+    const ids: number[] = [];
+    const finger = (id: number): string => 'AB'[ids.includes(id) ? ids.indexOf(id) : ids.push(id) - 1];
+    const show = (e: EventTouch): string =>
+      e
+        .getTouches()
+        .map((t) => `${finger(t.getID())}@${t.getUILocationX()}`)
+        .join(' ');
+    n.on(TOUCH_START, (e: EventTouch) => seen.push(`start ${finger(e.getID())}: ${show(e)}`));
+    n.on(TOUCH_MOVE, (e: EventTouch) => seen.push(`move ${finger(e.getID())}: ${show(e)}`));
+    n.on(TOUCH_END, (e: EventTouch) => seen.push(`end ${e.getTouches().length}`));
+    pinchNode(n, 100, 200, 1);
+    expect(seen).toEqual([
+      'start A: A@310',
+      'start B: A@310 B@410',
+      'move A: A@260 B@410',
+      'move B: A@260 B@460',
+      'end 2',
+      'end 1',
+    ]);
+    expect(input.touches).toEqual([]);
+  });
+});
