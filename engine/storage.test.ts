@@ -1,7 +1,7 @@
 import { existsSync, mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { PageStorage, type StorageBackend } from './host/storage-backends';
 import { StorageWriteError, storage } from './storage';
 
@@ -62,6 +62,28 @@ describe('file store', () => {
     expect(() => storage.setItem('fresh', 'x')).toThrow(/could not write "fresh"/);
     expect([storage.getItem('k'), storage.getItem('fresh')]).toEqual(['old', null]);
     expect(existsSync(file)).toBe(false);
+  });
+
+  test('an unreadable save is kept aside, not lost at the next write', () => {
+    const file = join(dir, 'save.json');
+    writeFileSync(file, '{"VD_SYSTEM1.3_USER": "{\\"100');
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    storage.useFile(file);
+    storage.setItem('k', 'v');
+    expect(warn).toHaveBeenCalledWith('[storage]', expect.stringContaining('does not parse'));
+    expect(readFileSync(`${file}.damaged`, 'utf8')).toBe('{"VD_SYSTEM1.3_USER": "{\\"100');
+    expect(storage.getItem('k')).toBe('v');
+    warn.mockRestore();
+  });
+
+  test('a failed remove throws and keeps the value', () => {
+    const file = join(dir, 'save.json');
+    storage.useFile(file);
+    storage.setItem('k', 'old');
+    rmSync(dir, { recursive: true, force: true });
+    expect(() => storage.removeItem('k')).toThrow(StorageWriteError);
+    expect(() => storage.clear()).toThrow(StorageWriteError);
+    expect(storage.getItem('k')).toBe('old');
   });
 
   test('non-text values in the file are skipped on load', () => {

@@ -54,7 +54,16 @@ export class FileStorage extends MemoryStorage {
   constructor(private readonly path: string) {
     super();
     if (this.fs.existsSync(path)) {
-      const parsed = JSON.parse(this.fs.readFileSync(path, 'utf8')) as unknown;
+      const text = this.fs.readFileSync(path, 'utf8');
+      let parsed: unknown = null;
+      try {
+        parsed = JSON.parse(text);
+      } catch {
+        // Keep the unreadable save beside the new one instead of overwriting it at the next write.
+        const backup = `${path}.damaged`;
+        this.fs.writeFileSync(backup, text);
+        console.warn('[storage]', `"${path}" does not parse; kept as "${backup}", starting empty`);
+      }
       if (parsed && typeof parsed === 'object') {
         for (const [k, v] of Object.entries(parsed)) if (typeof v === 'string') this.data.set(k, v);
       }
@@ -72,12 +81,23 @@ export class FileStorage extends MemoryStorage {
     }
   }
   override removeItem(key: string): void {
+    const before = this.data.get(key);
+    if (before === undefined) return;
     super.removeItem(key);
-    this.flush();
+    this.flushOrRestore(key, () => this.data.set(key, before));
   }
   override clear(): void {
+    const before = new Map(this.data);
     super.clear();
-    this.flush();
+    this.flushOrRestore('*', () => (this.data = before));
+  }
+  private flushOrRestore(key: string, restore: () => void): void {
+    try {
+      this.flush();
+    } catch (e) {
+      restore();
+      throw new StorageWriteError(key, e);
+    }
   }
   private flush(): void {
     const tmp = `${this.path}.tmp`;
