@@ -42,3 +42,5 @@ export { zodizudo } from './facade/zodizudo-log';
 export { ZodIzudo, ManagerInstance } from './facade/ZodIzudo';
 export { DrawGame } from './facade/DrawGame';
 export { ZodIzudoUtils } from './facade/ZodIzudoUtils';
+export * from './assets';
+export * from './overlays';
