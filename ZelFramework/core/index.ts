@@ -36,6 +36,12 @@ export { NumberUtil } from './utils/NumberUtil';
 export { TimeUtil } from './utils/TimeUtil';
 export { Http, type HttpParams } from './utils/Http';
 export { CopyStringUtil } from './utils/CopyStringUtil';
+export {
+  ZelAnimationManager,
+  type FadeOptions,
+  type MoveOptions,
+  type FrameRemap,
+} from './utils/ZelAnimationManager';
 export { ZodIzudoGlobal, type ResStoreLike, type ResStoreClassLike } from './facade/ZodIzudoGlobal';
 export { bindPlatformFacade, platformFacade, type PlatformFacadeLike } from './facade/platform-slot';
 export { zodizudo } from './facade/zodizudo-log';

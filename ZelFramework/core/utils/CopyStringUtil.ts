@@ -6,7 +6,6 @@ const TAG = '[CopyStringUtil]';
 export class CopyStringUtil {
   /** Copies the value as text; the callback and the result say whether it worked. */
   static webCopyString(value: unknown, callback?: (ok: boolean) => void): boolean {
-     
     const text = String(value);
     let ok: boolean;
     try {
