@@ -247,6 +247,7 @@ describe('TriggerTypes and EventListensHandlerComponent', () => {
     const scene = runEmptyScene();
     const target = makeNode('t', scene);
     const toggle = target.addComponent<{ isChecked: boolean }>('Toggle')!;
+    toggle.isChecked = false;
     const comp = makeNode('binder', scene).addComponent(EventListensHandlerComponent)!;
     const first = new EventListensHandlerType();
     first.events = 'area:to72000';
