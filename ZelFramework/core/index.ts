@@ -48,5 +48,7 @@ export { zodizudo } from './facade/zodizudo-log';
 export { ZodIzudo, ManagerInstance } from './facade/ZodIzudo';
 export { DrawGame } from './facade/DrawGame';
 export { ZodIzudoUtils } from './facade/ZodIzudoUtils';
+// The facade's second names for modules that prefer them.
+export { ResManager as ZodIzudoResMgr } from './assets';
 export * from './assets';
 export * from './overlays';
