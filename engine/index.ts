@@ -118,3 +118,4 @@ export {
 } from './host';
 export * from './tween';
 export * from './input';
+export * from './widgets';

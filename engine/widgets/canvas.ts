@@ -1,0 +1,36 @@
+import { Component } from '../component';
+import { component, disallowMultiple, menu, property, requireComponent } from '../registry';
+import { UITransform } from '../ui-transform';
+import { Camera } from './camera';
+import { view, ViewEvent } from './view';
+
+/** Root of a 2D interface: covers the visible area, its centre at the middle of the screen. */
+@component('Canvas')
+@menu('UI/Canvas')
+@requireComponent(UITransform)
+@disallowMultiple
+export class Canvas extends Component {
+  /** Camera that draws this interface. */
+  @property({ type: Camera })
+  cameraComponent: Camera | null = null;
+  /** Whether the canvas follows the visible size (otherwise it keeps the size it was given). */
+  @property()
+  alignCanvasWithScreen = true;
+
+  onEnable(): void {
+    view.on(ViewEvent.RESIZE, this.fit, this);
+    this.fit();
+  }
+  onDisable(): void {
+    view.targetOff(this);
+  }
+
+  /** Takes the visible size and centres the node on it. */
+  fit(): void {
+    if (!this.alignCanvasWithScreen) return;
+    const ui = this.node.getComponent<UITransform>(UITransform);
+    const s = view.getVisibleSize();
+    ui?.setContentSize(s.width, s.height);
+    this.node.setPosition(s.width / 2, s.height / 2, this.node.position.z);
+  }
+}

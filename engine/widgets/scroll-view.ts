@@ -1,0 +1,183 @@
+import { EventHandler } from '../handlers';
+import type { EventTouch } from '../input';
+import { Vec2 } from '../math';
+import { Node, NodeEventType } from '../node';
+import { component, menu, property, requireComponent } from '../registry';
+import { Tween, tween } from '../tween';
+import { UITransform } from '../ui-transform';
+import { VisualComponent } from './visual';
+
+/** Events a scroll view emits on its node and to its scroll handlers. */
+export const ScrollViewEvent = {
+  SCROLL_BEGAN: 'scroll-began',
+  SCROLLING: 'scrolling',
+  SCROLL_ENDED: 'scroll-ended',
+  TOUCH_UP: 'touch-up',
+} as const;
+
+/**
+ * A content node moved inside its parent, the view. The offset is measured from the top-left
+ * corner: (0, 0) shows the content's top-left, positive x scrolls right, positive y down.
+ */
+@component('ScrollView')
+@menu('UI/ScrollView')
+@requireComponent(UITransform)
+export class ScrollView extends VisualComponent {
+  static EventType = ScrollViewEvent;
+
+  @property({ type: Node })
+  content: Node | null = null;
+  @property()
+  horizontal = true;
+  @property()
+  vertical = true;
+  @property()
+  inertia = true;
+  @property({ range: [0, 1, 0.1] })
+  brake = 0.5;
+  @property()
+  elastic = true;
+  @property()
+  bounceDuration = 1;
+  /** Handlers fired with (scroll view, event name, customEventData). */
+  @property({ type: Array, elementType: EventHandler, displayName: 'Scroll Events' })
+  scrollEvents: EventHandler[] = [];
+  @property()
+  cancelInnerEvents = true;
+
+  private autoScroll: Tween<object> | null = null;
+  private dragging = false;
+
+  onEnable(): void {
+    this.node.on(NodeEventType.TOUCH_START, this.onTouchStart, this);
+    this.node.on(NodeEventType.TOUCH_MOVE, this.onTouchMove, this);
+    this.node.on(NodeEventType.TOUCH_END, this.onTouchUp, this);
+    this.node.on(NodeEventType.TOUCH_CANCEL, this.onTouchUp, this);
+  }
+  onDisable(): void {
+    this.node.targetOff(this);
+    this.stopAutoScroll();
+  }
+
+  /** The content's top-left relative to the view's: x is 0 or less, y 0 or more once scrolled. */
+  getScrollOffset(): Vec2 {
+    const b = this.bounds();
+    if (!b) return new Vec2();
+    return new Vec2(b.contentLeft - b.viewLeft, b.contentTop - b.viewTop);
+  }
+  /** The largest offset: how far the content reaches past the view on each axis. */
+  getMaxScrollOffset(): Vec2 {
+    const b = this.bounds();
+    if (!b) return new Vec2();
+    return new Vec2(Math.max(0, b.contentWidth - b.viewWidth), Math.max(0, b.contentHeight - b.viewHeight));
+  }
+
+  /** Scrolls to an offset (x from the left, y from the top, both 0 or more) over `timeInSecond`. */
+  scrollToOffset(offset: { x: number; y: number }, timeInSecond = 0, _attenuated = true): void {
+    const content = this.content;
+    const b = this.bounds();
+    if (!content || !b) return;
+    const max = this.getMaxScrollOffset();
+    const ox = this.horizontal ? Math.max(0, Math.min(max.x, offset.x)) : -(b.contentLeft - b.viewLeft);
+    const oy = this.vertical ? Math.max(0, Math.min(max.y, offset.y)) : b.contentTop - b.viewTop;
+    const x = b.viewLeft - ox + b.anchorX * b.contentWidth;
+    const y = b.viewTop + oy - (1 - b.anchorY) * b.contentHeight;
+    this.stopAutoScroll();
+    this.fire(ScrollViewEvent.SCROLL_BEGAN);
+    if (!(timeInSecond > 0)) {
+      content.setPosition(x, y, content.position.z);
+      this.fire(ScrollViewEvent.SCROLLING);
+      this.fire(ScrollViewEvent.SCROLL_ENDED);
+      return;
+    }
+    this.autoScroll = tween(content as object)
+      .to(
+        timeInSecond,
+        { position: { x, y } },
+        { easing: 'quadOut', onUpdate: () => this.fire(ScrollViewEvent.SCROLLING) },
+      )
+      .call(() => {
+        this.autoScroll = null;
+        this.fire(ScrollViewEvent.SCROLL_ENDED);
+      })
+      .start();
+  }
+  scrollToTop(timeInSecond = 0): void {
+    this.scrollToOffset({ x: -this.getScrollOffset().x, y: 0 }, timeInSecond);
+  }
+  scrollToBottom(timeInSecond = 0): void {
+    this.scrollToOffset({ x: -this.getScrollOffset().x, y: this.getMaxScrollOffset().y }, timeInSecond);
+  }
+  scrollToLeft(timeInSecond = 0): void {
+    this.scrollToOffset({ x: 0, y: this.getScrollOffset().y }, timeInSecond);
+  }
+  scrollToRight(timeInSecond = 0): void {
+    this.scrollToOffset({ x: this.getMaxScrollOffset().x, y: this.getScrollOffset().y }, timeInSecond);
+  }
+  isAutoScrolling(): boolean {
+    return !!this.autoScroll?.running;
+  }
+  stopAutoScroll(): void {
+    this.autoScroll?.stop();
+    this.autoScroll = null;
+  }
+
+  private onTouchStart(): void {
+    this.stopAutoScroll();
+    this.dragging = false;
+  }
+  private onTouchMove(e: EventTouch): void {
+    const content = this.content;
+    const b = this.bounds();
+    if (!content || !b) return;
+    const d = e.getUIDelta();
+    const off = this.getScrollOffset();
+    const max = this.getMaxScrollOffset();
+    // Dragging moves the content with the finger, held inside its scroll range.
+    const ox = this.horizontal ? Math.max(0, Math.min(max.x, -off.x - d.x)) : -off.x;
+    const oy = this.vertical ? Math.max(0, Math.min(max.y, off.y + d.y)) : off.y;
+    if (!this.dragging) {
+      this.dragging = true;
+      this.fire(ScrollViewEvent.SCROLL_BEGAN);
+    }
+    content.setPosition(
+      b.viewLeft - ox + b.anchorX * b.contentWidth,
+      b.viewTop + oy - (1 - b.anchorY) * b.contentHeight,
+      content.position.z,
+    );
+    this.fire(ScrollViewEvent.SCROLLING);
+    e.propagationStopped = true;
+  }
+  private onTouchUp(): void {
+    this.fire(ScrollViewEvent.TOUCH_UP);
+    if (this.dragging) this.fire(ScrollViewEvent.SCROLL_ENDED);
+    this.dragging = false;
+  }
+
+  private fire(type: string): void {
+    this.markChanged();
+    EventHandler.emitEvents(this.scrollEvents, this, type);
+    if (this.node?.isValid) this.node.emit(type, this);
+  }
+
+  /** Edges of the view (the content's parent) and of the content, in the view's space. */
+  private bounds() {
+    const content = this.content;
+    const view = content?.parent;
+    const cu = content?.getComponent<UITransform>(UITransform);
+    const vu = view?.getComponent<UITransform>(UITransform);
+    if (!content || !cu || !vu) return null;
+    return {
+      viewLeft: -vu.anchorX * vu.width,
+      viewTop: (1 - vu.anchorY) * vu.height,
+      viewWidth: vu.width,
+      viewHeight: vu.height,
+      contentLeft: content.x - cu.anchorX * cu.width,
+      contentTop: content.y + (1 - cu.anchorY) * cu.height,
+      contentWidth: cu.width,
+      contentHeight: cu.height,
+      anchorX: cu.anchorX,
+      anchorY: cu.anchorY,
+    };
+  }
+}

@@ -1,0 +1,79 @@
+import { EventHandler } from '../handlers';
+import type { EventTouch } from '../input';
+import { NodeEventType } from '../node';
+import { component, menu, property, requireComponent } from '../registry';
+import { UITransform } from '../ui-transform';
+import { Sprite } from './sprite';
+import { VisualComponent } from './visual';
+
+export enum SliderDirection {
+  Horizontal = 0,
+  Vertical = 1,
+}
+
+/** A handle slid along the node; its progress runs from 0 (left or bottom) to 1. */
+@component('Slider')
+@menu('UI/Slider')
+@requireComponent(UITransform)
+export class Slider extends VisualComponent {
+  static Direction = SliderDirection;
+
+  @property({ type: Sprite })
+  handle: Sprite | null = null;
+  @property({ enumType: SliderDirection })
+  direction = SliderDirection.Horizontal;
+  @property({ range: [0, 1, 0.01], serializedName: '_progress' })
+  get progress(): number {
+    return this._progress;
+  }
+  set progress(v: number) {
+    this.setProp('_progress', Number.isFinite(v) ? Math.max(0, Math.min(1, v)) : 0);
+  }
+  /** Handlers fired with (slider, customEventData) whenever a touch moves the handle. */
+  @property({ type: Array, elementType: EventHandler, displayName: 'Slide Events' })
+  slideEvents: EventHandler[] = [];
+
+  _progress = 0.5;
+
+  onLoad(): void {
+    this.placeHandle();
+  }
+  onEnable(): void {
+    this.node.on(NodeEventType.TOUCH_START, this.onTouch, this);
+    this.node.on(NodeEventType.TOUCH_MOVE, this.onTouch, this);
+    this.node.on(NodeEventType.TOUCH_END, this.onTouch, this);
+    this.node.on(NodeEventType.TOUCH_CANCEL, this.onTouch, this);
+  }
+  onDisable(): void {
+    this.node.targetOff(this);
+  }
+
+  protected override lookChanged(): void {
+    this.placeHandle();
+  }
+
+  private onTouch(e: EventTouch): void {
+    const ui = this.node.getComponent<UITransform>(UITransform);
+    if (!ui) return;
+    const p = ui.convertToNodeSpaceAR(e.getUILocation());
+    const r = ui.getLocalRect();
+    const k = this.direction === SliderDirection.Horizontal ? (p.x - r.x) / r.width : (p.y - r.y) / r.height;
+    const before = this._progress;
+    this.progress = k;
+    e.propagationStopped = true;
+    if (this._progress !== before || e.type === NodeEventType.TOUCH_START) {
+      EventHandler.emitEvents(this.slideEvents, this);
+      this.node.emit('slide', this);
+    }
+  }
+
+  /** Puts the handle at the progress along the node. */
+  private placeHandle(): void {
+    const h = this.handle?.node;
+    const ui = this.node?.getComponent<UITransform>(UITransform);
+    if (!h?.isValid || !ui) return;
+    const r = ui.getLocalRect();
+    if (this.direction === SliderDirection.Horizontal) h.setPosition(r.x + r.width * this._progress, h.y);
+    else h.setPosition(h.x, r.y + r.height * this._progress);
+  }
+}

@@ -1,0 +1,150 @@
+import { Material, SpriteFrame } from '../assets';
+import { Color } from '../math';
+import { component, disallowMultiple, menu, property, requireComponent } from '../registry';
+import { UITransform } from '../ui-transform';
+import { VisualComponent } from './visual';
+
+export enum SpriteType {
+  SIMPLE = 0,
+  SLICED = 1,
+  TILED = 2,
+  FILLED = 3,
+}
+
+/** Whether the node takes its size from the frame. */
+export enum SpriteSizeMode {
+  /** The node keeps the size it was given. */
+  CUSTOM = 0,
+  /** The frame's (trimmed) rectangle. */
+  TRIMMED = 1,
+  /** The frame's untrimmed picture size. */
+  RAW = 2,
+}
+
+export enum SpriteFillType {
+  HORIZONTAL = 0,
+  VERTICAL = 1,
+  RADIAL = 2,
+}
+
+/** A picture (a sprite frame) tinted by a colour, drawn over the node's box. */
+@component('Sprite')
+@menu('2D/Sprite')
+@requireComponent(UITransform)
+@disallowMultiple
+export class Sprite extends VisualComponent {
+  static Type = SpriteType;
+  static SizeMode = SpriteSizeMode;
+  static FillType = SpriteFillType;
+
+  @property({ type: SpriteFrame, serializedName: '_spriteFrame' })
+  get spriteFrame(): SpriteFrame | null {
+    return this._spriteFrame;
+  }
+  set spriteFrame(v: SpriteFrame | null) {
+    if (this._spriteFrame === v) return;
+    this._spriteFrame = v;
+    this.markChanged();
+    this.applySizeMode();
+  }
+  @property({ type: Color, serializedName: '_color' })
+  get color(): Color {
+    return this._color;
+  }
+  set color(v: Color) {
+    if (this._color.equals(v)) return;
+    this._color = new Color(v.r, v.g, v.b, v.a);
+    this.markChanged();
+  }
+  @property({ enumType: SpriteType, serializedName: '_type' })
+  get type(): SpriteType {
+    return this._type;
+  }
+  set type(v: SpriteType) {
+    this.setProp('_type', v);
+  }
+  @property({ enumType: SpriteSizeMode, serializedName: '_sizeMode' })
+  get sizeMode(): SpriteSizeMode {
+    return this._sizeMode;
+  }
+  set sizeMode(v: SpriteSizeMode) {
+    this.setProp('_sizeMode', v);
+    this.applySizeMode();
+  }
+  @property({ enumType: SpriteFillType, serializedName: '_fillType' })
+  get fillType(): SpriteFillType {
+    return this._fillType;
+  }
+  set fillType(v: SpriteFillType) {
+    this.setProp('_fillType', v);
+  }
+  @property({ range: [0, 1], serializedName: '_fillStart' })
+  get fillStart(): number {
+    return this._fillStart;
+  }
+  set fillStart(v: number) {
+    this.setProp('_fillStart', v);
+  }
+  /** Filled part, -1 to 1. */
+  @property({ range: [-1, 1], serializedName: '_fillRange' })
+  get fillRange(): number {
+    return this._fillRange;
+  }
+  set fillRange(v: number) {
+    this.setProp('_fillRange', Math.max(-1, Math.min(1, v)));
+  }
+  @property({ serializedName: '_trim' })
+  get trim(): boolean {
+    return this._trim;
+  }
+  set trim(v: boolean) {
+    this.setProp('_trim', v);
+  }
+  @property({ serializedName: '_grayscale' })
+  get grayscale(): boolean {
+    return this._grayscale;
+  }
+  set grayscale(v: boolean) {
+    this.setProp('_grayscale', v);
+  }
+  /** The material slot: a custom effect with named uniforms, or null for the default look. */
+  @property({ type: Material, serializedName: '_customMaterial' })
+  get customMaterial(): Material | null {
+    return this._customMaterial;
+  }
+  set customMaterial(v: Material | null) {
+    this.setProp('_customMaterial', v);
+  }
+
+  _spriteFrame: SpriteFrame | null = null;
+  _color = new Color(255, 255, 255, 255);
+  _type = SpriteType.SIMPLE;
+  _sizeMode = SpriteSizeMode.TRIMMED;
+  _fillType = SpriteFillType.HORIZONTAL;
+  _fillStart = 0;
+  _fillRange = 0;
+  _trim = true;
+  _grayscale = false;
+  _customMaterial: Material | null = null;
+
+  /** The material of a slot (only slot 0 exists). */
+  getMaterial(index = 0): Material | null {
+    return index === 0 ? this._customMaterial : null;
+  }
+  setMaterial(material: Material | null, index = 0): void {
+    if (index === 0) this.customMaterial = material;
+  }
+
+  onLoad(): void {
+    this.applySizeMode();
+  }
+
+  /** Gives the node the frame's size unless the size mode is custom. */
+  private applySizeMode(): void {
+    const f = this._spriteFrame;
+    const ui = this.node?.getComponent<UITransform>(UITransform);
+    if (!f || !ui || this._sizeMode === SpriteSizeMode.CUSTOM) return;
+    if (this._sizeMode === SpriteSizeMode.RAW) ui.setContentSize(f.originalSize.width, f.originalSize.height);
+    else ui.setContentSize(f.rect.width, f.rect.height);
+  }
+}

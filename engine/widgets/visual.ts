@@ -1,0 +1,20 @@
+import { Component } from '../component';
+
+/** A component whose look the page draws; `version` grows on every change of what it shows. */
+export class VisualComponent extends Component {
+  /** Grows whenever the look changes, so a renderer redraws only what changed since it last looked. */
+  version = 0;
+  /** Marks the look changed. */
+  markChanged(): void {
+    this.version++;
+  }
+  /** Writes a backing field; on a change, marks the look changed and runs `lookChanged`. */
+  protected setProp<K extends keyof this>(key: K, v: this[K]): void {
+    if (this[key] === v) return;
+    this[key] = v;
+    this.markChanged();
+    if (this.node) this.lookChanged();
+  }
+  /** Subclasses resize or redraw what depends on their properties. */
+  protected lookChanged(): void {}
+}

@@ -1,0 +1,243 @@
+import { beforeEach, describe, expect, test } from 'vitest';
+import {
+  Color,
+  Component,
+  component,
+  EventHandler,
+  Node,
+  Rect,
+  SpriteFrame,
+  Texture2D,
+  UITransform,
+} from '../index';
+import { dragNode, makeNode, resetEngine, runEmptyScene, tapNode, advanceSeconds } from '../testing';
+import { Button, ButtonTransition } from './button';
+import { Label, LabelOutline } from './label';
+import { ProgressBar, ProgressBarMode } from './progress-bar';
+import { RenderTexture } from './render-texture';
+import { RichText } from './rich-text';
+import { ScrollView } from './scroll-view';
+import { Sprite, SpriteSizeMode } from './sprite';
+import { Overflow } from './text-enums';
+import { measureText } from './text-metrics';
+import { view } from './view';
+import { Canvas } from './canvas';
+import { Widget } from './widget';
+import { NodePool } from './node-pool';
+import { Mask } from './mask';
+import { EditBox } from './edit-box';
+import { input } from '../input';
+
+let canvas: Node;
+beforeEach(() => {
+  resetEngine();
+  view.reset();
+  canvas = makeNode('Canvas', runEmptyScene());
+  canvas.addComponent(Canvas);
+});
+
+function withUi(name: string, parent: Node, w = 100, h = 100): Node {
+  const n = makeNode(name, parent);
+  n.addComponent(UITransform)!.setContentSize(w, h);
+  return n;
+}
+
+@component('TestClickSink')
+class ClickSink extends Component {
+  calls: unknown[][] = [];
+  onClick(...args: unknown[]): void {
+    this.calls.push(args);
+  }
+}
+
+describe('text size estimate', () => {
+  test.each([
+    ['CJK is one font size wide', '打字效果', 20, 0, 0, [80, 20]],
+    ['other characters half of it', 'abcd', 20, 30, 0, [40, 30]],
+    ['line breaks add lines', 'ab\n打', 20, 30, 0, [20, 60]],
+    ['wrapping at a width', '一二三四五', 20, 25, 50, [40, 75]],
+    ['empty text has no size', '', 20, 30, 0, [0, 0]],
+  ])('%s', (_n, text, size, lh, max, want) => {
+    const m = measureText(text, size, lh, max);
+    expect([m.width, m.height]).toEqual(want);
+  });
+
+  test('a label sizes its node to the text (none) or grows its height (resize height)', () => {
+    const n = withUi('l', canvas, 400, 40);
+    const label = n.addComponent(Label)!;
+    label.fontSize = 25;
+    label.lineHeight = 40;
+    label.string = '一二三四';
+    const ui = n.getComponent(UITransform)!;
+    expect([ui.width, ui.height]).toEqual([100, 40]);
+    label.overflow = Overflow.RESIZE_HEIGHT;
+    ui.setContentSize(400, 40);
+    label.string = '字'.repeat(40);
+    expect([ui.width, ui.height]).toEqual([400, 120]);
+    label.overflow = Overflow.CLAMP;
+    label.string = '';
+    expect(ui.height).toBe(120);
+    expect(label.version).toBeGreaterThan(3);
+    expect(label.outline).toBeNull();
+    n.addComponent(LabelOutline)!.width = 3;
+    expect(label.outline?.width).toBe(3);
+  });
+
+  test('a rich text takes the size of its runs and wraps at its maximum width', () => {
+    const rt = withUi('r', canvas).addComponent(RichText)!;
+    rt.fontSize = 20;
+    rt.lineHeight = 30;
+    rt.string = '<color=#ff0000>一二</color><size=40>三</size>';
+    const ui = rt.node.getComponent(UITransform)!;
+    expect([ui.width, ui.height, rt.plainText]).toEqual([80, 30, '一二三']);
+    rt.maxWidth = 50;
+    expect([ui.width, ui.height]).toEqual([50, 60]);
+  });
+});
+
+describe('sprites and textures', () => {
+  test('a frame of code-made pixels sizes the node unless the size mode is custom; a clone takes a sub-rectangle', () => {
+    const tex = Texture2D.fromPixels(2, 2, new Uint8Array(16).fill(255));
+    const frame = new SpriteFrame(tex);
+    const s = withUi('s', canvas, 10, 10).addComponent(Sprite)!;
+    s.spriteFrame = frame;
+    const ui = s.node.getComponent(UITransform)!;
+    expect([ui.width, ui.height]).toEqual([2, 2]);
+    s.sizeMode = SpriteSizeMode.CUSTOM;
+    ui.setContentSize(200, 60);
+    s.spriteFrame = frame.clone(new Rect(0, 0, 1, 2));
+    expect([ui.width, ui.height, s.spriteFrame.rect.width]).toEqual([200, 60, 1]);
+    s.color = new Color(255, 0, 0, 128);
+    expect(s.color.toHEX(true)).toBe('#ff000080');
+  });
+
+  test('a render texture reads RGBA rows from the bottom', () => {
+    const rt = new RenderTexture(2, 2);
+    // Stored top row red, bottom row blue.
+    rt.pixels!.set([255, 0, 0, 255, 255, 0, 0, 255, 0, 0, 255, 255, 0, 0, 255, 255]);
+    expect([...rt.readPixels()]).toEqual([0, 0, 255, 255, 0, 0, 255, 255, 255, 0, 0, 255, 255, 0, 0, 255]);
+    expect([...rt.readPixels(1, 1, 1, 1)]).toEqual([255, 0, 0, 255]);
+    rt.reset({ width: 3, height: 1 });
+    expect(rt.readPixels().length).toBe(12);
+  });
+});
+
+describe('buttons', () => {
+  test('a tap fires the click handlers with (event, data) and the node event; not while not interactable', () => {
+    const sink = makeNode('sink', canvas).addComponent(ClickSink)!;
+    const btn = withUi('b', canvas).addComponent(Button)!;
+    btn.clickEvents.push(new EventHandler(sink.node, 'TestClickSink', 'onClick', '7'));
+    let clicked = 0;
+    btn.node.on(Button.EventType.CLICK, () => clicked++);
+    tapNode(btn.node);
+    expect(sink.calls.length).toBe(1);
+    expect(sink.calls[0][1]).toBe('7');
+    btn.interactable = false;
+    tapNode(btn.node);
+    expect([sink.calls.length, clicked, btn.state]).toEqual([1, 1, 'disabled']);
+  });
+
+  test('released away from the button there is no click; the scale transition shows the press', () => {
+    const btn = withUi('b', canvas).addComponent(Button)!;
+    btn.transition = ButtonTransition.SCALE;
+    let clicked = 0;
+    btn.node.on(Button.EventType.CLICK, () => clicked++);
+    const id = 77;
+    const c = btn.node.worldPosition;
+    input.touchStart(id, c.x, c.y);
+    expect([btn.state, btn.node.scale.x]).toEqual(['pressed', 1.2]);
+    input.touchEnd(id, c.x + 300, c.y);
+    expect([clicked, btn.state, btn.node.scale.x]).toEqual([0, 'normal', 1]);
+  });
+});
+
+describe('bars, scrolling, alignment and pools', () => {
+  test.each([
+    [ProgressBarMode.HORIZONTAL, 0.25, 'w', 50],
+    [ProgressBarMode.VERTICAL, 0.5, 'h', 100],
+    [ProgressBarMode.FILLED, 2, 'fill', 1],
+  ])('progress bar mode %d at %d', (mode, progress, what, want) => {
+    const bar = withUi('bar', canvas, 200, 20);
+    const sprite = withUi('fill', bar, 200, 20).addComponent(Sprite)!;
+    sprite.sizeMode = SpriteSizeMode.CUSTOM;
+    const pb = bar.addComponent(ProgressBar)!;
+    pb.barSprite = sprite;
+    pb.mode = mode;
+    pb.totalLength = 200;
+    pb.progress = progress;
+    const ui = sprite.node.getComponent(UITransform)!;
+    expect({ w: ui.width, h: ui.height, fill: sprite.fillRange }[what]).toBe(want);
+  });
+
+  test('a scroll view scrolls to offsets at once or over time, and a drag moves the content within range', () => {
+    const viewNode = withUi('view', canvas, 200, 300);
+    viewNode.addComponent(Mask);
+    const content = withUi('content', viewNode, 200, 1000);
+    content.getComponent(UITransform)!.setAnchorPoint(0.5, 1);
+    content.setPosition(0, 150);
+    const sv = viewNode.addComponent(ScrollView)!;
+    sv.content = content;
+    sv.horizontal = false;
+    const events: string[] = [];
+    viewNode.on(ScrollView.EventType.SCROLL_ENDED, () => events.push('ended'));
+    expect([sv.getScrollOffset().y, sv.getMaxScrollOffset().y]).toEqual([0, 700]);
+    sv.scrollToOffset({ x: 0, y: 200 });
+    expect([content.y, events]).toEqual([350, ['ended']]);
+    sv.scrollToBottom(0.5);
+    advanceSeconds(0.25);
+    expect(sv.isAutoScrolling()).toBe(true);
+    advanceSeconds(0.25);
+    expect([sv.getScrollOffset().y, events.length]).toEqual([700, 2]);
+    dragNode(viewNode, 0, -100);
+    expect(sv.getScrollOffset().y).toBe(600);
+    dragNode(viewNode, 0, -5000);
+    expect(sv.getScrollOffset().y).toBe(0);
+  });
+
+  test('a widget stretched to all edges covers its target; a canvas covers the visible view fitted to the width', () => {
+    view.setFrameSize(360, 900);
+    expect([view.getVisibleSize().width, view.getVisibleSize().height, view.getScaleX()]).toEqual([
+      720, 1800, 0.5,
+    ]);
+    const ui = canvas.getComponent(UITransform)!;
+    expect([ui.width, ui.height, canvas.x, canvas.y]).toEqual([720, 1800, 360, 900]);
+    const bg = withUi('bg', makeNode('holder', canvas), 10, 10);
+    bg.parent!.setPosition(100, 50);
+    bg.addComponent(Widget)!.alignToEdges(canvas);
+    const box = bg.getComponent(UITransform)!.getBoundingBoxToWorld();
+    expect([box.x, box.y, box.width, box.height]).toEqual([0, 0, 720, 1800]);
+  });
+
+  test('a node pool hands back put nodes and calls their pool hooks', () => {
+    @component('TestPooled')
+    class Pooled extends Component {
+      log: string[] = [];
+      unuse(): void {
+        this.log.push('unuse');
+      }
+      reuse(...a: unknown[]): void {
+        this.log.push(`reuse ${a.join(',')}`);
+      }
+    }
+    const pool = new NodePool('TestPooled');
+    const n = makeNode('p', canvas);
+    const p = n.addComponent(Pooled)!;
+    pool.put(n);
+    pool.put(n);
+    expect([pool.size(), n.parent]).toEqual([1, null]);
+    expect(pool.get(1, 2)).toBe(n);
+    expect([p.log, pool.get()]).toEqual([['unuse', 'reuse 1,2'], null]);
+  });
+
+  test('an edit box cuts typed text to its maximum length and reports editing', () => {
+    const eb = withUi('e', canvas).addComponent(EditBox)!;
+    eb.maxLength = 3;
+    const seen: string[] = [];
+    eb.node.on(EditBox.EventType.TEXT_CHANGED, (b: EditBox) => seen.push(b.string));
+    eb.node.on(EditBox.EventType.EDITING_DID_ENDED, () => seen.push('end'));
+    eb.pageBegan();
+    eb.pageChanged('abcdef');
+    eb.pageEnded('abc');
+    expect(seen).toEqual(['abc', 'end']);
+  });
+});
