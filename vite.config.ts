@@ -81,5 +81,11 @@ export default defineConfig({
     assetsDir: 'static',
     target: 'es2022',
   },
-  esbuild: { target: 'es2022' },
+  // Every file compiles as the engine's tsconfig says (legacy decorators, fields assigned, not
+  // defined), also the page's files, which that tsconfig leaves to tsconfig.dom.json.
+  oxc: {
+    decorator: { legacy: true },
+    assumptions: { setPublicClassFields: true },
+    typescript: { removeClassFieldsWithoutInitializer: true },
+  },
 });

@@ -55,4 +55,6 @@ test.each([
   [{ type: 0, start: 0.5, range: 1 }, 'inset(0 0% 0 50%)'],
   [{ type: 1, start: 0, range: 0.4 }, 'inset(60% 0 0% 0)'],
   [{ type: 0, start: 1, range: -0.5 }, 'inset(0 0% 0 50%)'],
+  [{ type: 2, start: 0, range: 1 }, ''],
+  [{ type: 2, start: 0, range: 0 }, 'polygon(50% 50%, 125% 50%, 125% 50%)'],
 ])('fillClip %o', (fill, css) => expect(fillClip(fill)).toBe(css));

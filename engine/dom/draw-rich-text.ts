@@ -40,8 +40,10 @@ export function richTextDrawer(
   return {
     draw(comp, view, ctx) {
       const { block, runs } = read(comp);
-      const el = view.part('rich');
-      if (writeRuns(el.el, runs, ctx.doc)) view.stats.writes++;
+      // The runs sit in one inline wrapper, so the flex box that aligns the text sees one item.
+      const el = view.part('rich', 'div', (e) => e.appendChild(ctx.doc.createElement('span')));
+      const inner = el.el.firstChild as HTMLElement;
+      if (writeRuns(inner, runs, ctx.doc)) view.stats.writes++;
       layoutText(el, view, block, runs.map((r) => r.text).join(''), fitsAt(el, block));
     },
   };

@@ -9,6 +9,7 @@ export interface SpriteLook {
   color: Rgba;
   /** Horizontal (0) or vertical (1) fill of a filled sprite, with start and range in 0-1; null draws it whole. */
   fill: { type: number; start: number; range: number } | null;
+  grayscale?: boolean;
 }
 
 const pixelUrls = new WeakMap<Texture2D, string>();
@@ -81,6 +82,7 @@ export function spriteDrawer(read: (comp: Component) => SpriteLook): Drawer {
         el.set('mask-repeat', white ? '' : 'no-repeat');
       }
       el.set('clip-path', fillClip(s.fill));
+      el.set('filter', s.grayscale ? 'grayscale(1)' : '');
     },
   };
 }
@@ -88,9 +90,24 @@ export function spriteDrawer(read: (comp: Component) => SpriteLook): Drawer {
 /** clip-path of a partly filled sprite. */
 export function fillClip(fill: SpriteLook['fill']): string {
   if (!fill) return '';
+  if (fill.type === 2) return radialClip(fill.start, fill.range);
   const a = Math.min(1, Math.max(0, fill.start));
   const b = Math.min(1, Math.max(0, fill.start + fill.range));
   const [lo, hi] = a <= b ? [a, b] : [b, a];
   if (fill.type === 1) return `inset(${num((1 - hi) * 100)}% 0 ${num(lo * 100)}% 0)`;
   return `inset(0 ${num((1 - hi) * 100)}% 0 ${num(lo * 100)}%)`;
+}
+
+/** A pie from the box's centre: from `start` turns (0 = right) over `range` turns, counter-clockwise when positive. */
+function radialClip(start: number, range: number): string {
+  const sweep = Math.max(-1, Math.min(1, range));
+  if (Math.abs(sweep) >= 1) return '';
+  const steps = Math.max(1, Math.ceil(Math.abs(sweep) * 36));
+  const pts = ['50% 50%'];
+  for (let i = 0; i <= steps; i++) {
+    const a = (start + (sweep * i) / steps) * 2 * Math.PI;
+    // 75% of the box from the centre reaches past its corners; the page's y axis points down.
+    pts.push(`${num(50 + 75 * Math.cos(a))}% ${num(50 - 75 * Math.sin(a))}%`);
+  }
+  return `polygon(${pts.join(', ')})`;
 }

@@ -50,16 +50,18 @@ test('content box puts the anchor at the origin', () => {
 
 describe('fitStage', () => {
   test.each([
-    // window w, h -> scale, left, top
-    ['tall phone: width fitted, room above and below', 390, 844, 390 / 720, 0, (844 - 780) / 2],
-    ['exactly 1:2', 360, 720, 0.5, 0, 0],
-    ['wide phone: bars at the sides', 720, 1280, 1280 / 1440, (720 - 640) / 2, 0],
-    ['landscape desktop: letterboxed', 1920, 1080, 0.75, (1920 - 540) / 2, 0],
-  ])('%s', (_name, w, h, scale, left, top) => {
+    // window w, h -> scale, left, design height shown
+    ['tall phone: width fitted, more height shown', 390, 844, 390 / 720, 0, 844 / (390 / 720)],
+    ['exactly 1:2', 360, 720, 0.5, 0, 1440],
+    ['wide phone: bars at the sides', 720, 1280, 1280 / 1440, (720 - 640) / 2, 1440],
+    ['landscape desktop: letterboxed', 1920, 1080, 0.75, (1920 - 540) / 2, 1440],
+  ])('%s', (_name, w, h, scale, left, height) => {
     const f = fitStage(w, h, 720, 1440);
     expect(f.scale).toBeCloseTo(scale, 6);
     expect(f.left).toBeCloseTo(left, 6);
-    expect(f.top).toBeCloseTo(top, 6);
+    expect(f.top).toBe(0);
+    expect(f.width).toBe(720);
+    expect(f.height).toBeCloseTo(height, 6);
   });
 });
 

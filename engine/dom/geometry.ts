@@ -36,25 +36,26 @@ export function contentBox(width: number, height: number, anchorX: number, ancho
   return { left: -anchorX * width, top: -(1 - anchorY) * height, width, height };
 }
 
-/** Where the design-sized stage sits in a window, and at what scale. */
+/** Where the stage sits in a window, at what scale, and its size in design units. */
 export interface StageFit {
   scale: number;
   left: number;
   top: number;
+  width: number;
+  height: number;
 }
 
 /**
- * Portrait fit: the stage takes the window's width; a window wider than the design's aspect
- * (fitting the width would cut the design's height) gets bars on the sides instead.
+ * Portrait fit: the stage takes the window's width and as much height as the window has (at least
+ * the design height). A window wider than the design's aspect, where fitting the width would cut
+ * the design's height, shows the design whole with bars at the sides.
  */
 export function fitStage(winW: number, winH: number, designW: number, designH: number): StageFit {
   const byWidth = winW / designW;
-  const scale = designH * byWidth <= winH ? byWidth : winH / designH;
-  return {
-    scale,
-    left: (winW - designW * scale) / 2,
-    top: (winH - designH * scale) / 2,
-  };
+  if (designH * byWidth <= winH)
+    return { scale: byWidth, left: 0, top: 0, width: designW, height: winH / byWidth };
+  const scale = winH / designH;
+  return { scale, left: (winW - designW * scale) / 2, top: 0, width: designW, height: designH };
 }
 
 /** A page point (client pixels) in design coordinates, y up from the stage's bottom-left corner. */

@@ -16,7 +16,7 @@ function setup() {
   drawers.add('TestSwatch', {
     draw: (c, view) => view.part('swatch').set('background', (c as Swatch).colour),
   });
-  const r = new DomRenderer(stage, { designHeight: 1440, drawers });
+  const r = new DomRenderer(stage, { stageHeight: () => 1440, drawers });
   r.attach();
   const scene = runEmptyScene('s');
   const canvas = makeNode('Canvas', scene);

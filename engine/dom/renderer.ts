@@ -12,8 +12,8 @@ import { NodeView } from './node-view';
 import type { RenderStats } from './style-cache';
 
 export interface RendererOptions {
-  /** Design height of the stage: the scene's origin is its bottom-left corner. */
-  designHeight: number;
+  /** Height of the stage in design units now: the scene's origin is its bottom-left corner. */
+  stageHeight: () => number;
   drawers?: DrawerTable;
   /** Page address of a bundle's asset (default "assets/<bundle>/<path>"). */
   assetUrl?: (bundle: string, path: string) => string;
@@ -74,7 +74,7 @@ export class DomRenderer {
       const view = this.visit(scene);
       if (view.root.el.parentElement !== this.stage) this.stage.appendChild(view.root.el);
       // The scene's origin is the stage's bottom-left corner.
-      view.root.set('transform', `translate(0px,${num(this.options.designHeight)}px)`);
+      view.root.set('transform', `translate(0px,${num(this.options.stageHeight())}px)`);
     }
     this.dropStale(scene);
     this.stats.frames++;

@@ -24,10 +24,12 @@ export interface StageOptions {
   designHeight: number;
 }
 
-/** The design-sized element the scene is drawn into, scaled and centred in its host element. */
+/** The element the scene is drawn into: design units, scaled to its host element's width. */
 export class Stage {
   readonly el: HTMLElement;
-  private fitNow: StageFit = { scale: 1, left: 0, top: 0 };
+  private fitNow: StageFit = { scale: 1, left: 0, top: 0, width: 0, height: 0 };
+  /** Called after every refit (the shell tells the engine's view). */
+  onFit: ((fit: Readonly<StageFit>) => void) | null = null;
   private readonly onResize = (): void => this.fit();
 
   constructor(
@@ -38,8 +40,6 @@ export class Stage {
     installBaseStyles(doc);
     this.el = doc.createElement('div');
     this.el.className = 'zstage';
-    this.el.style.width = `${options.designWidth}px`;
-    this.el.style.height = `${options.designHeight}px`;
     host.appendChild(this.el);
     doc.defaultView?.addEventListener('resize', this.onResize);
     this.fit();
@@ -56,7 +56,10 @@ export class Stage {
     const h = this.host.clientHeight;
     const f = fitStage(w, h, this.options.designWidth, this.options.designHeight);
     this.fitNow = f;
+    this.el.style.width = `${f.width}px`;
+    this.el.style.height = `${f.height}px`;
     this.el.style.transform = `translate(${f.left}px,${f.top}px) scale(${f.scale})`;
+    this.onFit?.(f);
   }
 
   /** A page point (client pixels) in design coordinates, y up. */
@@ -65,7 +68,7 @@ export class Stage {
     const f = this.fitNow;
     return pageToDesign(clientX, clientY, {
       left: r.left + f.left,
-      bottom: r.top + f.top + this.options.designHeight * f.scale,
+      bottom: r.top + f.top + f.height * f.scale,
       scale: f.scale,
     });
   }
