@@ -88,7 +88,7 @@ describe('IdleTimerBase', () => {
 
 describe('a run seen by a label', () => {
   test('ready triggers at the start, time left each second, stop triggers once at the end', () => {
-    IdleManager.instance;
+    void IdleManager.instance;
     const display = labelDisplay();
     display.startTimer(null, '3');
     expect(fired).toEqual(['ready']);

@@ -63,7 +63,7 @@ afterEach(() => {
 
 describe('runs across restarts', () => {
   test('the launch controller brings the service up and re-arms a running timer with the time left', () => {
-    IdleManager.instance;
+    void IdleManager.instance;
     start('t', new FakeDisplay(), 100);
     seconds(30);
     IdleManager.resetInstance();
@@ -78,7 +78,7 @@ describe('runs across restarts', () => {
   });
 
   test('a one-shot run that ran out while closed ends right after launch, with no display told', () => {
-    IdleManager.instance;
+    void IdleManager.instance;
     const d = new FakeDisplay();
     start('t', d, 100);
     const before = d.sets.length;
@@ -90,7 +90,7 @@ describe('runs across restarts', () => {
   });
 
   test('the ready flag is saved at once, so a restart does not fire the ready triggers again', () => {
-    IdleManager.instance;
+    void IdleManager.instance;
     const d = new FakeDisplay();
     start('t', d, 100);
     expect(d.last).toEqual([100, 0, 0, [1, 1], undefined]);
@@ -102,7 +102,7 @@ describe('runs across restarts', () => {
   });
 
   test('an ended timer with an interval fires nothing at launch; each later start shows the ended state with its loops', () => {
-    IdleManager.instance;
+    void IdleManager.instance;
     start('t', new FakeDisplay(), 100, 300);
     restartAfter(350);
     seconds(0.001);
