@@ -36,6 +36,7 @@ export { NumberUtil } from './utils/NumberUtil';
 export { TimeUtil } from './utils/TimeUtil';
 export { Http, type HttpParams } from './utils/Http';
 export { CopyStringUtil } from './utils/CopyStringUtil';
+export { NodeUtil, type NodeSize, type LabelStyle } from './utils/NodeUtil';
 export {
   ZelAnimationManager,
   type FadeOptions,
