@@ -53,3 +53,5 @@ export { ZodIzudoUtils } from './facade/ZodIzudoUtils';
 export { ResManager as ZodIzudoResMgr } from './assets';
 export * from './assets';
 export * from './overlays';
+export * from './typewriter';
+export * from './dialog';
