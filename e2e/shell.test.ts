@@ -8,17 +8,41 @@ import { serveFolder } from './static-server';
 const chromiumPath = findChromium();
 const shots = resolve(import.meta.dirname, '../test-results/e2e');
 
+/** The page element drawn for the node at a path of names ("Canvas/Button"). */
+const nodeSel = (path: string): string =>
+  path
+    .split('/')
+    .map((n) => `[data-node="${n}"]`)
+    .join(' ');
+
+/** Centre of a node's content box on the page. */
+async function centreOf(page: Page, path: string): Promise<{ x: number; y: number }> {
+  const box = await page
+    .locator(`${nodeSel(path)} > .zb`)
+    .first()
+    .boundingBox();
+  if (!box) throw new Error(`no box drawn for ${path}`);
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+async function tap(page: Page, path: string): Promise<void> {
+  const p = await centreOf(page, path);
+  await page.mouse.click(p.x, p.y);
+}
+
 describe.skipIf(!chromiumPath)('the built shell in Chromium', () => {
   let browser: Browser;
   let server: Awaited<ReturnType<typeof serveFolder>>;
   let page: Page;
+  const errors: string[] = [];
 
   beforeAll(async () => {
     server = await serveFolder(resolve(import.meta.dirname, '../dist'));
     browser = await launchChromium(chromiumPath!);
-    page = await browser.newPage({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1 });
+    page = await browser.newPage({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
+    page.on('pageerror', (e) => errors.push(e.message));
     await page.goto(server.url);
-    await page.waitForSelector('.zstage .zn', { state: 'attached' });
+    await page.getByText('组件演示').waitFor();
   });
 
   afterAll(async () => {
@@ -26,9 +50,45 @@ describe.skipIf(!chromiumPath)('the built shell in Chromium', () => {
     await server?.close();
   });
 
-  test('draws the scene and saves a screenshot', async () => {
+  test('opens the demo scene with its texts, and saves a screenshot', async () => {
+    for (const text of ['组件演示', '金币', '点我', '第 1 项', '选中：春']) {
+      await expect(page.getByText(text, { exact: false }).first().isVisible()).resolves.toBe(true);
+    }
     mkdirSync(shots, { recursive: true });
     await page.screenshot({ path: resolve(shots, 'demo.png') });
-    expect(await page.locator('.zn').count()).toBeGreaterThan(1);
+    expect(errors).toEqual([]);
+  });
+
+  test('a tap on the button reaches its click handler through the engine', async () => {
+    await tap(page, 'Canvas/Clicker');
+    await page.getByText('已点击 1 次').waitFor();
+    await tap(page, 'Canvas/Clicker');
+    await page.getByText('已点击 2 次').waitFor();
+  });
+
+  test('a toggle of the group checks itself and unchecks the others', async () => {
+    await tap(page, 'Canvas/Seasons/Summer');
+    await page.getByText('选中：夏').waitFor();
+  });
+
+  test('typing in the edit box flows back into the scene', async () => {
+    await tap(page, 'Canvas/NameBox');
+    await page.keyboard.type('李白');
+    await page.getByText('你好，李白').waitFor();
+  });
+
+  test('frames with nothing changing touch only what moves', async () => {
+    const touched = await page.evaluate(`new Promise((done) => {
+      const names = new Set();
+      const obs = new MutationObserver((list) => {
+        for (const m of list) {
+          const el = m.target.nodeType === 1 ? m.target : m.target.parentElement;
+          names.add(el.closest('[data-node]')?.dataset.node ?? '?');
+        }
+      });
+      obs.observe(document.querySelector('.zstage'), { subtree: true, attributes: true, childList: true, characterData: true });
+      setTimeout(() => { obs.disconnect(); done([...names]); }, 500);
+    })`);
+    expect((touched as string[]).sort()).toEqual(['Bar', 'Seal']);
   });
 });

@@ -6,3 +6,4 @@ export { DrawerTable, type Drawer, type DrawContext } from './drawer';
 export { PointerInput, type TouchSink } from './pointer-input';
 export type { RenderStats } from './style-cache';
 export { fitStage, pageToDesign, cssTransform, contentBox, cssColor, num, type StageFit } from './geometry';
+export { widgetDrawers } from './widget-drawers';

@@ -1,0 +1,126 @@
+import {
+  EditBox,
+  EditBoxInputFlag,
+  EditBoxInputMode,
+  Label,
+  Mask,
+  MaskType,
+  RichText,
+  Sprite,
+  SpriteType,
+  WebView,
+} from '../index';
+import type { TextBlock } from './draw-label';
+import { labelDrawer, TextOverflow } from './draw-label';
+import { editBoxDrawer } from './draw-edit-box';
+import { maskDrawer } from './draw-mask';
+import { richTextDrawer } from './draw-rich-text';
+import { spriteDrawer } from './draw-sprite';
+import { webViewDrawer } from './draw-web-view';
+import { DrawerTable } from './drawer';
+
+const INPUT_MODES: Partial<Record<EditBoxInputMode, string>> = {
+  [EditBoxInputMode.EMAIL_ADDR]: 'email',
+  [EditBoxInputMode.NUMERIC]: 'numeric',
+  [EditBoxInputMode.PHONE_NUMBER]: 'tel',
+  [EditBoxInputMode.URL]: 'url',
+  [EditBoxInputMode.DECIMAL]: 'decimal',
+};
+
+function labelBlock(l: Label): TextBlock {
+  const outline = l.outline;
+  const shadow = l.shadow;
+  return {
+    fontSize: l.fontSize,
+    lineHeight: l.lineHeight,
+    bold: l.isBold,
+    italic: l.isItalic,
+    underline: l.isUnderline,
+    color: l.color,
+    fontFamily: l.useSystemFont ? l.fontFamily : '',
+    horizontalAlign: l.horizontalAlign,
+    verticalAlign: l.verticalAlign,
+    outline: outline && { color: outline.color, width: outline.width },
+    shadow: shadow && { color: shadow.color, x: shadow.offset.x, y: shadow.offset.y, blur: shadow.blur },
+    overflow: l.overflow,
+    wrap: l.enableWrapText,
+  };
+}
+
+function richBlock(r: RichText): TextBlock {
+  return {
+    fontSize: r.fontSize,
+    lineHeight: r.lineHeight,
+    bold: false,
+    italic: false,
+    underline: false,
+    color: r.fontColor,
+    fontFamily: r.fontFamily,
+    horizontalAlign: r.horizontalAlign,
+    verticalAlign: r.verticalAlign,
+    outline: null,
+    shadow: null,
+    // A rich text wraps at its maximum width; without one it is as wide as its longest line.
+    overflow: r.maxWidth > 0 ? TextOverflow.RESIZE_HEIGHT : TextOverflow.NONE,
+    wrap: r.maxWidth > 0,
+  };
+}
+
+function spriteLook(s: Sprite) {
+  return {
+    frame: s.spriteFrame,
+    color: s.color,
+    fill: s.type === SpriteType.FILLED ? { type: s.fillType, start: s.fillStart, range: s.fillRange } : null,
+    grayscale: s.grayscale,
+  };
+}
+
+function editLink(e: EditBox) {
+  return {
+    text: e.string,
+    placeholder: e.placeholder,
+    maxLength: e.maxLength,
+    password: e.inputFlag === EditBoxInputFlag.PASSWORD,
+    multiline: e.inputMode === EditBoxInputMode.ANY,
+    inputMode: INPUT_MODES[e.inputMode] ?? 'text',
+    fontSize: e.fontSize,
+    color: e.fontColor,
+    placeholderColor: e.placeholderFontColor,
+    enabled: e.enabledInHierarchy,
+    began: () => e.pageBegan(),
+    changed: (t: string) => e.pageChanged(t),
+    ended: (t: string) => e.pageEnded(t),
+    returned: (t: string) => e.pageReturned(t),
+  };
+}
+
+/** The drawers of the engine's widgets, by registered name. */
+export function widgetDrawers(): DrawerTable {
+  const t = new DrawerTable();
+  t.add(
+    'Label',
+    labelDrawer((c) => labelBlock(c as Label)),
+  );
+  t.add(
+    'RichText',
+    richTextDrawer((c) => ({ block: richBlock(c as RichText), runs: (c as RichText).runs })),
+  );
+  t.add(
+    'Sprite',
+    spriteDrawer((c) => spriteLook(c as Sprite)),
+  );
+  t.add(
+    'EditBox',
+    editBoxDrawer((c) => editLink(c as EditBox)),
+  );
+  // Stencil masks clip to their box as well: the page has no stencils.
+  t.add(
+    'Mask',
+    maskDrawer((c) => ({ type: (c as Mask).type === MaskType.ELLIPSE ? 1 : 0 })),
+  );
+  t.add(
+    'WebView',
+    webViewDrawer((c) => ({ url: (c as WebView).url })),
+  );
+  return t;
+}

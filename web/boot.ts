@@ -1,0 +1,67 @@
+import { assetManager, clock, director, input, installBundleScenes, logger, view } from '../engine';
+import { DomRenderer, PointerInput, Stage, widgetDrawers } from '../engine/dom';
+import './demo-components';
+
+/** The design resolution: portrait, fitted to the window's width. */
+export const DESIGN = { width: 720, height: 1440 } as const;
+
+/** The game's launch scene, and the demo scene the shell opens while the game has none. */
+export const LAUNCH = { bundle: 'main', scene: 'Launch' } as const;
+export const DEMO = { bundle: 'demo', scene: 'WidgetDemo' } as const;
+
+/** Marks the first drawn frame for load-time measurements. */
+export const FIRST_FRAME_MARK = 'zel:first-frame';
+
+export interface Shell {
+  stage: Stage;
+  renderer: DomRenderer;
+  /** The scene that was opened. */
+  scene: string;
+}
+
+/** Boots the engine in the page on the real clock and opens the launch scene, or the demo. */
+export async function bootShell(host: HTMLElement): Promise<Shell> {
+  clock.useReal();
+  const stage = new Stage(host, { designWidth: DESIGN.width, designHeight: DESIGN.height });
+  // The engine's view learns the stage's size on the page, so canvases cover what is shown.
+  view.setDesignResolutionSize(DESIGN.width, DESIGN.height);
+  stage.onFit = (f) => view.setFrameSize(f.width * f.scale, f.height * f.scale, window.devicePixelRatio || 1);
+  stage.fit();
+  let marked = false;
+  const renderer = new DomRenderer(stage.el, {
+    stageHeight: () => stage.current.height,
+    drawers: widgetDrawers(),
+    onDrawn: (stats) => {
+      if (marked || stats.views < 2) return;
+      marked = true;
+      performance.mark(FIRST_FRAME_MARK);
+    },
+  });
+  renderer.attach();
+  // Hit testing is the engine's: the page only reports where fingers are, in design units.
+  new PointerInput(stage.el, (x, y) => stage.toDesign(x, y), input);
+  assetManager.useServer(new URL('assets/', document.baseURI).href);
+  installBundleScenes();
+  director.startLoop();
+  const scene = await openFirstScene();
+  return { stage, renderer, scene };
+}
+
+async function openFirstScene(): Promise<string> {
+  for (const target of [LAUNCH, DEMO]) {
+    try {
+      await assetManager.loadBundle(target.bundle);
+    } catch {
+      continue;
+    }
+    const opened = await director.loadScene(target.scene, (err) => {
+      if (err && !/no scene named/.test(err.message))
+        logger.warn('[shell]', `scene "${target.scene}" failed: ${err.message}`);
+    });
+    if (opened) {
+      logger.log('[shell]', `opened scene "${target.scene}" of bundle "${target.bundle}"`);
+      return target.scene;
+    }
+  }
+  throw new Error('[shell] neither the launch scene nor the demo scene could be opened');
+}

@@ -1,0 +1,65 @@
+/** The demo scene's own behaviour: what its buttons, toggles and edit box do. */
+import { Component, component, Label, ProgressBar, property, tween } from '../engine';
+
+/** Counts the clicks of a button into its label. */
+@component('webdemo.Counter')
+export class Counter extends Component {
+  @property()
+  template = '已点击 {n} 次';
+  private count = 0;
+
+  add(): void {
+    this.count++;
+    const label = this.getComponent<Label>(Label);
+    if (label) label.string = this.template.replace('{n}', String(this.count));
+  }
+}
+
+/** Writes a handler's custom data (or typed text) into its label through a template. */
+@component('webdemo.Echo')
+export class Echo extends Component {
+  @property()
+  template = '{text}';
+
+  /** Toggle check handler: (toggle, customEventData). */
+  showData(_toggle: unknown, data: string): void {
+    this.write(data);
+  }
+  /** Edit box text handler: (text, edit box, customEventData). */
+  showText(text: string): void {
+    this.write(text);
+  }
+  private write(text: string): void {
+    const label = this.getComponent<Label>(Label);
+    if (label) label.string = this.template.replace('{text}', text);
+  }
+}
+
+/** Turns its node for ever: a tween on the node's angle. */
+@component('webdemo.Spin')
+export class Spin extends Component {
+  @property()
+  secondsPerTurn = 6;
+
+  start(): void {
+    tween(this.node).by(this.secondsPerTurn, { angle: -360 }).repeatForever().start();
+  }
+}
+
+/** Fills and empties a progress bar for ever: a tween on a component. */
+@component('webdemo.Pulse')
+export class Pulse extends Component {
+  @property()
+  seconds = 2.5;
+
+  start(): void {
+    const bar = this.getComponent<ProgressBar>(ProgressBar);
+    if (!bar) return;
+    tween(bar)
+      .to(this.seconds, { progress: 1 }, { easing: 'sineInOut' })
+      .to(this.seconds, { progress: 0.1 }, { easing: 'sineInOut' })
+      .union()
+      .repeatForever()
+      .start();
+  }
+}
