@@ -79,12 +79,10 @@ export class NodeUtil extends Component {
   }
 
   /** Gives the node an interface transform (or sets its own) of that size and anchor. */
-  setUITransform(node: Node, size: NodeSize): UITransform {
-    const ui =
-      node.getComponent<UITransform>(UITransform) ??
-      (node.addComponent<UITransform>(UITransform));
-    ui.setContentSize(size.width, size.height);
-    ui.setAnchorPoint(size.anchorX, size.anchorY);
+  setUITransform(node: Node, size: NodeSize): UITransform | null {
+    const ui = node.getComponent<UITransform>(UITransform) ?? node.addComponent<UITransform>(UITransform);
+    ui?.setContentSize(size.width, size.height);
+    ui?.setAnchorPoint(size.anchorX, size.anchorY);
     return ui;
   }
 
