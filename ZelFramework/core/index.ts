@@ -37,6 +37,7 @@ export { TimeUtil } from './utils/TimeUtil';
 export { Http, type HttpParams } from './utils/Http';
 export { CopyStringUtil } from './utils/CopyStringUtil';
 export { NodeUtil, type NodeSize, type LabelStyle } from './utils/NodeUtil';
+export { RenderUtil } from './utils/RenderUtil';
 export {
   ZelAnimationManager,
   type FadeOptions,
