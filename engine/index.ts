@@ -119,3 +119,4 @@ export {
 export * from './tween';
 export * from './input';
 export * from './widgets';
+export * from './media';
