@@ -5,10 +5,10 @@ import {
   component,
   director,
   EventHandler,
-  getClassByName,
   logger,
   Node,
   Scene,
+  Toggle,
 } from '../../../engine';
 import { makeNode, resetEngine, runEmptyScene, stepFrames } from '../../../engine/testing';
 import {
@@ -214,12 +214,6 @@ class Target extends Component {
   }
 }
 
-// The widget layer's toggle, or a stand-in under its registered name while there is none.
-class FakeToggle extends Component {
-  isChecked = false;
-}
-if (!getClassByName('Toggle')) component('Toggle')(FakeToggle);
-
 function handler(node: Node, data: string): EventHandler {
   if (!node.getComponent(Target)) node.addComponent(Target);
   return new EventHandler(node, 'test.core.Target', 'hit', data);
@@ -246,7 +240,7 @@ describe('TriggerTypes and EventListensHandlerComponent', () => {
   test('bindings fire from start on, by the bus or a button, check toggles, and end on destroy', () => {
     const scene = runEmptyScene();
     const target = makeNode('t', scene);
-    const toggle = target.addComponent<{ isChecked: boolean }>('Toggle')!;
+    const toggle = target.addComponent(Toggle)!;
     toggle.isChecked = false;
     const comp = makeNode('binder', scene).addComponent(EventListensHandlerComponent)!;
     const first = new EventListensHandlerType();
