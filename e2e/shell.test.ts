@@ -91,4 +91,22 @@ describe.skipIf(!chromiumPath)('the built shell in Chromium', () => {
     })`);
     expect((touched as string[]).sort()).toEqual(['Bar', 'Seal']);
   });
+  test('dragging the list scrolls its content through the engine', async () => {
+    const content = page.locator(nodeSel('Canvas/List/Content')).first();
+    const before = await content.evaluate((el) => (el as { style: { transform: string } }).style.transform);
+    const from = await centreOf(page, 'Canvas/List');
+    await page.mouse.move(from.x, from.y + 60);
+    await page.mouse.down();
+    for (let i = 1; i <= 6; i++) await page.mouse.move(from.x, from.y + 60 - i * 20);
+    await page.mouse.up();
+    await page.getByText('第 8 项', { exact: false }).waitFor();
+    const box = await page.locator(`${nodeSel('Canvas/List/Content/Item8')} > .zb`).boundingBox();
+    const list = await page
+      .locator(`${nodeSel('Canvas/List')} > .zb`)
+      .first()
+      .boundingBox();
+    expect(box!.y + box!.height).toBeLessThanOrEqual(list!.y + list!.height + 1);
+    const after = await content.evaluate((el) => (el as { style: { transform: string } }).style.transform);
+    expect(after).not.toBe(before);
+  });
 });

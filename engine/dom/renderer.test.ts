@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, test } from 'vitest';
-import { Component, component, director, opacityOf, UITransform } from '../index';
+import { Camera, Color, Component, component, director, opacityOf, UITransform } from '../index';
 import { makeNode, resetEngine, runEmptyScene, stepFrames } from '../testing';
 import { DrawerTable } from './drawer';
 import { fakeStage, type FakeElement } from './fake-dom';
@@ -107,5 +107,24 @@ describe('DomRenderer', () => {
     frame();
     expect(el.children.map((c) => c.dataset.node)).toEqual(['second']);
     expect(childNames(el.findNode('second'))).toEqual(['Canvas', 'other']);
+  });
+});
+
+describe('cameras', () => {
+  beforeEach(() => resetEngine());
+
+  test('the screen cameras decide which layers show and the clear colour', () => {
+    const { el, canvas, a, b, frame } = setup();
+    const cam = canvas.addComponent(Camera)!;
+    cam.visibility = 1 << 1;
+    cam.clearColor = new Color(10, 20, 30, 255);
+    a.layer = 1 << 1;
+    b.layer = 1 << 2;
+    canvas.layer = 1 << 1;
+    frame();
+    frame();
+    expect(el.findNode('a')!.styles.has('display')).toBe(false);
+    expect(el.findNode('b')!.styles.get('display')).toBe('none');
+    expect(el.styles.get('background-color')).toBe('rgb(10,20,30)');
   });
 });

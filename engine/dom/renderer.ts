@@ -1,4 +1,6 @@
 import {
+  Camera,
+  CameraClearFlag,
   director as defaultDirector,
   DirectorEvent,
   UIOpacity,
@@ -6,7 +8,7 @@ import {
   type Director,
   type Node,
 } from '../index';
-import { contentBox, cssTransform, num } from './geometry';
+import { contentBox, cssColor, cssTransform, num } from './geometry';
 import { DrawerTable, type DrawContext } from './drawer';
 import { NodeView } from './node-view';
 import type { RenderStats } from './style-cache';
@@ -35,6 +37,12 @@ export class DomRenderer {
   private readonly ctx: DrawContext;
   private frame = 0;
   private attached = false;
+  /** Layers the screen's cameras drew last frame (all while there is none). */
+  private layers = 0xffffffff;
+  private cameraLayers = 0;
+  private cameraSeen = false;
+  private clearColor = '';
+  private drawnClear = '';
   private readonly onAfterUpdate = (): void => this.render();
 
   constructor(
@@ -70,6 +78,9 @@ export class DomRenderer {
   render(): void {
     const scene = this.director.getScene();
     this.frame++;
+    this.cameraLayers = 0;
+    this.cameraSeen = false;
+    this.clearColor = '';
     if (scene) {
       const view = this.visit(scene);
       if (view.root.el.parentElement !== this.stage) this.stage.appendChild(view.root.el);
@@ -77,6 +88,12 @@ export class DomRenderer {
       view.root.set('transform', `translate(0px,${num(this.options.stageHeight())}px)`);
     }
     this.dropStale(scene);
+    this.layers = this.cameraSeen ? this.cameraLayers : 0xffffffff;
+    if (this.drawnClear !== this.clearColor) {
+      this.drawnClear = this.clearColor;
+      this.stage.style.setProperty('background-color', this.clearColor);
+      this.stats.writes++;
+    }
     this.stats.frames++;
     this.stats.views = this.views.size;
     this.options.onDrawn?.(this.stats);
@@ -90,7 +107,7 @@ export class DomRenderer {
     }
     view.seen = this.frame;
     const root = view.root;
-    if (!node.active) {
+    if (!node.active || (!node._isSceneRoot && (node.layer & this.layers) === 0)) {
       root.set('display', 'none');
       return view;
     }
@@ -116,9 +133,19 @@ export class DomRenderer {
     view.beginFrame();
     for (const c of node.components) {
       if (!c.enabled) continue;
+      if (c instanceof Camera) this.noteCamera(c);
       this.drawers.find(c)?.draw(c, view, this.ctx);
     }
     view.endFrame();
+  }
+
+  /** Cameras that draw to the screen decide the layers shown and the stage's clear colour. */
+  private noteCamera(cam: Camera): void {
+    if (cam.targetTexture) return;
+    this.cameraSeen = true;
+    this.cameraLayers |= cam.visibility;
+    if (!this.clearColor && cam.clearFlags === CameraClearFlag.SOLID_COLOR)
+      this.clearColor = cssColor(cam.clearColor);
   }
 
   private drawChildren(node: Node, view: NodeView): void {

@@ -1,0 +1,54 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import type { Browser } from 'playwright-core';
+import { findChromium, launchChromium } from './chromium';
+import { serveFolder } from './static-server';
+
+const chromiumPath = findChromium();
+const dist = resolve(import.meta.dirname, '../dist');
+
+/** Figures of the production build, printed for the record (not limits). */
+describe.skipIf(!chromiumPath)('load figures of the built shell', () => {
+  let browser: Browser;
+  let server: Awaited<ReturnType<typeof serveFolder>>;
+
+  beforeAll(async () => {
+    server = await serveFolder(dist);
+    browser = await launchChromium(chromiumPath!);
+  });
+  afterAll(async () => {
+    await browser?.close();
+    await server?.close();
+  });
+
+  test('JavaScript size, gzipped', () => {
+    const files = readdirSync(resolve(dist, 'static')).filter((f) => f.endsWith('.js'));
+    const raw = files.map((f) => readFileSync(resolve(dist, 'static', f)));
+    const gz = raw.reduce((n, b) => n + gzipSync(b, { level: 9 }).length, 0);
+    const total = raw.reduce((n, b) => n + b.length, 0);
+    console.log(
+      `[e2e] production JavaScript: ${(total / 1024).toFixed(1)} KiB, ${(gz / 1024).toFixed(1)} KiB gzipped`,
+    );
+    expect(gz).toBeGreaterThan(0);
+  });
+
+  test('time from page load to the first drawn frame', async () => {
+    const times: number[] = [];
+    for (let run = 0; run < 5; run++) {
+      const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+      await page.goto(server.url);
+      await page.waitForFunction(`performance.getEntriesByName('zel:first-frame').length > 0`);
+      times.push(
+        (await page.evaluate(`performance.getEntriesByName('zel:first-frame')[0].startTime`)) as number,
+      );
+      await page.close();
+    }
+    times.sort((a, b) => a - b);
+    console.log(
+      `[e2e] first drawn frame after navigation start: median ${times[2].toFixed(0)} ms (runs: ${times.map((t) => t.toFixed(0)).join(', ')} ms)`,
+    );
+    expect(times[2]).toBeGreaterThan(0);
+  });
+});
