@@ -112,6 +112,17 @@ describe('Controller', () => {
     EventManager.emit('x:ctl');
     expect(seen).toEqual([['ctl']]);
   });
+
+  test('a controller below the root warns instead of failing, and still listens', () => {
+    const warnings: unknown[][] = [];
+    logger.setSink({ log: () => {}, warn: (...a: unknown[]) => warnings.push(a), error: () => {} });
+    const nested = makeNode('ctl', makeNode('holder', runEmptyScene()));
+    expect(nested.addComponent(TestController)).not.toBeNull();
+    EventManager.emit('x:ctl');
+    expect(seen).toEqual([['ctl']]);
+    expect(warnings[0]?.[0]).toBe('[Controller]');
+    expect(director.isPersistRootNode(nested)).toBe(false);
+  });
 });
 
 describe('parameter strings', () => {

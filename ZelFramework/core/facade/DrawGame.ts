@@ -23,6 +23,8 @@ export class DrawGame {
 
   /** Removes the weight at an index the caller pushed. */
   del(index: number): void {
+    // A negative index would otherwise remove from the end.
+    if (!(index >= 0 && index < this.weightArray.length)) return;
     const [w] = this.weightArray.splice(index, 1);
     if (w !== undefined) this.weightTotal -= w;
   }

@@ -174,6 +174,8 @@ describe('DrawGame', () => {
     const drawn = new Set(Array.from({ length: 200 }, () => g.draw()));
     expect([...drawn].sort()).toEqual([1, 3]);
     g.del(2);
+    g.del(-1);
+    g.del(9);
     expect(g.weightArray).toEqual([0, 5, 5]);
     expect(g.weightTotal).toBe(10);
   });

@@ -62,6 +62,10 @@ export class Http extends Component {
       return;
     }
     logger.log(TAG, '响应参数', `${res.text.length} characters`);
-    callback(body);
+    try {
+      callback(body);
+    } catch (e) {
+      logger.error(TAG, `callback of "${path}" failed`, e);
+    }
   }
 }

@@ -57,6 +57,17 @@ describe('Http', () => {
     expect(lines.join('\n')).not.toContain('s3cret');
   });
 
+  test('a callback that throws is logged, not thrown at the caller', async () => {
+    hostFetch.set(new FakeFetch({ 'http://dev.test/x?': { body: '{}' } }).fetch);
+    Http.instance.init('http://dev.test');
+    await expect(
+      Http.instance.get('/x', {}, () => {
+        throw new Error('boom');
+      }),
+    ).resolves.toBeUndefined();
+    expect(lines.some((l) => l.startsWith('[Http] callback of "/x" failed'))).toBe(true);
+  });
+
   test('a reply is never logged; a request over 5 s is dropped', async () => {
     const fake = new FakeFetch({}, true);
     hostFetch.set(fake.fetch);
