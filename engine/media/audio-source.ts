@@ -116,6 +116,10 @@ export class AudioSource extends Component {
   }
   onDestroy(): void {
     this.stop();
+    this.stopOneShots();
+  }
+  /** Silences every one-shot still sounding; `stop` leaves them, as it halts only the clip. */
+  stopOneShots(): void {
     for (const s of [...this.oneShots]) this.endOneShot(s);
   }
 
