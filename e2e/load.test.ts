@@ -40,9 +40,7 @@ describe.skipIf(!chromiumPath)('load figures of the built shell', () => {
       const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
       await page.goto(server.url);
       await page.waitForFunction(`performance.getEntriesByName('zel:first-frame').length > 0`);
-      times.push(
-        (await page.evaluate(`performance.getEntriesByName('zel:first-frame')[0].startTime`)) as number,
-      );
+      times.push(await page.evaluate<number>(`performance.getEntriesByName('zel:first-frame')[0].startTime`));
       await page.close();
     }
     times.sort((a, b) => a - b);
