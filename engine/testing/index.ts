@@ -8,12 +8,16 @@ import { Node } from '../node';
 import { resetHostServices } from '../host/reset';
 import { tweenSystem } from '../tween';
 import { input } from '../input';
+import { view } from '../widgets';
+import { setAudioOutput } from '../media';
 
 /** A clean engine on the manual clock: no scene timers, a seeded random source, empty memory storage, no open bundles, the host's own services. */
 export function resetEngine(options: { startMs?: number; seed?: number } = {}): void {
   director.resetState();
   tweenSystem.clear();
   input.reset();
+  view.reset();
+  setAudioOutput(null);
   clearAllTimers();
   clock.useManual(options.startMs);
   random.seed(options.seed ?? 1);
