@@ -35,12 +35,17 @@ describe.skipIf(!chromiumPath)('the built shell in Chromium', () => {
   let server: Awaited<ReturnType<typeof serveFolder>>;
   let page: Page;
   const errors: string[] = [];
+  const warnings: string[] = [];
 
   beforeAll(async () => {
     server = await serveFolder(resolve(import.meta.dirname, '../dist'));
     browser = await launchChromium(chromiumPath!);
     page = await browser.newPage({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
     page.on('pageerror', (e) => errors.push(e.message));
+    page.on('console', (m) => {
+      if (m.type() === 'warning' || m.type() === 'error') warnings.push(m.text());
+    });
+
     await page.goto(server.url);
     await page.getByText('组件演示').waitFor();
   });
@@ -60,8 +65,11 @@ describe.skipIf(!chromiumPath)('the built shell in Chromium', () => {
   });
 
   test('a tap on the button reaches its click handler through the engine', async () => {
+    // The click's chime goes to the page's sound output, which fetches it to decode it.
+    const chime = page.waitForRequest((r) => r.url().endsWith('/chime.wav'));
     await tap(page, 'Canvas/Clicker');
     await page.getByText('已点击 1 次').waitFor();
+    await chime;
     await tap(page, 'Canvas/Clicker');
     await page.getByText('已点击 2 次').waitFor();
   });
@@ -90,6 +98,7 @@ describe.skipIf(!chromiumPath)('the built shell in Chromium', () => {
       setTimeout(() => { obs.disconnect(); done([...names]); }, 500);
     })`);
     expect((touched as string[]).sort()).toEqual(['Bar', 'Seal']);
+    expect(warnings).toEqual([]);
   });
   test('dragging the list scrolls its content through the engine', async () => {
     const content = page.locator(nodeSel('Canvas/List/Content')).first();

@@ -1,5 +1,21 @@
-import { assetManager, clock, director, input, installBundleScenes, logger, view } from '../engine';
-import { DomRenderer, PointerInput, Stage, widgetDrawers } from '../engine/dom';
+import {
+  assetManager,
+  clock,
+  director,
+  input,
+  installBundleScenes,
+  logger,
+  setAudioOutput,
+  view,
+} from '../engine';
+import {
+  DomRenderer,
+  PageAudioOutput,
+  PointerInput,
+  Stage,
+  WebAudioPlayer,
+  widgetDrawers,
+} from '../engine/dom';
 import './demo-components';
 
 /** The design resolution: portrait, fitted to the window's width. */
@@ -40,6 +56,8 @@ export async function bootShell(host: HTMLElement): Promise<Shell> {
   renderer.attach();
   // Hit testing is the engine's: the page only reports where fingers are, in design units.
   new PointerInput(stage.el, (x, y) => stage.toDesign(x, y), input);
+  // Sound starts at the player's first tap or key, as pages may not make sound before.
+  setAudioOutput(new PageAudioOutput(new WebAudioPlayer(window)));
   assetManager.useServer(new URL('assets/', document.baseURI).href);
   installBundleScenes();
   director.startLoop();

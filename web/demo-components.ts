@@ -1,15 +1,19 @@
 /** The demo scene's own behaviour: what its buttons, toggles and edit box do. */
-import { Component, component, Label, ProgressBar, property, tween } from '../engine';
+import { AudioSource, Component, component, Label, ProgressBar, property, tween } from '../engine';
 
-/** Counts the clicks of a button into its label. */
+/** Counts the clicks of a button into its label, with a chime per click. */
 @component('webdemo.Counter')
 export class Counter extends Component {
   @property()
   template = '已点击 {n} 次';
+  @property({ type: AudioSource })
+  sound: AudioSource | null = null;
   private count = 0;
 
   add(): void {
     this.count++;
+    const clip = this.sound?.clip;
+    if (clip) this.sound?.playOneShot(clip);
     const label = this.getComponent<Label>(Label);
     if (label) label.string = this.template.replace('{n}', String(this.count));
   }

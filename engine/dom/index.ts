@@ -7,3 +7,5 @@ export { PointerInput, type TouchSink } from './pointer-input';
 export type { RenderStats } from './style-cache';
 export { fitStage, pageToDesign, cssTransform, contentBox, cssColor, num, type StageFit } from './geometry';
 export { widgetDrawers } from './widget-drawers';
+export { WebAudioPlayer, type Voice } from './web-audio';
+export { PageAudioOutput, lateStart } from './page-audio';
