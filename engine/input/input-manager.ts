@@ -19,6 +19,18 @@ interface Press {
 
 type Point = { x: number; y: number };
 
+/** A node scaled to nothing on x or y covers no point (its matrix cannot be inverted). */
+function collapsed(n: Node): boolean {
+  const m = n.worldMatrix.m;
+  return m[0] * m[5] - m[1] * m[4] === 0;
+}
+
+/** Whether a world point falls on the node's interface rectangle. */
+export function nodeCovers(n: Node, p: Point): boolean {
+  const ui = n.getComponent<UITransform>(UITransform);
+  return !!ui && !collapsed(n) && ui.hitTest(p);
+}
+
 function listensToTouches(n: Node): boolean {
   for (const t of TOUCH_TYPES) if (n.hasEventListener(t)) return true;
   return false;
@@ -89,8 +101,8 @@ export class InputManager {
     const visit = (n: Node): void => {
       if (!n.activeInHierarchy) return;
       const ui = n.getComponent<UITransform>(UITransform);
-      if (ui && listensToTouches(n) && ui.hitTest(p)) hits.push(n);
-      if (ui && this.clips(n) && !ui.hitTest(p)) return;
+      if (ui && listensToTouches(n) && !collapsed(n) && ui.hitTest(p)) hits.push(n);
+      if (ui && this.clips(n) && (collapsed(n) || !ui.hitTest(p))) return;
       for (const c of n.children) visit(c);
     };
     visit(scene);
@@ -108,8 +120,7 @@ export class InputManager {
     if (!press) return;
     press.touch._moveTo(x, y);
     for (const node of press.targets) {
-      const over =
-        !cancelled && node.isValid && !!node.getComponent<UITransform>(UITransform)?.hitTest({ x, y });
+      const over = !cancelled && node.isValid && nodeCovers(node, { x, y });
       this.send(node, over ? NodeEventType.TOUCH_END : NodeEventType.TOUCH_CANCEL, press.touch);
     }
     this.presses.delete(id);

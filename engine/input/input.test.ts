@@ -56,14 +56,17 @@ describe('hit testing and bubbling', () => {
     expect(input.pick({ x: 360, y: 720 }).map((n) => n.name)).toEqual(['b', 'child', 'a']);
   });
 
-  test('stopPropagation keeps the ancestors out; inactive nodes and nodes without a size are not hit', () => {
+  test('stopPropagation keeps the ancestors out; inactive, sizeless and zero-scaled nodes are not hit', () => {
     const log: string[] = [];
     const a = box('a', canvas, 0, 0, 200, 200);
     const c = box('c', a, 0, 0);
     const hidden = box('hidden', a, 0, 0);
     const sizeless = makeNode('sizeless', a);
+    const shrunk = box('shrunk', canvas, -360, -720);
+    shrunk.setScale(0, 0);
     hidden.active = false;
-    record(log, a, hidden, sizeless);
+    record(log, a, hidden, sizeless, shrunk);
+    tapAt(1, 1);
     c.on(TOUCH_START, (e: EventTouch) => e.stopPropagation());
     tapAt(360, 720);
     expect(log).toEqual(['a:end<c']);

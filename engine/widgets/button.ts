@@ -1,6 +1,6 @@
 import { SpriteFrame } from '../assets';
 import { EventHandler } from '../handlers';
-import type { EventTouch } from '../input';
+import { nodeCovers, type EventTouch } from '../input';
 import { Color, Vec3 } from '../math';
 import { Node, NodeEventType } from '../node';
 import { component, disallowMultiple, menu, property, requireComponent } from '../registry';
@@ -115,7 +115,7 @@ export class Button extends VisualComponent {
   }
   private onTouchMove(e: EventTouch): void {
     if (!this._interactable || !this.pressing) return;
-    const over = !!this.node.getComponent<UITransform>(UITransform)?.hitTest(e.getUILocation());
+    const over = nodeCovers(this.node, e.getUILocation());
     if (over !== this.pressed) {
       this.pressed = over;
       this.showState();
