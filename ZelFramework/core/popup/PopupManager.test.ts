@@ -1,0 +1,297 @@
+import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { Canvas, clock, logger, Node, view } from '../../../engine';
+import { advanceSeconds, makeNode, resetEngine, runEmptyScene } from '../../../engine/testing';
+import { PopupEvent } from '../events/EventEnums';
+import { EventManager } from '../events/EventManager';
+import {
+  CommonPopup,
+  PopupCacheMode,
+  PopupManager,
+  PopupShowResult,
+  PopupsContainer,
+  ZelPopupController,
+} from './index';
+import { settle, useSampleBundles, type CountingSource } from './samples.fixture';
+
+const { Done, Fail, Wait, Dirty } = PopupShowResult;
+let source: CountingSource;
+let canvas: Node;
+let popups: Node;
+const warnings: string[] = [];
+const logs: string[] = [];
+
+/** Starts a show and collects its answer when one comes. */
+function request(
+  name: string,
+  mode = PopupCacheMode.Normal,
+  priority = false,
+  options: object | null = null,
+) {
+  const answers: PopupShowResult[] = [];
+  void PopupManager.show(name, options as never, mode, priority).then((r) => answers.push(r));
+  return answers;
+}
+
+const currentName = () => PopupManager.current?.path ?? null;
+const readsOf = (name: string) => source.readsOf(`prefabs/popups/${name}.prefab.json`);
+
+/** Hides the current popup at once and lets the hand-over run. */
+async function hideNow(): Promise<void> {
+  EventManager.emit(PopupEvent.Hide);
+  await settle(1);
+  clock.advance(1);
+  await settle();
+}
+
+function controllerNode(): Node {
+  const n = makeNode('PopupController', canvas.parent);
+  n.addComponent(ZelPopupController);
+  return n;
+}
+
+beforeEach(async () => {
+  resetEngine();
+  view.reset();
+  EventManager.removeAll();
+  PopupManager.resetForTests();
+  warnings.length = 0;
+  logs.length = 0;
+  logger.setSink({
+    log: (...a: unknown[]) => logs.push(a.join(' ')),
+    warn: (...a: unknown[]) => warnings.push(a.join(' ')),
+    error: () => {},
+  });
+  source = useSampleBundles(['prefabs'], ['prefabs/popups/Missing.prefab.json']);
+  canvas = makeNode('Canvas', runEmptyScene());
+  canvas.addComponent(Canvas);
+  popups = makeNode('popups', canvas);
+  popups.addComponent(PopupsContainer);
+  controllerNode();
+  await settle();
+});
+afterEach(() => {
+  for (const n of canvas.parent?.children ?? []) n.destroy();
+  logger.setSink(null);
+});
+
+describe('the queue', () => {
+  test('a request while a prefab is loading waits, and opens after the first has hidden', async () => {
+    const first = request('AdCoinPopup');
+    const second = request('StoresPopup');
+    await settle();
+    expect(second).toEqual([Wait]);
+    expect(currentName()).toBe('AdCoinPopup');
+    await hideNow();
+    expect(first).toEqual([Done]);
+    expect(currentName()).toBe('StoresPopup');
+  });
+
+  test('a request with priority goes to the front: PlotEndPopup opens before StoresPopup', async () => {
+    request('AdCoinPopup');
+    await settle();
+    request('StoresPopup');
+    request('PlotEndPopup', PopupCacheMode.Normal, true);
+    expect(PopupManager.queue.map((e) => e.path)).toEqual(['PlotEndPopup', 'StoresPopup']);
+    const opened: (string | null)[] = [];
+    for (let i = 0; i < 3; i++) {
+      opened.push(currentName());
+      await hideNow();
+    }
+    expect(opened).toEqual(['AdCoinPopup', 'PlotEndPopup', 'StoresPopup']);
+    expect(currentName()).toBeNull();
+  });
+
+  test('during the hand-over a new request queues behind the waiting ones', async () => {
+    request('AdCoinPopup');
+    await settle();
+    request('StoresPopup');
+    EventManager.emit(PopupEvent.Hide);
+    await settle(1);
+    expect(PopupManager.lockedForNext).toBe(true);
+    expect(request('PlotEndPopup')).toEqual([]);
+    await settle(1);
+    expect(PopupManager.queue.map((e) => e.path)).toEqual(['StoresPopup', 'PlotEndPopup']);
+    clock.advance(1);
+    await settle();
+    expect(currentName()).toBe('StoresPopup');
+  });
+
+  test('the answer Done comes after the popup has hidden, not when it is on screen', async () => {
+    const answers = request('AdCoinPopup');
+    await settle();
+    advanceSeconds(1);
+    await settle();
+    expect(answers).toEqual([]);
+    expect(PopupManager.current?.node?.active).toBe(true);
+    void PopupManager.hideCurrent();
+    advanceSeconds(0.35);
+    await settle();
+    expect(answers).toEqual([Done]);
+    expect(popups.getChildByName('AdCoinPopup')).toBeNull();
+  });
+
+  test('a request for the popup that is current warns once, answers Fail and changes nothing', async () => {
+    request('AdCoinPopup');
+    await settle();
+    const again = request('AdCoinPopup');
+    await settle();
+    expect(again).toEqual([Fail]);
+    expect(warnings).toEqual(['[PopupManager] 禁止重复显示同一弹窗 AdCoinPopup']);
+    expect(PopupManager.queue).toEqual([]);
+    expect(popups.childrenCount).toBe(1);
+  });
+
+  test('clearQueue while a popup is on screen: when it hides nothing else opens', async () => {
+    request('AdCoinPopup');
+    await settle();
+    ZelPopupController.push('StoresPopup', null);
+    expect(logs.some((l) => l.startsWith('[PopupController] push StoresPopup'))).toBe(true);
+    ZelPopupController.clearQueue();
+    await hideNow();
+    expect(currentName()).toBeNull();
+  });
+
+  test('clearQueue during the hand-over still releases the lock, so later requests open', async () => {
+    request('AdCoinPopup');
+    await settle();
+    request('StoresPopup');
+    EventManager.emit(PopupEvent.Hide);
+    ZelPopupController.clearQueue();
+    clock.advance(1);
+    expect(PopupManager.lockedForNext).toBe(false);
+    const later = request('PlotEndPopup');
+    await settle();
+    expect(later).toEqual([]);
+    expect(currentName()).toBe('PlotEndPopup');
+  });
+});
+
+describe('load failures and bare prefabs', () => {
+  test('a prefab that cannot be loaded warns, answers Fail, and the waiting requests go on', async () => {
+    const failed = request('Missing');
+    request('StoresPopup');
+    await settle();
+    expect(failed).toEqual([Fail]);
+    expect(warnings).toEqual(['[PopupManager] 弹窗加载失败 Missing']);
+    clock.advance(1);
+    await settle();
+    expect(currentName()).toBe('StoresPopup');
+  });
+
+  test('a prefab without popup component is activated, answers Dirty and stays current until the manager hides it', async () => {
+    const answers = request('NoticeBoard');
+    request('StoresPopup');
+    await settle();
+    expect(answers).toEqual([Dirty]);
+    const node = PopupManager.current!.node!;
+    expect(node.active).toBe(true);
+    EventManager.emit(PopupEvent.Hide);
+    expect(node.isValid).toBe(true);
+    await PopupManager.hideCurrent();
+    expect(node.isValid).toBe(false);
+    clock.advance(1);
+    await settle();
+    expect(currentName()).toBe('StoresPopup');
+  });
+});
+
+describe('cache modes', () => {
+  test.each([
+    [PopupCacheMode.Once, 3, false],
+    [PopupCacheMode.Normal, 1, false],
+    [PopupCacheMode.Frequent, 1, true],
+  ])('mode %i over three shows: %i prefab loads, same node again: %s', async (mode, loads, sameNode) => {
+    const nodes: Node[] = [];
+    for (let i = 0; i < 3; i++) {
+      request('AdCoinPopup', mode);
+      await settle();
+      nodes.push(PopupManager.current!.node!);
+      await hideNow();
+    }
+    expect(readsOf('AdCoinPopup')).toBe(loads);
+    expect(new Set(nodes).size).toBe(sameNode ? 1 : 3);
+    expect(PopupManager.prefabMap.has('AdCoinPopup')).toBe(mode !== PopupCacheMode.Once);
+    expect(nodes[0].isValid).toBe(sameNode);
+  });
+
+  test('a Frequent popup comes back in the state it was left in; release drops both entries', async () => {
+    request('AdCoinPopup', PopupCacheMode.Frequent);
+    await settle();
+    const node = PopupManager.current!.node!;
+    node.getComponent(CommonPopup)!.main!.getChildByName('close')!.name = 'closeLater';
+    await hideNow();
+    expect(node.parent).toBeNull();
+    request('AdCoinPopup', PopupCacheMode.Frequent);
+    await settle();
+    expect(PopupManager.current!.node).toBe(node);
+    expect(node.getComponent(CommonPopup)!.main!.getChildByName('closeLater')).not.toBeNull();
+    await hideNow();
+    const prefab = PopupManager.prefabMap.get('AdCoinPopup')!;
+    PopupManager.release('AdCoinPopup');
+    expect([node.isValid, prefab.isValid, PopupManager.nodeMap.size, PopupManager.prefabMap.size]).toEqual([
+      false,
+      false,
+      0,
+      0,
+    ]);
+  });
+});
+
+describe('parents and the controller', () => {
+  test.each([
+    ['the container when set and alive', 'set', 'dock'],
+    ['the popup container when the set container is gone', 'gone', 'popups'],
+    ['the canvas when the scene has no popup container', 'none', 'Canvas'],
+  ])('the popup goes under %s', async (_name, setup, parentName) => {
+    if (setup === 'set' || setup === 'gone') {
+      PopupManager.container = makeNode('dock', canvas);
+      if (setup === 'gone') PopupManager.container.destroy();
+    }
+    if (setup === 'none') popups.destroy();
+    makeNode('other', popups.isValid ? popups : canvas);
+    request('AdCoinPopup');
+    await settle();
+    const node = PopupManager.current!.node!;
+    expect(node.parent!.name).toBe(parentName);
+    expect(node.getSiblingIndex()).toBe(node.parent!.childrenCount - 1);
+  });
+
+  test.each([
+    [['AdCoinPopup'], null],
+    [['AdCoinPopup', '{"coins":30}'], { coins: 30 }],
+    [['AdCoinPopup', '{coins'], null],
+    [['AdCoinPopup', ''], null],
+  ])('"popup:show" with %j opens it with the options %j', async (payload, options) => {
+    EventManager.emit(PopupEvent.Show, payload);
+    await settle();
+    expect(PopupManager.current).toMatchObject({ path: 'AdCoinPopup', options });
+    expect(PopupManager.current!.popup!.options).toEqual(options ?? {});
+  });
+
+  test('"popup:hide" while nothing is current does nothing; "popup:show" without payload is ignored', async () => {
+    EventManager.emit(PopupEvent.Hide);
+    EventManager.emit(PopupEvent.Show);
+    await settle();
+    expect(currentName()).toBeNull();
+    expect(warnings).toEqual([]);
+  });
+
+  test('a second controller stands down, so a queued popup is queued once', async () => {
+    controllerNode();
+    EventManager.emit(PopupEvent.Show, ['AdCoinPopup']);
+    EventManager.emit(PopupEvent.Show, ['StoresPopup']);
+    await settle();
+    expect(PopupManager.queue.map((e) => e.path)).toEqual(['StoresPopup']);
+  });
+
+  test('the controller keeps its node across scenes; with addRoot off it stops when disabled', async () => {
+    const scene = canvas.parent!;
+    const [ctrl] = scene.getComponentsInChildren(ZelPopupController);
+    runEmptyScene('next');
+    expect(ctrl.isValid).toBe(true);
+    ctrl.addRoot = false;
+    ctrl.node.active = false;
+    runEmptyScene('third');
+    expect(ctrl.isValid).toBe(false);
+  });
+});
