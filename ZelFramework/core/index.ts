@@ -56,3 +56,4 @@ export * from './assets';
 export * from './overlays';
 export * from './typewriter';
 export * from './dialog';
+export * from './audio';

@@ -1,0 +1,94 @@
+import { component, logger, RuntimePlatform, sys } from '../../../engine';
+import { Controller } from '../events/Controller';
+import { AudioEvent } from '../events/EventEnums';
+import { EventManager } from '../events/EventManager';
+import { AudioManager } from './AudioManager';
+import { AudioType } from './AudioType';
+import { readAudioArgs, readPlayArgs, wholeNumber } from './audioPayload';
+import { playSoundOnHost } from './hostSoundPlayer';
+
+const DEFAULT_STOP_FADE = 0.5;
+
+/** Turns "audio:play", "audio:stop" and "music:pause" into calls on the sound service. */
+@component('ZelAudioController')
+export class ZelAudioController extends Controller {
+  override onLoad(): void {
+    super.onLoad();
+    if (sys.platform === RuntimePlatform.WECHAT_GAME) AudioManager.playSound = playSoundOnHost;
+  }
+
+  override registerEvent(): void {
+    EventManager.on(AudioEvent.Play, this.onAudioPlayEvent, this);
+    EventManager.on(AudioEvent.Stop, this.onAudioStopEvent, this);
+    EventManager.on(AudioEvent.MusicPause, this.onMusicPauseEvent, this);
+  }
+
+  /** [kind, name, loop flag or repeat count?, interval?, delay?], or those joined by "&" in one text. */
+  onAudioPlayEvent(...args: unknown[]): void {
+    const params = readPlayArgs(args);
+    if (!params) return;
+    const [kind, name] = params;
+    const path = `${kind}/${name}`;
+    switch (kind) {
+      case AudioType.Music:
+        // A missing name resumes the current music rather than loading a track that does not exist.
+        void AudioManager.playMusic(name ? path : undefined, params[2] === 'true');
+        break;
+      case AudioType.Noise: {
+        const again = (): void => void AudioManager.playNoise(path);
+        AudioManager.noiseSchedule = again;
+        void AudioManager.playNoise(path);
+        this.playSchedule(again, params);
+        break;
+      }
+      case AudioType.Sound: {
+        const again = (): void => void AudioManager.playSound(path);
+        AudioManager.soundSchedule = again;
+        void AudioManager.playSound(path);
+        this.playSchedule(again, params);
+        break;
+      }
+      default:
+        break;
+    }
+  }
+
+  /** [kind, fade seconds?]: stops a channel and cancels its repetitions. */
+  onAudioStopEvent(...args: unknown[]): void {
+    const params = readAudioArgs(args);
+    if (!params) return;
+    const [kind, fadeText] = params;
+    const fade = wholeNumber(fadeText, DEFAULT_STOP_FADE);
+    switch (kind) {
+      case AudioType.Music:
+        void AudioManager.stopMusic(fade);
+        break;
+      case AudioType.Noise:
+        void AudioManager.stopNoise(fade);
+        if (AudioManager.noiseSchedule) this.unschedule(AudioManager.noiseSchedule);
+        break;
+      case AudioType.Sound:
+        AudioManager.stopSound();
+        if (AudioManager.soundSchedule) this.unschedule(AudioManager.soundSchedule);
+        break;
+      case '':
+      case undefined:
+        logger.warn('[AudioController]', '请指定要暂停的音频类型！');
+        break;
+      default:
+        break;
+    }
+  }
+
+  /** "music:pause": fades the music out and pauses it. */
+  onMusicPauseEvent(): void {
+    void AudioManager.pauseMusic();
+  }
+
+  /** Repeats the action (parameters 3 to 5: repeat count, interval, delay, whole numbers) on this component's schedule. */
+  playSchedule(action: () => void, params: readonly string[]): void {
+    const repeat = wholeNumber(params[2], 0);
+    if (repeat === 0) return;
+    this.schedule(action, wholeNumber(params[3], 0), repeat, wholeNumber(params[4], 0));
+  }
+}
