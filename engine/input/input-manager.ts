@@ -1,4 +1,4 @@
-import { director } from '../director';
+import { director, DirectorEvent } from '../director';
 import { Node, NodeEventType } from '../node';
 import type { AnyClass } from '../registry';
 import { UITransform } from '../ui-transform';
@@ -152,3 +152,6 @@ export class InputManager {
 
 /** The game-wide touch entry. */
 export const input = new InputManager();
+
+// Fingers down in the old game belong to nothing after a restart.
+director.on(DirectorEvent.GAME_RESTART, () => input.reset());

@@ -1,4 +1,4 @@
-import { director, type FrameSystem } from '../director';
+import { director, DirectorEvent, type FrameSystem } from '../director';
 import type { TweenAction } from './actions';
 
 /** One started run of a tween. */
@@ -84,3 +84,6 @@ export class TweenSystem implements FrameSystem {
 
 /** The game-wide tween system. */
 export const tweenSystem = new TweenSystem();
+
+// A restarted game starts with no tween of the old one running.
+director.on(DirectorEvent.GAME_RESTART, () => tweenSystem.clear());

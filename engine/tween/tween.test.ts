@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, test } from 'vitest';
-import { Node, opacityOf, Vec3 } from '../index';
+import { director, Node, opacityOf, Vec3 } from '../index';
 import { advanceFrames, advanceSeconds as seconds, makeNode, resetEngine, runEmptyScene } from '../testing';
 import { easing, type EasingName } from './easing';
 import { Tween, tween } from './tween';
@@ -228,6 +228,14 @@ describe('stopping', () => {
     gone.destroy();
     seconds(0.5);
     expect(called).toBe(false);
+  });
+
+  test('a game restart drops every running tween', () => {
+    const obj = { v: 0 };
+    tween(obj).to(1, { v: 100 }).start();
+    director.restart();
+    seconds(1);
+    expect(obj.v).toBe(0);
   });
 
   test('restarting a tween replaces its running run', () => {

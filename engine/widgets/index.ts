@@ -24,6 +24,6 @@ export { Mask, MaskType } from './mask';
 export { View, view, ViewEvent } from './view';
 export { Canvas } from './canvas';
 export { Camera, CameraClearFlag, CameraProjection } from './camera';
-export { RenderTexture } from './render-texture';
+export { RenderTexture, type RenderTextureInfo } from './render-texture';
 export { WebView, WebViewEvent } from './web-view';
 export { NodePool } from './node-pool';

@@ -1,4 +1,11 @@
-import { Texture2D } from '../assets';
+import { registerAssetType, Texture2D } from '../assets';
+
+/** Size (and, ignored headless, attachment options) of a render texture. */
+export interface RenderTextureInfo {
+  width: number;
+  height: number;
+  [option: string]: unknown;
+}
 
 /**
  * A texture a camera draws into. Headless nothing draws, so its pixels stay transparent black
@@ -11,12 +18,12 @@ export class RenderTexture extends Texture2D {
   }
 
   /** Gives the texture a new size; its content is cleared. */
-  reset(info: { width: number; height: number }): void {
+  reset(info: RenderTextureInfo): void {
     this.width = Math.max(1, Math.floor(info.width));
     this.height = Math.max(1, Math.floor(info.height));
     this.pixels = new Uint8Array(this.width * this.height * 4);
   }
-  initialize(info: { width: number; height: number }): void {
+  initialize(info: RenderTextureInfo): void {
     this.reset(info);
   }
   resize(width: number, height: number): void {
@@ -48,3 +55,15 @@ export class RenderTexture extends Texture2D {
     return out;
   }
 }
+
+/** A render texture file ("<name>.rt") is JSON: `{ "width": 64, "height": 32 }`. */
+registerAssetType({
+  name: 'render-texture',
+  assetClass: RenderTexture,
+  extensions: ['.rt'],
+  load: async (ctx) => {
+    const raw = (await ctx.json()) as { width?: unknown; height?: unknown } | null;
+    const size = (v: unknown): number => (typeof v === 'number' && v > 0 ? v : 1);
+    return new RenderTexture(size(raw?.width), size(raw?.height));
+  },
+});
