@@ -108,7 +108,7 @@ describe('ZelDialogBox waiting list', () => {
     expect(box.dialogs).toEqual([]);
   });
 
-  test('a toast waits while a button dialog is up, the same content too; it shows after the press', () => {
+  test('a button dialog ends only through a button: toasts wait, the same content too, and hide leaves it', () => {
     const callback = vi.fn();
     ZelDialogBox.show({ title: '提示', content: 'ask', check: [{ txt: '确定', callback }, { txt: '取消' }] });
     expect(box.block?.enabled).toBe(true);
@@ -118,6 +118,7 @@ describe('ZelDialogBox waiting list', () => {
     ]);
     ZelDialogBox.show({ content: 'ask' });
     EventManager.emit('toast', ['已拥有']);
+    ZelDialogBox.hide();
     advanceSeconds(5);
     expect(content()).toBe('ask');
     const ok = buttons()[0];

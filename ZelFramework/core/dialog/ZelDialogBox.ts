@@ -87,9 +87,10 @@ export class ZelDialogBox extends Component {
     else logger.log('[ZelDialogBox]', options?.content);
   }
 
-  /** Fades the live box out after 0.8 s over 0.5 s. */
+  /** Fades the live box out after 0.8 s over 0.5 s; a button dialog stays until one of its buttons is pressed. */
   static hide(): void {
-    ZelDialogBox.instance?._hide(DEFAULT_WAIT, DEFAULT_FADE);
+    const box = ZelDialogBox.instance;
+    if (box && !box.options?.check) box._hide(DEFAULT_WAIT, DEFAULT_FADE);
   }
 
   start(): void {
