@@ -2,6 +2,7 @@ import { Component } from '../component';
 import { Node } from '../node';
 import { component, disallowMultiple, menu, property, requireComponent } from '../registry';
 import { UITransform } from '../ui-transform';
+import { view, ViewEvent } from './view';
 
 export enum WidgetAlignMode {
   /** Aligned once, when enabled. */
@@ -59,7 +60,14 @@ export class Widget extends Component {
   }
 
   onEnable(): void {
+    view.on(ViewEvent.RESIZE, this.onResize, this);
     this.updateAlignment();
+  }
+  onDisable(): void {
+    view.off(ViewEvent.RESIZE, this.onResize, this);
+  }
+  private onResize(): void {
+    if (this.alignMode !== WidgetAlignMode.ONCE) this.updateAlignment();
   }
   update(): void {
     if (this.alignMode === WidgetAlignMode.ALWAYS) this.updateAlignment();

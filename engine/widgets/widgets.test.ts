@@ -206,6 +206,8 @@ describe('bars, scrolling, alignment and pools', () => {
     bg.addComponent(Widget)!.alignToEdges(canvas);
     const box = bg.getComponent(UITransform)!.getBoundingBoxToWorld();
     expect([box.x, box.y, box.width, box.height]).toEqual([0, 0, 720, 1800]);
+    view.setFrameSize(360, 720);
+    expect(bg.getComponent(UITransform)!.height).toBe(1440);
   });
 
   test('a node pool hands back put nodes and calls their pool hooks', () => {
