@@ -28,6 +28,11 @@ const DEFAULT_H = 300;
 const DEFAULT_WAIT = 0.8;
 const DEFAULT_FADE = 0.5;
 
+/** The colour properties are shown in the inspector only while custom colours are on. */
+function shownWithCustomColor(this: ZelDialogBox): boolean {
+  return this.customColor;
+}
+
 /** The player-facing message box: toasts that fade by themselves and button dialogs that block. */
 @component('ZelDialogBox')
 export class ZelDialogBox extends Component {
@@ -39,25 +44,19 @@ export class ZelDialogBox extends Component {
   @property({
     type: Color,
     displayName: '背景颜色',
-    visible(this: ZelDialogBox) {
-      return this.customColor;
-    },
+    visible: shownWithCustomColor,
   })
   bgColor: Color | null = null;
   @property({
     type: Color,
     displayName: '标题颜色',
-    visible(this: ZelDialogBox) {
-      return this.customColor;
-    },
+    visible: shownWithCustomColor,
   })
   titleColor: Color | null = null;
   @property({
     type: Color,
     displayName: '内容颜色',
-    visible(this: ZelDialogBox) {
-      return this.customColor;
-    },
+    visible: shownWithCustomColor,
   })
   contentColor: Color | null = null;
 
