@@ -76,7 +76,8 @@ export class InputManager {
     const press = this.presses.get(id);
     if (!press) return;
     press.touch._moveTo(x, y);
-    for (const node of press.targets) this.send(node, NodeEventType.TOUCH_MOVE, press.touch);
+    const reached = new Set<Node>();
+    for (const node of press.targets) this.send(node, NodeEventType.TOUCH_MOVE, press.touch, reached);
   }
 
   /** A finger lifted: touch end on the nodes it is still over, touch cancel on the others. */
@@ -119,32 +120,38 @@ export class InputManager {
     const press = this.presses.get(id);
     if (!press) return;
     press.touch._moveTo(x, y);
+    const reached = new Set<Node>();
     for (const node of press.targets) {
       const over = !cancelled && node.isValid && nodeCovers(node, { x, y });
-      this.send(node, over ? NodeEventType.TOUCH_END : NodeEventType.TOUCH_CANCEL, press.touch);
+      this.send(node, over ? NodeEventType.TOUCH_END : NodeEventType.TOUCH_CANCEL, press.touch, reached);
     }
     this.presses.delete(id);
   }
 
-  private send(node: Node, type: string, touch: Touch): void {
-    if (!node.isValid || !node.activeInHierarchy) return;
+  private send(node: Node, type: string, touch: Touch, reached: Set<Node>): void {
+    if (!node.isValid || !node.activeInHierarchy || reached.has(node)) return;
     const ev = this.event(type, touch);
     ev.target = node;
-    this.bubble(node, ev);
+    this.bubble(node, ev, reached);
   }
 
   private event(type: string, touch: Touch): EventTouch {
     return new EventTouch(type, touch, this.touches);
   }
 
-  /** Runs the listeners of the node, then of each ancestor, until one stops the propagation. */
-  private bubble(from: Node, ev: EventTouch, reached?: Set<Node>): void {
+  /**
+   * Runs the listeners of the node, then of each ancestor, until one stops the propagation. A node
+   * the same touch event already reached (an ancestor shared by two pass-through targets) is not
+   * run again, and neither are its ancestors.
+   */
+  private bubble(from: Node, ev: EventTouch, reached: Set<Node>): void {
     for (let n: Node | null = from; n; n = n.parent) {
+      if (n !== from && reached.has(n)) break;
       if (n.hasEventListener(ev.type)) {
         ev.currentTarget = n;
         n.emit(ev.type, ev);
       }
-      reached?.add(n);
+      reached.add(n);
       if (ev.propagationStopped) break;
     }
   }

@@ -110,20 +110,24 @@ describe('blockers and pass-through', () => {
     expect(log).toEqual(['under:start', 'Canvas:start<under', 'under:end', 'Canvas:end<under']);
   });
 
-  test('a listener that prevents swallowing lets the touch reach the node below; later events go to both', () => {
+  test('a once-only listener that prevents swallowing lets the touch reach the node below; later events go to both', () => {
     const log: string[] = [];
     const below = box('below', canvas, 0, 0);
     const overlay = box('overlay', canvas, 0, 0, 720, 1440);
-    record(log, below, overlay);
+    record(log, below, overlay, canvas);
     for (const t of [TOUCH_START, TOUCH_MOVE, TOUCH_END, TOUCH_CANCEL])
-      overlay.on(t, (e: EventTouch) => (e.preventSwallow = true));
+      overlay.once(t, (e: EventTouch) => (e.preventSwallow = true));
     dragNode(below, 10, 0, 1);
+    // The shared parent hears each phase once.
     expect(log).toEqual([
       'overlay:start',
+      'Canvas:start<overlay',
       'below:start',
       'overlay:move',
+      'Canvas:move<overlay',
       'below:move',
       'overlay:end',
+      'Canvas:end<overlay',
       'below:end',
     ]);
   });
