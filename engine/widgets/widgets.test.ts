@@ -10,7 +10,17 @@ import {
   Texture2D,
   UITransform,
 } from '../index';
-import { dragNode, makeNode, resetEngine, runEmptyScene, tapNode, advanceSeconds } from '../testing';
+import {
+  advanceSeconds,
+  dragFrom,
+  dragNode,
+  makeNode,
+  nodeCenter,
+  resetEngine,
+  runEmptyScene,
+  tapNode,
+} from '../testing';
+import { Slider } from './slider';
 import { Button, ButtonTransition } from './button';
 import { Label, LabelOutline } from './label';
 import { ProgressBar, ProgressBarMode } from './progress-bar';
@@ -208,6 +218,22 @@ describe('bars, scrolling, alignment and pools', () => {
     expect([box.x, box.y, box.width, box.height]).toEqual([0, 0, 720, 1800]);
     view.setFrameSize(360, 720);
     expect(bg.getComponent(UITransform)!.height).toBe(1440);
+  });
+
+  test('a slider follows a drag along it, moves its handle and fires its slide handlers', () => {
+    const sink = makeNode('sink', canvas).addComponent(ClickSink)!;
+    const node = withUi('slider', canvas, 200, 20);
+    const handle = withUi('handle', node, 20, 20).addComponent(Sprite)!;
+    const slider = node.addComponent(Slider)!;
+    slider.handle = handle;
+    slider.progress = 0;
+    slider.slideEvents.push(new EventHandler(sink.node, 'TestClickSink', 'onClick', 's'));
+    expect(handle.node.x).toBe(-100);
+    dragFrom(nodeCenter(node), 50, 0, 2);
+    expect([slider.progress, handle.node.x]).toEqual([0.75, 50]);
+    expect(sink.calls.map((c) => c[1])).toEqual(['s', 's', 's']);
+    dragFrom(nodeCenter(node), 500, 0, 1);
+    expect(slider.progress).toBe(1);
   });
 
   test('a node pool hands back put nodes and calls their pool hooks', () => {
