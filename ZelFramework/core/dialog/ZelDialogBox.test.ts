@@ -133,6 +133,13 @@ describe('ZelDialogBox waiting list', () => {
 });
 
 describe('ZelDialogBox events and absence', () => {
+  test('a button list without entries shows a toast, which cannot lock the screen', () => {
+    EventManager.emit('toast:show', [JSON.stringify({ content: 'a', check: [] })]);
+    expect(box.block?.enabled).toBe(false);
+    advanceSeconds(1.35);
+    expect(content()).toBeNull();
+  });
+
   test.each([
     [['已拥有'], '已拥有'],
     [['甲', '乙'], '甲,乙'],

@@ -226,8 +226,12 @@ export class ZelDialogBox extends Component {
   }
 
   /** Shows a record, or puts it on the waiting list while the box shows something else. */
-  _show(options: DialogOptions): void {
-    if (!this.main || !options) return;
+  _show(request: DialogOptions): void {
+    if (!this.main || !request) return;
+    // A dialog without buttons could never be closed and would block input for good: it is a toast.
+    const noButtons =
+      request.check !== undefined && !(Array.isArray(request.check) && request.check.length > 0);
+    const options = noButtons ? { ...request, check: undefined } : request;
     if (this.node.active && this.mustWait(options)) {
       this.dialogs.push(options);
       return;
