@@ -39,9 +39,9 @@ export class ZelSceneController extends Controller {
     if (!Array.isArray(params) || params.length === 0) return;
     const name = String(params[0]);
     if (name === SceneNavigator.curScene) return;
-    const stage = params[1];
+    const stage: unknown = params[1];
     ZelSceneController._stageId =
-      stage === undefined || stage === null || stage === '' ? null : String(stage);
+      typeof stage === 'string' || typeof stage === 'number' ? String(stage) || null : null;
     const param = sceneParam(params[2]);
     this.leaveScene();
     void SceneNavigator.go(name, param);
