@@ -16,7 +16,8 @@ interface OneShot {
 
 /**
  * Plays a clip: loop, volume, play, pause, stop, and one-shots that overlap. Headless it keeps the
- * state and ends a clip after its duration on the engine clock; an installed output makes it heard.
+ * state and ends a clip after its duration on the engine clock (a clip of unknown duration plays
+ * until stopped); an installed output makes it heard.
  */
 @component('AudioSource')
 @menu('Audio/AudioSource')
@@ -165,7 +166,8 @@ export class AudioSource extends Component {
     if (!clip) return;
     this.startedAt = clock.now() - offset * 1000;
     this.voice = audioOutput()?.play(clip, { loop: this._loop, volume: this._volume, offset }) ?? null;
-    if (!this._loop) {
+    // A clip of unknown length (0) plays until stopped.
+    if (!this._loop && clip.duration > 0) {
       this.endTimer = clock.setTimeout(() => this.ended(), Math.max(0, clip.duration - offset) * 1000);
     }
   }

@@ -42,7 +42,7 @@ describe('audio source', () => {
     expect([src.playing, ended, src.currentTime]).toEqual([true, 1, 1.5]);
   });
 
-  test('pause keeps the position, play resumes from it, stop goes back to the start', () => {
+  test('pause keeps the position, play resumes from it, stop goes back to the start; an unknown length plays on', () => {
     const src = new AudioSource();
     src.clip = new AudioClip(3);
     src.play();
@@ -58,6 +58,10 @@ describe('audio source', () => {
     src.play();
     src.stop();
     expect([src.playing, src.currentTime]).toEqual([false, 0]);
+    src.clip = new AudioClip(0);
+    src.play();
+    clock.advance(60_000);
+    expect(src.playing).toBe(true);
   });
 
   test('one-shots overlap each other and the clip, each for its own duration, through the output', () => {
