@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, test, vi } from 'vitest';
-import { clock, Color, Label, RichText } from '../../../engine';
+import { clock, Color, EditBox, Label, RichText } from '../../../engine';
 import { advanceSeconds, makeNode, resetEngine, runEmptyScene } from '../../../engine/testing';
 import { EventManager } from '../events/EventManager';
 import { Printer } from './Printer';
@@ -98,6 +98,17 @@ describe('Printer', () => {
     clock.advance(500);
     expect(label.string).toBe('');
   });
+});
+
+test('the demonstration types its two coloured words in the colour typed in the edit box', async () => {
+  const box = makeNode('box', printer.node.parent).addComponent(EditBox)!;
+  box.string = '#ff0000';
+  printer.richTextEditBox = box;
+  printer.showRichTextPrinter();
+  clock.advance(20 * 60);
+  await Promise.resolve();
+  expect(rich.string).toContain('<color=#ff0000>富文本</color>');
+  expect(rich.string).toContain('<color=#ff0000>颜色</color>');
 });
 
 describe('TypeWriterUtil.typing', () => {
