@@ -3,6 +3,7 @@ import { component, menu, property } from '../registry';
 import { Sprite } from '../widgets';
 import { EventedComponent } from './component-events';
 
+/** Events of an animation component, each with (event name, state). */
 export const AnimationEvent = {
   PLAY: 'play',
   STOP: 'stop',

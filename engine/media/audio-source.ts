@@ -4,6 +4,7 @@ import { Component } from '../component';
 import { component, menu, property } from '../registry';
 import { audioOutput, type SoundVoice } from './audio-output';
 
+/** Node events of an audio source, each with the source. */
 export const AudioSourceEvent = { STARTED: 'started', ENDED: 'ended' } as const;
 
 /** A one-shot sound playing over the source's own clip. */

@@ -12,6 +12,7 @@ export const Contact2DType = {
   POST_SOLVE: 'post-solve',
 } as const;
 
+/** How a body would move (the stand-in moves nothing; static pairs never touch). */
 export enum RigidBody2DType {
   Static = 0,
   Kinematic = 1,

@@ -19,6 +19,7 @@ export enum ButtonTransition {
   SCALE = 3,
 }
 
+/** What a button shows: its interaction state. */
 export type ButtonState = 'normal' | 'pressed' | 'disabled';
 
 /** A touchable node: a touch released on it fires the click handlers and the node's "click" event. */

@@ -4,12 +4,14 @@ import { component, menu, property } from '../registry';
 import { RenderTexture } from './render-texture';
 import { view } from './view';
 
+/** What a camera clears before drawing. */
 export enum CameraClearFlag {
   DONT_CLEAR = 0,
   DEPTH_ONLY = 6,
   SOLID_COLOR = 7,
 }
 
+/** Orthographic or perspective view. */
 export enum CameraProjection {
   ORTHO = 0,
   PERSPECTIVE = 1,

@@ -4,6 +4,7 @@ import { component, menu, property, requireComponent } from '../registry';
 import { UITransform } from '../ui-transform';
 import { VisualComponent } from './visual';
 
+/** Kind of text the page's keyboard offers. */
 export enum EditBoxInputMode {
   ANY = 0,
   EMAIL_ADDR = 1,
@@ -14,6 +15,7 @@ export enum EditBoxInputMode {
   SINGLE_LINE = 6,
 }
 
+/** How typed text is shown or capitalised. */
 export enum EditBoxInputFlag {
   PASSWORD = 0,
   SENSITIVE = 1,
@@ -23,6 +25,7 @@ export enum EditBoxInputFlag {
   DEFAULT = 5,
 }
 
+/** Node events of an edit box, each with the edit box. */
 export const EditBoxEvent = {
   EDITING_DID_BEGAN: 'editing-did-began',
   TEXT_CHANGED: 'text-changed',

@@ -3,12 +3,14 @@ import { Node, NodeEventType } from '../node';
 import { component, disallowMultiple, menu, property, requireComponent } from '../registry';
 import { UITransform } from '../ui-transform';
 
+/** Row, column or no placing. */
 export enum LayoutType {
   NONE = 0,
   HORIZONTAL = 1,
   VERTICAL = 2,
 }
 
+/** What a layout resizes: nothing, its node or its children. */
 export enum LayoutResizeMode {
   NONE = 0,
   /** The node takes the size of its children plus spacing and padding. */
@@ -17,11 +19,13 @@ export enum LayoutResizeMode {
   CHILDREN = 2,
 }
 
+/** Order of a row. */
 export enum LayoutHorizontalDirection {
   LEFT_TO_RIGHT = 0,
   RIGHT_TO_LEFT = 1,
 }
 
+/** Order of a column. */
 export enum LayoutVerticalDirection {
   BOTTOM_TO_TOP = 0,
   TOP_TO_BOTTOM = 1,

@@ -3,6 +3,7 @@ import { component, disallowMultiple, menu, property, requireComponent } from '.
 import { UITransform } from '../ui-transform';
 import { VisualComponent } from './visual';
 
+/** Shape a mask clips to. */
 export enum MaskType {
   RECT = 0,
   ELLIPSE = 1,

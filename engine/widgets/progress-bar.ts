@@ -3,6 +3,7 @@ import { UITransform } from '../ui-transform';
 import { Sprite } from './sprite';
 import { VisualComponent } from './visual';
 
+/** How the bar sprite shows the progress. */
 export enum ProgressBarMode {
   /** The bar's width is the progress times the total length. */
   HORIZONTAL = 0,

@@ -6,6 +6,7 @@ import { UITransform } from '../ui-transform';
 import { Sprite } from './sprite';
 import { VisualComponent } from './visual';
 
+/** Axis a slider slides along. */
 export enum SliderDirection {
   Horizontal = 0,
   Vertical = 1,

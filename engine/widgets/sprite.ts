@@ -4,6 +4,7 @@ import { component, disallowMultiple, menu, property, requireComponent } from '.
 import { UITransform } from '../ui-transform';
 import { VisualComponent } from './visual';
 
+/** How a sprite draws its frame over the box. */
 export enum SpriteType {
   SIMPLE = 0,
   SLICED = 1,
@@ -21,6 +22,7 @@ export enum SpriteSizeMode {
   RAW = 2,
 }
 
+/** Direction a filled sprite fills in. */
 export enum SpriteFillType {
   HORIZONTAL = 0,
   VERTICAL = 1,

@@ -10,12 +10,14 @@ export enum Overflow {
   RESIZE_HEIGHT = 3,
 }
 
+/** Horizontal placing of text in its box. */
 export enum HorizontalTextAlignment {
   LEFT = 0,
   CENTER = 1,
   RIGHT = 2,
 }
 
+/** Vertical placing of text in its box. */
 export enum VerticalTextAlignment {
   TOP = 0,
   CENTER = 1,

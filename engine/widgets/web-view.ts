@@ -3,6 +3,7 @@ import { component, menu, property, requireComponent } from '../registry';
 import { UITransform } from '../ui-transform';
 import { VisualComponent } from './visual';
 
+/** Node events of a web view, each with the web view. */
 export const WebViewEvent = { LOADING: 'loading', LOADED: 'loaded', ERROR: 'error' } as const;
 
 /** Stand-in for an embedded page: keeps its address and reports loading; the page shell may show it. */

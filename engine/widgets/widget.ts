@@ -4,6 +4,7 @@ import { component, disallowMultiple, menu, property, requireComponent } from '.
 import { UITransform } from '../ui-transform';
 import { view, ViewEvent } from './view';
 
+/** When an alignment widget aligns. */
 export enum WidgetAlignMode {
   /** Aligned once, when enabled. */
   ONCE = 0,
