@@ -7,16 +7,17 @@ export function maskDrawer(read: (comp: Component) => { type: number }): Drawer 
   return {
     draw(comp, view) {
       const ui = comp.node.getComponent<UITransform>(UITransform);
-      if (!ui) return;
+      if (!ui) return view.setClip('');
       const b = contentBox(ui.width, ui.height, ui.anchorX, ui.anchorY);
       const l = num(b.left);
       const t = num(b.top);
       const r = num(b.left + b.width);
       const bt = num(b.top + b.height);
-      view.clip =
+      view.setClip(
         read(comp).type === 1
           ? `ellipse(${num(b.width / 2)}px ${num(b.height / 2)}px at ${num(b.left + b.width / 2)}px ${num(b.top + b.height / 2)}px)`
-          : `polygon(${l}px ${t}px, ${r}px ${t}px, ${r}px ${bt}px, ${l}px ${bt}px)`;
+          : `polygon(${l}px ${t}px, ${r}px ${t}px, ${r}px ${bt}px, ${l}px ${bt}px)`,
+      );
     },
   };
 }

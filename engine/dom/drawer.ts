@@ -11,6 +11,11 @@ export interface DrawContext {
 /** Draws one kind of component into a node's view; reads its state, never changes game state. */
 export interface Drawer {
   draw(comp: Component, view: NodeView, ctx: DrawContext): void;
+  /**
+   * A value that changes whenever the component's look does (its version); while it and the box
+   * stay the same the drawing is kept. Without one the component is drawn every frame.
+   */
+  stamp?(comp: Component): number | readonly number[];
 }
 
 /** Drawers by registered component name; a subclass is drawn by its nearest drawn base. */

@@ -4,7 +4,10 @@ import { StyleCache, type RenderStats } from './style-cache';
 interface Part {
   cache: StyleCache;
   used: boolean;
+  owner: object | null;
 }
+
+type Xyz = { readonly x: number; readonly y: number; readonly z: number };
 
 /**
  * The page elements of one node: `root` sits at the node's origin and carries its transform,
@@ -17,9 +20,16 @@ export class NodeView {
   childIds: number[] = [];
   /** Frame in which the renderer last reached this view. */
   seen = 0;
-  /** clip-path of the node's subtree, set by a mask drawer during the frame. */
-  clip = '';
+  private clip = '';
+  private clipOwner: object | null = null;
+  /** Components drawn or kept in the current frame. */
+  private readonly live = new Set<object>();
   private readonly parts = new Map<string, Part>();
+  /** The last drawn transform (position, angles, scale) and box (size, anchor). */
+  private readonly trs: number[] = [NaN, NaN, NaN, NaN, NaN, NaN, NaN, NaN, NaN];
+  private readonly boxKey: number[] = [NaN, NaN, NaN, NaN];
+  private readonly stamps = new Map<object, number | readonly number[]>();
+  private owner: object | null = null;
 
   constructor(
     readonly node: Node,
@@ -36,6 +46,60 @@ export class NodeView {
     this.box = new StyleCache(box, stats);
   }
 
+  /** Whether the transform differs from the last one drawn (and remembers it). */
+  transformChanged(p: Xyz, e: Xyz, s: Xyz): boolean {
+    const t = this.trs;
+    if (
+      t[0] === p.x &&
+      t[1] === p.y &&
+      t[2] === p.z &&
+      t[3] === e.x &&
+      t[4] === e.y &&
+      t[5] === e.z &&
+      t[6] === s.x &&
+      t[7] === s.y &&
+      t[8] === s.z
+    )
+      return false;
+    t[0] = p.x;
+    t[1] = p.y;
+    t[2] = p.z;
+    t[3] = e.x;
+    t[4] = e.y;
+    t[5] = e.z;
+    t[6] = s.x;
+    t[7] = s.y;
+    t[8] = s.z;
+    return true;
+  }
+
+  /** Whether the box differs from the last one drawn (and remembers it). */
+  boxChanged(w: number, h: number, ax: number, ay: number): boolean {
+    const b = this.boxKey;
+    if (b[0] === w && b[1] === h && b[2] === ax && b[3] === ay) return false;
+    b[0] = w;
+    b[1] = h;
+    b[2] = ax;
+    b[3] = ay;
+    return true;
+  }
+
+  /** The parts made from here on belong to `comp`, drawn at `stamp`. */
+  beginComponent(comp: object, stamp: number | readonly number[] | undefined): void {
+    this.owner = comp;
+    this.live.add(comp);
+    if (stamp === undefined) this.stamps.delete(comp);
+    else this.stamps.set(comp, stamp);
+  }
+
+  /** When `comp` was last drawn at this stamp, keeps its parts for this frame and answers true. */
+  keepIfDrawn(comp: object, stamp: number | readonly number[]): boolean {
+    if (!this.stamps.has(comp) || !sameStamp(this.stamps.get(comp), stamp)) return false;
+    for (const p of this.parts.values()) if (p.owner === comp) p.used = true;
+    this.live.add(comp);
+    return true;
+  }
+
   /** A content element inside the box, made on first use; parts not used in a frame are removed. */
   part(key: string, tag = 'div', init?: (el: HTMLElement) => void): StyleCache {
     let p = this.parts.get(key);
@@ -44,7 +108,7 @@ export class NodeView {
       el.className = `zp zp-${key}`;
       init?.(el);
       this.box.el.appendChild(el);
-      p = { cache: new StyleCache(el, this.stats), used: true };
+      p = { cache: new StyleCache(el, this.stats), used: true, owner: this.owner };
       this.parts.set(key, p);
       this.stats.writes++;
     }
@@ -57,14 +121,24 @@ export class NodeView {
   }
 
   /** Call before the drawers run. */
+  /** Clips the node's subtree (a mask drawer); it lasts while the drawing component does. */
+  setClip(clipPath: string): void {
+    this.clip = clipPath;
+    this.clipOwner = this.owner;
+  }
+
   beginFrame(): void {
-    this.clip = '';
+    this.owner = null;
+    this.live.clear();
     for (const p of this.parts.values()) p.used = false;
   }
 
   /** Drops the parts of components that are gone or hidden. */
   endFrame(): void {
+    if (this.clipOwner && !this.live.has(this.clipOwner)) this.clip = '';
     this.root.set('clip-path', this.clip);
+    // A component left out this frame (disabled, removed) is drawn afresh when it is back.
+    for (const comp of this.stamps.keys()) if (!this.live.has(comp)) this.stamps.delete(comp);
     for (const [key, p] of this.parts) {
       if (p.used) continue;
       p.cache.el.remove();
@@ -76,4 +150,12 @@ export class NodeView {
   remove(): void {
     this.root.el.remove();
   }
+}
+
+/** Stamps are numbers or short lists of numbers. */
+function sameStamp(a: unknown, b: unknown): boolean {
+  if (a === b) return true;
+  if (!Array.isArray(a) || !Array.isArray(b) || a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
+  return true;
 }

@@ -1,5 +1,18 @@
 import { beforeEach, describe, expect, test } from 'vitest';
-import { Camera, Color, Component, component, director, opacityOf, UITransform } from '../index';
+import {
+  Camera,
+  Color,
+  Component,
+  component,
+  director,
+  Label,
+  LabelOutline,
+  Mask,
+  opacityOf,
+  Sprite,
+  UITransform,
+} from '../index';
+import { widgetDrawers } from './widget-drawers';
 import { makeNode, resetEngine, runEmptyScene, stepFrames } from '../testing';
 import { DrawerTable } from './drawer';
 import { fakeStage, type FakeElement } from './fake-dom';
@@ -126,5 +139,60 @@ describe('cameras', () => {
     expect(el.findNode('a')!.styles.has('display')).toBe(false);
     expect(el.findNode('b')!.styles.get('display')).toBe('none');
     expect(el.styles.get('background-color')).toBe('rgb(10,20,30)');
+  });
+});
+
+describe('widgets drawn from their state', () => {
+  beforeEach(() => resetEngine());
+
+  function widgets() {
+    const { stage, el } = fakeStage();
+    new DomRenderer(stage, { stageHeight: () => 1440, drawers: widgetDrawers() }).attach();
+    const node = makeNode('w', runEmptyScene('s'));
+    node.addComponent(UITransform)!.setContentSize(200, 50);
+    stepFrames(1);
+    const part = (key: string) =>
+      el.findNode('w')!.children[0].children.find((c) => c.className.endsWith(key));
+    return { el, node, part };
+  }
+
+  test('a label is redrawn when its text, its colour in place or its outline changes, and only then', () => {
+    const { node, part } = widgets();
+    const label = node.addComponent(Label)!;
+    label.string = '春';
+    const outline = node.addComponent(LabelOutline)!;
+    stepFrames(1);
+    expect(part('label')!.textContent).toBe('春');
+    expect(part('label')!.styles.get('-webkit-text-stroke')).toBe('4px rgb(0,0,0)');
+    label.string = '夏';
+    label.color.set(255, 0, 0);
+    outline.color = new Color(0, 0, 255, 255);
+    stepFrames(1);
+    expect(part('label')!.textContent).toBe('夏');
+    expect(part('label')!.styles.get('color')).toBe('rgb(255,0,0)');
+    expect(part('label')!.styles.get('-webkit-text-stroke')).toBe('4px rgb(0,0,255)');
+    outline.enabled = false;
+    stepFrames(1);
+    expect(part('label')!.styles.has('-webkit-text-stroke')).toBe(false);
+  });
+
+  test('a disabled sprite or mask takes its drawing and clipping along, and is drawn again when back', () => {
+    const { el, node, part } = widgets();
+    const sprite = node.addComponent(Sprite)!;
+    sprite.color = new Color(10, 20, 30, 255);
+    const mask = node.addComponent(Mask)!;
+    stepFrames(1);
+    expect(part('sprite')!.styles.get('background-color')).toBe('rgb(10,20,30)');
+    expect(el.findNode('w')!.styles.get('clip-path')).toBe(
+      'polygon(-100px -25px, 100px -25px, 100px 25px, -100px 25px)',
+    );
+    sprite.enabled = false;
+    mask.enabled = false;
+    stepFrames(1);
+    expect(part('sprite')).toBeUndefined();
+    expect(el.findNode('w')!.styles.has('clip-path')).toBe(false);
+    sprite.enabled = true;
+    stepFrames(1);
+    expect(part('sprite')!.styles.get('background-color')).toBe('rgb(10,20,30)');
   });
 });

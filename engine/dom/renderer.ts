@@ -112,7 +112,9 @@ export class DomRenderer {
       return view;
     }
     root.set('display', '');
-    if (!node._isSceneRoot) root.set('transform', cssTransform(node.localMatrix.m));
+    if (!node._isSceneRoot && view.transformChanged(node.position, node.eulerAngles, node.scale)) {
+      root.set('transform', cssTransform(node.localMatrix.m));
+    }
     const op = node.getComponent<UIOpacity>(UIOpacity);
     root.set('opacity', op && op.enabled && op.opacity < 255 ? num(Math.max(0, op.opacity) / 255) : '');
     this.drawBox(node, view);
@@ -123,7 +125,8 @@ export class DomRenderer {
   private drawBox(node: Node, view: NodeView): void {
     const ui = node.getComponent<UITransform>(UITransform);
     const box = view.box;
-    if (ui) {
+    const boxChanged = ui ? view.boxChanged(ui.width, ui.height, ui.anchorX, ui.anchorY) : false;
+    if (ui && boxChanged) {
       const b = contentBox(ui.width, ui.height, ui.anchorX, ui.anchorY);
       box.set('left', `${num(b.left)}px`);
       box.set('top', `${num(b.top)}px`);
@@ -134,7 +137,13 @@ export class DomRenderer {
     for (const c of node.components) {
       if (!c.enabled) continue;
       if (c instanceof Camera) this.noteCamera(c);
-      this.drawers.find(c)?.draw(c, view, this.ctx);
+      const drawer = this.drawers.find(c);
+      if (!drawer) continue;
+      // A component whose look and box are as last drawn keeps its elements untouched.
+      const stamp = drawer.stamp?.(c);
+      if (stamp !== undefined && !boxChanged && view.keepIfDrawn(c, stamp)) continue;
+      view.beginComponent(c, stamp);
+      drawer.draw(c, view, this.ctx);
     }
     view.endFrame();
   }

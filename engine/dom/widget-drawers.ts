@@ -9,6 +9,9 @@ import {
   Sprite,
   SpriteType,
   WebView,
+  type Color,
+  type Component,
+  type VisualComponent,
 } from '../index';
 import type { TextBlock } from './draw-label';
 import { labelDrawer, TextOverflow } from './draw-label';
@@ -17,7 +20,7 @@ import { maskDrawer } from './draw-mask';
 import { richTextDrawer } from './draw-rich-text';
 import { spriteDrawer } from './draw-sprite';
 import { webViewDrawer } from './draw-web-view';
-import { DrawerTable } from './drawer';
+import { DrawerTable, type Drawer } from './drawer';
 
 const INPUT_MODES: Partial<Record<EditBoxInputMode, string>> = {
   [EditBoxInputMode.EMAIL_ADDR]: 'email',
@@ -94,33 +97,60 @@ function editLink(e: EditBox) {
   };
 }
 
+const rgba = (c: Color): number => ((c.r << 24) | (c.g << 16) | (c.b << 8) | c.a) >>> 0;
+
+/** Draws again only when the component's version (and, where given, more of its look) changed. */
+function stamped(d: Drawer, extra?: (c: Component) => number[]): Drawer {
+  const version = (c: Component): number => (c as VisualComponent).version;
+  return { draw: d.draw, stamp: extra ? (c) => [version(c), ...extra(c)] : version };
+}
+
+function labelExtra(l: Label): number[] {
+  // Colours can be changed in place, and outline and shadow are components of their own.
+  const o = l.outline;
+  const sh = l.shadow;
+  return [
+    rgba(l.color),
+    o ? rgba(o.color) : -1,
+    o ? o.width : -1,
+    sh ? rgba(sh.color) : -1,
+    sh ? sh.offset.x : 0,
+    sh ? sh.offset.y : 0,
+    sh ? sh.blur : -1,
+  ];
+}
+
 /** The drawers of the engine's widgets, by registered name. */
 export function widgetDrawers(): DrawerTable {
   const t = new DrawerTable();
   t.add(
     'Label',
-    labelDrawer((c) => labelBlock(c as Label)),
+    stamped(
+      labelDrawer((c) => labelBlock(c as Label)),
+      (c) => labelExtra(c as Label),
+    ),
   );
   t.add(
     'RichText',
-    richTextDrawer((c) => ({ block: richBlock(c as RichText), runs: (c as RichText).runs })),
+    stamped(
+      richTextDrawer((c) => ({ block: richBlock(c as RichText), runs: (c as RichText).runs })),
+      (c) => [rgba((c as RichText).fontColor)],
+    ),
   );
   t.add(
     'Sprite',
-    spriteDrawer((c) => spriteLook(c as Sprite)),
+    stamped(
+      spriteDrawer((c) => spriteLook(c as Sprite)),
+      (c) => [rgba((c as Sprite).color)],
+    ),
   );
+  // Edit boxes are few and keep plain fields: drawn every frame.
   t.add(
     'EditBox',
     editBoxDrawer((c) => editLink(c as EditBox)),
   );
   // Stencil masks clip to their box as well: the page has no stencils.
-  t.add(
-    'Mask',
-    maskDrawer((c) => ({ type: (c as Mask).type === MaskType.ELLIPSE ? 1 : 0 })),
-  );
-  t.add(
-    'WebView',
-    webViewDrawer((c) => ({ url: (c as WebView).url })),
-  );
+  t.add('Mask', stamped(maskDrawer((c) => ({ type: (c as Mask).type === MaskType.ELLIPSE ? 1 : 0 }))));
+  t.add('WebView', stamped(webViewDrawer((c) => ({ url: (c as WebView).url }))));
   return t;
 }
