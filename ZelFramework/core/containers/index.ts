@@ -2,3 +2,4 @@
 export { ContainerBase } from './ContainerBase';
 export { Container } from './Container';
 export { Dragable } from './Dragable';
+export { CollideItem, type CollideAction, type CollideItemOptions } from './CollideItem';
