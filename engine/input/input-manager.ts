@@ -56,6 +56,7 @@ export class InputManager {
     this.clippers.add(ctor);
   }
 
+  /** A finger came down at an interface point: the topmost listening node under it gets the touch. */
   touchStart(id: number, x: number, y: number): void {
     if (this.presses.has(id)) return;
     const touch = new Touch(id, x, y, () => this.screenScale);
@@ -72,6 +73,7 @@ export class InputManager {
     }
   }
 
+  /** A finger moved: its nodes get a touch move. */
   touchMove(id: number, x: number, y: number): void {
     const press = this.presses.get(id);
     if (!press) return;
@@ -85,6 +87,7 @@ export class InputManager {
     this.finish(id, x, y, false);
   }
 
+  /** The page lost a finger: its nodes get a touch cancel. */
   touchCancel(id: number, x: number, y: number): void {
     this.finish(id, x, y, true);
   }

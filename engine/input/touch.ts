@@ -26,6 +26,7 @@ export class Touch {
     this.ui.set(x, y);
   }
 
+  /** The finger's id, stable from its start to its end. */
   getID(): number {
     return this.id;
   }
@@ -50,6 +51,7 @@ export class Touch {
   getUILocationY(): number {
     return this.ui.y;
   }
+  /** Screen location at the previous event. */
   getPreviousLocation(out = new Vec2()): Vec2 {
     const s = this.screenScale();
     return out.set(this.prevUi.x * s, this.prevUi.y * s);
@@ -57,6 +59,7 @@ export class Touch {
   getUIPreviousLocation(out = new Vec2()): Vec2 {
     return out.set(this.prevUi.x, this.prevUi.y);
   }
+  /** Screen location where the finger came down. */
   getStartLocation(out = new Vec2()): Vec2 {
     const s = this.screenScale();
     return out.set(this.startUi.x * s, this.startUi.y * s);
@@ -96,6 +99,7 @@ export class EventTouch {
   getTouches(): Touch[] {
     return [...this.all];
   }
+  /** Every finger on the screen (as `getTouches`). */
   getAllTouches(): Touch[] {
     return [...this.all];
   }
@@ -129,6 +133,7 @@ export class EventTouch {
   getUIStartLocation(out?: Vec2): Vec2 {
     return this.touch.getUIStartLocation(out);
   }
+  /** Movement since the previous event, in screen pixels. */
   getDelta(out?: Vec2): Vec2 {
     return this.touch.getDelta(out);
   }
@@ -138,6 +143,7 @@ export class EventTouch {
   getDeltaY(): number {
     return this.touch.getDelta().y;
   }
+  /** Movement since the previous event, in interface units. */
   getUIDelta(out?: Vec2): Vec2 {
     return this.touch.getUIDelta(out);
   }

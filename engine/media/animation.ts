@@ -21,18 +21,23 @@ export class AnimationState {
   isPaused = false;
   speed = 1;
 
+  /** A state for a clip, at its start. */
   constructor(readonly clip: AnimationClip) {
     this.speed = clip.speed || 1;
   }
+  /** The clip's name. */
   get name(): string {
     return this.clip.name;
   }
+  /** The clip's length in seconds. */
   get duration(): number {
     return this.clip.duration;
   }
+  /** How the clip plays past its end. */
   get wrapMode(): WrapMode {
     return this.clip.wrapMode;
   }
+  /** Whether the clip starts over at its end. */
   get loops(): boolean {
     return (
       this.clip.wrapMode === WrapMode.Loop ||
@@ -89,9 +94,11 @@ export class Animation extends EventedComponent {
     this.emit(AnimationEvent.PLAY, AnimationEvent.PLAY, state);
     return state;
   }
+  /** Plays a clip (headless there is nothing to blend). */
   crossFade(name?: string, _duration = 0.3): void {
     this.play(name);
   }
+  /** Stops the playing clip where it is. */
   stop(): void {
     const s = this.current;
     if (!s?.isPlaying) return;
@@ -99,12 +106,14 @@ export class Animation extends EventedComponent {
     s.isPaused = false;
     this.emit(AnimationEvent.STOP, AnimationEvent.STOP, s);
   }
+  /** Holds the playing clip. */
   pause(): void {
     const s = this.current;
     if (!s?.isPlaying || s.isPaused) return;
     s.isPaused = true;
     this.emit(AnimationEvent.PAUSE, AnimationEvent.PAUSE, s);
   }
+  /** Goes on with a held clip. */
   resume(): void {
     const s = this.current;
     if (!s?.isPaused) return;

@@ -2,7 +2,9 @@ import type { AudioClip } from '../assets';
 
 /** One sound being heard. */
 export interface SoundVoice {
+  /** Silences the sound. */
   stop(): void;
+  /** Changes its volume (0 to 1). */
   setVolume(volume: number): void;
 }
 

@@ -77,9 +77,11 @@ export class AudioSource extends Component {
   private readonly oneShots: OneShot[] = [];
   private pausedByDisable = false;
 
+  /** Whether the clip is playing (one-shots aside). */
   get playing(): boolean {
     return this._playing;
   }
+  /** Whether the clip is paused. */
   get paused(): boolean {
     return this._paused;
   }
@@ -134,6 +136,7 @@ export class AudioSource extends Component {
     this.restartAt(from);
     this.node?.emit(AudioSourceEvent.STARTED, this);
   }
+  /** Holds the clip at its position. */
   pause(): void {
     if (!this._playing) return;
     this.pausedAt = this.currentTime;
@@ -141,6 +144,7 @@ export class AudioSource extends Component {
     this._playing = false;
     this._paused = true;
   }
+  /** Stops the clip and goes back to its start. */
   stop(): void {
     this.halt();
     this._playing = false;

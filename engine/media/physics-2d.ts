@@ -79,6 +79,7 @@ export class BoxCollider2D extends EventedComponent {
   /** @internal identity of the collider in contact pairs */
   readonly uid = nextUid++;
 
+  /** The body on the collider's node. */
   get body(): RigidBody2D | null {
     return this.node?.getComponent<RigidBody2D>(RigidBody2D) ?? null;
   }
@@ -131,6 +132,7 @@ export class PhysicsSystem2D extends EventTarget implements FrameSystem {
   private readonly colliders = new Set<BoxCollider2D>();
   private readonly contacts = new Map<string, Contact2D>();
 
+  /** The game's contact pass. */
   static get instance(): PhysicsSystem2D {
     return physics2D;
   }

@@ -78,9 +78,11 @@ export class Skeleton extends VisualComponent {
     else (this.queues[trackIndex] ??= []).push(entry);
     return entry;
   }
+  /** The entry playing on a track. */
   getCurrent(trackIndex: number): TrackEntry | null {
     return this.tracks[trackIndex] ?? null;
   }
+  /** Empties a track (its entry ends). */
   clearTrack(trackIndex: number): void {
     const e = this.tracks[trackIndex];
     this.tracks[trackIndex] = null;
@@ -88,17 +90,21 @@ export class Skeleton extends VisualComponent {
     if (e) this.endListener?.(e);
     this.markChanged();
   }
+  /** Empties every track. */
   clearTracks(): void {
     for (let i = 0; i < this.tracks.length; i++) this.clearTrack(i);
   }
+  /** An animation of the data by name, with its duration. */
   findAnimation(name: string): { name: string; duration: number } | null {
     const d = this._skeletonData?.durationOf(name);
     return d === null || d === undefined ? null : { name, duration: d };
   }
+  /** Shows a skin of the data. */
   setSkin(name: string): void {
     this.skin = name;
     this.markChanged();
   }
+  /** Called when an entry starts on a track. */
   setStartListener(fn: EntryListener | null): void {
     this.startListener = fn;
   }
@@ -106,6 +112,7 @@ export class Skeleton extends VisualComponent {
   setCompleteListener(fn: EntryListener | null): void {
     this.completeListener = fn;
   }
+  /** Called when an entry leaves its track. */
   setEndListener(fn: EntryListener | null): void {
     this.endListener = fn;
   }

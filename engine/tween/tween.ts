@@ -47,13 +47,16 @@ export class Tween<T extends object = object> {
     this._target = t;
     return this;
   }
+  /** The object the tween runs on. */
   getTarget(): T | null {
     return this._target;
   }
+  /** Gives the tween a tag that `stopAllByTag` finds. */
   tag(tag: number): this {
     this._tag = tag;
     return this;
   }
+  /** The tween's tag, null when it has none. */
   getTag(): number | null {
     return this._tag;
   }
@@ -66,12 +69,15 @@ export class Tween<T extends object = object> {
   by(duration: number, props: TweenProps<T>, opts?: TweenStepOptions<T>): this {
     return this.push(new PropsAction(duration, props, true, opts));
   }
+  /** Sets properties at once. */
   set(props: TweenProps<T>): this {
     return this.push(new SetAction(props));
   }
+  /** Waits before the next step. */
   delay(seconds: number): this {
     return this.push(new DelayAction(seconds));
   }
+  /** Calls a function with the target. */
   call(fn: (target: T) => void): this {
     return this.push(new CallAction(fn));
   }
@@ -115,6 +121,7 @@ export class Tween<T extends object = object> {
     tweenSystem.add(this.run);
     return this;
   }
+  /** Stops the tween where it is; its later steps never run. */
   stop(): this {
     if (this.run && !this.run.stopped) {
       const run = this.run;

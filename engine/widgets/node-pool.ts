@@ -15,6 +15,7 @@ export class NodePool {
   /** `handler`: a component (class or registered name) whose `unuse`/`reuse` run on put and get. */
   constructor(private readonly handler?: Constructor<Component> | string) {}
 
+  /** Nodes kept. */
   size(): number {
     return this.pool.length;
   }

@@ -23,9 +23,11 @@ export class RenderTexture extends Texture2D {
     this.height = Math.max(1, Math.floor(info.height));
     this.pixels = new Uint8Array(this.width * this.height * 4);
   }
+  /** Sizes a new texture (as `reset`). */
   initialize(info: RenderTextureInfo): void {
     this.reset(info);
   }
+  /** Gives the texture a new size; its content is cleared. */
   resize(width: number, height: number): void {
     this.reset({ width, height });
   }

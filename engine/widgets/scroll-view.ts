@@ -102,21 +102,27 @@ export class ScrollView extends VisualComponent {
       })
       .start();
   }
+  /** Scrolls to the content's top edge. */
   scrollToTop(timeInSecond = 0): void {
     this.scrollToOffset({ x: -this.getScrollOffset().x, y: 0 }, timeInSecond);
   }
+  /** Scrolls to the content's bottom edge. */
   scrollToBottom(timeInSecond = 0): void {
     this.scrollToOffset({ x: -this.getScrollOffset().x, y: this.getMaxScrollOffset().y }, timeInSecond);
   }
+  /** Scrolls to the content's left edge. */
   scrollToLeft(timeInSecond = 0): void {
     this.scrollToOffset({ x: 0, y: this.getScrollOffset().y }, timeInSecond);
   }
+  /** Scrolls to the content's right edge. */
   scrollToRight(timeInSecond = 0): void {
     this.scrollToOffset({ x: this.getMaxScrollOffset().x, y: this.getScrollOffset().y }, timeInSecond);
   }
+  /** Whether a timed scroll is under way. */
   isAutoScrolling(): boolean {
     return !!this.autoScroll?.running;
   }
+  /** Ends a timed scroll where it is. */
   stopAutoScroll(): void {
     this.autoScroll?.stop();
     this.autoScroll = null;

@@ -133,6 +133,7 @@ export class Sprite extends VisualComponent {
   getMaterial(index = 0): Material | null {
     return index === 0 ? this._customMaterial : null;
   }
+  /** Sets the material of a slot (only slot 0 exists). */
   setMaterial(material: Material | null, index = 0): void {
     if (index === 0) this.customMaterial = material;
   }

@@ -110,9 +110,11 @@ export class ToggleContainer extends Component {
   get checkedIndex(): number {
     return this.toggleItems.findIndex((t) => t.isChecked);
   }
+  /** The checked toggles. */
   activeToggles(): Toggle[] {
     return this.toggleItems.filter((t) => t.isChecked);
   }
+  /** Whether any toggle is checked. */
   anyTogglesChecked(): boolean {
     return this.toggleItems.some((t) => t.isChecked);
   }

@@ -17,6 +17,7 @@ export class View extends EventTarget {
   private frame = new Size(720, 1440);
   private dpr = 1;
 
+  /** The design resolution (720 x 1440 unless set). */
   getDesignResolutionSize(): Size {
     return this.design.clone();
   }
@@ -40,9 +41,11 @@ export class View extends EventTarget {
   getScaleX(): number {
     return this.frame.width / this.design.width;
   }
+  /** Page pixels per design unit vertically (the same as across). */
   getScaleY(): number {
     return this.getScaleX();
   }
+  /** Device pixels per page pixel. */
   getDevicePixelRatio(): number {
     return this.dpr;
   }
