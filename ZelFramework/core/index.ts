@@ -57,3 +57,7 @@ export * from './overlays';
 export * from './typewriter';
 export * from './dialog';
 export * from './audio';
+export * from './popup';
+export * from './scene';
+export * from './idle';
+export * from './containers';
