@@ -1,7 +1,7 @@
 import { component, Label, property } from '../../../engine';
 import { TimeUtil } from '../utils/TimeUtil';
 import { IdleTimerBase } from './IdleTimerBase';
-import { refreshAfterFrame, refreshAfterSet } from './refresh-steps';
+import { refreshAfterSet, steppedRefresh } from './refresh-steps';
 
 /** An idle-timer display that shows the time left as "hh:mm:ss". */
 @component('IdleTimerLabel')
@@ -31,9 +31,7 @@ export class IdleTimerLabel extends IdleTimerBase {
   }
 
   override updateDisplay(dt?: number): void {
-    if (dt === undefined) {
-      if (this.updateAble) this.setLabel();
-    } else if (refreshAfterFrame(this, dt)) this.setLabel();
+    steppedRefresh(this, dt, () => this.setLabel());
   }
 
   /** Shows the label node with the time left. */

@@ -1,6 +1,6 @@
 import { component, ProgressBar, property } from '../../../engine';
 import { IdleTimerBase } from './IdleTimerBase';
-import { refreshAfterFrame, refreshAfterSet, runProgress } from './refresh-steps';
+import { refreshAfterSet, steppedRefresh, runProgress } from './refresh-steps';
 
 /** An idle-timer display that fills a progress bar every `updateSecond` seconds. */
 @component('IdleTimerSecond')
@@ -27,9 +27,7 @@ export class IdleTimerSecond extends IdleTimerBase {
   }
 
   override updateDisplay(dt?: number): void {
-    if (dt === undefined) {
-      if (this.updateAble) this.setProgress();
-    } else if (refreshAfterFrame(this, dt)) this.setProgress();
+    steppedRefresh(this, dt, () => this.setProgress());
   }
 
   /** Draws the share of the run done when a bar is set. */

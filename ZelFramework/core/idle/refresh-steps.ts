@@ -11,12 +11,16 @@ export function refreshAfterSet(d: SteppedRefresh): boolean {
   return d.second > 0 || (d.count === d.total && d.total === 1);
 }
 
-/** Counts a frame; true when a redraw is due (the counter then starts again). */
-export function refreshAfterFrame(d: SteppedRefresh, dt: number): boolean {
+/** Redraws when due: after a state from the service (no frame time), or once `updateSecond` has been counted. */
+export function steppedRefresh(d: SteppedRefresh, dt: number | undefined, redraw: () => void): void {
+  if (dt === undefined) {
+    if (refreshAfterSet(d)) redraw();
+    return;
+  }
   d.second += dt;
-  if (d.second < d.updateSecond) return false;
+  if (d.second < d.updateSecond) return;
   d.second = 0;
-  return true;
+  redraw();
 }
 
 /** Share of the run done, at most 1; a run of no length shows nothing done. */
