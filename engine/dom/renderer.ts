@@ -82,7 +82,7 @@ export class DomRenderer {
     this.cameraSeen = false;
     this.clearColor = '';
     if (scene) {
-      const view = this.visit(scene);
+      const view = this.visit(scene, this.stage);
       if (view.root.el.parentElement !== this.stage) this.stage.appendChild(view.root.el);
       // The scene's origin is the stage's bottom-left corner.
       view.root.set('transform', `translate(0px,${num(this.options.stageHeight())}px)`);
@@ -99,11 +99,13 @@ export class DomRenderer {
     this.options.onDrawn?.(this.stats);
   }
 
-  private visit(node: Node): NodeView {
+  private visit(node: Node, parentEl: HTMLElement): NodeView {
     let view = this.views.get(node);
     if (!view) {
       view = new NodeView(node, this.doc, this.stats);
       this.views.set(node, view);
+      // In the page before its first drawing, so drawers can measure text; the order is set after.
+      parentEl.appendChild(view.root.el);
     }
     view.seen = this.frame;
     const root = view.root;
@@ -162,7 +164,7 @@ export class DomRenderer {
     let same = kids.length === view.childIds.length;
     for (let i = 0; i < kids.length; i++) {
       const child = kids[i];
-      this.visit(child);
+      this.visit(child, view.root.el);
       if (same && view.childIds[i] !== child.id) same = false;
     }
     if (same) return;
