@@ -35,7 +35,21 @@ describe('ZelDialogBox display', () => {
     expect(box.block?.enabled).toBe(false);
     expect(box.btns?.active).toBe(false);
     expect(box.titleLabel?.node.active).toBe(false);
-    // 20 + content 40 + 20 (the hidden title and row take no room).
+    expect(box.bg?.getComponent(UITransform)?.height).toBe(box.main?.getComponent(UITransform)?.height);
+  });
+
+  test('labels keep their 400-wide boxes; a long content grows in height and so do body and background', () => {
+    ZelDialogBox.show({ title: '标题', content: '短' });
+    const title = box.titleLabel!.node.getComponent(UITransform)!;
+    const text = box.contentLabel!.node.getComponent(UITransform)!;
+    expect([title.width, title.height, text.width, text.height]).toEqual([400, 40, 400, 40]);
+    // Padding 20, title 40, spacing 20, content 40, padding 20 (the hidden row takes no room).
+    expect(box.main?.getComponent(UITransform)?.height).toBe(140);
+    ZelDialogBox.show({ content: '短' });
+    ZelDialogBox.show({ content: '长'.repeat(40) });
+    advanceSeconds(1.35);
+    expect(text.width).toBe(400);
+    expect(text.height).toBeGreaterThan(40);
     expect(box.bg?.getComponent(UITransform)?.height).toBe(box.main?.getComponent(UITransform)?.height);
   });
 

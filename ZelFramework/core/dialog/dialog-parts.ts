@@ -62,11 +62,13 @@ export function makePlainSprite(
 export function makeLabel(name: string, settings: LabelSettings, layer: number): Label {
   const n = makeSizedNode(name, settings.width, settings.height, layer);
   const l = n.addComponent(Label) as Label;
+  // The overflow first: under the label's default mode every change would size the box to the text.
+  l.overflow = settings.overflow ?? Overflow.CLAMP;
+  n.getComponent(UITransform)?.setContentSize(settings.width, settings.height);
   l.fontSize = settings.fontSize ?? 25;
   l.lineHeight = settings.lineHeight ?? 40;
   l.color = settings.color ?? Color.WHITE;
   l.enableWrapText = settings.wrap ?? true;
-  l.overflow = settings.overflow ?? Overflow.CLAMP;
   l.isBold = settings.bold ?? false;
   l.string = '';
   return l;
