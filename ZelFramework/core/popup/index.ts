@@ -5,4 +5,4 @@ export { CommonPopup } from './CommonPopup';
 export { PopupShowResult, PopupCacheMode, type PopupQueueEntry, type PopupRecord } from './PopupTypes';
 export { PopupManager } from './PopupManager';
 export { PopupsContainer } from './PopupsContainer';
-export { ZelPopupController } from './ZelPopupController';
+export { ZelPopupController, ZelPopupController as PopupController } from './PopupController';

@@ -1,5 +1,14 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { assetManager, clock, director, installBundleScenes, logger, view } from '../../../engine';
+import {
+  assetManager,
+  clock,
+  director,
+  installBundleScenes,
+  logger,
+  registeredNameOf,
+  view,
+  type AnyClass,
+} from '../../../engine';
 import { advanceSeconds, resetEngine, stepFrames } from '../../../engine/testing';
 import { PopupEvent, SceneEvent } from '../events/EventEnums';
 import { EventManager } from '../events/EventManager';
@@ -97,8 +106,14 @@ describe('navigation', () => {
     ]);
   });
 
-  test('the controllers of the launch scene persist across switches', async () => {
+  test('the controllers of the launch scene load without warnings and persist across switches', async () => {
     const controllers = director.getScene()!.getChildByName('Controllers')!;
+    expect(controllers.components.map((c) => registeredNameOf(c.constructor as AnyClass))).toEqual([
+      'ZelSceneController',
+      'ZelPopupController',
+      'IdleController',
+    ]);
+    expect(warnings).toEqual([]);
     go('Home');
     await arrive();
     expect(controllers.isValid).toBe(true);

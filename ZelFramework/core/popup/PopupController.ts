@@ -20,7 +20,7 @@ function parseOptions(text: unknown): PopupOptions | null {
 }
 
 /** Persistent controller that turns "popup:show" and "popup:hide" into popup manager calls. */
-@component('PopupController')
+@component('ZelPopupController')
 export class ZelPopupController extends Controller {
   /** The controller that listens; later ones stand down so queued popups show once. */
   private static live: ZelPopupController | null = null;
