@@ -17,6 +17,7 @@ import {
   widgetDrawers,
 } from '../engine/dom';
 import './demo-components';
+import './dialog-demo';
 
 /** The design resolution: portrait, fitted to the window's width. */
 export const DESIGN = { width: 720, height: 1440 } as const;
