@@ -20,6 +20,18 @@ const DEFAULT_MANUAL_START = Date.UTC(2025, 0, 6, 1, 0, 0);
 let manual = false;
 let manualNow = 0;
 let nextFrameAt = 0;
+// Manual frames sit on a grid (origin + k frame lengths), computed by multiplication so that
+// millisecond stamps near 1.7e12 do not drift by repeated addition.
+let frameOrigin = 0;
+let frameIndex = 1;
+/** A frame due within this many ms of the target still runs (float noise of large stamps). */
+const FRAME_EPS = 1e-3;
+
+function setFrameGrid(origin: number): void {
+  frameOrigin = origin;
+  frameIndex = 1;
+  nextFrameAt = origin + FRAME_MS;
+}
 let nextId = 1;
 let seq = 0;
 const timers = new Map<number, Timer>();
@@ -125,7 +137,7 @@ export const clock = {
     }
     manual = true;
     manualNow = base;
-    nextFrameAt = base + FRAME_MS;
+    setFrameGrid(base);
   },
   /** Back to the host's timers and frames. */
   useReal(): void {
@@ -150,9 +162,10 @@ export const clock = {
         fire(t);
         continue;
       }
-      if (frameDue <= target) {
-        manualNow = frameDue;
-        nextFrameAt = frameDue + FRAME_MS;
+      if (frameDue <= target + FRAME_EPS) {
+        manualNow = Math.min(Math.max(manualNow, frameDue), target);
+        frameIndex++;
+        nextFrameAt = frameOrigin + frameIndex * FRAME_MS;
         frameHandler?.(FRAME_MS / 1000);
         continue;
       }
@@ -168,7 +181,7 @@ export const clock = {
 /** The frame loop's single consumer (the director). */
 export function setFrameHandler(fn: FrameHandler | null): void {
   frameHandler = fn;
-  if (manual) nextFrameAt = Math.max(nextFrameAt, manualNow + FRAME_MS);
+  if (manual && nextFrameAt < manualNow) setFrameGrid(manualNow);
   if (fn) startRealFrames();
   else stopRealFrames();
 }

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, test } from 'vitest';
-import { Component, component, director, Node, Scene, clock } from './index';
+import { Component, component, director, Node, Scene, UITransform, clock } from './index';
 import { memorySceneSource, resetEngine, runEmptyScene, stepFrames } from './testing';
 import { installSceneSource } from './scene-data';
 
@@ -223,6 +223,18 @@ describe('clock', () => {
     expect(order).toEqual(['t5', 'frame', 't20']);
   });
 
+  test('frames stay on their 60 per second grid far from the epoch', () => {
+    clock.useManual(Date.UTC(2026, 11, 26, 12));
+    let frames = 0;
+    const count = (): number => frames++;
+    director.on('before-update', count);
+    for (let i = 0; i < 600; i++) clock.advance(1000 / 60);
+    clock.advance(500);
+    stepFrames(1);
+    director.off('before-update', count);
+    expect(frames).toBe(600 + 30 + 1);
+  });
+
   test('499 ms: not fired; 1 ms more: fired', () => {
     let fired = false;
     clock.setTimeout(() => (fired = true), 500);
@@ -230,5 +242,21 @@ describe('clock', () => {
     expect(fired).toBe(false);
     clock.advance(1);
     expect(fired).toBe(true);
+  });
+});
+
+describe('interface transform', () => {
+  test.each([
+    ['inside', 1, { x: 10, y: 10 }, true],
+    ['outside', 1, { x: 80, y: 0 }, false],
+    ['flattened to zero scale', 0, { x: 0, y: 0 }, false],
+  ])('hit test %s', (_label, scale, point, hit) => {
+    const scene = runEmptyScene();
+    const n = new Node('box');
+    scene.addChild(n);
+    const t = n.addComponent(UITransform)!;
+    t.setContentSize(100, 100);
+    n.setScale(scale, 1);
+    expect(t.hitTest(point)).toBe(hit);
   });
 });
