@@ -22,7 +22,8 @@ export interface EditBoxLink {
   returned(text: string): void;
 }
 
-const links = new WeakMap<HTMLElement, { current: EditBoxLink }>();
+// The element's listeners reach the component drawn into it most recently.
+const links = new WeakMap<HTMLElement, { current: EditBoxLink | null }>();
 
 /** Draws an edit box as a real input element whose typed text flows back into the component. */
 export function editBoxDrawer(read: (comp: Component) => EditBoxLink): Drawer {
@@ -51,8 +52,8 @@ export function editBoxDrawer(read: (comp: Component) => EditBoxLink): Drawer {
   };
 }
 
-function wire(el: HTMLElement, map: WeakMap<HTMLElement, { current: EditBoxLink }>): void {
-  const holder = { current: null as unknown as EditBoxLink };
+function wire(el: HTMLElement, map: WeakMap<HTMLElement, { current: EditBoxLink | null }>): void {
+  const holder: { current: EditBoxLink | null } = { current: null };
   map.set(el, holder);
   const input = el as HTMLInputElement;
   el.style.pointerEvents = 'auto';
