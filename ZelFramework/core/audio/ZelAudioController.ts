@@ -12,11 +12,13 @@ const DEFAULT_STOP_FADE = 0.5;
 /** Turns "audio:play", "audio:stop" and "music:pause" into calls on the sound service. */
 @component('ZelAudioController')
 export class ZelAudioController extends Controller {
+  /** On the WeChat host, one-shot sounds go through the host's own player. */
   override onLoad(): void {
     super.onLoad();
     if (sys.platform === RuntimePlatform.WECHAT_GAME) AudioManager.playSound = playSoundOnHost;
   }
 
+  /** Listens to "audio:play", "audio:stop" and "music:pause". */
   override registerEvent(): void {
     EventManager.on(AudioEvent.Play, this.onAudioPlayEvent, this);
     EventManager.on(AudioEvent.Stop, this.onAudioStopEvent, this);

@@ -103,6 +103,7 @@ export class ZelDialogBox extends Component {
     if (ZelDialogBox.instance === this) ZelDialogBox.instance = null;
   }
 
+  /** Becomes the instance, takes an opacity, an input blocker and the view's size, and listens. */
   _init(): void {
     ZelDialogBox.instance = this;
     this.oparcity = opacityOf(this.node);
@@ -114,11 +115,13 @@ export class ZelDialogBox extends Component {
     this.registerEvent();
   }
 
+  /** Listens to "toast:show" and "toast". */
   registerEvent(): void {
     EventManager.on('toast:show', this.onEventShow, this);
     EventManager.on('toast', this.onToastEvent, this);
   }
 
+  /** Drops every bus listener of the box. */
   unregisterEvent(): void {
     EventManager.targetOff(this);
   }
@@ -148,14 +151,17 @@ export class ZelDialogBox extends Component {
     this._show({ content: text });
   }
 
+  /** A node of a size on the box's drawing layer. */
   _createNode(name: string, width: number, height: number): Node {
     return makeSizedNode(name, width, height, this.node.layer);
   }
 
+  /** A label on the box's drawing layer. */
   _createLabel(name: string, settings: LabelSettings): Label {
     return makeLabel(name, settings, this.node.layer);
   }
 
+  /** A plain-colour picture node on the box's drawing layer. */
   _createSprite(name: string, width: number, height: number, color: Color): Node {
     return makePlainSprite(name, width, height, color, this.node.layer);
   }

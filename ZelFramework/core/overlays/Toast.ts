@@ -87,6 +87,7 @@ export class Toast extends Component {
       .start();
   }
 
+  /** Fades the full-screen toast in over 0.3 s, holds it 1 s, fades it out over 0.2 s. */
   fullScreenShow(text?: string): void {
     const full = this.fullMain;
     if (!full) return;
@@ -103,6 +104,7 @@ export class Toast extends Component {
       .start();
   }
 
+  /** Hides the full-screen toast at once, leaving a running fade to end on its own. */
   fullScreenHide(text?: string): void {
     const full = this.fullMain;
     if (!full) return;
