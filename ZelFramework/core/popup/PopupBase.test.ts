@@ -22,7 +22,7 @@ const warnings: string[] = [];
 
 const opacity = (n: Node | null) => n!.getComponent(UIOpacity)!.opacity;
 
-async function samplePopup(name = 'AdCoinPopup'): Promise<CommonPopup> {
+async function samplePopup(name = 'SampleCoinPopup'): Promise<CommonPopup> {
   const bundle = await assetManager.loadBundle('prefabs');
   const node = instantiate(await bundle.load(`popups/${name}`, Prefab));
   node.active = false;

@@ -76,48 +76,48 @@ afterEach(() => {
 
 describe('the queue', () => {
   test('a request while a prefab is loading waits, and opens after the first has hidden', async () => {
-    const first = request('AdCoinPopup');
-    const second = request('StoresPopup');
+    const first = request('SampleCoinPopup');
+    const second = request('SampleShopPopup');
     await settle();
     expect(second).toEqual([Wait]);
-    expect(currentName()).toBe('AdCoinPopup');
+    expect(currentName()).toBe('SampleCoinPopup');
     await hideNow();
     expect(first).toEqual([Done]);
-    expect(currentName()).toBe('StoresPopup');
+    expect(currentName()).toBe('SampleShopPopup');
   });
 
-  test('a request with priority goes to the front: PlotEndPopup opens before StoresPopup', async () => {
-    request('AdCoinPopup');
+  test('a request with priority goes to the front: SamplePlotPopup opens before SampleShopPopup', async () => {
+    request('SampleCoinPopup');
     await settle();
-    request('StoresPopup');
-    request('PlotEndPopup', PopupCacheMode.Normal, true);
-    expect(PopupManager.queue.map((e) => e.path)).toEqual(['PlotEndPopup', 'StoresPopup']);
+    request('SampleShopPopup');
+    request('SamplePlotPopup', PopupCacheMode.Normal, true);
+    expect(PopupManager.queue.map((e) => e.path)).toEqual(['SamplePlotPopup', 'SampleShopPopup']);
     const opened: (string | null)[] = [];
     for (let i = 0; i < 3; i++) {
       opened.push(currentName());
       await hideNow();
     }
-    expect(opened).toEqual(['AdCoinPopup', 'PlotEndPopup', 'StoresPopup']);
+    expect(opened).toEqual(['SampleCoinPopup', 'SamplePlotPopup', 'SampleShopPopup']);
     expect(currentName()).toBeNull();
   });
 
   test('during the hand-over a new request queues behind the waiting ones', async () => {
-    request('AdCoinPopup');
+    request('SampleCoinPopup');
     await settle();
-    request('StoresPopup');
+    request('SampleShopPopup');
     EventManager.emit(PopupEvent.Hide);
     await settle(1);
     expect(PopupManager.lockedForNext).toBe(true);
-    expect(request('PlotEndPopup')).toEqual([]);
+    expect(request('SamplePlotPopup')).toEqual([]);
     await settle(1);
-    expect(PopupManager.queue.map((e) => e.path)).toEqual(['StoresPopup', 'PlotEndPopup']);
+    expect(PopupManager.queue.map((e) => e.path)).toEqual(['SampleShopPopup', 'SamplePlotPopup']);
     clock.advance(1);
     await settle();
-    expect(currentName()).toBe('StoresPopup');
+    expect(currentName()).toBe('SampleShopPopup');
   });
 
   test('the answer Done comes after the popup has hidden, not when it is on screen', async () => {
-    const answers = request('AdCoinPopup');
+    const answers = request('SampleCoinPopup');
     await settle();
     advanceSeconds(1);
     await settle();
@@ -127,60 +127,60 @@ describe('the queue', () => {
     advanceSeconds(0.35);
     await settle();
     expect(answers).toEqual([Done]);
-    expect(popups.getChildByName('AdCoinPopup')).toBeNull();
+    expect(popups.getChildByName('SampleCoinPopup')).toBeNull();
   });
 
   test('a request for the popup that is current warns once, answers Fail and changes nothing', async () => {
-    request('AdCoinPopup');
+    request('SampleCoinPopup');
     await settle();
-    const again = request('AdCoinPopup');
+    const again = request('SampleCoinPopup');
     await settle();
     expect(again).toEqual([Fail]);
-    expect(warnings).toEqual(['[PopupManager] 禁止重复显示同一弹窗 AdCoinPopup']);
+    expect(warnings).toEqual(['[PopupManager] 禁止重复显示同一弹窗 SampleCoinPopup']);
     expect(PopupManager.queue).toEqual([]);
     expect(popups.childrenCount).toBe(1);
   });
 
   test('clearQueue while a popup is on screen: when it hides nothing else opens', async () => {
-    request('AdCoinPopup');
+    request('SampleCoinPopup');
     await settle();
-    ZelPopupController.push('StoresPopup', null);
-    expect(logs.some((l) => l.startsWith('[PopupController] push StoresPopup'))).toBe(true);
+    ZelPopupController.push('SampleShopPopup', null);
+    expect(logs.some((l) => l.startsWith('[PopupController] push SampleShopPopup'))).toBe(true);
     ZelPopupController.clearQueue();
     await hideNow();
     expect(currentName()).toBeNull();
   });
 
   test('clearQueue during the hand-over still releases the lock, so later requests open', async () => {
-    request('AdCoinPopup');
+    request('SampleCoinPopup');
     await settle();
-    request('StoresPopup');
+    request('SampleShopPopup');
     EventManager.emit(PopupEvent.Hide);
     ZelPopupController.clearQueue();
     clock.advance(1);
     expect(PopupManager.lockedForNext).toBe(false);
-    const later = request('PlotEndPopup');
+    const later = request('SamplePlotPopup');
     await settle();
     expect(later).toEqual([]);
-    expect(currentName()).toBe('PlotEndPopup');
+    expect(currentName()).toBe('SamplePlotPopup');
   });
 });
 
 describe('load failures and bare prefabs', () => {
   test('a prefab that cannot be loaded warns, answers Fail, and the waiting requests go on', async () => {
     const failed = request('Missing');
-    request('StoresPopup');
+    request('SampleShopPopup');
     await settle();
     expect(failed).toEqual([Fail]);
     expect(warnings).toEqual(['[PopupManager] 弹窗加载失败 Missing']);
     clock.advance(1);
     await settle();
-    expect(currentName()).toBe('StoresPopup');
+    expect(currentName()).toBe('SampleShopPopup');
   });
 
   test('a prefab without popup component is activated, answers Dirty and stays current until the manager hides it', async () => {
-    const answers = request('NoticeBoard');
-    request('StoresPopup');
+    const answers = request('SampleNotice');
+    request('SampleShopPopup');
     await settle();
     expect(answers).toEqual([Dirty]);
     const node = PopupManager.current!.node!;
@@ -191,7 +191,7 @@ describe('load failures and bare prefabs', () => {
     expect(node.isValid).toBe(false);
     clock.advance(1);
     await settle();
-    expect(currentName()).toBe('StoresPopup');
+    expect(currentName()).toBe('SampleShopPopup');
   });
 });
 
@@ -203,31 +203,31 @@ describe('cache modes', () => {
   ])('mode %i over three shows: %i prefab loads, same node again: %s', async (mode, loads, sameNode) => {
     const nodes: Node[] = [];
     for (let i = 0; i < 3; i++) {
-      request('AdCoinPopup', mode);
+      request('SampleCoinPopup', mode);
       await settle();
       nodes.push(PopupManager.current!.node!);
       await hideNow();
     }
-    expect(readsOf('AdCoinPopup')).toBe(loads);
+    expect(readsOf('SampleCoinPopup')).toBe(loads);
     expect(new Set(nodes).size).toBe(sameNode ? 1 : 3);
-    expect(PopupManager.prefabMap.has('AdCoinPopup')).toBe(mode !== PopupCacheMode.Once);
+    expect(PopupManager.prefabMap.has('SampleCoinPopup')).toBe(mode !== PopupCacheMode.Once);
     expect(nodes[0].isValid).toBe(sameNode);
   });
 
   test('a Frequent popup comes back in the state it was left in; release drops both entries', async () => {
-    request('AdCoinPopup', PopupCacheMode.Frequent);
+    request('SampleCoinPopup', PopupCacheMode.Frequent);
     await settle();
     const node = PopupManager.current!.node!;
     node.getComponent(CommonPopup)!.main!.getChildByName('close')!.name = 'closeLater';
     await hideNow();
     expect(node.parent).toBeNull();
-    request('AdCoinPopup', PopupCacheMode.Frequent);
+    request('SampleCoinPopup', PopupCacheMode.Frequent);
     await settle();
     expect(PopupManager.current!.node).toBe(node);
     expect(node.getComponent(CommonPopup)!.main!.getChildByName('closeLater')).not.toBeNull();
     await hideNow();
-    const prefab = PopupManager.prefabMap.get('AdCoinPopup')!;
-    PopupManager.release('AdCoinPopup');
+    const prefab = PopupManager.prefabMap.get('SampleCoinPopup')!;
+    PopupManager.release('SampleCoinPopup');
     expect([node.isValid, prefab.isValid, PopupManager.nodeMap.size, PopupManager.prefabMap.size]).toEqual([
       false,
       false,
@@ -249,7 +249,7 @@ describe('parents and the controller', () => {
     }
     if (setup === 'none') popups.destroy();
     makeNode('other', popups.isValid ? popups : canvas);
-    request('AdCoinPopup');
+    request('SampleCoinPopup');
     await settle();
     const node = PopupManager.current!.node!;
     expect(node.parent!.name).toBe(parentName);
@@ -257,14 +257,14 @@ describe('parents and the controller', () => {
   });
 
   test.each([
-    [['AdCoinPopup'], null],
-    [['AdCoinPopup', '{"coins":30}'], { coins: 30 }],
-    [['AdCoinPopup', '{coins'], null],
-    [['AdCoinPopup', ''], null],
+    [['SampleCoinPopup'], null],
+    [['SampleCoinPopup', '{"coins":30}'], { coins: 30 }],
+    [['SampleCoinPopup', '{coins'], null],
+    [['SampleCoinPopup', ''], null],
   ])('"popup:show" with %j opens it with the options %j', async (payload, options) => {
     EventManager.emit(PopupEvent.Show, payload);
     await settle();
-    expect(PopupManager.current).toMatchObject({ path: 'AdCoinPopup', options });
+    expect(PopupManager.current).toMatchObject({ path: 'SampleCoinPopup', options });
     expect(PopupManager.current!.popup!.options).toEqual(options ?? {});
   });
 
@@ -278,10 +278,10 @@ describe('parents and the controller', () => {
 
   test('a second controller stands down, so a queued popup is queued once', async () => {
     controllerNode();
-    EventManager.emit(PopupEvent.Show, ['AdCoinPopup']);
-    EventManager.emit(PopupEvent.Show, ['StoresPopup']);
+    EventManager.emit(PopupEvent.Show, ['SampleCoinPopup']);
+    EventManager.emit(PopupEvent.Show, ['SampleShopPopup']);
     await settle();
-    expect(PopupManager.queue.map((e) => e.path)).toEqual(['StoresPopup']);
+    expect(PopupManager.queue.map((e) => e.path)).toEqual(['SampleShopPopup']);
   });
 
   test('the controller keeps its node across scenes; with addRoot off it stops when disabled', async () => {

@@ -241,7 +241,7 @@ describe('switches', () => {
   test('the popup on screen is hidden at once before the switch', async () => {
     go('Home');
     await arrive();
-    EventManager.emit(PopupEvent.Show, ['AdCoinPopup']);
+    EventManager.emit(PopupEvent.Show, ['SampleCoinPopup']);
     await settle();
     const node = PopupManager.current!.node!;
     go('Game');
