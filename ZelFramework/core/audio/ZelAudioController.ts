@@ -12,6 +12,12 @@ const DEFAULT_STOP_FADE = 0.5;
 /** Turns "audio:play", "audio:stop" and "music:pause" into calls on the sound service. */
 @component('ZelAudioController')
 export class ZelAudioController extends Controller {
+  /**
+   * Every replay action still scheduled, by kind: the last one is also kept in the service, and a
+   * stop cancels them all, so an earlier repeated sound cannot outlive the stop.
+   */
+  private readonly repeats = { noise: new Set<() => void>(), sound: new Set<() => void>() };
+
   /** On the WeChat host, one-shot sounds go through the host's own player. */
   override onLoad(): void {
     super.onLoad();
@@ -41,6 +47,7 @@ export class ZelAudioController extends Controller {
         AudioManager.noiseSchedule = again;
         void AudioManager.playNoise(path);
         this.playSchedule(again, params);
+        this.track(this.repeats.noise, again);
         break;
       }
       case AudioType.Sound: {
@@ -48,6 +55,7 @@ export class ZelAudioController extends Controller {
         AudioManager.soundSchedule = again;
         void AudioManager.playSound(path);
         this.playSchedule(again, params);
+        this.track(this.repeats.sound, again);
         break;
       }
       default:
@@ -67,11 +75,11 @@ export class ZelAudioController extends Controller {
         break;
       case AudioType.Noise:
         void AudioManager.stopNoise(fade);
-        if (AudioManager.noiseSchedule) this.unschedule(AudioManager.noiseSchedule);
+        this.cancelRepeats(this.repeats.noise);
         break;
       case AudioType.Sound:
         AudioManager.stopSound();
-        if (AudioManager.soundSchedule) this.unschedule(AudioManager.soundSchedule);
+        this.cancelRepeats(this.repeats.sound);
         break;
       case '':
       case undefined:
@@ -92,5 +100,15 @@ export class ZelAudioController extends Controller {
     const repeat = wholeNumber(params[2], 0);
     if (repeat === 0) return;
     this.schedule(action, wholeNumber(params[3], 0), repeat, wholeNumber(params[4], 0));
+  }
+
+  private track(actions: Set<() => void>, action: () => void): void {
+    for (const a of actions) if (!this.isScheduled(a)) actions.delete(a);
+    if (this.isScheduled(action)) actions.add(action);
+  }
+
+  private cancelRepeats(actions: Set<() => void>): void {
+    for (const a of actions) this.unschedule(a);
+    actions.clear();
   }
 }

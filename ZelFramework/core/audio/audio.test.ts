@@ -160,6 +160,15 @@ describe('"audio:stop" and fades on the clock', () => {
     expect(AudioManager.musicInfo).toBeNull();
   });
 
+  test('a stop also cancels the repetitions of an earlier repeated sound', async () => {
+    const play = vi.spyOn(AudioManager, 'playSound');
+    await emit('audio:play', ['sound', 'bup', '9', '1']);
+    await emit('audio:play', ['sound', 'click', '9', '1']);
+    await emit('audio:stop', ['sound']);
+    advanceSeconds(5);
+    expect(play).toHaveBeenCalledTimes(2);
+  });
+
   test('an empty kind warns; sound stops the one-shots and cancels their repetitions', async () => {
     await emit('audio:stop', ['']);
     expect(warnings).toEqual([['[AudioController]', '请指定要暂停的音频类型！']]);
