@@ -23,6 +23,13 @@ function toSeconds(v: unknown): number {
   return NaN;
 }
 
+/** The display of a payload; anything that cannot take a state counts as none. */
+function asDisplay(v: unknown): IdleTimerDisplay | null {
+  return typeof v === 'object' && v !== null && typeof (v as IdleTimerDisplay).set === 'function'
+    ? (v as IdleTimerDisplay)
+    : null;
+}
+
 function isRecord(v: unknown): v is IdleTimerRecord {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
@@ -88,10 +95,10 @@ export class IdleManager {
       logger.warn(BAD_PARAMS);
       return;
     }
-    const [id, display, duration, interval] = params as [unknown, IdleTimerDisplay | null, unknown, unknown];
+    const [id, display, duration, interval] = params;
     this.timerStart(
       String(id),
-      display ?? null,
+      asDisplay(display),
       toSeconds(duration),
       interval === undefined ? 0 : toSeconds(interval),
     );

@@ -162,6 +162,13 @@ describe('events on a running timer', () => {
     },
   );
 
+  test("an event record's texts start a run: the duration as a number text, no display", () => {
+    EventManager.emit(IdleTimerEvent.START, ['t', 'label', '100']);
+    expect(saved().t).toMatchObject({ duration: 100, interval: 0, status: 0 });
+    seconds(100);
+    expect(saved().t).toBeUndefined();
+  });
+
   test('"idle:start" without payload warns', () => {
     EventManager.emit(IdleTimerEvent.START);
     expect(warnings).toEqual(['[IdleManager] 事件参数有误']);
