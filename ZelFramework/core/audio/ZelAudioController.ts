@@ -42,22 +42,16 @@ export class ZelAudioController extends Controller {
         // A missing name resumes the current music rather than loading a track that does not exist.
         void AudioManager.playMusic(name ? path : undefined, params[2] === 'true');
         break;
-      case AudioType.Noise: {
-        const again = (): void => void AudioManager.playNoise(path);
-        AudioManager.noiseSchedule = again;
-        void AudioManager.playNoise(path);
-        this.playSchedule(again, params);
-        this.track(this.repeats.noise, again);
+      case AudioType.Noise:
+        AudioManager.noiseSchedule = this.playRepeated(path, params, this.repeats.noise, (p) =>
+          AudioManager.playNoise(p),
+        );
         break;
-      }
-      case AudioType.Sound: {
-        const again = (): void => void AudioManager.playSound(path);
-        AudioManager.soundSchedule = again;
-        void AudioManager.playSound(path);
-        this.playSchedule(again, params);
-        this.track(this.repeats.sound, again);
+      case AudioType.Sound:
+        AudioManager.soundSchedule = this.playRepeated(path, params, this.repeats.sound, (p) =>
+          AudioManager.playSound(p),
+        );
         break;
-      }
       default:
         break;
     }
@@ -100,6 +94,20 @@ export class ZelAudioController extends Controller {
     const repeat = wholeNumber(params[2], 0);
     if (repeat === 0) return;
     this.schedule(action, wholeNumber(params[3], 0), repeat, wholeNumber(params[4], 0));
+  }
+
+  /** Plays at once, then repeats as the parameters say; gives the replay action. */
+  private playRepeated(
+    path: string,
+    params: readonly string[],
+    repeats: Set<() => void>,
+    play: (path: string) => Promise<void>,
+  ): () => void {
+    const again = (): void => void play(path);
+    again();
+    this.playSchedule(again, params);
+    this.track(repeats, again);
+    return again;
   }
 
   private track(actions: Set<() => void>, action: () => void): void {
