@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { logger, UITransform, type Node } from '../../../engine';
+import { Color, logger, Sprite, UITransform, type Node } from '../../../engine';
 import { advanceSeconds, makeNode, resetEngine, runEmptyScene, tapNode } from '../../../engine/testing';
 import { EventManager } from '../events/EventManager';
 import { ZelDialogBox } from './ZelDialogBox';
@@ -51,6 +51,25 @@ describe('ZelDialogBox display', () => {
     expect(text.width).toBe(400);
     expect(text.height).toBeGreaterThan(40);
     expect(box.bg?.getComponent(UITransform)?.height).toBe(box.main?.getComponent(UITransform)?.height);
+  });
+
+  test.each([
+    ['off: black background, white texts', false, { r: 0, g: 0, b: 0 }, { r: 255, g: 255, b: 255 }],
+    [
+      'on without a background colour: white background, the set title colour',
+      true,
+      { r: 255, g: 255, b: 255 },
+      { r: 200, g: 30, b: 30 },
+    ],
+  ])('custom colours %s', (_what, customColor, bg, title) => {
+    box.node.destroy();
+    box = makeNode('dialog2', runEmptyScene()).addComponent(ZelDialogBox)!;
+    box.customColor = customColor;
+    box.titleColor = new Color(200, 30, 30);
+    advanceSeconds(0.02);
+    expect(box.bg?.getComponent(Sprite)?.color).toMatchObject(bg);
+    expect(box.titleLabel?.color).toMatchObject(title);
+    expect(box.contentLabel?.color).toMatchObject({ r: 255, g: 255, b: 255 });
   });
 
   test.each([
