@@ -38,7 +38,9 @@ export class IdleTimerLabel extends IdleTimerBase {
   setLabel(): void {
     this.showLabel();
     if (!this.label) return;
-    this.label.string = TimeUtil.msToHMS(1000 * Math.max(0, this.total - this.count), ':', false);
+    // Whole milliseconds: summed frame times run a hair past the second, which would floor a second away.
+    const left = Math.round(1000 * Math.max(0, this.total - this.count));
+    this.label.string = TimeUtil.msToHMS(left, ':', false);
   }
 
   /** Trigger handler: "false" hides the label node, anything else shows it. */

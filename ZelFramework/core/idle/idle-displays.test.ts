@@ -94,8 +94,7 @@ describe('a run seen by a label', () => {
     expect(fired).toEqual(['ready']);
     expect(display.label!.string).toBe('');
     advanceSeconds(1.05);
-    // Frame times add up to a hair over one second, so the floored text may read one second less.
-    expect(display.label!.string).toMatch(/^00:00:0[12]$/);
+    expect(display.label!.string).toBe('00:00:02');
     advanceSeconds(2);
     expect(fired).toEqual(['ready', 'stop']);
     expect(display.label!.string).toBe('00:00:00');
