@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, test } from 'vitest';
-import { BlockInputEvents, component, input, logger, Node, UITransform, view } from '../../../engine';
+import { BlockInputEvents, Camera, component, input, logger, Node, UITransform, view } from '../../../engine';
 import {
   advanceFrames,
   dragFrom,
@@ -80,6 +80,23 @@ describe('Dragable', () => {
     dragFrom({ x: 120, y: 90 }, 40, 30);
     expect([n.position.x, n.position.y]).toEqual([140, 130]);
     expect(n.getComponent(BlockInputEvents)).not.toBeNull();
+  });
+
+  test.each([
+    ['the scene camera', true],
+    ['no camera', false],
+  ])('on a half-scale screen, with %s, the node follows the finger in design units', (_name, withCamera) => {
+    view.setFrameSize(360, 720);
+    const n = draggable();
+    if (withCamera) {
+      const cam = makeNode('Camera', n.parent);
+      cam.setPosition(360, 720);
+      cam.addComponent(Camera);
+      n.getComponent(Dragable)!.init();
+      expect(n.getComponent(Dragable)!.camera).not.toBeNull();
+    }
+    dragFrom({ x: 0, y: 0 }, 40, 30);
+    expect([n.position.x, n.position.y]).toEqual([40, 30]);
   });
 
   test.each([
