@@ -64,6 +64,17 @@ describe.skipIf(!chromiumPath)('the built shell in Chromium', () => {
     expect(errors).toEqual([]);
   });
 
+  test('a label that shrinks to fit gets a smaller font, measured by the page', async () => {
+    const text = page.locator(`${nodeSel('Canvas/Motto')} .zp-label`);
+    const fit = await text.evaluate((el) => {
+      const e = el as unknown as { style: { fontSize: string }; scrollWidth: number; clientWidth: number };
+      return { size: parseFloat(e.style.fontSize), fits: e.scrollWidth <= e.clientWidth + 1 };
+    });
+    expect(fit.size).toBeLessThan(36);
+    expect(fit.size).toBeGreaterThan(9);
+    expect(fit.fits).toBe(true);
+  });
+
   test('a tap on the button reaches its click handler through the engine', async () => {
     // The click's chime goes to the page's sound output, which fetches it to decode it.
     const chime = page.waitForRequest((r) => r.url().endsWith('/chime.wav'));
@@ -100,6 +111,36 @@ describe.skipIf(!chromiumPath)('the built shell in Chromium', () => {
     expect((touched as string[]).sort()).toEqual(['Bar', 'Seal']);
     expect(warnings).toEqual([]);
   });
+  test('two fingers spreading on a touch screen reach the engine as one pinch', async () => {
+    const touchPage = await browser.newPage({
+      viewport: { width: 390, height: 844 },
+      hasTouch: true,
+      isMobile: true,
+    });
+    await touchPage.goto(server.url);
+    await touchPage.getByText('组件演示').waitFor();
+    const jade = touchPage.locator(`${nodeSel('Canvas/Jade')} > .zb`).first();
+    const before = (await jade.boundingBox())!;
+    const cx = before.x + before.width / 2;
+    const cy = before.y + before.height / 2;
+    const cdp = await touchPage.context().newCDPSession(touchPage);
+    const fingers = (d: number) => [
+      { x: cx - d, y: cy, id: 1 },
+      { x: cx + d, y: cy, id: 2 },
+    ];
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: fingers(8) });
+    for (const d of [12, 16, 20, 24]) {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: fingers(d) });
+      await touchPage.waitForTimeout(20);
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await touchPage.waitForTimeout(50);
+    const after = (await jade.boundingBox())!;
+    // The fingers went from 16 to 48 px apart: the node grows, up to its largest scale.
+    expect(after.width / before.width).toBeGreaterThan(2);
+    await touchPage.close();
+  });
+
   test('dragging the list scrolls its content through the engine', async () => {
     const content = page.locator(nodeSel('Canvas/List/Content')).first();
     const before = await content.evaluate((el) => (el as { style: { transform: string } }).style.transform);

@@ -1,5 +1,15 @@
 /** The demo scene's own behaviour: what its buttons, toggles and edit box do. */
-import { AudioSource, Component, component, Label, ProgressBar, property, tween } from '../engine';
+import {
+  AudioSource,
+  Component,
+  component,
+  Label,
+  NodeEventType,
+  ProgressBar,
+  property,
+  tween,
+  type EventTouch,
+} from '../engine';
 
 /** Counts the clicks of a button into its label, with a chime per click. */
 @component('webdemo.Counter')
@@ -66,4 +76,35 @@ export class Pulse extends Component {
       .repeatForever()
       .start();
   }
+}
+
+/** Two fingers on the node scale it by how far they spread apart. */
+@component('webdemo.Pinch')
+export class Pinch extends Component {
+  @property()
+  minScale = 0.5;
+  @property()
+  maxScale = 2.5;
+
+  onEnable(): void {
+    this.node.on(NodeEventType.TOUCH_MOVE, this.onMove, this);
+  }
+  onDisable(): void {
+    this.node.targetOff(this);
+  }
+
+  private onMove(e: EventTouch): void {
+    const touches = e.getAllTouches();
+    if (touches.length < 2) return;
+    const [a, b] = touches;
+    const now = distance(a.getUILocation(), b.getUILocation());
+    const before = distance(a.getUIPreviousLocation(), b.getUIPreviousLocation());
+    if (before <= 0) return;
+    const s = Math.min(this.maxScale, Math.max(this.minScale, this.node.scale.x * (now / before)));
+    this.node.setScale(s, s);
+  }
+}
+
+function distance(p: { x: number; y: number }, q: { x: number; y: number }): number {
+  return Math.hypot(p.x - q.x, p.y - q.y);
 }
