@@ -41,9 +41,12 @@ let frameHandler: FrameHandler | null = null;
 let realFrames: HostTimerHandle | null = null;
 let lastRealFrame = 0;
 
+// Cleared when the game ends: late timers of an ended game must not keep a Node process alive.
+let holdProcess = true;
+
 function armReal(t: Timer): void {
   const delay = Math.max(0, t.due - hostTimers.now());
-  t.host = hostTimers.setTimeout(() => fire(t), delay);
+  t.host = hostTimers.setTimeout(() => fire(t), delay, holdProcess);
 }
 
 function fire(t: Timer): void {
@@ -191,6 +194,11 @@ export function clearAllTimers(): void {
   for (const t of timers.values()) t.host?.cancel();
   timers.clear();
   stopRealFrames();
+}
+
+/** Whether real-mode timers keep the host process alive (the director clears it at game end). */
+export function setTimersHoldProcess(on: boolean): void {
+  holdProcess = on;
 }
 
 /** Restarts the real frame loop after a game restart. */

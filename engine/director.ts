@@ -1,4 +1,4 @@
-import { clearAllTimers, clock, resumeFrames, setFrameHandler } from './clock';
+import { clearAllTimers, clock, resumeFrames, setFrameHandler, setTimersHoldProcess } from './clock';
 import type { Component, ComponentHooks } from './component';
 import { EventTarget } from './event-target';
 import type { Node } from './node';
@@ -209,6 +209,7 @@ export class Director extends EventTarget {
     this._endReason = reason;
     this.emit(DirectorEvent.GAME_END, reason);
     clearAllTimers();
+    setTimersHoldProcess(false);
   }
 
   /** Clears the game back to nothing and asks the boot code (a GAME_RESTART listener) to start again. */
@@ -230,6 +231,7 @@ export class Director extends EventTarget {
     this.scheduler.clear();
     this._ended = false;
     this._endReason = '';
+    setTimersHoldProcess(true);
   }
 
   /** Milliseconds since the epoch on the engine clock. */
