@@ -1,5 +1,5 @@
-import { beforeEach, describe, expect, test } from 'vitest';
-import { random } from '../../engine';
+import { beforeEach, describe, expect, test, vi } from 'vitest';
+import { logger, random } from '../../engine';
 import { setUpFixtureStore } from './economy.fixture';
 import { DEV_FORMULA, F_DEFAULT } from './DevFormula';
 import { ResTypesConvert } from './ResInfoTypes';
@@ -105,6 +105,30 @@ describe('deterministic rules', () => {
   ])('7400yc at age %d reads key %s', (age, _key, expected) => {
     set({ '31002': age });
     expect(f('10002', ['31002'], '7400yc')).toBe(expected);
+  });
+});
+
+describe('reads that lead back to themselves', () => {
+  test.each([
+    // The current role points at the good whose gift bonus reads the current role's DNA.
+    [
+      'a DNA bag whose formula reads its own row again',
+      () => store.getResConfigAt('20001', '3003')?.quantity,
+      { '72000>role': 20001 },
+      0,
+    ],
+    // The entry for age 11 asks for the reward of age 11 again.
+    ['an age reward entry that asks for itself', () => f('10002', ['31002'], '7400yc'), { '31002': 11 }, 0],
+  ])('%s stops at the depth limit with a warning', (_name, read, values, expected) => {
+    const warn = vi.fn();
+    logger.setSink({ log: () => {}, warn, error: () => {} });
+    set(values);
+    try {
+      expect(read()).toBe(expected);
+    } finally {
+      logger.setSink(null);
+    }
+    expect(warn).toHaveBeenCalled();
   });
 });
 

@@ -1,7 +1,7 @@
 // The game's own formula f: one entry that dispatches on a formula ID to the game's rules.
 import { random } from '../../engine';
 import type { FormulaOp } from './formula-registry';
-import { ResTypesConvert } from './ResInfoTypes';
+import { nested, ResTypesConvert } from './ResInfoTypes';
 import { dnaEntry, hold, int, num, resStore } from './FormulaSupport';
 
 type Rule = (s: readonly string[], itemId: string) => number;
@@ -99,7 +99,9 @@ function ageReward(s: readonly string[]): number {
   const key = String(6_007_400 + a(s[0]) - 9);
   const entry = resStore()?.getIOConfig(key);
   if (!entry || typeof entry.res !== 'string') return 0;
-  return ResTypesConvert.str2ResInfoArray(entry.res)[0]?.quantity ?? 0;
+  const res = entry.res;
+  // An entry whose command asks for this reward again ends at the depth limit.
+  return nested(key, 0, () => ResTypesConvert.str2ResInfoArray(res)[0]?.quantity ?? 0);
 }
 
 const RULES: ReadonlyMap<string, Rule> = new Map<string, Rule>([

@@ -4,6 +4,7 @@ import { clock } from '../../engine';
 import { ZodIzudoUtils } from '../core';
 import { lookupFormula, type FormulaParam, type FormulaResult } from './formula-registry';
 import type { ResInfo } from './ResInfo';
+import { nested } from './ResInfoTypes';
 import type { ResIOEntry } from './ResRow';
 import { resStore as economyStore, storeValue, type EconomyStore } from './store-access';
 
@@ -70,7 +71,12 @@ export function hold(id: FormulaParam | number | undefined): number {
 export function dnaEntry(row: string, key: string, viaSlot: boolean): ResInfo | null {
   const store = resStore();
   if (!store) return null;
-  return (viaSlot ? store.getResConfigAt2(row, key) : store.getResConfigAt(row, key)) ?? null;
+  // Reading a bag reruns its formulas; one that reads its own row again ends at the depth limit.
+  return nested(
+    `${key}@${row}`,
+    null,
+    () => (viaSlot ? store.getResConfigAt2(row, key) : store.getResConfigAt(row, key)) ?? null,
+  );
 }
 
 /** Splits "key@R" into the DNA entry it names; the row goes through its pointer when the text holds ">". */

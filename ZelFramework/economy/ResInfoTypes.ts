@@ -78,7 +78,7 @@ function drawIndex(items: readonly ResInfo[]): number {
 }
 
 /** Runs a read that may parse further commands; past the depth limit it gives `fallback`. */
-function nested<T>(text: string, fallback: T, read: () => T): T {
+export function nested<T>(text: string, fallback: T, read: () => T): T {
   if (nestDepth >= MAX_NEST_DEPTH) {
     logger.warn(TAG, `command nests deeper than ${MAX_NEST_DEPTH} levels, stopped at:`, text);
     return fallback;

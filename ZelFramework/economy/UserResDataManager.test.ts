@@ -345,6 +345,13 @@ describe('writes and a new life', () => {
     expect(updates).toEqual([['plot', 0, 0, 0]]);
   });
 
+  test('a min written as text is stored as the number it names, so later outputs still add', async () => {
+    store.resetResData('7257');
+    expect(store.getResData('7257')).toBe(1.5);
+    await store.outputRes({ output: '7257:1', caller: 'test' });
+    expect(store.getResData('7257')).toBe(2.5);
+  });
+
   test('reset keeps buckets 50 and 99, empties the rest, and writes the life defaults again', () => {
     store.setRes('50001', 123);
     store.setRes('99001', 1);

@@ -284,12 +284,17 @@ export class UserResDataManager implements FormulaStore {
   /** Stores a value (the row's min when none is given) without an event. */
   resetResData(id: string | number, value?: unknown): void {
     const key = String(id);
-    const v = value === undefined ? this.getResConfig(key)?.min : value;
-    if (v === undefined) {
+    if (value !== undefined) {
+      this.userResData.setRes(key, value);
+      return;
+    }
+    const min = this.getResConfig(key)?.min;
+    if (min === undefined) {
       logger.warn(TAG, `${key} has no row and no value was given, nothing stored`);
       return;
     }
-    this.userResData.setRes(key, v);
+    // A min written as text ("1.5") is stored as the number it names: stored text would stop every later addition.
+    this.userResData.setRes(key, toQuantity(min, TAG, `min of ${key}`));
   }
 
   /** Stores a value, then announces [event ID, 0, 0, 0]. */
