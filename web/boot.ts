@@ -2,6 +2,7 @@ import {
   assetManager,
   clock,
   director,
+  DirectorEvent,
   input,
   installBundleScenes,
   logger,
@@ -62,6 +63,12 @@ export async function bootShell(host: HTMLElement): Promise<Shell> {
   assetManager.useServer(new URL('assets/', document.baseURI).href);
   installBundleScenes();
   director.startLoop();
+  // A restart clears the game; the page opens its first scene again.
+  director.on(DirectorEvent.GAME_RESTART, () => {
+    openFirstScene().catch((e: unknown) =>
+      logger.error('[shell]', e instanceof Error ? e.message : String(e)),
+    );
+  });
   const scene = await openFirstScene();
   return { stage, renderer, scene };
 }
