@@ -158,5 +158,6 @@ describe.skipIf(!chromiumPath)('the built shell in Chromium', () => {
     expect(box!.y + box!.height).toBeLessThanOrEqual(list!.y + list!.height + 1);
     const after = await content.evaluate((el) => (el as { style: { transform: string } }).style.transform);
     expect(after).not.toBe(before);
+    await page.screenshot({ path: resolve(shots, 'demo-after-input.png') });
   });
 });
