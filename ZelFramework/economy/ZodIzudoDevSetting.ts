@@ -1,5 +1,7 @@
-// The game's identity: the prefix of every storage key of the saved data, and the sections
-// of the main configuration asset.
+// The game's identity: the prefix of every storage key of the saved data, the sections
+// of the main configuration asset, and the game's own formula table.
+
+export { DEV_FORMULA } from './DevFormula';
 
 /** Version part of the game identity. */
 export const GAME_INFO_VERSION = '1.3';

@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { CODE, RES_ID_GROUP2_UNC, RES_ID_GROUP_UNC, RES_KEYS } from './ZodIzudoUNC';
-import { CONFIGS, GAME_INFO, GAME_INFO_ID, GAME_INFO_VERSION } from './ZodIzudoDevSetting';
+import { CONFIGS, DEV_FORMULA, GAME_INFO, GAME_INFO_ID, GAME_INFO_VERSION } from './ZodIzudoDevSetting';
 
 describe('ID conventions', () => {
   test('CODE has four digits and keeps every stamp up to the end of 2100 a safe integer', () => {
@@ -29,5 +29,7 @@ describe('ID conventions', () => {
   test('game identity and configuration sections', () => {
     expect(GAME_INFO_ID).toBe(`${GAME_INFO.ID}${GAME_INFO_VERSION}`);
     expect(CONFIGS.ResInOutConfig.jsonKey).toBe('ResIOConfig');
+    // The identity module also holds the game's formula table.
+    expect(Object.keys(DEV_FORMULA)).toEqual(['f']);
   });
 });
