@@ -59,6 +59,14 @@ describe.skipIf(!chromiumPath)('the built shell in Chromium', () => {
     for (const text of ['组件演示', '金币', '点我', '第 1 项', '选中：春']) {
       await expect(page.getByText(text, { exact: false }).first().isVisible()).resolves.toBe(true);
     }
+    // Pictures come from the bundle's files or, when made in code from pixels, as data addresses.
+    const picture = (path: string) =>
+      page
+        .locator(`${nodeSel(path)} > .zb > .zp-sprite`)
+        .first()
+        .evaluate((el) => (el as { style: { backgroundImage: string } }).style.backgroundImage);
+    expect(await picture('Canvas/Seal')).toMatch(/^url\(".*\/assets\/demo\/textures\/seal\.png"\)$/);
+    expect(await picture('Canvas/Gold')).toMatch(/^url\("data:image\/png;base64,/);
     mkdirSync(shots, { recursive: true });
     await page.screenshot({ path: resolve(shots, 'demo.png') });
     expect(errors).toEqual([]);

@@ -1,6 +1,9 @@
 /** The demo scene's own behaviour: what its buttons, toggles and edit box do. */
 import {
   AudioSource,
+  Sprite,
+  SpriteFrame,
+  Texture2D,
   Component,
   component,
   Label,
@@ -107,4 +110,24 @@ export class Pinch extends Component {
 
 function distance(p: { x: number; y: number }, q: { x: number; y: number }): number {
   return Math.hypot(p.x - q.x, p.y - q.y);
+}
+
+/** Gives its sprite a picture made in code from pixels: a lattice of two colours. */
+@component('webdemo.Lattice')
+export class Lattice extends Component {
+  @property()
+  cells = 6;
+
+  onLoad(): void {
+    const sprite = this.getComponent<Sprite>(Sprite);
+    if (!sprite) return;
+    const size = this.cells * 8;
+    const px = new Uint8Array(size * size * 4);
+    for (let y = 0; y < size; y++)
+      for (let x = 0; x < size; x++) {
+        const on = (Math.floor(x / 8) + Math.floor(y / 8)) % 2 === 0;
+        px.set(on ? [255, 255, 255, 255] : [215, 195, 150, 255], (y * size + x) * 4);
+      }
+    sprite.spriteFrame = new SpriteFrame(Texture2D.fromPixels(size, size, px));
+  }
 }
