@@ -50,8 +50,10 @@ export class ZelSDK implements PlatformFacadeLike {
   share(): Promise<boolean> {
     const sdk = this.sdk;
     if (!sdk) return Promise.resolve(true);
-    if (typeof sdk.share !== 'function') return Promise.resolve(false);
-    return sdk.share().then(
+    const share = sdk.share;
+    if (typeof share !== 'function') return Promise.resolve(false);
+    // A host that throws instead of rejecting still gets its one answer.
+    return new Promise<boolean>((resolve) => resolve(share.call(sdk))).then(
       (ok) => ok === true,
       () => false,
     );
@@ -79,11 +81,18 @@ export class ZelSDK implements PlatformFacadeLike {
     clock.setTimeout(() => (sdk.isVideo = false), VIDEO_BUSY_MS);
     this.audioCtrlCallback?.(false);
     let answered = false;
-    sdk.showVideo(caller, (watched) => {
+    const answer = (watched: boolean): void => {
       if (answered) return;
       answered = true;
       done.call(caller, watched === true);
-    });
+    };
+    try {
+      sdk.showVideo(caller, answer);
+    } catch {
+      // The video never showed: the music comes back and the request is answered as not watched.
+      if (!answered) this.audioCtrlCallback?.(true);
+      answer(false);
+    }
   }
 }
 

@@ -1,3 +1,4 @@
+import { logger } from '../../../engine';
 import { EventManager } from '../events/EventManager';
 import { DataEvent } from '../events/EventEnums';
 import type { EventType } from '../events/EventType';
@@ -96,6 +97,10 @@ export class ZodIzudoUtils {
           resolve(false);
         },
       );
+    }).catch((e: unknown) => {
+      // A platform facade or a listener that throws still leaves the caller one answer.
+      logger.warn('[ZodIzudoUtils]', `watchAd ${adId} failed:`, e instanceof Error ? e.message : String(e));
+      return false;
     });
   }
 

@@ -79,10 +79,45 @@ describe('watchAd', () => {
     ['the adapter has no share of its own', {}, false],
     ['the adapter shares', { share: () => Promise.resolve(true) }, true],
     ['the adapter share fails', { share: () => Promise.reject(new Error('host')) }, false],
+    [
+      'the adapter share throws',
+      {
+        share: () => {
+          throw new Error('host');
+        },
+      },
+      false,
+    ],
   ])('share with an adapter: %s', async (_label, extra, expected) => {
     withAdapter(Object.assign(new FakeAdapter(), extra));
     await expect(ZodIzudoUtils.watchAd('68901')).resolves.toBe(expected);
     expect(seen).toEqual([]);
+  });
+
+  test('an adapter that throws instead of showing the video answers false and gives the music back', async () => {
+    const adapter = withAdapter();
+    adapter.showVideo = () => {
+      throw new Error('host');
+    };
+    const music: boolean[] = [];
+    ZelSDK.shared().setAudioCtrlCallback((on) => music.push(on));
+    await expect(ZodIzudoUtils.watchAd('68001')).resolves.toBe(false);
+    expect(music).toEqual([false, true]);
+  });
+
+  test('a platform facade that throws resolves false instead of rejecting', async () => {
+    bindPlatformFacade(() => {
+      throw new Error('no host');
+    });
+    const warned: unknown[] = [];
+    logger.setSink({ log: () => {}, warn: (tag: unknown) => warned.push(tag), error: () => {} });
+    try {
+      await expect(ZodIzudoUtils.watchAd('68001')).resolves.toBe(false);
+      await expect(ZodIzudoUtils.watchAd('68901')).resolves.toBe(false);
+    } finally {
+      logger.setSink(null);
+    }
+    expect(warned).toEqual(['[ZodIzudoUtils]', '[ZodIzudoUtils]']);
   });
 
   test('a refused request shows its message in a toast and resolves false', async () => {
