@@ -224,6 +224,8 @@ describe('comparisons encode their answer in the quantity', () => {
     ['chk "=0": no free slot', '71100>:chk?[1,2]&=0', { '71100>1': 21101, '71100>2': 21102 }, false],
     ['resVAL of a present path', '21101:resVAL?.dna/fb', {}, true],
     ['resVAL of a missing path', '20204:resVAL?.dna/fb', {}, false],
+    // The row's own DNA asks resVAL of the row again: the read ends at the depth limit.
+    ['resVAL of a row whose DNA reads itself', '73001:resVAL?.dna/fb', {}, false],
     ['every', '31007:every?31008#2&at', { '31007': 5, '31008': 5, '31009': 4 }, true],
     ['every beaten', '31007:every?31008#2&at', { '31007': 4, '31008': 5 }, false],
     [

@@ -3,7 +3,8 @@
 // "__proto__" or a method name never reach a built-in member.
 import { logger } from '../../engine';
 import { expandIdList } from './id-ranges';
-import { ResTypesConvert } from './ResInfoTypes';
+import { newResInfoDict } from './ResInfo';
+import { nested, ResTypesConvert } from './ResInfoTypes';
 import { pointerTarget, resStore, storeValue } from './store-access';
 
 const TAG = '[ZodIzudoParamParser]';
@@ -44,7 +45,9 @@ export default class ZodIzudoParamParser {
     const row = store?.getResConfig(id) ?? null;
     if (!row) return fail(rest[0] ?? '');
     // The row is the table's shared object: readers after this one see ".dna" and `own` too.
-    if (rest.includes('.dna')) row['.dna'] = ResTypesConvert.str2ResInfoDict(row.dna);
+    // Parsing the bag reruns its formulas; one that reads this path again ends at the depth limit.
+    if (rest.includes('.dna'))
+      row['.dna'] = nested(path, newResInfoDict(), () => ResTypesConvert.str2ResInfoDict(row.dna));
     row.own = storeValue(id);
     let value: unknown = row;
     for (const step of rest) {
