@@ -254,6 +254,14 @@ export class Node {
     }
     return null;
   }
+  /** Depth-first search below this node; the node itself is not searched. */
+  getComponentInDescendants<T extends object>(type: Constructor<T> | AnyClass | string): T | null {
+    for (const ch of this._children) {
+      const found = ch.getComponentInChildren<T>(type);
+      if (found) return found;
+    }
+    return null;
+  }
   getComponentsInChildren<T extends object>(type: Constructor<T> | AnyClass | string): T[] {
     const out: T[] = [];
     this.walk((n) => out.push(...n.getComponents<T>(type)));
