@@ -127,9 +127,14 @@ export class DomRenderer {
   private drawBox(node: Node, view: NodeView): void {
     const ui = node.getComponent<UITransform>(UITransform);
     const box = view.box;
-    const boxChanged = ui ? view.boxChanged(ui.width, ui.height, ui.anchorX, ui.anchorY) : false;
-    if (ui && boxChanged) {
-      const b = contentBox(ui.width, ui.height, ui.anchorX, ui.anchorY);
+    // A node without an interface transform has an empty box at its origin.
+    const w = ui ? ui.width : 0;
+    const h = ui ? ui.height : 0;
+    const ax = ui ? ui.anchorX : 0;
+    const ay = ui ? ui.anchorY : 0;
+    const boxChanged = view.boxChanged(w, h, ax, ay);
+    if (boxChanged) {
+      const b = contentBox(w, h, ax, ay);
       box.set('left', `${num(b.left)}px`);
       box.set('top', `${num(b.top)}px`);
       box.set('width', `${num(b.width)}px`);
