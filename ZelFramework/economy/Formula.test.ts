@@ -261,6 +261,11 @@ describe('comparisons encode their answer in the quantity', () => {
     expect(FORMULA.n_neq('71100>n', ['1', '2'], '5')).toBe(6);
   });
 
+  test('a sub with "$" is taken literally, not as a replacement pattern', () => {
+    store.setRes('71100>$&', 5);
+    expect(FORMULA.n_neq('71100>n', ['$&'], '5')).toBe(6);
+  });
+
   test('IF and IfEx answer a or b by the named formula', () => {
     store.setRes('31007', 5);
     expect(FORMULA.IF('31007', 'ge', ['3'], '7', '2')).toBe(7);

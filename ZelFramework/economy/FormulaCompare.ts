@@ -1,7 +1,7 @@
 // Comparison formulas. A check passes when held >= the returned quantity, so each formula encodes
 // its answer: own-value ones return v to pass and v + 1 to fail; thresholds return the bar itself.
 import type { FormulaOp, FormulaParam } from './formula-registry';
-import { dnaEntryAt, hold, idRange, int, list, missing, num, ownValue, text } from './FormulaSupport';
+import { dnaEntryAt, hold, idRange, int, list, missing, nSub, num, ownValue, text } from './FormulaSupport';
 
 /** Every parameter as IDs, lists flattened. */
 function ids(params: FormulaParam[]): string[] {
@@ -20,11 +20,6 @@ function rangeValues(start: FormulaParam | undefined, count: FormulaParam | unde
   const values: number[] = [];
   for (let k = 0; k < int(count); k++) values.push(hold(String(first + k)));
   return values;
-}
-
-/** The ID made by replacing the first letter "n" of the item ID by a sub. */
-function nSub(id: string, sub: string): string {
-  return id.replace('n', sub);
 }
 
 /** The quantity of the DNA entry "key@R", the default when it is missing, v when not written. */

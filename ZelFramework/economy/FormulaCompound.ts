@@ -2,6 +2,7 @@
 import { random } from '../../engine';
 import { hasFormula, type FormulaOp, type FormulaParam } from './formula-registry';
 import {
+  nSub,
   callFormula,
   hold,
   holdEx,
@@ -77,7 +78,7 @@ export const COMPOUND_FORMULAS: Record<string, FormulaOp> = {
     const anything = text(match) === 'v';
     const wanted = int(match);
     for (const sub of list(subs) ?? []) {
-      const target = id.replace('n', sub);
+      const target = nSub(id, sub);
       if (anything || hold(target) === wanted) {
         resStore()?.resetResDataAndUpdate(target, int(x));
         break;

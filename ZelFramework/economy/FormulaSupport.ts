@@ -143,3 +143,9 @@ export function idRange(p: FormulaParam | undefined): string[] {
   for (let k = 0; k < count; k++) ids.push(prefix + String(first + k));
   return ids;
 }
+
+/** The ID made by replacing the first letter "n" of the item ID by a sub. */
+export function nSub(id: string, sub: string): string {
+  // A replacer function keeps "$" in configuration text literal.
+  return id.replace('n', () => sub);
+}
