@@ -127,7 +127,13 @@ export class Director extends EventTarget {
   runScene(scene: Scene): void {
     this.emit(DirectorEvent.BEFORE_SCENE_LAUNCH, scene);
     const old = this.scene;
-    const keep = [...this.persistent].filter((n) => n.isValid);
+    // Only nodes still at the root of the outgoing scene (or, before any scene, still unparented)
+    // come along; one moved below another node has left the root and stops persisting.
+    const keep: Node[] = [];
+    for (const n of this.persistent) {
+      if (n.isValid && n.parent === old) keep.push(n);
+      else this.persistent.delete(n);
+    }
     if (old) {
       for (const n of keep) old._children.splice(old._children.indexOf(n), 1);
       old.destroy();
@@ -138,6 +144,9 @@ export class Director extends EventTarget {
     for (const n of keep) {
       n._parent = scene;
       scene._children.push(n);
+      // Nodes from a running scene stay active without a new load pass; a node marked before the
+      // first scene is activated here.
+      if (!n._activeInHierarchy && n._computeActive()) activateTree(n);
     }
     this.emit(DirectorEvent.AFTER_SCENE_LAUNCH, scene);
   }
