@@ -30,7 +30,12 @@ export class WebAudioPlayer {
 
   private context(): AudioContext | null {
     if (this.ctx) return this.ctx;
-    const Ctor = (this.win as Window & { AudioContext?: typeof AudioContext }).AudioContext;
+    // Older mobile Safari has only the prefixed name.
+    const w = this.win as Window & {
+      AudioContext?: typeof AudioContext;
+      webkitAudioContext?: typeof AudioContext;
+    };
+    const Ctor = w.AudioContext ?? w.webkitAudioContext;
     if (!Ctor) return null;
     this.ctx = new Ctor();
     return this.ctx;
