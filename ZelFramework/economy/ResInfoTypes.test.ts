@@ -268,6 +268,13 @@ describe('dictionary form', () => {
     expect(Object.keys(dict)).toEqual(['lv', 'exp', '.q']);
   });
 
+  test('an ID "__proto__" is an entry, also in a plain object of the caller', () => {
+    const plain: Record<string, unknown> = {};
+    ResTypesConvert.str2ResInfoDict('__proto__:1&&lv:2', plain as never);
+    expect(Object.getPrototypeOf(plain)).toBe(Object.prototype);
+    expect(Object.keys(plain)).toEqual(['__proto__', 'lv']);
+  });
+
   test('a single item replaces what the table held', () => {
     const dict = ResTypesConvert.str2ResInfoDict('lv:1');
     ResTypesConvert.str2ResInfoDict('lv:5', dict);

@@ -204,8 +204,14 @@ export class ResTypesConvert {
   ): ResInfoDict {
     const looks = (sep: '||' | '&&' | ';'): boolean =>
       (separator === undefined || separator === sep) && separator !== ';' && text.includes(sep);
+    // Defined, not assigned: an ID "__proto__" stays an entry even in a caller's plain object.
     const put = (item: ResInfo): void => {
-      out[item.id] = item;
+      Object.defineProperty(out, item.id, {
+        value: item,
+        writable: true,
+        enumerable: true,
+        configurable: true,
+      });
     };
     if (!looks('||') && !looks('&&')) {
       put(ResTypesConvert.str2ResInfo(text));
