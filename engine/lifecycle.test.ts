@@ -259,4 +259,25 @@ describe('interface transform', () => {
     n.setScale(scale, 1);
     expect(t.hitTest(point)).toBe(hit);
   });
+
+  test('a rotated node boxes all four corners, in its parent and in the world', () => {
+    const scene = runEmptyScene();
+    const parent = new Node('parent');
+    scene.addChild(parent);
+    parent.setPosition(10, 0);
+    const n = new Node('box');
+    parent.addChild(n);
+    const t = n.addComponent(UITransform)!;
+    t.setContentSize(100, 50);
+    n.angle = 45;
+    const side = 75 * Math.SQRT2;
+    for (const [box, x] of [
+      [t.getBoundingBox(), 0],
+      [t.getBoundingBoxToWorld(), 10],
+    ] as const) {
+      expect(box.x).toBeCloseTo(x - side / 2);
+      expect(box.width).toBeCloseTo(side);
+      expect(box.height).toBeCloseTo(side);
+    }
+  });
 });

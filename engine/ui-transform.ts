@@ -1,5 +1,5 @@
 import { Component } from './component';
-import { Rect, Size, Vec3 } from './math';
+import { Rect, Size, Vec3, type Mat4 } from './math';
 import { NodeEventType } from './node';
 import { component, property, disallowMultiple } from './registry';
 
@@ -79,8 +79,15 @@ export class UITransform extends Component {
   }
   /** Axis-aligned world box of the node's rectangle. */
   getBoundingBoxToWorld(): Rect {
+    return this.boxThrough(this.node.worldMatrix);
+  }
+  /** Axis-aligned box of the node's rectangle in the parent's space. */
+  getBoundingBox(): Rect {
+    return this.boxThrough(this.node.localMatrix);
+  }
+  /** All four corners count: a rotated rectangle reaches past its two diagonal ones. */
+  private boxThrough(m: Mat4): Rect {
     const r = this.getLocalRect();
-    const m = this.node.worldMatrix;
     const pts = [
       m.transformPoint({ x: r.xMin, y: r.yMin }),
       m.transformPoint({ x: r.xMax, y: r.yMin }),
@@ -92,14 +99,6 @@ export class UITransform extends Component {
     const x0 = Math.min(...xs);
     const y0 = Math.min(...ys);
     return new Rect(x0, y0, Math.max(...xs) - x0, Math.max(...ys) - y0);
-  }
-  /** Box in the parent's space. */
-  getBoundingBox(): Rect {
-    const r = this.getLocalRect();
-    const m = this.node.localMatrix;
-    const a = m.transformPoint({ x: r.xMin, y: r.yMin });
-    const b = m.transformPoint({ x: r.xMax, y: r.yMax });
-    return new Rect(Math.min(a.x, b.x), Math.min(a.y, b.y), Math.abs(b.x - a.x), Math.abs(b.y - a.y));
   }
   /** Whether a world point falls inside the node's rectangle. */
   hitTest(world: { x: number; y: number }): boolean {
