@@ -39,6 +39,8 @@ export class AudioManager {
    * waited for its clip) can tell whether a newer play took the channel over meanwhile.
    */
   private static readonly plays = new Map<AudioSource, number>();
+  /** The play turn whose clip is still loading, per channel. */
+  private static readonly loadingTurns = new Map<AudioSource, number>();
 
   /** Plays (or resumes) the background music; only while music is on. */
   static async playMusic(path?: string, loop = false): Promise<void> {
@@ -53,8 +55,8 @@ export class AudioManager {
       return;
     }
     if (!path) return;
-    const clip = await this.load(path);
-    if (!clip || this.plays.get(music) !== turn) return;
+    const clip = await this.loadForPlay(music, turn, path);
+    if (!clip) return;
     music.volume = 0;
     this.musicInfo = { path, clip };
     music.clip = clip;
@@ -63,10 +65,11 @@ export class AudioManager {
     await this.fadeAudio(1, music, DEFAULT_FADE);
   }
 
-  /** Fades the music out over the seconds, stops it and forgets it; a later `playMusic` cancels it. */
+  /** Fades the music out over the seconds, stops it and forgets it (a track still loading never starts); a later `playMusic` cancels it. */
   static async stopMusic(fade = DEFAULT_FADE): Promise<void> {
+    const calledOff = this.cancelLoad(this.music);
     if (!this.musicInfo) {
-      logger.warn('[AudioManager]', '没有正在播放的背景音乐！');
+      if (!calledOff) logger.warn('[AudioManager]', '没有正在播放的背景音乐！');
       return;
     }
     if (!(await this.haltAfterFade(this.music, fade))) return;
@@ -92,8 +95,8 @@ export class AudioManager {
     }
     const noise = this.noise;
     const turn = this.newPlay(noise);
-    const clip = await this.load(path);
-    if (!clip || this.plays.get(noise) !== turn) return;
+    const clip = await this.loadForPlay(noise, turn, path);
+    if (!clip) return;
     noise.volume = 0;
     noise.clip = clip;
     noise.loop = false;
@@ -104,6 +107,7 @@ export class AudioManager {
 
   /** Fades the ambient sound out, stops it and puts its volume back to 1. */
   static async stopNoise(fade = DEFAULT_FADE): Promise<void> {
+    this.cancelLoad(this.noise);
     if (!(await this.haltAfterFade(this.noise, fade))) return;
     this.noise.stop();
     this.noise.volume = 1;
@@ -200,12 +204,35 @@ export class AudioManager {
     this.soundSchedule = this.noiseSchedule = null;
     this.audioMap.clear();
     this.plays.clear();
+    this.loadingTurns.clear();
   }
 
   private static newPlay(channel: AudioSource): number {
     const turn = (this.plays.get(channel) ?? 0) + 1;
     this.plays.set(channel, turn);
     return turn;
+  }
+
+  /** The clip of a play; null when it failed or a newer play or a stop took the channel meanwhile. */
+  private static async loadForPlay(
+    channel: AudioSource,
+    turn: number,
+    path: string,
+  ): Promise<AudioClip | null> {
+    this.loadingTurns.set(channel, turn);
+    const clip = await this.load(path);
+    if (this.loadingTurns.get(channel) === turn) this.loadingTurns.delete(channel);
+    return clip && this.plays.get(channel) === turn ? clip : null;
+  }
+
+  /** Calls off a play whose clip still loads, which would otherwise start after the stop; true when one was. */
+  private static cancelLoad(channel: AudioSource): boolean {
+    const turn = this.loadingTurns.get(channel);
+    if (turn === undefined) return false;
+    this.loadingTurns.delete(channel);
+    if (turn !== this.plays.get(channel)) return false;
+    this.newPlay(channel);
+    return true;
   }
 
   /** Fades a channel to 0 for a stop or pause; false when a play of the channel came meanwhile. */

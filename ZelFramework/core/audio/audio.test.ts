@@ -205,6 +205,33 @@ describe('"audio:stop" and fades on the clock', () => {
   });
 });
 
+describe('a stop while the clip still loads', () => {
+  test.each([
+    ['music', () => void AudioManager.playMusic('music/bgm', true), () => AudioManager.stopMusic(), music],
+    [
+      'an ambient sound',
+      () => void AudioManager.playNoise('noise/rain'),
+      () => AudioManager.stopNoise(0),
+      noise,
+    ],
+  ])('%s: the track loading when the stop comes never starts', async (_what, play, stop, channel) => {
+    play();
+    await during(stop());
+    await during(Promise.resolve(), 1);
+    expect(channel.playing).toBe(false);
+    expect(AudioManager.musicInfo ?? AudioManager.noiseInfo).toBeNull();
+    expect(warnings).toEqual([]);
+  });
+
+  test('a play after the stop still starts', async () => {
+    void AudioManager.playMusic('music/bgm', true);
+    await AudioManager.stopMusic();
+    await during(AudioManager.playMusic('music/bgm-home', true));
+    expect(AudioManager.musicInfo?.path).toBe('music/bgm-home');
+    expect(music.playing).toBe(true);
+  });
+});
+
 describe('AudioManager', () => {
   test('another track while music plays keeps the current one; after stopMusic the new one starts', async () => {
     await during(AudioManager.playMusic('music/bgm', true));

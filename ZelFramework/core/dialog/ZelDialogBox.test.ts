@@ -163,6 +163,21 @@ describe('ZelDialogBox waiting list', () => {
     advanceSeconds(1.35);
     expect(content()).toBe('ask');
   });
+
+  test('a button whose callback puts the same question up again leaves that one up with its own buttons', () => {
+    const again = vi.fn();
+    const ask = (txt: string, callback: () => void): void =>
+      ZelDialogBox.show({ content: '重试？', check: [{ txt, callback }] });
+    ask('重试', () => ask('好', again));
+    tapNode(buttons()[0]);
+    advanceSeconds(2);
+    expect(content()).toBe('重试？');
+    expect(box.block?.enabled).toBe(true);
+    expect(buttons()).toHaveLength(1);
+    tapNode(buttons()[0]);
+    expect(again).toHaveBeenCalledOnce();
+    expect(content()).toBeNull();
+  });
 });
 
 describe('ZelDialogBox events and absence', () => {

@@ -78,6 +78,8 @@ export class ZelDialogBox extends Component {
   /** The one running hide sequence, and the move that rides along with it. */
   private hideTween: Tween<UIOpacity> | null = null;
   private moveTween: Tween<Node> | null = null;
+  /** Records put on screen so far, so a button can tell whether its callback put one up. */
+  private shownCount = 0;
 
   /** Shows the options on the live box (or waits its turn); without a box, logs the content. */
   static show(options: DialogOptions): void {
@@ -224,8 +226,16 @@ export class ZelDialogBox extends Component {
       row.addChild(btn);
       btn.active = true;
       btn.once(NodeEventType.TOUCH_END, () => {
+        const answered = [...row.children];
+        const shown = this.shownCount;
         entry?.callback?.();
-        this._hide(0, 0);
+        if (this.shownCount === shown) {
+          this._hide(0, 0);
+          return;
+        }
+        // The callback put the same content up again: that dialog stays, only the answered buttons go.
+        for (const b of answered) b.destroy();
+        row.getComponent<Layout>(Layout)?.updateLayout();
       });
     }
     row.getComponent<Layout>(Layout)?.updateLayout();
@@ -243,6 +253,7 @@ export class ZelDialogBox extends Component {
       return;
     }
     this.options = options;
+    this.shownCount++;
     this.node.active = true;
     const hasTitle = options.title !== undefined && options.title !== null;
     if (this.titleLabel) {
