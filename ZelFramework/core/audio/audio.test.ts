@@ -217,7 +217,9 @@ describe('a stop while the clip still loads', () => {
   ])('%s: the track loading when the stop comes never starts', async (_what, play, stop, channel) => {
     play();
     await during(stop());
-    await during(Promise.resolve(), 1);
+    // Long enough for the clip to arrive and for any fade-in it would start.
+    await flush();
+    advanceSeconds(1);
     expect(channel.playing).toBe(false);
     expect(AudioManager.musicInfo ?? AudioManager.noiseInfo).toBeNull();
     expect(warnings).toEqual([]);
