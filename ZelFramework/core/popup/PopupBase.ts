@@ -131,7 +131,8 @@ export class PopupBase extends Component {
     if (this.pendingHide && time > 0) return this.pendingHide.done;
     this.stopAnimations();
     const main = this.main;
-    if (!(time > 0) || !main || !this.background) {
+    // A destroyed popup cannot animate: it is gone at once.
+    if (!(time > 0) || !main || !this.background || !this.isValid) {
       this.finishHide(flag);
       return Promise.resolve();
     }
@@ -181,6 +182,14 @@ export class PopupBase extends Component {
     // The blocker sits under the parent, which outlives the popup; nothing else would free it.
     if (this.blocker?.isValid) this.blocker.destroy();
     this.blocker = null;
+    // Destroyed before its hide ended (with its scene, say): the show still ends once, so whoever
+    // waits on it hears of it. Run after the destroy, so the finish meets a node that is gone.
+    this.stopAnimations();
+    this.settleHide();
+    if (!this.finishDue) return;
+    this.finishDue = false;
+    const finish = this.finishCallback;
+    void Promise.resolve().then(() => finish?.(false));
   }
 
   private onCloseTouched(): void {

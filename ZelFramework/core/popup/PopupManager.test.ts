@@ -166,6 +166,32 @@ describe('the queue', () => {
   });
 });
 
+describe('popups that die with their scene', () => {
+  test('a popup destroyed before it hid answers Done, and the waiting request opens in the next scene', async () => {
+    const first = request('SampleCoinPopup');
+    request('SampleShopPopup');
+    await settle();
+    const next = makeNode('Canvas', runEmptyScene('next'));
+    next.addComponent(Canvas);
+    await settle();
+    expect(first).toEqual([Done]);
+    clock.advance(1);
+    await settle();
+    expect(currentName()).toBe('SampleShopPopup');
+    expect(PopupManager.current!.node!.parent).toBe(next);
+  });
+
+  test('hideCurrent on a popup destroyed meanwhile completes', async () => {
+    request('SampleCoinPopup');
+    await settle();
+    PopupManager.current!.node!.destroy();
+    let done = false;
+    void PopupManager.hideCurrent().then(() => (done = true));
+    await settle();
+    expect(done).toBe(true);
+  });
+});
+
 describe('load failures and bare prefabs', () => {
   test('a prefab that cannot be loaded warns, answers Fail, and the waiting requests go on', async () => {
     const failed = request('Missing');
