@@ -21,6 +21,27 @@ export interface TweenAction {
   readonly instant: boolean;
 }
 
+/** The run being advanced now; a step of it (a call) may stop it, and then its later steps must not run. */
+let advancing: { readonly stopped: boolean } | null = null;
+
+/** Advances a run's steps by `dt`, stopping short once the run is stopped; returns as `step` does. */
+export function advanceRun(
+  run: { readonly root: TweenAction; readonly stopped: boolean },
+  dt: number,
+): number {
+  const outer = advancing;
+  advancing = run;
+  try {
+    return run.root.step(dt);
+  } finally {
+    advancing = outer;
+  }
+}
+
+function halted(): boolean {
+  return advancing?.stopped === true;
+}
+
 type Bag = Record<string, unknown>;
 type NumberBag = Record<string, number>;
 
@@ -184,7 +205,7 @@ export class SequenceAction implements TweenAction {
   step(dt: number): number {
     while (this.index < this.steps.length) {
       const left = this.steps[this.index].step(dt);
-      if (left < 0) return -1;
+      if (left < 0 || halted()) return -1;
       this.index++;
       if (this.index < this.steps.length) this.steps[this.index].start(this.target);
       dt = left;
@@ -209,6 +230,10 @@ export class ParallelAction implements TweenAction {
   step(dt: number): number {
     let busy = false;
     this.steps.forEach((s, i) => {
+      if (halted()) {
+        busy = true;
+        return;
+      }
       if (!this.running[i]) {
         this.left[i] += dt;
         return;
@@ -244,7 +269,7 @@ export class RepeatAction implements TweenAction {
     if (!(this.times > 0)) return dt;
     for (;;) {
       const left = this.inner.step(dt);
-      if (left < 0) return -1;
+      if (left < 0 || halted()) return -1;
       this.done++;
       if (this.done >= this.times) return left;
       this.inner.start(this.target);

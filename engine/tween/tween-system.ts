@@ -1,5 +1,5 @@
 import { director, DirectorEvent, type FrameSystem } from '../director';
-import type { TweenAction } from './actions';
+import { advanceRun, type TweenAction } from './actions';
 
 /** One started run of a tween. */
 export interface TweenRun {
@@ -32,24 +32,24 @@ export class TweenSystem implements FrameSystem {
   /** Starts a run: leading instant steps apply at once, so a tween opening with `set` shows it at once. */
   add(run: TweenRun): void {
     director.addSystem(this);
+    // Listed before its first steps run, so a leading call that stops it (or its tag) finds it.
+    this.runs.push(run);
     run.root.start(run.target);
-    if (run.root.step(0) >= 0) {
-      run.stopped = true;
-      return;
-    }
-    if (!run.stopped) this.runs.push(run);
+    if (advanceRun(run, 0) >= 0) this.finish(run);
   }
 
   update(dt: number): void {
-    const count = this.runs.length;
+    // A call step may clear the system (a game restart): the frame goes on over the list it began with.
+    const runs = this.runs;
+    const count = runs.length;
     for (let i = 0; i < count; i++) {
-      const run = this.runs[i];
+      const run = runs[i];
       if (run.stopped) continue;
       if (targetGone(run.target)) {
         this.finish(run);
         continue;
       }
-      if (run.root.step(dt) >= 0) this.finish(run);
+      if (advanceRun(run, dt) >= 0) this.finish(run);
     }
     if (this.dirty) {
       this.runs = this.runs.filter((r) => !r.stopped);

@@ -230,6 +230,38 @@ describe('stopping', () => {
     expect(called).toBe(false);
   });
 
+  test.each([
+    ['a call of the tween itself', (t: Tween<Node>) => t.stop()],
+    ['a stop by its target', (_t: Tween<Node>, n: Node) => Tween.stopAllByTarget(n)],
+    ['a stop by its tag', () => Tween.stopAllByTag(3)],
+  ])('stopped by %s, a tween runs none of its later steps, at its start or later', (_name, stop) => {
+    for (const lead of [0, 0.1]) {
+      const n = makeNode('n', scene);
+      const log: string[] = [];
+      const t: Tween<Node> = tween(n)
+        .tag(3)
+        .delay(lead)
+        .call(() => stop(t, n))
+        .call(() => log.push('next call'))
+        .to(0, { x: 5 })
+        .parallel(tween<Node>().to(0, { y: 5 }));
+      t.start();
+      seconds(0.5);
+      expect([lead, n.x, n.y, log, t.running]).toEqual([lead, 0, 0, [], false]);
+    }
+  });
+
+  test('a game restart from a call of a running tween ends the frame cleanly', () => {
+    const n = makeNode('n', scene);
+    tween(n)
+      .delay(0.1)
+      .call(() => director.restart())
+      .start();
+    tween(n).to(1, { x: 100 }).start();
+    expect(() => seconds(0.5)).not.toThrow();
+    expect(n.x).toBeLessThan(10);
+  });
+
   test('a game restart drops every running tween', () => {
     const obj = { v: 0 };
     tween(obj).to(1, { v: 100 }).start();
