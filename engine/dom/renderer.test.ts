@@ -134,7 +134,7 @@ describe('cameras', () => {
     a.layer = 1 << 1;
     b.layer = 1 << 2;
     canvas.layer = 1 << 1;
-    frame();
+    // The first frame after the camera appears already shows its layers.
     frame();
     expect(el.findNode('a')!.styles.has('display')).toBe(false);
     expect(el.findNode('b')!.styles.get('display')).toBe('none');

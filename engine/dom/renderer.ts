@@ -37,7 +37,7 @@ export class DomRenderer {
   private readonly ctx: DrawContext;
   private frame = 0;
   private attached = false;
-  /** Layers the screen's cameras drew last frame (all while there is none). */
+  /** Layers the screen's cameras show (all while there is none). */
   private layers = 0xffffffff;
   private cameraLayers = 0;
   private cameraSeen = false;
@@ -81,6 +81,11 @@ export class DomRenderer {
     this.cameraLayers = 0;
     this.cameraSeen = false;
     this.clearColor = '';
+    // The screen cameras decide this frame's layers before any node is drawn.
+    if (scene)
+      for (const cam of scene.getComponentsInChildren<Camera>(Camera))
+        if (cam.enabledInHierarchy) this.noteCamera(cam);
+    this.layers = this.cameraSeen ? this.cameraLayers : 0xffffffff;
     if (scene) {
       const view = this.visit(scene, this.stage);
       if (view.root.el.parentElement !== this.stage) this.stage.appendChild(view.root.el);
@@ -88,7 +93,6 @@ export class DomRenderer {
       view.root.set('transform', `translate(0px,${num(this.options.stageHeight())}px)`);
     }
     this.dropStale(scene);
-    this.layers = this.cameraSeen ? this.cameraLayers : 0xffffffff;
     if (this.drawnClear !== this.clearColor) {
       this.drawnClear = this.clearColor;
       this.stage.style.setProperty('background-color', this.clearColor);
@@ -143,7 +147,6 @@ export class DomRenderer {
     view.beginFrame();
     for (const c of node.components) {
       if (!c.enabled) continue;
-      if (c instanceof Camera) this.noteCamera(c);
       const drawer = this.drawers.find(c);
       if (!drawer) continue;
       // A component whose look and box are as last drawn keeps its elements untouched.
