@@ -231,4 +231,20 @@ describe('box contacts', () => {
     advanceFrames(1);
     expect(a.log.slice(2)).toEqual(['begin a-c', 'end a-c']);
   });
+
+  test('colliders disabled by contact listeners mid-pass: no contact begins for them, none ends twice', () => {
+    const a = item('a', 0);
+    const b = item('b', 50);
+    const c = item('c', 60);
+    a.c.once(Contact2DType.BEGIN_CONTACT, () => (a.c.enabled = false));
+    advanceFrames(1);
+    expect(a.log).toEqual(['begin a-b', 'end a-b']);
+    a.c.enabled = true;
+    advanceFrames(1);
+    expect(a.log.slice(2)).toEqual(['begin a-b', 'begin a-c']);
+    a.c.once(Contact2DType.END_CONTACT, () => (c.c.enabled = false));
+    b.c.node.x = c.c.node.x = 500;
+    advanceFrames(1);
+    expect(a.log.slice(4)).toEqual(['end a-b', 'end a-c']);
+  });
 });

@@ -173,13 +173,15 @@ export class PhysicsSystem2D extends EventTarget implements FrameSystem {
         if (a.node === b.node || (isStatic(a) && isStatic(b))) continue;
         if (boxes[i].intersects(boxes[j])) touching.set(pairKey(a, b), [a, b]);
       }
+    // Listeners may disable colliders mid-pass: a contact their leaving already ended is not ended
+    // twice, and a collider that left begins no contact.
     for (const [key, contact] of [...this.contacts])
-      if (!touching.has(key)) {
+      if (!touching.has(key) && this.contacts.get(key) === contact) {
         this.contacts.delete(key);
         this.report(Contact2DType.END_CONTACT, contact);
       }
     for (const [key, [a, b]] of touching) {
-      if (this.contacts.has(key) || !a.isValid || !b.isValid) continue;
+      if (this.contacts.has(key) || !this.colliders.has(a) || !this.colliders.has(b)) continue;
       const contact: Contact2D = { colliderA: a, colliderB: b, disabled: false };
       this.contacts.set(key, contact);
       this.report(Contact2DType.BEGIN_CONTACT, contact);
