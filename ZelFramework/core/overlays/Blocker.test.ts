@@ -52,6 +52,15 @@ describe('Blocker', () => {
     expect(taps).toBe(1);
   });
 
+  test('a clicked copy destroyed during the wait still lets the block end', () => {
+    const copy = makeNode('button', blocker.node.parent).addComponent(Blocker)!;
+    copy.onBtnClick(null, '1');
+    expect(blocker.isBlocking).toBe(true);
+    copy.node.destroy();
+    advanceSeconds(1.1);
+    expect(blocker.isBlocking).toBe(false);
+  });
+
   test.each([
     ['1.5', 1],
     ['', 0.5],

@@ -55,7 +55,8 @@ export class Blocker extends Component {
     const whole = seconds ? parseInt(seconds, 10) : NaN;
     const wait = Number.isNaN(whole) ? DEFAULT_BLOCK_SECONDS : whole;
     target.setBlocking(true);
-    this.scheduleOnce(() => target.setBlocking(false), wait);
+    // The wait runs on the blocker that blocks: a clicked copy that dies first must not leave input blocked.
+    target.scheduleOnce(() => target.setBlocking(false), wait);
   }
 
   private setBlocking(on: boolean): void {
