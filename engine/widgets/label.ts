@@ -1,5 +1,6 @@
 import { Component } from '../component';
 import { Color, Vec2 } from '../math';
+import { NodeEventType } from '../node';
 import { component, disallowMultiple, menu, property, requireComponent } from '../registry';
 import { UITransform } from '../ui-transform';
 import { measureText } from './text-metrics';
@@ -134,7 +135,11 @@ export class Label extends VisualComponent {
   }
 
   onLoad(): void {
+    this.node.on(NodeEventType.SIZE_CHANGED, this.onResized, this);
     this.updateRenderData();
+  }
+  onDestroy(): void {
+    this.node?.off(NodeEventType.SIZE_CHANGED, this.onResized, this);
   }
 
   /** Sizes the node now from the text estimate: to the text (NONE) or its wrapped height (RESIZE_HEIGHT). */
@@ -152,6 +157,11 @@ export class Label extends VisualComponent {
 
   protected override lookChanged(): void {
     this.updateRenderData();
+  }
+
+  /** A new width re-wraps a label whose height follows its text. */
+  private onResized(): void {
+    if (this._overflow === Overflow.RESIZE_HEIGHT) this.updateRenderData();
   }
 }
 

@@ -84,6 +84,10 @@ describe('text size estimate', () => {
     ui.setContentSize(400, 40);
     label.string = '字'.repeat(40);
     expect([ui.width, ui.height]).toEqual([400, 120]);
+    // A new width (a stretching widget or layout) re-wraps the text.
+    ui.width = 200;
+    expect([ui.width, ui.height]).toEqual([200, 200]);
+    ui.width = 400;
     label.overflow = Overflow.CLAMP;
     label.string = '';
     expect(ui.height).toBe(120);
