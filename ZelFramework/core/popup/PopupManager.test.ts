@@ -204,6 +204,20 @@ describe('load failures and bare prefabs', () => {
     expect(currentName()).toBe('SampleShopPopup');
   });
 
+  test.each([
+    ['switched off by its own content', (n: Node) => (n.active = false)],
+    ['gone with its scene', () => makeNode('Canvas', runEmptyScene('next')).addComponent(Canvas)],
+  ])('a bare popup %s stops being current, and the waiting request opens', async (_name, end) => {
+    request('SampleNotice');
+    request('SampleShopPopup');
+    await settle();
+    end(PopupManager.current!.node!);
+    await settle();
+    clock.advance(1);
+    await settle();
+    expect(currentName()).toBe('SampleShopPopup');
+  });
+
   test('a prefab without popup component is activated, answers Dirty and stays current until the manager hides it', async () => {
     const answers = request('SampleNotice');
     request('SampleShopPopup');

@@ -1,4 +1,13 @@
-import { Canvas, clock, director, instantiate, logger, Prefab, type Node } from '../../../engine';
+import {
+  Canvas,
+  clock,
+  director,
+  instantiate,
+  logger,
+  NodeEventType,
+  Prefab,
+  type Node,
+} from '../../../engine';
 import { Bundles, ResManager } from '../assets';
 import { LoadingTips } from '../overlays';
 import { PopupsContainer } from './PopupsContainer';
@@ -211,6 +220,7 @@ export class PopupManager {
     if (!popup) {
       node.active = true;
       answer(PopupShowResult.Dirty);
+      this.endWhenSwitchedOff(record, node);
       return;
     }
     record.popup = popup;
@@ -222,6 +232,20 @@ export class PopupManager {
       this.handOver();
     });
     void popup.show(options);
+  }
+
+  /** A bare node switched off by its own content, or gone with its scene, stops being current; the queue goes on. */
+  private static endWhenSwitchedOff(record: PopupRecord, node: Node): void {
+    const check = (): void => {
+      // Looked at after the change has run its course: a destroy deactivates before it marks the node gone.
+      void Promise.resolve().then(() => {
+        if (this._current !== record || (node.isValid && node.active)) return;
+        node.off(NodeEventType.ACTIVE_IN_HIERARCHY_CHANGED, check);
+        this._current = null;
+        this.handOver();
+      });
+    };
+    node.on(NodeEventType.ACTIVE_IN_HIERARCHY_CHANGED, check);
   }
 
   /** The hand-over to the next queued request, after `interval`. */
