@@ -99,5 +99,10 @@ describe('toggle container', () => {
     expect(ts.map((t) => t.isChecked)).toEqual([true, false, false]);
     for (const t of ts) t.setIsCheckedWithoutNotify(false);
     expect(ts.map((t) => t.isChecked)).toEqual([true, false, false]);
+    // Checked from code while the container is hidden, the toggle is still the checked one when it shows.
+    g.active = false;
+    ts[2].isChecked = true;
+    g.active = true;
+    expect(ts.map((t) => t.isChecked)).toEqual([false, false, true]);
   });
 });

@@ -140,7 +140,9 @@ export class ToggleContainer extends Component {
 
   /** @internal a toggle was checked: the others go off (notified like the change itself). */
   notifyToggleCheck(toggle: Toggle, notify = true): void {
-    if (!this.enabledInHierarchy) return;
+    // Also while its node is hidden: otherwise a toggle checked then would lose to the first one
+    // checked when the container shows again.
+    if (!this.enabled || !this.node?.isValid) return;
     for (const t of this.toggleItems) if (t !== toggle && t.isChecked) t.setChecked(false, notify);
     if (notify) EventHandler.emitEvents(this.checkEvents, toggle);
   }
