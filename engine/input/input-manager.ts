@@ -19,6 +19,12 @@ interface Press {
 
 type Point = { x: number; y: number };
 
+/** A component that sees the touch events of the nodes below its own before they do. */
+export interface TouchInterceptor {
+  /** Called, outermost first, before an event reaches a node below; stopping it keeps it from that node. */
+  interceptTouch(e: EventTouch): void;
+}
+
 /** A node scaled to nothing on x or y covers no point (its matrix cannot be inverted). */
 function collapsed(n: Node): boolean {
   const m = n.worldMatrix.m;
@@ -45,6 +51,7 @@ export class InputManager {
   screenScale = 1;
   private readonly presses = new Map<number, Press>();
   private readonly clippers = new Set<AnyClass>();
+  private readonly interceptors: AnyClass[] = [];
 
   /** Fingers on the screen now, in the order they came down. */
   get touches(): Touch[] {
@@ -54,6 +61,25 @@ export class InputManager {
   /** Components of this class (when enabled) keep touches outside their node off its subtree. */
   registerHitClipper(ctor: AnyClass): void {
     this.clippers.add(ctor);
+  }
+
+  /** Enabled components of this class see the touch events of the nodes below theirs first (scroll views). */
+  registerTouchInterceptor(ctor: AnyClass): void {
+    if (!this.interceptors.includes(ctor)) this.interceptors.push(ctor);
+  }
+
+  /**
+   * Hands the rest of a finger's events to one node (a scroll view that starts dragging): the nodes
+   * the finger went to get a touch cancel now, which stops short of that node and its ancestors.
+   */
+  claim(id: number, node: Node): void {
+    const press = this.presses.get(id);
+    if (!press) return;
+    const others = press.targets.filter((t) => t !== node);
+    press.targets = [node];
+    const reached = new Set<Node>();
+    for (let n: Node | null = node; n; n = n.parent) reached.add(n);
+    for (const t of others) this.send(t, NodeEventType.TOUCH_CANCEL, press.touch, reached);
   }
 
   /** A finger came down at an interface point: the topmost listening node under it gets the touch. */
@@ -79,7 +105,9 @@ export class InputManager {
     if (!press) return;
     press.touch._moveTo(x, y);
     const reached = new Set<Node>();
-    for (const node of press.targets) this.send(node, NodeEventType.TOUCH_MOVE, press.touch, reached);
+    // A target may lose the finger to a claim while the move is dispatched.
+    for (const node of [...press.targets])
+      if (press.targets.includes(node)) this.send(node, NodeEventType.TOUCH_MOVE, press.touch, reached);
   }
 
   /** A finger lifted: touch end on the nodes it is still over, touch cancel on the others. */
@@ -124,7 +152,8 @@ export class InputManager {
     if (!press) return;
     press.touch._moveTo(x, y);
     const reached = new Set<Node>();
-    for (const node of press.targets) {
+    for (const node of [...press.targets]) {
+      if (!press.targets.includes(node)) continue;
       const over = !cancelled && node.isValid && nodeCovers(node, { x, y });
       this.send(node, over ? NodeEventType.TOUCH_END : NodeEventType.TOUCH_CANCEL, press.touch, reached);
     }
@@ -148,6 +177,7 @@ export class InputManager {
    * run again, and neither are its ancestors.
    */
   private bubble(from: Node, ev: EventTouch, reached: Set<Node>): void {
+    if (this.interceptors.length && this.intercept(from, ev, reached)) return;
     for (let n: Node | null = from; n; n = n.parent) {
       if (n !== from && reached.has(n)) break;
       if (n.hasEventListener(ev.type)) {
@@ -157,6 +187,24 @@ export class InputManager {
       reached.add(n);
       if (ev.propagationStopped) break;
     }
+  }
+
+  /** Runs the interceptors above the node, outermost first; true when one stopped the event. */
+  private intercept(from: Node, ev: EventTouch, reached: Set<Node>): boolean {
+    const above: { node: Node; c: TouchInterceptor }[] = [];
+    for (let n = from.parent; n; n = n.parent) {
+      // An ancestor the event already reached (through an earlier pass-through target) saw it.
+      if (reached.has(n)) break;
+      for (const c of n.components)
+        if (c.enabled && this.interceptors.some((k) => c instanceof k))
+          above.unshift({ node: n, c: c as unknown as TouchInterceptor });
+    }
+    for (const { node, c } of above) {
+      ev.currentTarget = node;
+      c.interceptTouch(ev);
+      if (ev.propagationStopped) return true;
+    }
+    return false;
   }
 }
 

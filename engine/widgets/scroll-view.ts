@@ -1,5 +1,5 @@
 import { EventHandler } from '../handlers';
-import type { EventTouch } from '../input';
+import { input, type EventTouch, type TouchInterceptor } from '../input';
 import { Vec2 } from '../math';
 import { Node, NodeEventType } from '../node';
 import { component, menu, property, requireComponent } from '../registry';
@@ -15,6 +15,9 @@ export const ScrollViewEvent = {
   TOUCH_UP: 'touch-up',
 } as const;
 
+/** Finger travel (interface units) after which a drag begun on a node inside the view is the view's. */
+const CANCEL_INNER_DISTANCE = 7;
+
 /**
  * A content node moved inside its parent, the view. The offset is measured from the top-left
  * corner: (0, 0) shows the content's top-left, positive x scrolls right, positive y down.
@@ -22,7 +25,7 @@ export const ScrollViewEvent = {
 @component('ScrollView')
 @menu('UI/ScrollView')
 @requireComponent(UITransform)
-export class ScrollView extends VisualComponent {
+export class ScrollView extends VisualComponent implements TouchInterceptor {
   static EventType = ScrollViewEvent;
 
   @property({ type: Node })
@@ -128,11 +131,49 @@ export class ScrollView extends VisualComponent {
     this.autoScroll = null;
   }
 
-  private onTouchStart(): void {
+  /**
+   * Touches of the nodes inside (buttons among them) scroll the view as its own do; once the finger
+   * has travelled a few units, `cancelInnerEvents` takes the touch from them (they get a cancel, so a
+   * drag is no tap).
+   */
+  interceptTouch(e: EventTouch): void {
+    switch (e.type) {
+      case NodeEventType.TOUCH_START:
+        this.beginTouch();
+        break;
+      case NodeEventType.TOUCH_MOVE: {
+        this.dragBy(e);
+        const from = e.getUIStartLocation();
+        const at = e.getUILocation();
+        if (this.cancelInnerEvents && Math.hypot(at.x - from.x, at.y - from.y) > CANCEL_INNER_DISTANCE) {
+          input.claim(e.getID(), this.node);
+          e.propagationStopped = true;
+        }
+        break;
+      }
+      default:
+        this.endTouch();
+    }
+  }
+
+  // The node's own listeners take the touches that land on the view itself (or that it claimed).
+  private onTouchStart(e: EventTouch): void {
+    if (e.target === this.node) this.beginTouch();
+  }
+  private onTouchMove(e: EventTouch): void {
+    if (e.target !== this.node) return;
+    this.dragBy(e);
+    e.propagationStopped = true;
+  }
+  private onTouchUp(e: EventTouch): void {
+    if (e.target === this.node) this.endTouch();
+  }
+
+  private beginTouch(): void {
     this.stopAutoScroll();
     this.dragging = false;
   }
-  private onTouchMove(e: EventTouch): void {
+  private dragBy(e: EventTouch): void {
     const content = this.content;
     const b = this.bounds();
     if (!content || !b) return;
@@ -152,9 +193,8 @@ export class ScrollView extends VisualComponent {
       content.position.z,
     );
     this.fire(ScrollViewEvent.SCROLLING);
-    e.propagationStopped = true;
   }
-  private onTouchUp(): void {
+  private endTouch(): void {
     this.fire(ScrollViewEvent.TOUCH_UP);
     if (this.dragging) this.fire(ScrollViewEvent.SCROLL_ENDED);
     this.dragging = false;
@@ -187,3 +227,5 @@ export class ScrollView extends VisualComponent {
     };
   }
 }
+
+input.registerTouchInterceptor(ScrollView);

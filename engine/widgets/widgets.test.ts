@@ -5,6 +5,7 @@ import {
   component,
   EventHandler,
   Node,
+  NodeEventType,
   Rect,
   SpriteFrame,
   Texture2D,
@@ -206,6 +207,33 @@ describe('bars, scrolling, alignment and pools', () => {
     expect(sv.getScrollOffset().y).toBe(600);
     dragNode(viewNode, 0, -5000);
     expect(sv.getScrollOffset().y).toBe(0);
+  });
+
+  test('a drag begun on a button or a listening node inside the content scrolls and is no tap; a tap still is', () => {
+    const viewNode = withUi('view', canvas, 200, 300);
+    const content = withUi('content', viewNode, 200, 1000);
+    content.getComponent(UITransform)!.setAnchorPoint(0.5, 1);
+    content.setPosition(0, 150);
+    const sv = viewNode.addComponent(ScrollView)!;
+    sv.content = content;
+    sv.horizontal = false;
+    const log: string[] = [];
+    const btn = withUi('btn', content, 200, 100);
+    btn.setPosition(0, -50);
+    btn.addComponent(Button);
+    btn.on(Button.EventType.CLICK, () => log.push('click'));
+    const row = withUi('row', content, 200, 100);
+    row.setPosition(0, -150);
+    row.on(NodeEventType.TOUCH_END, () => log.push('row end'));
+    row.on(NodeEventType.TOUCH_CANCEL, () => log.push('row cancel'));
+    viewNode.on(ScrollView.EventType.SCROLL_ENDED, () => log.push('ended'));
+    dragNode(btn, 0, 60);
+    expect([sv.getScrollOffset().y, btn.getComponent(Button)!.pressed, log]).toEqual([60, false, ['ended']]);
+    dragNode(row, 0, -40);
+    expect([sv.getScrollOffset().y, log.slice(1)]).toEqual([20, ['row cancel', 'ended']]);
+    dragNode(btn, 0, 3, 1);
+    tapNode(row);
+    expect([sv.getScrollOffset().y, log.slice(3)]).toEqual([23, ['ended', 'click', 'row end']]);
   });
 
   test('a widget stretched to all edges covers its target; a canvas covers the visible view fitted to the width', () => {
