@@ -7,6 +7,9 @@ import { audioOutput, type SoundVoice } from './audio-output';
 /** Node events of an audio source, each with the source. */
 export const AudioSourceEvent = { STARTED: 'started', ENDED: 'ended' } as const;
 
+/** One-shots of unknown length kept so that `stopOneShots` can still silence them (the latest ones). */
+const MAX_UNTIMED_ONE_SHOTS = 16;
+
 /** A one-shot sound playing over the source's own clip. */
 interface OneShot {
   clip: AudioClip;
@@ -75,6 +78,7 @@ export class AudioSource extends Component {
   private endTimer: TimerHandle | null = null;
   private voice: SoundVoice | null = null;
   private readonly oneShots: OneShot[] = [];
+  private readonly untimedVoices: SoundVoice[] = [];
   private pausedByDisable = false;
 
   /** Whether the clip is playing (one-shots aside). */
@@ -125,6 +129,7 @@ export class AudioSource extends Component {
   /** Silences every one-shot still sounding; `stop` leaves them, as it halts only the clip. */
   stopOneShots(): void {
     for (const s of [...this.oneShots]) this.endOneShot(s);
+    for (const v of this.untimedVoices.splice(0)) v.stop();
   }
 
   /** Plays the clip from the start; a paused clip resumes where it was. */
@@ -155,12 +160,14 @@ export class AudioSource extends Component {
   playOneShot(clip: AudioClip, volumeScale = 1): void {
     if (!clip) return;
     const volume = Math.max(0, Math.min(1, this._volume * volumeScale));
-    const shot: OneShot = {
-      clip,
-      volume,
-      timer: null,
-      voice: audioOutput()?.play(clip, { loop: false, volume, offset: 0 }) ?? null,
-    };
+    const voice = audioOutput()?.play(clip, { loop: false, volume, offset: 0 }) ?? null;
+    if (!(clip.duration > 0)) {
+      // Of unknown length it counts as over at once, but the output plays it out: ending it on a
+      // zero-length timer would silence it before it is heard.
+      if (voice && this.untimedVoices.push(voice) > MAX_UNTIMED_ONE_SHOTS) this.untimedVoices.shift();
+      return;
+    }
+    const shot: OneShot = { clip, volume, timer: null, voice };
     this.oneShots.push(shot);
     shot.timer = clock.setTimeout(() => this.endOneShot(shot), Math.max(0, clip.duration) * 1000);
   }

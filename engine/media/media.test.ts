@@ -82,6 +82,13 @@ describe('audio source', () => {
     expect(src.oneShotCount).toBe(1);
     clock.advance(500);
     expect([src.oneShotCount, played]).toEqual([0, ['bup@0.5', 'bup2@1', 'stop bup', 'stop bup2']]);
+    // A clip of unknown length is played out by the output, not cut off at once; a stop still silences it.
+    played.length = 0;
+    src.playOneShot(new AudioClip(0, 'mp3'));
+    clock.advance(5000);
+    expect([src.oneShotCount, played]).toEqual([0, ['mp3@0.5']]);
+    src.stopOneShots();
+    expect(played).toEqual(['mp3@0.5', 'stop mp3']);
     setAudioOutput(null);
   });
 });
