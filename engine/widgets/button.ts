@@ -170,9 +170,11 @@ export class Button extends VisualComponent {
         break;
       }
       case ButtonTransition.SCALE: {
-        this.restScale ??= t.scale.clone();
-        const k = state === 'pressed' ? this.zoomScale : 1;
-        t.setScale(this.restScale.x * k, this.restScale.y * k, this.restScale.z);
+        // The scale at the press is the one to return to: tweens may have changed it since enable.
+        if (state === 'pressed') {
+          this.restScale ??= t.scale.clone();
+          t.setScale(this.restScale.x * this.zoomScale, this.restScale.y * this.zoomScale, this.restScale.z);
+        } else this.resetLook();
         break;
       }
       default:

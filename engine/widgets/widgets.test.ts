@@ -163,6 +163,17 @@ describe('buttons', () => {
     expect([btn.state, btn.node.scale.x]).toEqual(['pressed', 1.2]);
     input.touchEnd(id, c.x + 300, c.y);
     expect([clicked, btn.state, btn.node.scale.x]).toEqual([0, 'normal', 1]);
+    // Shown at scale 0 and grown back (an appearing tween): a press starts from the scale it has then.
+    btn.node.active = false;
+    btn.node.setScale(0, 0, 1);
+    btn.node.active = true;
+    btn.node.setScale(1, 1, 1);
+    tapNode(btn.node);
+    expect([clicked, btn.node.scale.x]).toEqual([1, 1]);
+    input.touchStart(id, c.x, c.y);
+    expect(btn.node.scale.x).toBe(1.2);
+    input.touchEnd(id, c.x, c.y);
+    expect([clicked, btn.node.scale.x]).toEqual([2, 1]);
   });
 });
 
