@@ -69,17 +69,16 @@ export class InputManager {
   }
 
   /**
-   * Hands the rest of a finger's events to one node (a scroll view that starts dragging): the nodes
-   * the finger went to get a touch cancel now, which stops short of that node and its ancestors.
+   * Sends the finger's nodes a touch cancel now (a scroll view that starts dragging), stopping short
+   * of `stopAt` and its ancestors; the finger's later events still go to them.
    */
-  claim(id: number, node: Node): void {
+  cancelTouch(id: number, stopAt: Node): void {
     const press = this.presses.get(id);
     if (!press) return;
-    const others = press.targets.filter((t) => t !== node);
-    press.targets = [node];
     const reached = new Set<Node>();
-    for (let n: Node | null = node; n; n = n.parent) reached.add(n);
-    for (const t of others) this.send(t, NodeEventType.TOUCH_CANCEL, press.touch, reached);
+    for (let n: Node | null = stopAt; n; n = n.parent) reached.add(n);
+    for (const t of press.targets)
+      if (t !== stopAt) this.send(t, NodeEventType.TOUCH_CANCEL, press.touch, reached);
   }
 
   /** A finger came down at an interface point: the topmost listening node under it gets the touch. */
@@ -105,9 +104,7 @@ export class InputManager {
     if (!press) return;
     press.touch._moveTo(x, y);
     const reached = new Set<Node>();
-    // A target may lose the finger to a claim while the move is dispatched.
-    for (const node of [...press.targets])
-      if (press.targets.includes(node)) this.send(node, NodeEventType.TOUCH_MOVE, press.touch, reached);
+    for (const node of press.targets) this.send(node, NodeEventType.TOUCH_MOVE, press.touch, reached);
   }
 
   /** A finger lifted: touch end on the nodes it is still over, touch cancel on the others. */
@@ -152,8 +149,7 @@ export class InputManager {
     if (!press) return;
     press.touch._moveTo(x, y);
     const reached = new Set<Node>();
-    for (const node of [...press.targets]) {
-      if (!press.targets.includes(node)) continue;
+    for (const node of press.targets) {
       const over = !cancelled && node.isValid && nodeCovers(node, { x, y });
       this.send(node, over ? NodeEventType.TOUCH_END : NodeEventType.TOUCH_CANCEL, press.touch, reached);
     }

@@ -50,6 +50,7 @@ export class ScrollView extends VisualComponent implements TouchInterceptor {
 
   private autoScroll: Tween<object> | null = null;
   private dragging = false;
+  private innerCancelled = false;
 
   onEnable(): void {
     this.node.on(NodeEventType.TOUCH_START, this.onTouchStart, this);
@@ -133,8 +134,8 @@ export class ScrollView extends VisualComponent implements TouchInterceptor {
 
   /**
    * Touches of the nodes inside (buttons among them) scroll the view as its own do; once the finger
-   * has travelled a few units, `cancelInnerEvents` takes the touch from them (they get a cancel, so a
-   * drag is no tap).
+   * has travelled a few units, `cancelInnerEvents` sends those nodes a touch cancel, so a pressed
+   * button lets go and a drag is no click.
    */
   interceptTouch(e: EventTouch): void {
     switch (e.type) {
@@ -145,9 +146,13 @@ export class ScrollView extends VisualComponent implements TouchInterceptor {
         this.dragBy(e);
         const from = e.getUIStartLocation();
         const at = e.getUILocation();
-        if (this.cancelInnerEvents && Math.hypot(at.x - from.x, at.y - from.y) > CANCEL_INNER_DISTANCE) {
-          input.claim(e.getID(), this.node);
-          e.propagationStopped = true;
+        if (
+          this.cancelInnerEvents &&
+          !this.innerCancelled &&
+          Math.hypot(at.x - from.x, at.y - from.y) > CANCEL_INNER_DISTANCE
+        ) {
+          this.innerCancelled = true;
+          input.cancelTouch(e.getID(), this.node);
         }
         break;
       }
@@ -156,7 +161,7 @@ export class ScrollView extends VisualComponent implements TouchInterceptor {
     }
   }
 
-  // The node's own listeners take the touches that land on the view itself (or that it claimed).
+  // The node's own listeners take the touches that land on the view itself.
   private onTouchStart(e: EventTouch): void {
     if (e.target === this.node) this.beginTouch();
   }
@@ -172,6 +177,7 @@ export class ScrollView extends VisualComponent implements TouchInterceptor {
   private beginTouch(): void {
     this.stopAutoScroll();
     this.dragging = false;
+    this.innerCancelled = false;
   }
   private dragBy(e: EventTouch): void {
     const content = this.content;

@@ -220,7 +220,7 @@ describe('bars, scrolling, alignment and pools', () => {
     expect(sv.getScrollOffset().y).toBe(0);
   });
 
-  test('a drag begun on a button or a listening node inside the content scrolls and is no tap; a tap still is', () => {
+  test('a drag begun on a button or a listening node inside the content scrolls and cancels their touch; a tap still clicks', () => {
     const viewNode = withUi('view', canvas, 200, 300);
     const content = withUi('content', viewNode, 200, 1000);
     content.getComponent(UITransform)!.setAnchorPoint(0.5, 1);
@@ -240,11 +240,17 @@ describe('bars, scrolling, alignment and pools', () => {
     viewNode.on(ScrollView.EventType.SCROLL_ENDED, () => log.push('ended'));
     dragNode(btn, 0, 60);
     expect([sv.getScrollOffset().y, btn.getComponent(Button)!.pressed, log]).toEqual([60, false, ['ended']]);
+    // A plain listener hears the cancel, and still the release over it.
     dragNode(row, 0, -40);
-    expect([sv.getScrollOffset().y, log.slice(1)]).toEqual([20, ['row cancel', 'ended']]);
+    expect([sv.getScrollOffset().y, log.slice(1)]).toEqual([20, ['row cancel', 'ended', 'row end']]);
     dragNode(btn, 0, 3, 1);
     tapNode(row);
-    expect([sv.getScrollOffset().y, log.slice(3)]).toEqual([23, ['ended', 'click', 'row end']]);
+    expect([sv.getScrollOffset().y, log.slice(4)]).toEqual([23, ['ended', 'click', 'row end']]);
+    // A slider inside keeps following the finger past the cancel.
+    const slider = withUi('slider', content, 200, 40).addComponent(Slider)!;
+    slider.node.setPosition(0, -250);
+    dragNode(slider.node, 80, 0);
+    expect(slider.progress).toBeCloseTo(0.9, 9);
   });
 
   test('a widget stretched to all edges covers its target; a canvas covers the visible view fitted to the width', () => {
