@@ -122,6 +122,8 @@ export class Label extends VisualComponent {
   _isBold = false;
   _isItalic = false;
   _isUnderline = false;
+  /** Width the text was last wrapped at. */
+  private wrapWidth = -1;
 
   /** Outline of the text: from a label outline component on the node, when enabled. */
   get outline(): { color: Color; width: number } | null {
@@ -150,6 +152,7 @@ export class Label extends VisualComponent {
       const m = measureText(this._string, this._fontSize, this._lineHeight);
       ui.setContentSize(m.width, m.height);
     } else if (this._overflow === Overflow.RESIZE_HEIGHT) {
+      this.wrapWidth = ui.width;
       const m = measureText(this._string, this._fontSize, this._lineHeight, ui.width);
       ui.setContentSize(ui.width, m.height);
     }
@@ -159,9 +162,11 @@ export class Label extends VisualComponent {
     this.updateRenderData();
   }
 
-  /** A new width re-wraps a label whose height follows its text. */
+  /** A new width re-wraps a label whose height follows its text (a height set from outside stays). */
   private onResized(): void {
-    if (this._overflow === Overflow.RESIZE_HEIGHT) this.updateRenderData();
+    const ui = this.node.getComponent<UITransform>(UITransform);
+    if (this._overflow === Overflow.RESIZE_HEIGHT && ui && ui.width !== this.wrapWidth)
+      this.updateRenderData();
   }
 }
 
