@@ -1,5 +1,5 @@
 import { EventHandler } from '../handlers';
-import type { EventTouch } from '../input';
+import { input, type EventTouch, type TouchInterceptor } from '../input';
 import { NodeEventType } from '../node';
 import { component, menu, property, requireComponent } from '../registry';
 import { UITransform } from '../ui-transform';
@@ -16,7 +16,7 @@ export enum SliderDirection {
 @component('Slider')
 @menu('UI/Slider')
 @requireComponent(UITransform)
-export class Slider extends VisualComponent {
+export class Slider extends VisualComponent implements TouchInterceptor {
   static Direction = SliderDirection;
 
   @property({ type: Sprite })
@@ -53,7 +53,18 @@ export class Slider extends VisualComponent {
     this.placeHandle();
   }
 
+  /** Touches of the nodes inside (a handle carrying a button) slide it too; the button still hears them. */
+  interceptTouch(e: EventTouch): void {
+    this.follow(e);
+  }
+
   private onTouch(e: EventTouch): void {
+    if (e.target !== this.node) return;
+    this.follow(e);
+    e.propagationStopped = true;
+  }
+
+  private follow(e: EventTouch): void {
     const ui = this.node.getComponent<UITransform>(UITransform);
     if (!ui) return;
     const p = ui.convertToNodeSpaceAR(e.getUILocation());
@@ -61,7 +72,6 @@ export class Slider extends VisualComponent {
     const k = this.direction === SliderDirection.Horizontal ? (p.x - r.x) / r.width : (p.y - r.y) / r.height;
     const before = this._progress;
     this.progress = k;
-    e.propagationStopped = true;
     if (this._progress !== before || e.type === NodeEventType.TOUCH_START) {
       EventHandler.emitEvents(this.slideEvents, this);
       this.node.emit('slide', this);
@@ -78,3 +88,5 @@ export class Slider extends VisualComponent {
     else h.setPosition(h.x, r.y + r.height * this._progress);
   }
 }
+
+input.registerTouchInterceptor(Slider);

@@ -283,6 +283,15 @@ describe('bars, scrolling, alignment and pools', () => {
     expect(sink.calls.map((c) => c[1])).toEqual(['s', 's', 's']);
     dragFrom(nodeCenter(node), 500, 0, 1);
     expect(slider.progress).toBe(1);
+    // A handle carrying a button still drags the slider, and the button still hears the touch.
+    const button = handle.node.addComponent(Button)!;
+    const at = nodeCenter(handle.node);
+    input.touchStart(5, at.x, at.y);
+    expect(button.pressed).toBe(true);
+    input.touchMove(5, at.x - 50, at.y);
+    expect([slider.progress, handle.node.x]).toEqual([0.75, 50]);
+    input.touchEnd(5, at.x - 100, at.y);
+    expect([slider.progress, handle.node.x, button.pressed, sink.calls.length]).toEqual([0.5, 0, false, 8]);
   });
 
   test('a node pool hands back put nodes and calls their pool hooks', () => {
