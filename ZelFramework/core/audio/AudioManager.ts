@@ -133,6 +133,8 @@ export class AudioManager {
   static stopSound(): void {
     const sound = this.sound;
     if (!sound.playing && sound.oneShotCount === 0) {
+      // One-shots of unknown length are not counted but may still be sounding.
+      sound.stopOneShots();
       logger.warn('[AudioController]', '没有正在播放的音效！');
       return;
     }
