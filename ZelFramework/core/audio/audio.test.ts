@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { assetManager, logger, MemoryAssetSource } from '../../../engine';
+import { AudioClip, assetManager, logger, MemoryAssetSource, setAudioOutput } from '../../../engine';
 import {
   advanceSeconds,
   installHostGlobals,
@@ -279,6 +279,16 @@ describe('AudioManager', () => {
     await AudioManager.playSound('sound/none');
     expect(warnings.at(-1)).toEqual(['[AudioController]', '音频加载失败', 'sound/none']);
     expect(sound.oneShotCount).toBe(0);
+  });
+
+  test('stopSound silences a one-shot of unknown length, which does not count as playing', async () => {
+    const stopped: string[] = [];
+    setAudioOutput({ play: (clip) => ({ stop: () => stopped.push(clip.name), setVolume: () => {} }) });
+    sound.playOneShot(new AudioClip(0, 'mp3'));
+    expect(sound.oneShotCount).toBe(0);
+    AudioManager.stopSound();
+    setAudioOutput(null);
+    expect(stopped).toEqual(['mp3']);
   });
 
   test('playNoise without a path warns; with ambient sound off nothing plays', async () => {
