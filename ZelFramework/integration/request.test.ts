@@ -1,0 +1,108 @@
+import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { clock, logger, storage } from '../../engine';
+import { tapNode } from '../../engine/testing';
+import {
+  DataEvent,
+  EventManager,
+  URDM,
+  USER_RES_DATA_KEY,
+  ZelDialogBox,
+  ZelSDK,
+  type SdkLike,
+} from '../index';
+import { goTo, IOAction, launch, nodeAt, play } from './integration.fixture';
+
+/** Each "data:update" payload with the silver held when it was heard. */
+let updates: [unknown[], number][];
+let adClicks: unknown[];
+
+const saved = () =>
+  JSON.parse(storage.getItem(USER_RES_DATA_KEY) ?? '{}') as Record<string, Record<string, unknown>>;
+const labelOf = (path: string) => nodeAt(path).getComponent('Label') as unknown as { string: string };
+const action = (path: string) => nodeAt(path).getComponent(IOAction)!;
+const dialogText = () => {
+  const box = ZelDialogBox.instance!;
+  return box.node.active ? box.contentLabel!.string : null;
+};
+
+beforeEach(async () => {
+  logger.setSink({ log: () => {}, warn: () => {}, error: () => {} });
+  await launch();
+  await goTo('Shop');
+  updates = [];
+  adClicks = [];
+  EventManager.on(DataEvent.Update, (p?: unknown[]) =>
+    updates.push([p!, URDM.instance.getResDataValue('10002')]),
+  );
+  EventManager.on(DataEvent.AdClick, (p?: unknown[]) => adClicks.push(p));
+});
+afterEach(() => logger.setSink(null));
+
+describe('the road of one request', () => {
+  test('a tap runs the transaction: two batches in order, the record saved, the labels redrawn', async () => {
+    expect([labelOf('Canvas/Coins').string, labelOf('Canvas/Rice').string]).toEqual(['100', '0']);
+    const t = clock.now();
+    tapNode(nodeAt('Canvas/Buy'));
+    // The outputs are announced while the silver is still held, then the input batch.
+    expect(updates).toEqual([
+      [['20001', 2, 2, t], 100],
+      [['69001', 1, 2, t], 100],
+      [['10002', -30, 1, t], 70],
+    ]);
+    expect(await action('Canvas/Buy').last).not.toBeNull();
+    const record = saved();
+    expect([record['10']['10002'], record['20']['20001'], record['69']['69001']]).toEqual([70, 2, 1]);
+    expect([labelOf('Canvas/Coins').string, labelOf('Canvas/Rice').string]).toEqual(['70', '2']);
+    expect(dialogText()).toBeNull();
+  });
+
+  test('a request the player cannot afford is refused: nothing changes and the message shows as a toast', async () => {
+    for (let i = 0; i < 3; i++) tapNode(nodeAt('Canvas/Buy'));
+    expect(labelOf('Canvas/Coins').string).toBe('10');
+    updates = [];
+    const before = storage.getItem(USER_RES_DATA_KEY);
+    tapNode(nodeAt('Canvas/Buy'));
+    expect(await action('Canvas/Buy').last).toBeNull();
+    expect(updates).toEqual([]);
+    expect(storage.getItem(USER_RES_DATA_KEY)).toBe(before);
+    expect(labelOf('Canvas/Rice').string).toBe('6');
+    expect(dialogText()).toBe('持有的资源不足');
+    // A toast fades by itself and lets taps through meanwhile.
+    await play(1500);
+    expect(dialogText()).toBeNull();
+  });
+
+  test('an ad-gated output without an adapter is granted at once', async () => {
+    tapNode(nodeAt('Canvas/Ad'));
+    expect(await action('Canvas/Ad').last).not.toBeNull();
+    expect(adClicks).toEqual([['68001']]);
+    expect(updates.map(([p]) => p.slice(0, 3))).toEqual([
+      ['68001', 1, 2],
+      ['20001', 5, 2],
+    ]);
+    expect(labelOf('Canvas/Rice').string).toBe('5');
+  });
+
+  test.each([
+    ['false', false, null, '没看完广告'],
+    ['true', true, '5', null],
+  ])(
+    'an adapter answering %s after the video: the output waits for the answer',
+    async (_, watched, rice, toast) => {
+      const adapter: SdkLike = {
+        isVideo: false,
+        showVideo: (_caller, callback) => void clock.setTimeout(() => callback(watched), 2000),
+      };
+      ZelSDK.shared().sdk = adapter;
+      tapNode(nodeAt('Canvas/Ad'));
+      await play(1000);
+      expect([updates, labelOf('Canvas/Rice').string]).toEqual([[], '0']);
+      await play(1000);
+      const result = await action('Canvas/Ad').last;
+      expect(result === null).toBe(!watched);
+      expect(labelOf('Canvas/Rice').string).toBe(rice ?? '0');
+      expect(saved()['68']['68001']).toBe(watched ? 1 : undefined);
+      expect(dialogText()).toBe(toast);
+    },
+  );
+});
