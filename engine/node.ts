@@ -172,10 +172,10 @@ export class Node {
     v = !!v;
     if (this._active === v) return;
     this._active = v;
-    const parentActive = this._parent ? this._parent._activeInHierarchy : this._isSceneRoot;
-    if (!parentActive) return;
-    if (v) activateTree(this);
-    else deactivateTree(this);
+    // Under an inactive parent nothing changes: the node was not active in the hierarchy and stays so.
+    if (v) {
+      if (this._computeActive()) activateTree(this);
+    } else deactivateTree(this);
   }
   get activeInHierarchy(): boolean {
     return this._activeInHierarchy;
@@ -207,12 +207,7 @@ export class Node {
     for (const req of meta?.requires ?? [])
       if (!this.getComponent(req)) this.addComponent(req as Constructor);
     const c = new ctor() as T & Component;
-    c.node = this;
-    this._components.push(c);
-    if (this._activeInHierarchy) {
-      loadComponent(c);
-      if (this._activeInHierarchy && !c._destroyed) enableComponent(c);
-    }
+    this._attachComponent(c);
     return c;
   }
 
@@ -246,13 +241,7 @@ export class Node {
   }
   /** Depth-first search of the subtree, this node included. */
   getComponentInChildren<T extends object>(type: Constructor<T> | AnyClass | string): T | null {
-    const own = this.getComponent<T>(type);
-    if (own) return own;
-    for (const ch of this._children) {
-      const found = ch.getComponentInChildren<T>(type);
-      if (found) return found;
-    }
-    return null;
+    return this.getComponent<T>(type) ?? this.getComponentInDescendants<T>(type);
   }
   /** Depth-first search below this node; the node itself is not searched. */
   getComponentInDescendants<T extends object>(type: Constructor<T> | AnyClass | string): T | null {
