@@ -6,6 +6,11 @@ interface Entry {
   once: boolean;
 }
 
+/** Whether an entry is one the caller names: any callback or target when that one is left out. */
+function matches(e: Entry, cb?: Listener, target?: unknown): boolean {
+  return (!cb || e.cb === cb) && (target === undefined || e.target === target);
+}
+
 /** Named events with synchronous dispatch in subscription order. */
 export class EventTarget {
   private readonly lists = new Map<string, Entry[]>();
@@ -25,12 +30,10 @@ export class EventTarget {
   off(type: string, cb?: Listener, target?: unknown): void {
     const list = this.lists.get(type);
     if (!list) return;
-    const keep = list.filter((e) => {
-      if (cb && e.cb !== cb) return true;
-      if (target !== undefined && e.target !== target) return true;
-      return false;
-    });
-    this.replace(type, keep);
+    this.replace(
+      type,
+      list.filter((e) => !matches(e, cb, target)),
+    );
   }
 
   /** Removes every listener registered with this target. */
@@ -45,7 +48,7 @@ export class EventTarget {
   hasEventListener(type: string, cb?: Listener, target?: unknown): boolean {
     const list = this.lists.get(type);
     if (!list) return false;
-    return list.some((e) => (!cb || e.cb === cb) && (target === undefined || e.target === target));
+    return list.some((e) => matches(e, cb, target));
   }
 
   /** Dispatches on a copy of the list, so listeners may subscribe or unsubscribe while it runs. */
