@@ -196,10 +196,8 @@ export class PopupManager {
       this.loadFinishCallback();
       if (!prefab) {
         logger.warn(TAG, '弹窗加载失败', path);
-        if (this._current === record) this._current = null;
-        answer(PopupShowResult.Fail);
         // Requests that queued behind the load must not wait for an unrelated popup.
-        this.handOver();
+        this.settle(record, answer, PopupShowResult.Fail);
         return;
       }
       node = instantiate(prefab);
@@ -208,9 +206,7 @@ export class PopupManager {
     if (!parent) {
       logger.warn(TAG, 'no popup container, popup container component or canvas in the running scene', path);
       this.recycle(path, node, mode);
-      if (this._current === record) this._current = null;
-      answer(PopupShowResult.Fail);
-      this.handOver();
+      this.settle(record, answer, PopupShowResult.Fail);
       return;
     }
     record.node = node;
@@ -227,11 +223,20 @@ export class PopupManager {
     popup.setFinishCallback(() => {
       this.lockedForNext = this._queue.length > 0;
       this.recycle(path, node, mode);
-      if (this._current === record) this._current = null;
-      answer(PopupShowResult.Done);
-      this.handOver();
+      this.settle(record, answer, PopupShowResult.Done);
     });
     void popup.show(options);
+  }
+
+  /** Ends a request: it stops being current, gets its answer, and the queue goes on. */
+  private static settle(
+    record: PopupRecord,
+    answer: (r: PopupShowResult) => void,
+    result: PopupShowResult,
+  ): void {
+    if (this._current === record) this._current = null;
+    answer(result);
+    this.handOver();
   }
 
   /** A bare node switched off by its own content, or gone with its scene, stops being current; the queue goes on. */
