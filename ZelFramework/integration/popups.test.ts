@@ -1,0 +1,54 @@
+import { afterEach, beforeEach, expect, test } from 'vitest';
+import { logger } from '../../engine';
+import { EventManager, PopupManager, PopupShowResult, type PopupBase } from '../index';
+import { goTo, launch, nodeAt, Notices, play } from './integration.fixture';
+
+const current = () => PopupManager.current?.path ?? null;
+const shownIn = () => nodeAt('Canvas/popups').children.map((n) => `${n.name}:${n.active}`);
+
+beforeEach(async () => {
+  logger.setSink({ log: () => {}, warn: () => {}, error: () => {} });
+  await launch();
+  await goTo('Shop');
+});
+afterEach(() => logger.setSink(null));
+
+test('records fire "popup:show" after their millisecond delays; the second queues, "popup:hide" hands over', async () => {
+  nodeAt('Canvas/Notices').getComponent(Notices)!.fire();
+  await play(150, 10);
+  expect(current()).toBeNull();
+  await play(100, 10);
+  expect(current()).toBe('Notice');
+  const notice = PopupManager.current!.popup as PopupBase;
+  expect(notice.options).toEqual({ from: 'notices' });
+  await play(100, 10);
+  // The second record arrived while the first shows.
+  expect([current(), PopupManager.queue.map((e) => e.path)]).toEqual(['Notice', ['Reward']]);
+  expect(await PopupManager.show('Notice')).toBe(PopupShowResult.Fail);
+  expect(await PopupManager.show('Reward')).toBe(PopupShowResult.Wait);
+  EventManager.emit('popup:hide');
+  await play(100, 10);
+  expect(current()).toBe('Reward');
+  expect(shownIn()).toEqual(['Reward:true']);
+  EventManager.emit('popup:hide');
+  await play(100, 10);
+  // The one queued by the direct call comes next.
+  expect(current()).toBe('Reward');
+  EventManager.emit('popup:hide');
+  await play(100, 10);
+  expect([current(), shownIn(), PopupManager.queue]).toEqual([null, [], []]);
+});
+
+test('a direct show answers Done once its popup has hidden, Fail for a popup that does not exist', async () => {
+  const answer = PopupManager.show('Notice');
+  await play(500);
+  let done: PopupShowResult | null = null;
+  void answer.then((r) => (done = r));
+  await play(100);
+  expect(done).toBeNull();
+  EventManager.emit('popup:hide');
+  await play(100);
+  expect(done).toBe(PopupShowResult.Done);
+  expect(await PopupManager.show('Missing')).toBe(PopupShowResult.Fail);
+  expect(current()).toBeNull();
+});

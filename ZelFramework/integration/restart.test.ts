@@ -1,0 +1,78 @@
+import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { clock, director, logger, storage } from '../../engine';
+import { IDLE_STORAGE_KEY, IdleTimerLabel, URDM, USER_RES_DATA_KEY } from '../index';
+import { goTo, launch, nodeAt, play, savedData, ValueLabel } from './integration.fixture';
+
+let logs: string[];
+
+const timer = () => nodeAt('Canvas/Timer').getComponent(IdleTimerLabel)!;
+const savedTimers = () => JSON.parse(storage.getItem(IDLE_STORAGE_KEY) ?? '{}') as Record<string, unknown>;
+const ends = () => logs.filter((l) => l.includes('计时结束') && l.includes('farm')).length;
+
+beforeEach(async () => {
+  logs = [];
+  logger.setSink({ log: (...a: unknown[]) => logs.push(a.join(' ')), warn: () => {}, error: () => {} });
+  await launch();
+  await goTo('Shop');
+});
+afterEach(() => logger.setSink(null));
+
+/** Closes the game now and opens it again after `closedMs` on the same saved data. */
+async function restartAfter(closedMs: number): Promise<void> {
+  const saved = savedData();
+  await launch({ startMs: clock.now() + closedMs, saved });
+  await goTo('Shop');
+}
+
+describe('idle timers across a restart', () => {
+  test('a timer still running when the game closes goes on from its saved start and ends on time', async () => {
+    timer().startTimer(undefined, '60');
+    await play(20_000, 500);
+    expect(timer().label!.string).toBe('00:00:40');
+    await restartAfter(30_000);
+    // The service re-armed the run at launch; the new scene's display rejoins it.
+    timer().startTimer(undefined, '60');
+    await play(1_000, 500);
+    expect(timer().label!.string).toBe('00:00:08');
+    await play(7_000, 500);
+    expect(ends()).toBe(0);
+    await play(2_000, 500);
+    expect(ends()).toBe(1);
+    expect([timer().status, timer().label!.string]).toEqual([1, '00:00:00']);
+    // A one-shot timer is gone from storage once it has ended.
+    expect(savedTimers()).toEqual({});
+  });
+
+  test('a timer that ran out while the game was closed ends right after launch', async () => {
+    timer().startTimer(undefined, '60');
+    await play(1_000);
+    logs = [];
+    await restartAfter(120_000);
+    expect(ends()).toBe(1);
+    expect(savedTimers()).toEqual({});
+  });
+});
+
+describe('a new life', () => {
+  test('reset empties every group but 50 and 99 and writes the defaults again, also for the next launch', async () => {
+    const store = URDM.instance;
+    const stamp = clock.now();
+    await store.outputRes({ input: '6000001', output: '20001:2&&69001:1&&50001:1&&68001:1&&99001:-2' });
+    expect([
+      store.getResDataValue('10002'),
+      store.getResData('50001'),
+      URDM.getResDataValue('99001'),
+    ]).toEqual([70, stamp, 5]);
+    store.reset();
+    const values = () =>
+      ['10002', '10005', '20001', '68001', '69001', '50001', '99001'].map((id) => URDM.getResDataValue(id));
+    const expected = [100, 360, 0, 0, 0, stamp, 5];
+    expect(values()).toEqual(expected);
+    expect(JSON.parse(storage.getItem(USER_RES_DATA_KEY)!).isInit).toBe(true);
+    // The scene built for the new life draws the fresh values.
+    await director.loadScene('Shop');
+    expect(nodeAt('Canvas/Coins').getComponent(ValueLabel)!.label!.string).toBe('100');
+    await restartAfter(1_000);
+    expect(values()).toEqual(expected);
+  });
+});
