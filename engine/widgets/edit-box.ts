@@ -2,7 +2,7 @@ import { EventHandler } from '../handlers';
 import { Color } from '../math';
 import { component, menu, property, requireComponent } from '../registry';
 import { UITransform } from '../ui-transform';
-import { VisualComponent } from './visual';
+import { textOf, VisualComponent } from './visual';
 
 /** Kind of text the page's keyboard offers. */
 export enum EditBoxInputMode {
@@ -47,7 +47,7 @@ export class EditBox extends VisualComponent {
     return this._string;
   }
   set string(v: string) {
-    this.setProp('_string', this.limit(v === null || v === undefined ? '' : String(v)));
+    this.setProp('_string', this.limit(textOf(v)));
   }
   @property({ serializedName: '_placeholder' })
   get placeholder(): string {

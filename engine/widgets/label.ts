@@ -5,7 +5,7 @@ import { component, disallowMultiple, menu, property, requireComponent } from '.
 import { UITransform } from '../ui-transform';
 import { measureText } from './text-metrics';
 import { HorizontalTextAlignment, Overflow, VerticalTextAlignment } from './text-enums';
-import { VisualComponent } from './visual';
+import { textOf, VisualComponent } from './visual';
 
 /** A text drawn in one style. */
 @component('Label')
@@ -22,7 +22,7 @@ export class Label extends VisualComponent {
     return this._string;
   }
   set string(v: string) {
-    this.setProp('_string', v === null || v === undefined ? '' : String(v));
+    this.setProp('_string', textOf(v));
   }
   @property({ type: Color, serializedName: '_color' })
   get color(): Color {

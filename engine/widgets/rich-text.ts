@@ -4,7 +4,7 @@ import { UITransform } from '../ui-transform';
 import { parseRichText, type ParsedRichText, type TextRun } from './rich-text-markup';
 import { HorizontalTextAlignment, VerticalTextAlignment } from './text-enums';
 import { charWidth } from './text-metrics';
-import { VisualComponent } from './visual';
+import { textOf, VisualComponent } from './visual';
 
 /** A text with colour, weight and size spans written as markup. */
 @component('RichText')
@@ -20,7 +20,7 @@ export class RichText extends VisualComponent {
     return this._string;
   }
   set string(v: string) {
-    this.setProp('_string', v === null || v === undefined ? '' : String(v));
+    this.setProp('_string', textOf(v));
   }
   @property({ enumType: HorizontalTextAlignment, serializedName: '_horizontalAlign' })
   get horizontalAlign(): HorizontalTextAlignment {

@@ -18,3 +18,8 @@ export class VisualComponent extends Component {
   /** Subclasses resize or redraw what depends on their properties. */
   protected lookChanged(): void {}
 }
+
+/** What a text property shows for a value set from game code: nothing for null or undefined. */
+export function textOf(v: string | number | boolean | null | undefined): string {
+  return v === null || v === undefined ? '' : String(v);
+}
