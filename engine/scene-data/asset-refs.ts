@@ -1,3 +1,4 @@
+import { messageOf } from '../assets/errors';
 import { markShared } from '../instantiate-tree';
 import { fail, isRecord, SceneDataError, warn, type Where } from './errors';
 
@@ -102,7 +103,7 @@ export async function loadAssetRefs(
       } catch (e) {
         // A broken nested prefab keeps its own message, which names its file.
         if (e instanceof SceneDataError) throw e;
-        why = e instanceof Error ? e.message : String(e);
+        why = messageOf(e);
       }
       onLoaded?.();
       if (asset == null) {
