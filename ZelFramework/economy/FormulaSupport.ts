@@ -4,9 +4,11 @@ import { clock } from '../../engine';
 import { ZodIzudoUtils } from '../core';
 import { lookupFormula, type FormulaParam, type FormulaResult } from './formula-registry';
 import type { ResInfo } from './ResInfo';
-import { nested } from './ResInfoTypes';
+import { dnaEntry } from './ResInfoTypes';
 import type { ResIOEntry } from './ResRow';
 import { resStore as economyStore, storeValue, type EconomyStore } from './store-access';
+
+export { dnaEntry };
 
 /** What the formulas use of the resource store, beyond what the parser reads. */
 export interface FormulaStore extends EconomyStore {
@@ -65,18 +67,6 @@ export function int(p: FormulaParam | number | undefined, fallback = 0): number 
 export function hold(id: FormulaParam | number | undefined): number {
   if (id === undefined) return 0;
   return storeValue(typeof id === 'number' ? String(id) : text(id)!);
-}
-
-/** The DNA entry `key` of row `row`; through the row the slot `row` names when `viaSlot`. */
-export function dnaEntry(row: string, key: string, viaSlot: boolean): ResInfo | null {
-  const store = resStore();
-  if (!store) return null;
-  // Reading a bag reruns its formulas; one that reads its own row again ends at the depth limit.
-  return nested(
-    `${key}@${row}`,
-    null,
-    () => (viaSlot ? store.getResConfigAt2(row, key) : store.getResConfigAt(row, key)) ?? null,
-  );
 }
 
 /** Splits "key@R" into the DNA entry it names; the row goes through its pointer when the text holds ">". */

@@ -34,14 +34,21 @@ function strCallQuantityFormula(text: string, id: string): FormulaResult {
   return op ? op(id, ...params) : 0;
 }
 
+/** The DNA entry `key` of row `row`; through the row the slot `row` names when `viaSlot`. */
+export function dnaEntry(row: string, key: string, viaSlot: boolean): ResInfo | null {
+  const store = resStore();
+  if (!store) return null;
+  // Reading a bag reruns its formulas; one that reads its own row again ends at the depth limit.
+  return nested(
+    `${key}@${row}`,
+    null,
+    () => (viaSlot ? store.getResConfigAt2(row, key) : store.getResConfigAt(row, key)) ?? null,
+  );
+}
+
 /** The value text of a DNA entry, or "0" when the row, its DNA or the entry is missing. */
 function dnaValueText(key: string, row: string, throughSlot: boolean): string {
-  const store = resStore();
-  if (!store) return '0';
-  // A DNA bag may name an entry of its own row; the depth limit ends such a loop.
-  const entry = nested(`${key}@${row}`, null, () =>
-    throughSlot ? store.getResConfigAt2(row, key) : store.getResConfigAt(row, key),
-  );
+  const entry = dnaEntry(row, key, throughSlot);
   return entry?.value ? entry.value : '0';
 }
 
