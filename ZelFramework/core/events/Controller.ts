@@ -1,4 +1,5 @@
-import { Component, director, logger } from '../../../engine';
+import { Component } from '../../../engine';
+import { persistNode } from '../overlays/persist';
 import { EventManager } from './EventManager';
 
 /** Base of the persistent service components that turn bus events into service calls. */
@@ -16,15 +17,7 @@ export abstract class Controller extends Component {
   /** Makes the node a persistent root, so it survives every later scene load. */
   init(): void {
     // Only a root node can persist; a controller placed deeper warns and still listens.
-    const parent = this.node.parent;
-    if (parent && parent !== director.getScene()) {
-      logger.warn(
-        '[Controller]',
-        `"${this.node.name}" is not a root node and will not survive a scene change`,
-      );
-      return;
-    }
-    director.addPersistRootNode(this.node);
+    persistNode(this.node, '[Controller]');
   }
 
   /** Subclasses subscribe their bus handlers here. */
