@@ -130,8 +130,16 @@ export class InputManager {
     const visit = (n: Node): void => {
       if (!n.activeInHierarchy) return;
       const ui = n.getComponent<UITransform>(UITransform);
-      if (ui && listensToTouches(n) && !collapsed(n) && ui.hitTest(p)) hits.push(n);
-      if (ui && this.clips(n) && (collapsed(n) || !ui.hitTest(p))) return;
+      if (ui) {
+        const listens = listensToTouches(n);
+        const clips = this.clips(n);
+        // One hit test serves both questions.
+        if (listens || clips) {
+          const over = !collapsed(n) && ui.hitTest(p);
+          if (listens && over) hits.push(n);
+          if (clips && !over) return;
+        }
+      }
       for (const c of n.children) visit(c);
     };
     visit(scene);
