@@ -1,15 +1,8 @@
 import { Component } from '../component';
-import { NodeEventType } from '../node';
 import { component, disallowMultiple, menu, requireComponent } from '../registry';
 import { UITransform } from '../ui-transform';
+import { TOUCH_TYPES } from './input-manager';
 import type { EventTouch } from './touch';
-
-const SWALLOWED = [
-  NodeEventType.TOUCH_START,
-  NodeEventType.TOUCH_MOVE,
-  NodeEventType.TOUCH_END,
-  NodeEventType.TOUCH_CANCEL,
-];
 
 /** Input blocker: while enabled, touches over its node reach neither the nodes below nor its ancestors. */
 @component('BlockInputEvents')
@@ -18,10 +11,10 @@ const SWALLOWED = [
 @disallowMultiple
 export class BlockInputEvents extends Component {
   onEnable(): void {
-    for (const t of SWALLOWED) this.node.on(t, this.swallow, this);
+    for (const t of TOUCH_TYPES) this.node.on(t, this.swallow, this);
   }
   onDisable(): void {
-    for (const t of SWALLOWED) this.node.off(t, this.swallow, this);
+    for (const t of TOUCH_TYPES) this.node.off(t, this.swallow, this);
   }
   private swallow(e: EventTouch): void {
     e.propagationStopped = true;

@@ -4,7 +4,8 @@ import type { AnyClass } from '../registry';
 import { UITransform } from '../ui-transform';
 import { EventTouch, Touch } from './touch';
 
-const TOUCH_TYPES = [
+/** The node events of a touch, in the order of its phases. */
+export const TOUCH_TYPES = [
   NodeEventType.TOUCH_START,
   NodeEventType.TOUCH_MOVE,
   NodeEventType.TOUCH_END,
