@@ -41,7 +41,6 @@ export class SceneNavigator {
 
   /** Switches to a scene; once loaded it is appended to the history. Resolves whether it switched. */
   static go(name: string, param: string[] | null = null): Promise<boolean> {
-    this._param = null;
     return this.switchTo(name, () => {
       this._history.push(name);
       this.enter(name, param);
@@ -51,7 +50,6 @@ export class SceneNavigator {
   /** Back to the scene before the current one, when the history has one. */
   static back(param: string[] | null = null): Promise<boolean> {
     if (this._history.length <= 1) return Promise.resolve(false);
-    this._param = null;
     const to = this._history[this._history.length - 2];
     return this.switchTo(to, () => {
       this._history.pop();
@@ -66,7 +64,6 @@ export class SceneNavigator {
       logger.warn(TAG, 'no history to go home to');
       return Promise.resolve(false);
     }
-    this._param = null;
     return this.switchTo(first, () => {
       this._history = [first];
       this.enter(first, param);
@@ -88,6 +85,8 @@ export class SceneNavigator {
   }
 
   private static async switchTo(name: string, bookkeeping: () => void): Promise<boolean> {
+    // The old scene's parameter is gone once a switch is asked for, even one that is dropped.
+    this._param = null;
     if (this.isLoading) return false;
     this.isLoading = true;
     let loaded = false;
