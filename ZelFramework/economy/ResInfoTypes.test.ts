@@ -221,8 +221,7 @@ describe('weighted pick', () => {
   });
 
   test('"io" parses the drawn ID again as a command', () => {
-    const store = useFixtureStore({ '70002>': 'a:1~~b:2' });
-    expect(store).toBeDefined();
+    useFixtureStore({ '70002>': 'a:1~~b:2' });
     const items = ResTypesConvert.str2ResInfoArray('*io||>70002>');
     expect(items.map((i) => [i.id, i.quantity])).toEqual([
       ['a', 1],
