@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, expect, test } from 'vitest';
-import { logger } from '../../engine';
+import { director, logger } from '../../engine';
 import { EventManager, PopupManager, PopupShowResult, type PopupBase } from '../index';
 import { goTo, launch, nodeAt, Notices, play } from './integration.fixture';
 
@@ -51,4 +51,25 @@ test('a direct show answers Done once its popup has hidden, Fail for a popup tha
   expect(done).toBe(PopupShowResult.Done);
   expect(await PopupManager.show('Missing')).toBe(PopupShowResult.Fail);
   expect(current()).toBeNull();
+});
+
+test('a popup without a popup component answers Dirty and stays current until its node is switched off', async () => {
+  expect(await PopupManager.show('Bare')).toBe(PopupShowResult.Dirty);
+  expect(await PopupManager.show('Notice')).toBe(PopupShowResult.Wait);
+  nodeAt('Canvas/popups/Bare').active = false;
+  await play(100);
+  expect(current()).toBe('Notice');
+});
+
+test('"scene:go" takes the current popup away at once; the popups of the new scene show as usual', async () => {
+  EventManager.emit('popup:show', ['Notice']);
+  EventManager.emit('popup:show', ['Reward']);
+  await play(500);
+  expect([current(), PopupManager.queue.map((e) => e.path)]).toEqual(['Notice', ['Reward']]);
+  await goTo('Home');
+  // Nothing left over from the old scene holds the manager.
+  expect([current(), PopupManager.queue]).toEqual([null, []]);
+  EventManager.emit('popup:show', ['Notice']);
+  await play(500);
+  expect([current(), shownIn()]).toEqual(['Notice', ['Notice:true']]);
 });

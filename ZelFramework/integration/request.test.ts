@@ -72,6 +72,19 @@ describe('the road of one request', () => {
     expect(dialogText()).toBeNull();
   });
 
+  test('an output without a table row is reported with the caller path; the other items are applied', async () => {
+    action('Canvas/Buy').output = '12345:1&&20001:1';
+    tapNode(nodeAt('Canvas/Buy'));
+    expect(await action('Canvas/Buy').last).not.toBeNull();
+    expect(dialogText()).toBe('非法资源ID 12345 Canvas/Buy');
+    expect(updates.map(([p]) => p.slice(0, 3))).toEqual([
+      ['12345', 1, 1],
+      ['20001', 1, 1],
+      ['10002', -30, 1],
+    ]);
+    expect(saved()['12']).toEqual({});
+  });
+
   test('an ad-gated output without an adapter is granted at once', async () => {
     tapNode(nodeAt('Canvas/Ad'));
     expect(await action('Canvas/Ad').last).not.toBeNull();
@@ -105,4 +118,27 @@ describe('the road of one request', () => {
       expect(dialogText()).toBe(toast);
     },
   );
+
+  test('a second video inside the request limit is refused: the limit message, then the refusal, reach the dialog box', async () => {
+    const shown: string[] = [];
+    const box = ZelDialogBox.instance!;
+    const show = box._show.bind(box);
+    box._show = (options) => {
+      shown.push(String(options.content));
+      show(options);
+    };
+    const adapter: SdkLike = { isVideo: false, showVideo: (_caller, callback) => callback(true) };
+    Object.assign(ZelSDK.shared(), { sdk: adapter, requestLimit: 5 });
+    tapNode(nodeAt('Canvas/Ad'));
+    expect(await action('Canvas/Ad').last).not.toBeNull();
+    await play(1000);
+    tapNode(nodeAt('Canvas/Ad'));
+    expect(await action('Canvas/Ad').last).toBeNull();
+    expect(shown).toEqual(['请求过于频繁,5秒后再试', '没看完广告']);
+    // The refusal waits its turn behind the limit message.
+    expect(dialogText()).toBe('请求过于频繁,5秒后再试');
+    await play(1500);
+    expect(dialogText()).toBe('没看完广告');
+    expect(labelOf('Canvas/Rice').string).toBe('5');
+  });
 });

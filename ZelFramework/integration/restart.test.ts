@@ -76,3 +76,22 @@ describe('a new life', () => {
     expect(values()).toEqual(expected);
   });
 });
+
+describe('a new day', () => {
+  test('the first launch on a later day empties the daily group and keeps the rest; online seconds reach the next save', async () => {
+    const store = URDM.instance;
+    await store.outputRes({ input: '6000001', output: '20001:2&&69001:1' });
+    await play(5_000, 500);
+    await store.outputRes({ output: '20001:1' });
+    const info = () => (JSON.parse(storage.getItem(USER_RES_DATA_KEY)!) as { info: number[] }).info;
+    expect([info()[4], info()[5]]).toEqual([6, 6]);
+    await restartAfter(60_000);
+    expect([URDM.getResDataValue('69001'), URDM.getResDataValue('20001')]).toEqual([1, 3]);
+    await restartAfter(24 * 3600_000);
+    expect([URDM.getResDataValue('69001'), URDM.getResDataValue('20001'), URDM.getResDataValue('10002')]).toEqual([
+      0, 3, 70,
+    ]);
+    // Today's online time starts again; seconds counted after a session's last save are not kept.
+    expect([info()[4], info()[5]]).toEqual([6, 0]);
+  });
+});
