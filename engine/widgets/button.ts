@@ -139,8 +139,7 @@ export class Button extends VisualComponent {
 
   /** A click: the handlers, then the node's "click" event with the button. */
   protected onClick(e: EventTouch | null): void {
-    EventHandler.emitEvents(this.clickEvents, e);
-    if (this.node?.isValid) this.node.emit(Button.EventType.CLICK, this);
+    this.fireEvents(this.clickEvents, Button.EventType.CLICK, e);
   }
 
   private get targetNode(): Node | null {

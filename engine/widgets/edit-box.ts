@@ -102,7 +102,7 @@ export class EditBox extends VisualComponent {
     if (this.focused) return;
     this.focused = true;
     this.markChanged();
-    this.fire(this.editingDidBegan, EditBoxEvent.EDITING_DID_BEGAN, [this]);
+    this.fireEvents(this.editingDidBegan, EditBoxEvent.EDITING_DID_BEGAN, this);
   }
   /** The player typed: the text, cut to the maximum length, replaces the field's. */
   pageChanged(text: string): void {
@@ -110,7 +110,7 @@ export class EditBox extends VisualComponent {
     if (v === this._string) return;
     this._string = v;
     this.markChanged();
-    this.fire(this.textChanged, EditBoxEvent.TEXT_CHANGED, [v, this]);
+    this.fireEvents(this.textChanged, EditBoxEvent.TEXT_CHANGED, v, this);
   }
   /** The field lost focus. */
   pageEnded(text: string): void {
@@ -118,22 +118,17 @@ export class EditBox extends VisualComponent {
     if (!this.focused) return;
     this.focused = false;
     this.markChanged();
-    this.fire(this.editingDidEnded, EditBoxEvent.EDITING_DID_ENDED, [this]);
+    this.fireEvents(this.editingDidEnded, EditBoxEvent.EDITING_DID_ENDED, this);
   }
   /** Return was pressed in a one-line field. */
   pageReturned(text: string): void {
     this.pageChanged(text);
-    this.fire(this.editingReturn, EditBoxEvent.EDITING_RETURN, [this]);
+    this.fireEvents(this.editingReturn, EditBoxEvent.EDITING_RETURN, this);
   }
 
   private limit(s: string): string {
     if (!(this.maxLength > 0)) return s;
     const chars = [...s];
     return chars.length > this.maxLength ? chars.slice(0, this.maxLength).join('') : s;
-  }
-
-  private fire(list: EventHandler[], type: string, args: unknown[]): void {
-    EventHandler.emitEvents(list, ...args);
-    if (this.node?.isValid) this.node.emit(type, this);
   }
 }

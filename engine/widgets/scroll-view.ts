@@ -208,8 +208,7 @@ export class ScrollView extends VisualComponent implements TouchInterceptor {
 
   private fire(type: string): void {
     this.markChanged();
-    EventHandler.emitEvents(this.scrollEvents, this, type);
-    if (this.node?.isValid) this.node.emit(type, this);
+    this.fireEvents(this.scrollEvents, type, this, type);
   }
 
   /** Edges of the view (the content's parent) and of the content, in the view's space. */

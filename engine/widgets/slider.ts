@@ -73,8 +73,7 @@ export class Slider extends VisualComponent implements TouchInterceptor {
     const before = this._progress;
     this.progress = k;
     if (this._progress !== before || e.type === NodeEventType.TOUCH_START) {
-      EventHandler.emitEvents(this.slideEvents, this);
-      this.node.emit('slide', this);
+      this.fireEvents(this.slideEvents, 'slide', this);
     }
   }
 

@@ -70,8 +70,7 @@ export class Toggle extends Button {
     this.markChanged();
     if (v && box) box.notifyToggleCheck(this, notify);
     if (!notify) return;
-    EventHandler.emitEvents(this.checkEvents, this);
-    if (this.node?.isValid) this.node.emit(Toggle.EventType.TOGGLE, this);
+    this.fireEvents(this.checkEvents, Toggle.EventType.TOGGLE, this);
   }
 
   private showCheckMark(): void {

@@ -1,4 +1,5 @@
 import { Component } from '../component';
+import { EventHandler } from '../handlers';
 
 /** A component whose look the page draws; `version` grows on every change of what it shows. */
 export class VisualComponent extends Component {
@@ -17,6 +18,11 @@ export class VisualComponent extends Component {
   }
   /** Subclasses resize or redraw what depends on their properties. */
   protected lookChanged(): void {}
+  /** Fires a handler list with the arguments, then the node's event with the component (unless a handler destroyed the node). */
+  protected fireEvents(list: readonly EventHandler[], type: string, ...args: unknown[]): void {
+    EventHandler.emitEvents(list, ...args);
+    if (this.node?.isValid) this.node.emit(type, this);
+  }
 }
 
 /** What a text property shows for a value set from game code: nothing for null or undefined. */

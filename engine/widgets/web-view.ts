@@ -45,7 +45,6 @@ export class WebView extends VisualComponent {
     });
   }
   private fire(type: string): void {
-    EventHandler.emitEvents(this.webviewEvents, this, type);
-    this.node.emit(type, this);
+    this.fireEvents(this.webviewEvents, type, this, type);
   }
 }
