@@ -1,7 +1,7 @@
 import { EventHandler } from '../handlers';
 import { component, menu, property, requireComponent } from '../registry';
 import { UITransform } from '../ui-transform';
-import { VisualComponent } from './visual';
+import { textOf, VisualComponent } from './visual';
 
 /** Node events of a web view, each with the web view. */
 export const WebViewEvent = { LOADING: 'loading', LOADED: 'loaded', ERROR: 'error' } as const;
@@ -18,7 +18,7 @@ export class WebView extends VisualComponent {
     return this._url;
   }
   set url(v: string) {
-    this._url = String(v ?? '');
+    this._url = textOf(v);
     this.markChanged();
     this.load();
   }
