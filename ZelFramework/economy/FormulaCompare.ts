@@ -32,13 +32,6 @@ function dnaOrDefault(
   return dnaEntryAt(text(keyAt)!)?.quantity ?? num(fallback);
 }
 
-function sumAtLeast(id: string, idsParam: FormulaParam | undefined, n: FormulaParam | undefined): number {
-  const v = hold(id);
-  if (!Array.isArray(idsParam)) return 0;
-  const sum = idsParam.flatMap((x) => idRange(x)).reduce((total, x) => total + hold(x), 0);
-  return ownValue(v, sum >= num(n, 1));
-}
-
 /** Comparison formulas. */
 export const COMPARE_FORMULAS: Record<string, FormulaOp> = {
   bt: (id, lo, hi, outside) => {
@@ -137,4 +130,9 @@ export const COMPARE_FORMULAS: Record<string, FormulaOp> = {
 };
 
 /** The sum formula of the extension table: "start#count" elements stand for ranges. */
-export const sumGT: FormulaOp = (id, idsParam, n) => sumAtLeast(id, idsParam, n);
+export const sumGT: FormulaOp = (id, idsParam, n) => {
+  const v = hold(id);
+  if (!Array.isArray(idsParam)) return 0;
+  const sum = idsParam.flatMap((x) => idRange(x)).reduce((total, x) => total + hold(x), 0);
+  return ownValue(v, sum >= num(n, 1));
+};
