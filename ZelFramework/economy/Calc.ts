@@ -83,6 +83,14 @@ class Group {
     this.expectOperand = true;
   }
 
+  /** Takes one token of this level; a parenthesis reaching here names no number. */
+  take(token: Token): void {
+    if (token.kind === 'num') this.operand(token.value);
+    else if (token.kind === 'sign') this.sign();
+    else if (token.kind === 'op') this.op(token.op);
+    else this.operand(NaN);
+  }
+
   /** Two passes: "*" and "/" left to right, then "+" and "-" left to right. */
   value(): number {
     if (this.bad || this.expectOperand) return NaN;
@@ -107,12 +115,7 @@ class Group {
 /** Reads tokens into one group; parentheses are handled by the caller. */
 function groupOf(tokens: readonly Token[]): Group {
   const group = new Group();
-  for (const token of tokens) {
-    if (token.kind === 'num') group.operand(token.value);
-    else if (token.kind === 'sign') group.sign();
-    else if (token.kind === 'op') group.op(token.op);
-    else group.operand(NaN);
-  }
+  for (const token of tokens) group.take(token);
   return group;
 }
 
@@ -138,9 +141,7 @@ export class Calc {
         const parent = stack[stack.length - 1];
         if (parent === undefined) return value;
         parent.operand(value);
-      } else if (token.kind === 'num') top.operand(token.value);
-      else if (token.kind === 'sign') top.sign();
-      else top.op(token.op);
+      } else top.take(token);
     }
     return null;
   }
