@@ -18,6 +18,28 @@ export const ScrollViewEvent = {
 /** Finger travel (interface units) after which a drag begun on a node inside the view is the view's. */
 const CANCEL_INNER_DISTANCE = 7;
 
+/** Edges of the view (the content's parent) and of the content, in the view's space. */
+interface Bounds {
+  viewLeft: number;
+  viewTop: number;
+  viewWidth: number;
+  viewHeight: number;
+  contentLeft: number;
+  contentTop: number;
+  contentWidth: number;
+  contentHeight: number;
+  anchorX: number;
+  anchorY: number;
+}
+
+function offsetIn(b: Bounds): Vec2 {
+  return new Vec2(b.contentLeft - b.viewLeft, b.contentTop - b.viewTop);
+}
+
+function maxOffsetIn(b: Bounds): Vec2 {
+  return new Vec2(Math.max(0, b.contentWidth - b.viewWidth), Math.max(0, b.contentHeight - b.viewHeight));
+}
+
 /**
  * A content node moved inside its parent, the view. The offset is measured from the top-left
  * corner: (0, 0) shows the content's top-left, positive x scrolls right, positive y down.
@@ -66,14 +88,12 @@ export class ScrollView extends VisualComponent implements TouchInterceptor {
   /** The content's top-left relative to the view's: x is 0 or less, y 0 or more once scrolled. */
   getScrollOffset(): Vec2 {
     const b = this.bounds();
-    if (!b) return new Vec2();
-    return new Vec2(b.contentLeft - b.viewLeft, b.contentTop - b.viewTop);
+    return b ? offsetIn(b) : new Vec2();
   }
   /** The largest offset: how far the content reaches past the view on each axis. */
   getMaxScrollOffset(): Vec2 {
     const b = this.bounds();
-    if (!b) return new Vec2();
-    return new Vec2(Math.max(0, b.contentWidth - b.viewWidth), Math.max(0, b.contentHeight - b.viewHeight));
+    return b ? maxOffsetIn(b) : new Vec2();
   }
 
   /** Scrolls to an offset (x from the left, y from the top, both 0 or more) over `timeInSecond`. */
@@ -81,11 +101,7 @@ export class ScrollView extends VisualComponent implements TouchInterceptor {
     const content = this.content;
     const b = this.bounds();
     if (!content || !b) return;
-    const max = this.getMaxScrollOffset();
-    const ox = this.horizontal ? Math.max(0, Math.min(max.x, offset.x)) : -(b.contentLeft - b.viewLeft);
-    const oy = this.vertical ? Math.max(0, Math.min(max.y, offset.y)) : b.contentTop - b.viewTop;
-    const x = b.viewLeft - ox + b.anchorX * b.contentWidth;
-    const y = b.viewTop + oy - (1 - b.anchorY) * b.contentHeight;
+    const { x, y } = this.contentPositionAt(b, offset.x, offset.y);
     this.stopAutoScroll();
     this.fire(ScrollViewEvent.SCROLL_BEGAN);
     if (!(timeInSecond > 0)) {
@@ -184,20 +200,14 @@ export class ScrollView extends VisualComponent implements TouchInterceptor {
     const b = this.bounds();
     if (!content || !b) return;
     const d = e.getUIDelta();
-    const off = this.getScrollOffset();
-    const max = this.getMaxScrollOffset();
+    const off = offsetIn(b);
     // Dragging moves the content with the finger, held inside its scroll range.
-    const ox = this.horizontal ? Math.max(0, Math.min(max.x, -off.x - d.x)) : -off.x;
-    const oy = this.vertical ? Math.max(0, Math.min(max.y, off.y + d.y)) : off.y;
+    const to = this.contentPositionAt(b, -off.x - d.x, off.y + d.y);
     if (!this.dragging) {
       this.dragging = true;
       this.fire(ScrollViewEvent.SCROLL_BEGAN);
     }
-    content.setPosition(
-      b.viewLeft - ox + b.anchorX * b.contentWidth,
-      b.viewTop + oy - (1 - b.anchorY) * b.contentHeight,
-      content.position.z,
-    );
+    content.setPosition(to.x, to.y, content.position.z);
     this.fire(ScrollViewEvent.SCROLLING);
   }
   private endTouch(): void {
@@ -211,8 +221,22 @@ export class ScrollView extends VisualComponent implements TouchInterceptor {
     this.fireEvents(this.scrollEvents, type, this, type);
   }
 
-  /** Edges of the view (the content's parent) and of the content, in the view's space. */
-  private bounds() {
+  /**
+   * Where the content goes to show an offset (x from the left, y from the top), held inside the
+   * scroll range; an axis that does not scroll keeps its offset.
+   */
+  private contentPositionAt(b: Bounds, x: number, y: number): { x: number; y: number } {
+    const off = offsetIn(b);
+    const max = maxOffsetIn(b);
+    const ox = this.horizontal ? Math.max(0, Math.min(max.x, x)) : -off.x;
+    const oy = this.vertical ? Math.max(0, Math.min(max.y, y)) : off.y;
+    return {
+      x: b.viewLeft - ox + b.anchorX * b.contentWidth,
+      y: b.viewTop + oy - (1 - b.anchorY) * b.contentHeight,
+    };
+  }
+
+  private bounds(): Bounds | null {
     const content = this.content;
     const view = content?.parent;
     const cu = content?.getComponent<UITransform>(UITransform);
