@@ -43,6 +43,19 @@ describe('idle timers across a restart', () => {
     expect(savedTimers()).toEqual({});
   });
 
+  test('a display that leaves with its scene stops the run; back in the scene it rejoins and ends when due', async () => {
+    timer().startTimer(undefined, '10');
+    await goTo('Home');
+    await play(15_000, 500);
+    expect(ends()).toBe(0);
+    expect(Object.keys(savedTimers())).toEqual(['farm']);
+    await goTo('Shop');
+    timer().startTimer(undefined, '10');
+    await play(100);
+    expect(ends()).toBe(1);
+    expect(timer().status).toBe(1);
+  });
+
   test('a timer that ran out while the game was closed ends right after launch', async () => {
     timer().startTimer(undefined, '60');
     await play(1_000);
@@ -88,9 +101,11 @@ describe('a new day', () => {
     await restartAfter(60_000);
     expect([URDM.getResDataValue('69001'), URDM.getResDataValue('20001')]).toEqual([1, 3]);
     await restartAfter(24 * 3600_000);
-    expect([URDM.getResDataValue('69001'), URDM.getResDataValue('20001'), URDM.getResDataValue('10002')]).toEqual([
-      0, 3, 70,
-    ]);
+    expect([
+      URDM.getResDataValue('69001'),
+      URDM.getResDataValue('20001'),
+      URDM.getResDataValue('10002'),
+    ]).toEqual([0, 3, 70]);
     // Today's online time starts again; seconds counted after a session's last save are not kept.
     expect([info()[4], info()[5]]).toEqual([6, 0]);
   });
