@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, expect, test } from 'vitest';
-import { director, logger } from '../../engine';
+import { logger } from '../../engine';
 import { EventManager, PopupManager, PopupShowResult, type PopupBase } from '../index';
 import { goTo, launch, nodeAt, Notices, play } from './integration.fixture';
 
