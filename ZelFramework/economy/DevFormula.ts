@@ -2,7 +2,7 @@
 import { random } from '../../engine';
 import type { FormulaOp } from './formula-registry';
 import { nested, ResTypesConvert } from './ResInfoTypes';
-import { dnaEntry, hold, int, num, resStore } from './FormulaSupport';
+import { dnaEntry, hold, int, num, resStore, text } from './FormulaSupport';
 
 type Rule = (s: readonly string[], itemId: string) => number;
 
@@ -197,9 +197,7 @@ const RULES: ReadonlyMap<string, Rule> = new Map<string, Rule>([
 /** f (item ID, [parameters], formula ID?): the rule of the formula ID, else of the item ID. */
 const f: FormulaOp = (itemId, params, formulaId) => {
   if (!Array.isArray(params)) return F_DEFAULT;
-  const ruleId =
-    formulaId === undefined ? itemId : Array.isArray(formulaId) ? formulaId.join(',') : formulaId;
-  const rule = RULES.get(ruleId);
+  const rule = RULES.get(text(formulaId) ?? itemId);
   return rule ? rule(params, itemId) : F_DEFAULT;
 };
 
