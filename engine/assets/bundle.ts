@@ -29,6 +29,11 @@ function normaliseDir(dir: string): string {
   return dir.replace(/^\.?\/+/, '').replace(/^\.$/, '').replace(/\/+$/, '');
 }
 
+/** Cache and table key of a path as a type. */
+function entryKey(def: AssetTypeDefinition, path: string): string {
+  return `${def.name}\0${path}`;
+}
+
 function baseName(path: string): string {
   return path.slice(path.lastIndexOf('/') + 1);
 }
@@ -90,7 +95,7 @@ export class Bundle {
     if (!r) {
       return Promise.reject(new AssetError(`[assets] "${path}" not found in bundle "${this.name}"`, this.name, path));
     }
-    const key = `${r.def.name}\0${r.path}`;
+    const key = entryKey(r.def, r.path);
     const hit = this.cachedAt(key);
     if (hit) return Promise.resolve(hit as T);
     let p = this.pending.get(key);
@@ -142,14 +147,14 @@ export class Bundle {
   /** The cached, still valid asset at a path, or null. */
   get<T extends Asset = Asset>(path: string, type?: AssetType<T>): T | null {
     const r = this.resolve(path, type);
-    return r ? (this.cachedAt(`${r.def.name}\0${r.path}`) as T | null) : null;
+    return r ? (this.cachedAt(entryKey(r.def, r.path)) as T | null) : null;
   }
 
   /** Destroys the cached asset at a path, whatever references it holds. */
   release(path: string, type?: AssetType): void {
     const r = this.resolve(path, type);
     if (!r) return;
-    const key = `${r.def.name}\0${r.path}`;
+    const key = entryKey(r.def, r.path);
     this.cache.get(key)?.destroy();
     this.cache.delete(key);
   }
@@ -236,7 +241,7 @@ export class Bundle {
       const d = main ? assetTypeOf(main.type) : null;
       return main && d ? { def: d, path: p, file: main.file } : null;
     }
-    const file = this.byTypePath.get(`${def.name}\0${p}`);
+    const file = this.byTypePath.get(entryKey(def, p));
     return file ? { def, path: p, file } : null;
   }
 
@@ -255,7 +260,7 @@ export class Bundle {
       for (const def of defs) {
         const ext = matchExtension(def, file);
         if (!ext) continue;
-        const key = `${def.name}\0${file.slice(0, -ext.length)}`;
+        const key = entryKey(def, file.slice(0, -ext.length));
         if (!this.byTypePath.has(key)) this.byTypePath.set(key, file);
         if (!main || ext.length > main.ext.length) main = { def, ext };
       }
