@@ -17,9 +17,14 @@ function defaultSource(): AssetSource {
   return !inPage && tryNodeFs() ? new FileAssetSource(`${workingDir()}/assets`) : new FetchAssetSource('assets/');
 }
 
-function extensionOf(url: string): string {
+/** The last path segment of a URL, without its query or fragment. */
+function fileNameOf(url: string): string {
   const path = url.split(/[?#]/)[0] ?? '';
-  const name = path.slice(path.lastIndexOf('/') + 1);
+  return path.slice(path.lastIndexOf('/') + 1);
+}
+
+function extensionOf(url: string): string {
+  const name = fileNameOf(url);
   const dot = name.lastIndexOf('.');
   return dot > 0 ? name.slice(dot).toLowerCase() : '';
 }
@@ -97,7 +102,7 @@ export class AssetManager {
         throw new AssetError(`[assets] remote "${url}" is not valid JSON: ${messageOf(e)}`, '', url, { cause: e });
       }
     } else asset = new TextAsset(body);
-    const file = (url.split(/[?#]/)[0] ?? '').split('/').pop() ?? '';
+    const file = fileNameOf(url);
     asset.name = file.slice(0, file.length - ext.length);
     asset.nativeUrl = url;
     return asset as T;
