@@ -103,6 +103,17 @@ export class ValueLabel extends Component {
   }
 }
 
+/** Counts the calls of its handler, by custom data. */
+@component('test.Tally')
+export class Tally extends Component {
+  /** The custom data of every call, in order. */
+  readonly hits: string[] = [];
+
+  hit(_event: unknown, data: string): void {
+    this.hits.push(data);
+  }
+}
+
 /** Fires its event records (millisecond delays) when asked. */
 @component('test.Notices')
 export class Notices extends EventComponent {

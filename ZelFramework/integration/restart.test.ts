@@ -1,11 +1,12 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { clock, director, logger, storage } from '../../engine';
 import { IDLE_STORAGE_KEY, IdleTimerLabel, URDM, USER_RES_DATA_KEY } from '../index';
-import { goTo, launch, nodeAt, play, savedData, ValueLabel } from './integration.fixture';
+import { goTo, launch, nodeAt, play, savedData, Tally, ValueLabel } from './integration.fixture';
 
 let logs: string[];
 
 const timer = () => nodeAt('Canvas/Timer').getComponent(IdleTimerLabel)!;
+const tally = () => nodeAt('Canvas/Timer').getComponent(Tally)!;
 const savedTimers = () => JSON.parse(storage.getItem(IDLE_STORAGE_KEY) ?? '{}') as Record<string, unknown>;
 const ends = () => logs.filter((l) => l.includes('计时结束') && l.includes('farm')).length;
 
@@ -27,6 +28,7 @@ async function restartAfter(closedMs: number): Promise<void> {
 describe('idle timers across a restart', () => {
   test('a timer still running when the game closes goes on from its saved start and ends on time', async () => {
     timer().startTimer(undefined, '60');
+    expect(tally().hits).toEqual(['ready']);
     await play(20_000, 500);
     expect(timer().label!.string).toBe('00:00:40');
     await restartAfter(30_000);
@@ -39,6 +41,8 @@ describe('idle timers across a restart', () => {
     await play(2_000, 500);
     expect(ends()).toBe(1);
     expect([timer().status, timer().label!.string]).toEqual([1, '00:00:00']);
+    // The ready triggers fired in the first session only; the new display heard the end.
+    expect(tally().hits).toEqual(['stop']);
     // A one-shot timer is gone from storage once it has ended.
     expect(savedTimers()).toEqual({});
   });
