@@ -56,6 +56,23 @@ export class FakeElement {
   dispatch(type: string, e: unknown = {}): void {
     for (const fn of this.listeners.get(type) ?? []) fn(e);
   }
+  contains(other: FakeElement | null): boolean {
+    for (let n = other; n; n = n.parentElement) if (n === this) return true;
+    return false;
+  }
+  /** Focus moves as in a page: the one focused before hears blur, this one focus. */
+  focus(): void {
+    const doc = this.ownerDocument;
+    if (doc.activeElement === this) return;
+    doc.activeElement?.blur();
+    doc.activeElement = this;
+    this.dispatch('focus');
+  }
+  blur(): void {
+    if (this.ownerDocument.activeElement !== this) return;
+    this.ownerDocument.activeElement = null;
+    this.dispatch('blur');
+  }
   /** Elements below this one whose node name is `name` (the renderer marks them). */
   findNode(name: string): FakeElement | null {
     for (const c of this.children) {
@@ -68,6 +85,7 @@ export class FakeElement {
 }
 
 export class FakeDocument {
+  activeElement: FakeElement | null = null;
   createElement(tag: string): FakeElement {
     return new FakeElement(tag.toUpperCase(), this);
   }

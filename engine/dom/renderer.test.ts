@@ -5,6 +5,7 @@ import {
   Component,
   component,
   director,
+  EditBox,
   Label,
   LabelOutline,
   Mask,
@@ -96,6 +97,18 @@ describe('DomRenderer', () => {
     expect(el.findNode('b')).toBeNull();
     expect(el.findNode('a')).toBeNull();
     expect(childNames(canvas.isValid ? el.findNode('Canvas') : null)).toEqual([]);
+  });
+
+  test('a node moved into a hidden parent leaves its old place at once', () => {
+    const { el, a, b, frame } = setup();
+    b.active = false;
+    frame();
+    a.setParent(b);
+    frame();
+    expect(childNames(el.findNode('Canvas'))).toEqual(['b']);
+    b.active = true;
+    frame();
+    expect(childNames(el.findNode('b'))).toEqual(['a']);
   });
 
   test('opacity applies to the subtree and a removed component takes its drawing along', () => {
@@ -194,5 +207,48 @@ describe('widgets drawn from their state', () => {
     sprite.enabled = true;
     stepFrames(1);
     expect(part('sprite')!.styles.get('background-color')).toBe('rgb(10,20,30)');
+  });
+
+  test('an edit box shows its text, takes typed text back, and follows focus and text set from code', () => {
+    const { node, part } = widgets();
+    const box = node.addComponent(EditBox)!;
+    box.maxLength = 4;
+    box.string = '春';
+    const seen: string[] = [];
+    node.on(EditBox.EventType.EDITING_DID_ENDED, (e: EditBox) => seen.push(`end ${e.string}`));
+    stepFrames(1);
+    const input = part('edit-area')!;
+    const doc = input.ownerDocument;
+    expect(input.value).toBe('春');
+
+    input.focus();
+    input.value = '春夏秋冬雪';
+    input.dispatch('input');
+    expect([box.isFocused(), box.string]).toEqual([true, '春夏秋冬']);
+    // The component cut the typed text: the page shows what it kept.
+    stepFrames(1);
+    expect(input.value).toBe('春夏秋冬');
+    // A handler may rewrite the text while the player still types; the field shows it.
+    box.string = '月';
+    stepFrames(1);
+    expect(input.value).toBe('月');
+
+    // An input method's text being composed is left alone until it is committed.
+    input.dispatch('compositionstart');
+    input.value = '月ming yue';
+    input.dispatch('input');
+    stepFrames(1);
+    expect(input.value).toBe('月ming yue');
+    input.value = '月明';
+    input.dispatch('compositionend');
+    expect(box.string).toBe('月明');
+
+    box.blur();
+    stepFrames(1);
+    expect(doc.activeElement).toBeNull();
+    expect(seen).toEqual(['end 月明']);
+    box.focus();
+    stepFrames(1);
+    expect(doc.activeElement).toBe(input);
   });
 });

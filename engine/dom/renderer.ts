@@ -190,10 +190,27 @@ export class DomRenderer {
   private dropStale(scene: Node | null): void {
     for (const [node, view] of this.views) {
       if (view.seen === this.frame) continue;
-      if (node.isValid && scene && node.root === scene) continue;
+      if (node.isValid && scene && node.root === scene) {
+        this.keepUnderParent(node, view);
+        continue;
+      }
       view.remove();
       this.views.delete(node);
       this.stats.writes++;
     }
+  }
+
+  /** A hidden node that moved (into a hidden parent) takes its elements along, out of its old place. */
+  private keepUnderParent(node: Node, view: NodeView): void {
+    const el = view.root.el;
+    const parentView = node.parent ? this.views.get(node.parent) : undefined;
+    const parentEl = parentView?.root.el ?? null;
+    if (el.parentElement === parentEl) return;
+    if (parentView && parentEl) {
+      parentEl.appendChild(el);
+      // The parent arranges its children again when it is next drawn.
+      parentView.childIds = [];
+    } else el.remove();
+    this.stats.writes++;
   }
 }
