@@ -16,14 +16,24 @@ export interface EditBoxLink {
   color: Rgba;
   placeholderColor: Rgba;
   enabled: boolean;
+  /** Whether the component is being edited; the page's field takes or gives up focus to match. */
+  focused: boolean;
   began(): void;
   changed(text: string): void;
   ended(text: string): void;
   returned(text: string): void;
 }
 
+/** The component drawn into an element most recently, and the text the two last agreed on. */
+interface Holder {
+  current: EditBoxLink | null;
+  shown: string | null;
+  /** An input method is composing: the field's text is not to be replaced now. */
+  composing: boolean;
+}
+
 // The element's listeners reach the component drawn into it most recently.
-const links = new WeakMap<HTMLElement, { current: EditBoxLink | null }>();
+const links = new WeakMap<HTMLElement, Holder>();
 
 /** Draws an edit box as a real input element whose typed text flows back into the component. */
 export function editBoxDrawer(read: (comp: Component) => EditBoxLink): Drawer {
@@ -32,13 +42,17 @@ export function editBoxDrawer(read: (comp: Component) => EditBoxLink): Drawer {
       const link = read(comp);
       const tag = link.multiline ? 'textarea' : 'input';
       const el = view.part(`edit-${link.multiline ? 'area' : 'input'}`, tag, (e) => wire(e, links));
-      const box = links.get(el.el);
-      if (box) box.current = link;
+      const holder = links.get(el.el);
       const input = el.el as HTMLInputElement;
-      // The page owns the text while the player types in it.
-      if (input.ownerDocument.activeElement !== input && input.value !== link.text) {
-        input.value = link.text;
-        view.stats.writes++;
+      // Typed text has flowed back already, so a component text unlike the last agreed one was set
+      // from code (or cut by the component): the field shows it, also while the player types.
+      if (holder) {
+        holder.current = link;
+        if (!holder.composing && holder.shown !== link.text) {
+          holder.shown = link.text;
+          if (input.value !== link.text) input.value = link.text;
+          view.stats.writes++;
+        }
       }
       el.attr('placeholder', link.placeholder || null);
       el.attr('maxlength', link.maxLength > 0 ? String(link.maxLength) : null);
@@ -48,14 +62,22 @@ export function editBoxDrawer(read: (comp: Component) => EditBoxLink): Drawer {
       el.set('font-size', `${num(link.fontSize)}px`);
       el.set('color', cssColor(link.color));
       el.set('--zel-placeholder', cssColor(link.placeholderColor));
+      // Editing begun or ended from code moves the page's focus (and the keyboard) along.
+      const active = input.ownerDocument.activeElement === input;
+      if (link.focused && !active && link.enabled) input.focus();
+      else if (!link.focused && active) input.blur();
     },
   };
 }
 
-function wire(el: HTMLElement, map: WeakMap<HTMLElement, { current: EditBoxLink | null }>): void {
-  const holder: { current: EditBoxLink | null } = { current: null };
+function wire(el: HTMLElement, map: WeakMap<HTMLElement, Holder>): void {
+  const holder: Holder = { current: null, shown: null, composing: false };
   map.set(el, holder);
   const input = el as HTMLInputElement;
+  const report = (send: ((text: string) => void) | undefined): void => {
+    holder.shown = input.value;
+    send?.(input.value);
+  };
   el.style.pointerEvents = 'auto';
   el.style.background = 'transparent';
   el.style.border = '0';
@@ -63,11 +85,16 @@ function wire(el: HTMLElement, map: WeakMap<HTMLElement, { current: EditBoxLink 
   el.style.padding = '0 0.3em';
   el.style.font = 'inherit';
   el.addEventListener('focus', () => holder.current?.began());
-  el.addEventListener('input', () => holder.current?.changed(input.value));
-  el.addEventListener('blur', () => holder.current?.ended(input.value));
+  el.addEventListener('compositionstart', () => (holder.composing = true));
+  el.addEventListener('compositionend', () => {
+    holder.composing = false;
+    report(holder.current?.changed);
+  });
+  el.addEventListener('input', () => report(holder.current?.changed));
+  el.addEventListener('blur', () => report(holder.current?.ended));
   el.addEventListener('keydown', (e) => {
     if (e.key !== 'Enter' || el.tagName === 'TEXTAREA') return;
-    holder.current?.returned(input.value);
+    report(holder.current?.returned);
     input.blur();
   });
 }

@@ -36,11 +36,20 @@ export class PointerInput {
     this.down.clear();
   }
 
+  private blurField(): void {
+    const active = this.el.ownerDocument.activeElement;
+    if (isTextField(active) && this.el.contains(active)) (active as HTMLElement).blur();
+  }
+
   private handle(e: PointerEvent, phase: Phase): void {
     // A mouse only touches while a button is held; moves without one are hovering.
     if (phase !== 'start' && !this.down.has(e.pointerId)) return;
     if (phase === 'start' && e.pointerType === 'mouse' && e.button !== 0) return;
-    if (!isTextField(e.target)) e.preventDefault();
+    if (!isTextField(e.target)) {
+      e.preventDefault();
+      // That also keeps the page from moving focus: a finger put down outside a field ends its editing.
+      if (phase === 'start') this.blurField();
+    }
     const p = this.toDesign(e.clientX, e.clientY);
     const id = e.pointerId;
     switch (phase) {

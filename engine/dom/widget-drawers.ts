@@ -90,6 +90,7 @@ function editLink(e: EditBox) {
     color: e.fontColor,
     placeholderColor: e.placeholderFontColor,
     enabled: e.enabledInHierarchy,
+    focused: e.isFocused(),
     began: () => e.pageBegan(),
     changed: (t: string) => e.pageChanged(t),
     ended: (t: string) => e.pageEnded(t),
