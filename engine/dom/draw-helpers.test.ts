@@ -31,6 +31,7 @@ describe('values from data cannot escape their CSS or page context', () => {
     const runs = [
       { text: '<img src=x onerror=alert(1)>', color: { r: 255, g: 0, b: 0, a: 255 } },
       { text: '金', bold: true },
+      { text: '银', underline: true },
     ];
     const asEl = el as unknown as HTMLElement;
     const asDoc = doc as unknown as Document;
@@ -39,11 +40,12 @@ describe('values from data cannot escape their CSS or page context', () => {
       el.children.map((c) => [
         c.tagName,
         c.textContent,
-        c.styles.get('color') ?? c.styles.get('font-weight'),
+        c.styles.get('color') ?? c.styles.get('font-weight') ?? c.styles.get('text-decoration'),
       ]),
     ).toEqual([
       ['SPAN', '<img src=x onerror=alert(1)>', 'rgb(255,0,0)'],
       ['SPAN', '金', 'bold'],
+      ['SPAN', '银', 'underline'],
     ]);
     expect(writeRuns(asEl, [...runs], asDoc)).toBe(false);
   });

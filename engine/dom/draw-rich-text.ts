@@ -10,6 +10,7 @@ export interface TextRun {
   color?: Rgba | null;
   bold?: boolean;
   italic?: boolean;
+  underline?: boolean;
   size?: number | null;
 }
 
@@ -27,6 +28,7 @@ export function writeRuns(el: HTMLElement, runs: readonly TextRun[], doc: Docume
     if (r.color) span.style.setProperty('color', cssColor(r.color));
     if (r.bold) span.style.setProperty('font-weight', 'bold');
     if (r.italic) span.style.setProperty('font-style', 'italic');
+    if (r.underline) span.style.setProperty('text-decoration', 'underline');
     if (r.size) span.style.setProperty('font-size', `${num(r.size)}px`);
     el.appendChild(span);
   }
