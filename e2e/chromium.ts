@@ -27,7 +27,10 @@ function isExecutable(file: string): boolean {
   }
 }
 
-/** Headless Chromium with everything that would reach outside the machine turned off. */
+/**
+ * Headless Chromium with everything that would reach outside the machine turned off; sound waits
+ * for a gesture, as on phones.
+ */
 export function launchChromium(executablePath: string): Promise<Browser> {
   return chromium.launch({
     executablePath,
@@ -39,6 +42,7 @@ export function launchChromium(executablePath: string): Promise<Browser> {
       '--disable-sync',
       '--no-first-run',
       '--disable-quic',
+      '--autoplay-policy=user-gesture-required',
     ],
   });
 }

@@ -45,6 +45,15 @@ describe.skipIf(!chromiumPath)('the built shell in Chromium', () => {
     page.on('console', (m) => {
       if (m.type() === 'warning' || m.type() === 'error') warnings.push(m.text());
     });
+    // Records the state of the sound context whenever a clip starts playing.
+    await page.addInitScript(`
+      window.soundStarts = [];
+      const start = AudioBufferSourceNode.prototype.start;
+      AudioBufferSourceNode.prototype.start = function (...args) {
+        window.soundStarts.push(this.context.state);
+        return start.apply(this, args);
+      };
+    `);
 
     await page.goto(server.url);
     await page.getByText('组件演示').waitFor();
@@ -83,12 +92,17 @@ describe.skipIf(!chromiumPath)('the built shell in Chromium', () => {
     expect(fit.fits).toBe(true);
   });
 
-  test('a tap on the button reaches its click handler through the engine', async () => {
+  test('a tap on the button reaches its click handler through the engine, and its chime sounds', async () => {
+    const soundStarts = (): Promise<string[]> => page.evaluate<string[]>('window.soundStarts');
+    expect(await soundStarts()).toEqual([]);
     // The click's chime goes to the page's sound output, which fetches it to decode it.
     const chime = page.waitForRequest((r) => r.url().endsWith('/chime.wav'));
     await tap(page, 'Canvas/Clicker');
     await page.getByText('已点击 1 次').waitFor();
     await chime;
+    // The first tap is the gesture that lets the page make sound.
+    await page.waitForFunction('window.soundStarts.length > 0');
+    expect(await soundStarts()).toEqual(['running']);
     await tap(page, 'Canvas/Clicker');
     await page.getByText('已点击 2 次').waitFor();
   });
@@ -102,6 +116,10 @@ describe.skipIf(!chromiumPath)('the built shell in Chromium', () => {
     await tap(page, 'Canvas/NameBox');
     await page.keyboard.type('李白');
     await page.getByText('你好，李白').waitFor();
+    // A tap anywhere else on the stage ends the editing.
+    await tap(page, 'Canvas/Title');
+    expect(await page.evaluate<string>('document.activeElement.tagName')).not.toBe('INPUT');
+    await expect(page.locator(`${nodeSel('Canvas/NameBox')} input`).inputValue()).resolves.toBe('李白');
   });
 
   test('frames with nothing changing touch only what moves', async () => {

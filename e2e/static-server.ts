@@ -16,13 +16,30 @@ const MIME: Record<string, string> = {
   '.wav': 'audio/wav',
 };
 
-/** A plain static file server on a free loopback port, like any host the build is copied to. */
-export async function serveFolder(folder: string): Promise<{ url: string; close(): Promise<void> }> {
+/**
+ * A plain static file server on a free loopback port, like any host the build is copied to. The
+ * folder is served under `prefix`, as on a host where the game is not at the site's root.
+ */
+export async function serveFolder(
+  folder: string,
+  prefix = '/games/ancient-life/',
+): Promise<{ url: string; close(): Promise<void> }> {
   const root = resolve(folder);
   const server: Server = createServer((req, res) => {
     void (async () => {
-      const rel = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
-      let file = resolve(root, `.${rel}`);
+      const path = new URL(req.url ?? '/', 'http://x').pathname;
+      let rel: string;
+      try {
+        rel = decodeURIComponent(path);
+      } catch {
+        res.writeHead(400).end();
+        return;
+      }
+      if (!rel.startsWith(prefix)) {
+        res.writeHead(404).end();
+        return;
+      }
+      let file = resolve(root, `.${rel.slice(prefix.length - 1)}`);
       if (file !== root && !file.startsWith(root + sep)) {
         res.writeHead(403).end();
         return;
@@ -40,7 +57,7 @@ export async function serveFolder(folder: string): Promise<{ url: string; close(
   await new Promise<void>((ok) => server.listen(0, '127.0.0.1', ok));
   const { port } = server.address() as AddressInfo;
   return {
-    url: `http://127.0.0.1:${port}/`,
+    url: `http://127.0.0.1:${port}${prefix}`,
     close: () => new Promise<void>((ok) => server.close(() => ok())),
   };
 }
