@@ -57,9 +57,11 @@ export class ConfigLoader extends Component {
   }
 }
 
-/** Runs one transaction with its input and output when its button is clicked. */
+/** Runs one transaction with its premise, input and output when its button is clicked. */
 @component('test.IOAction')
 export class IOAction extends Component {
+  @property({})
+  premise = '';
   @property({})
   input = '';
   @property({})
@@ -69,7 +71,12 @@ export class IOAction extends Component {
   last: Promise<ResInfo[] | null> | null = null;
 
   run(): void {
-    this.last = URDM.instance.outputRes({ input: this.input, output: this.output, caller: this });
+    this.last = URDM.instance.outputRes({
+      premise: this.premise,
+      input: this.input,
+      output: this.output,
+      caller: this,
+    });
   }
 }
 

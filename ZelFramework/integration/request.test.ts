@@ -72,6 +72,16 @@ describe('the road of one request', () => {
     expect(dialogText()).toBeNull();
   });
 
+  test('a premise written with a formula reads the store: once a day, then refused with its message', async () => {
+    action('Canvas/Buy').premise = '69001:eq?0';
+    tapNode(nodeAt('Canvas/Buy'));
+    expect(await action('Canvas/Buy').last).not.toBeNull();
+    updates = [];
+    tapNode(nodeAt('Canvas/Buy'));
+    expect(await action('Canvas/Buy').last).toBeNull();
+    expect([updates, labelOf('Canvas/Coins').string, dialogText()]).toEqual([[], '70', '不满足产出前提']);
+  });
+
   test('an output without a table row is reported with the caller path; the other items are applied', async () => {
     action('Canvas/Buy').output = '12345:1&&20001:1';
     tapNode(nodeAt('Canvas/Buy'));
