@@ -132,13 +132,9 @@ export class AudioManager {
   /** Stops the one-shot channel when something sounds on it. */
   static stopSound(): void {
     const sound = this.sound;
-    if (!sound.playing && sound.oneShotCount === 0) {
-      // One-shots of unknown length are not counted but may still be sounding.
-      sound.stopOneShots();
-      logger.warn('[AudioController]', '没有正在播放的音效！');
-      return;
-    }
-    sound.stop();
+    if (sound.playing || sound.oneShotCount > 0) sound.stop();
+    else logger.warn('[AudioController]', '没有正在播放的音效！');
+    // Also when nothing is counted: one-shots of unknown length are not counted but may still be sounding.
     sound.stopOneShots();
   }
 
