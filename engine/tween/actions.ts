@@ -42,6 +42,12 @@ function halted(): boolean {
   return advancing?.stopped === true;
 }
 
+/** Time a timed step has left unused once it has ended, -1 while it runs; no duration ends at once. */
+function timeLeft(elapsed: number, duration: number): number {
+  if (duration > 0 && elapsed < duration - EPSILON) return -1;
+  return Math.max(0, elapsed - Math.max(0, duration));
+}
+
 type Bag = Record<string, unknown>;
 type NumberBag = Record<string, number>;
 
@@ -121,7 +127,8 @@ export class PropsAction implements TweenAction {
 
   step(dt: number): number {
     this.elapsed += dt;
-    const done = !(this.duration > 0) || this.elapsed >= this.duration - EPSILON;
+    const left = timeLeft(this.elapsed, this.duration);
+    const done = left >= 0;
     const ratio = done ? 1 : this.elapsed / this.duration;
     const k = done ? 1 : this.ease(ratio);
     for (const t of this.tracks) {
@@ -137,7 +144,7 @@ export class PropsAction implements TweenAction {
     (this.opts.onUpdate as ((t: object, r: number) => void) | undefined)?.(this.target, ratio);
     if (!done) return -1;
     (this.opts.onComplete as ((t: object) => void) | undefined)?.(this.target);
-    return Math.max(0, this.elapsed - Math.max(0, this.duration));
+    return left;
   }
 }
 
@@ -170,8 +177,7 @@ export class DelayAction implements TweenAction {
   }
   step(dt: number): number {
     this.elapsed += dt;
-    if (this.duration > 0 && this.elapsed < this.duration - EPSILON) return -1;
-    return Math.max(0, this.elapsed - Math.max(0, this.duration));
+    return timeLeft(this.elapsed, this.duration);
   }
 }
 
