@@ -167,6 +167,17 @@ describe.skipIf(!chromiumPath)('the built shell in Chromium', () => {
     await touchPage.close();
   });
 
+  test('a wide window shows the whole design between bars, and taps land where things are drawn', async () => {
+    const wide = await browser.newPage({ viewport: { width: 1280, height: 720 } });
+    await wide.goto(server.url);
+    await wide.getByText('组件演示').waitFor();
+    // 720 x 1440 at the window's height is 360 x 720, centred.
+    expect(await wide.locator('.zstage').boundingBox()).toEqual({ x: 460, y: 0, width: 360, height: 720 });
+    await tap(wide, 'Canvas/Clicker');
+    await wide.getByText('已点击 1 次').waitFor();
+    await wide.close();
+  });
+
   test('dragging the list scrolls its content through the engine', async () => {
     const content = page.locator(nodeSel('Canvas/List/Content')).first();
     const before = await content.evaluate((el) => (el as { style: { transform: string } }).style.transform);
