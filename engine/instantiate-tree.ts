@@ -72,9 +72,9 @@ function copyNodes(src: Node, copies: Copies, comps: [Component, Component][]): 
   n.setRotationFromEuler(src.eulerAngles);
   for (const c of src._components) {
     if (c._destroyed) continue;
+    // A detached copy: attaching runs no hook.
     const copy = new (c.constructor as new () => Component)();
-    copy.node = n;
-    n._components.push(copy);
+    n._attachComponent(copy);
     copies.set(c, copy);
     comps.push([c, copy]);
   }

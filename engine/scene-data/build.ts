@@ -165,9 +165,9 @@ export class TreeBuilder implements DecodeContext {
       warn(at, 'allowed once per node; skipped');
       return;
     }
+    // The node is not in a running scene yet: attaching runs no hook.
     const c = new (ctor as Constructor<Component>)();
-    c.node = node;
-    node._components.push(c);
+    node._attachComponent(c);
     claimId(at, this.componentIds, raw.id, c, 'component');
     const enabled = flag(at, raw, 'enabled');
     if (enabled !== undefined) c._enabled = enabled;
@@ -179,9 +179,7 @@ export class TreeBuilder implements DecodeContext {
     for (let i = 0; i < node._components.length; i++) {
       for (const req of getClassMeta(node._components[i].constructor as Constructor)?.requires ?? []) {
         if (node.getComponent(req)) continue;
-        const c = new (req as Constructor<Component>)();
-        c.node = node;
-        node._components.push(c);
+        node._attachComponent(new (req as Constructor<Component>)());
       }
     }
   }
