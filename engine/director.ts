@@ -32,6 +32,10 @@ export const DirectorEvent = {
 
 type Hooked = Component & ComponentHooks;
 
+function asError(e: unknown): Error {
+  return e instanceof Error ? e : new Error(String(e));
+}
+
 /** Runs the frame loop and the current scene. */
 export class Director extends EventTarget {
   readonly scheduler = new Scheduler();
@@ -171,7 +175,7 @@ export class Director extends EventTarget {
       try {
         await this.preloader(name, (c, t) => onProgress?.(c, t));
       } catch (e) {
-        err = e instanceof Error ? e : new Error(String(e));
+        err = asError(e);
       }
     onLoaded?.(err);
     return err;
@@ -190,7 +194,7 @@ export class Director extends EventTarget {
       onLaunched?.(null, scene);
       return true;
     } catch (e) {
-      onLaunched?.(e instanceof Error ? e : new Error(String(e)));
+      onLaunched?.(asError(e));
       return false;
     }
   }
