@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, expect, test } from 'vitest';
 import { director, logger } from '../../engine';
 import { tapNode } from '../../engine/testing';
-import { Curtain, EventManager, PopupManager, URDM } from '../index';
+import { Curtain, EventManager, PopupManager, URDM, ZelDialogBox } from '../index';
 import { goTo, IOAction, launch, nodeAt, play, settle, ValueLabel } from './integration.fixture';
 
 const silver = () => URDM.instance.getResDataValue('10002');
@@ -49,4 +49,18 @@ test('a button inside a popup runs on its own copy each time the popup shows, an
     await play(100);
     expect(claim.isValid).toBe(false);
   }
+});
+
+test('a dialog with buttons holds every tap until one of its buttons is pressed', async () => {
+  const rice = () => URDM.instance.getResDataValue('20001');
+  const answers: string[] = [];
+  ZelDialogBox.show({ content: '确定领取?', check: [{ txt: '好', callback: () => answers.push('ok') }] });
+  tapNode(nodeAt('Canvas/Ad'));
+  await settle();
+  expect([rice(), answers]).toEqual([0, []]);
+  tapNode(ZelDialogBox.instance!.btns!.children[0]);
+  expect(answers).toEqual(['ok']);
+  tapNode(nodeAt('Canvas/Ad'));
+  await settle();
+  expect(rice()).toBe(5);
 });

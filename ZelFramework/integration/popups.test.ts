@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, expect, test } from 'vitest';
 import { logger } from '../../engine';
+import { tapNode } from '../../engine/testing';
 import { EventManager, PopupManager, PopupShowResult, type PopupBase } from '../index';
 import { goTo, launch, nodeAt, Notices, play } from './integration.fixture';
 
@@ -72,4 +73,14 @@ test('"scene:go" takes the current popup away at once; the popups of the new sce
   EventManager.emit('popup:show', ['Notice']);
   await play(500);
   expect([current(), shownIn()]).toEqual(['Notice', ['Notice:true']]);
+});
+
+test('a tap on the close button hides the popup with its animation; the queued one follows', async () => {
+  EventManager.emit('popup:show', ['Notice']);
+  EventManager.emit('popup:show', ['Reward']);
+  await play(500);
+  tapNode(nodeAt('Canvas/popups/Notice/main/close'));
+  expect(current()).toBe('Notice');
+  await play(500);
+  expect([current(), shownIn()]).toEqual(['Reward', ['Reward:true']]);
 });
