@@ -70,20 +70,17 @@ export class FetchHttpClient implements HttpClient {
         finish({ status: 0, text: '', error: 'timeout' });
         abort?.abort();
       }, timeoutMs);
+      const networkError = (): void => finish({ status: 0, text: '', error: 'network' });
       let request: Promise<FetchResponseLike>;
       try {
         request = hostFetch.get()(url, { method: 'GET', headers: options.headers, signal: abort?.signal });
       } catch {
-        finish({ status: 0, text: '', error: 'network' });
+        networkError();
         return;
       }
       request.then(
-        (res) =>
-          res.text().then(
-            (text) => finish({ status: res.status, text }),
-            () => finish({ status: 0, text: '', error: 'network' }),
-          ),
-        () => finish({ status: 0, text: '', error: 'network' }),
+        (res) => res.text().then((text) => finish({ status: res.status, text }), networkError),
+        networkError,
       );
     });
   }
