@@ -72,13 +72,10 @@ export class FileStorage extends MemoryStorage {
   override setItem(key: string, value: string): void {
     const before = this.data.get(key);
     super.setItem(key, value);
-    try {
-      this.flush();
-    } catch (e) {
+    this.flushOrRestore(key, () => {
       if (before === undefined) this.data.delete(key);
       else this.data.set(key, before);
-      throw new StorageWriteError(key, e);
-    }
+    });
   }
   override removeItem(key: string): void {
     const before = this.data.get(key);
