@@ -1,6 +1,14 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { director, logger, storage } from '../../engine';
-import { Curtain, EventManager, IdleManager, URDM, USER_RES_DATA_KEY, ZelSceneController } from '../index';
+import {
+  Curtain,
+  EventManager,
+  IdleManager,
+  URDM,
+  USER_RES_DATA_BACKUP_KEY,
+  USER_RES_DATA_KEY,
+  ZelSceneController,
+} from '../index';
 import { goTo, launch, nodeAt, play, savedData, settle } from './integration.fixture';
 
 const warnings: string[] = [];
@@ -52,5 +60,14 @@ describe('start-up', () => {
     await launch({ saved });
     expect(loginCount()).toBe(2);
     expect(URDM.instance.getResDataValue('10002')).toBe(55);
+  });
+
+  test('an unreadable saved record is kept aside and the game starts from the first-login values', async () => {
+    await launch({ saved: new Map([[USER_RES_DATA_KEY, '{"10":{"10002":5']]) });
+    expect(storage.getItem(USER_RES_DATA_BACKUP_KEY)).toBe('{"10":{"10002":5');
+    expect([URDM.instance.getResDataValue('10002'), URDM.getResDataValue('99001'), loginCount()]).toEqual([
+      100, 7, 1,
+    ]);
+    expect(warnings.filter((w) => w.includes('[UserResData]'))).toHaveLength(1);
   });
 });
