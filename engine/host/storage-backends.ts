@@ -26,9 +26,12 @@ export class MemoryStorage implements StorageBackend {
   }
   setItem(key: string, value: string): void {
     const text = String(value);
-    let size = key.length + text.length;
-    for (const [k, v] of this.data) if (k !== key) size += k.length + v.length;
-    if (size > this.quota) throw new StorageWriteError(key, new Error('quota exceeded'));
+    // Only a store with a quota pays for measuring itself on every write.
+    if (Number.isFinite(this.quota)) {
+      let size = key.length + text.length;
+      for (const [k, v] of this.data) if (k !== key) size += k.length + v.length;
+      if (size > this.quota) throw new StorageWriteError(key, new Error('quota exceeded'));
+    }
     this.data.set(key, text);
   }
   removeItem(key: string): void {
