@@ -151,4 +151,17 @@ describe('the road of one request', () => {
     expect(dialogText()).toBe('没看完广告');
     expect(labelOf('Canvas/Rice').string).toBe('5');
   });
+
+  test('a video answered after the scene has changed still settles the request; the new scene draws the gain', async () => {
+    let answer: ((watched: boolean) => void) | null = null;
+    ZelSDK.shared().sdk = { isVideo: false, showVideo: (_caller, callback) => (answer = callback) };
+    tapNode(nodeAt('Canvas/Ad'));
+    const pending = action('Canvas/Ad').last!;
+    await goTo('Home');
+    await goTo('Shop');
+    expect(labelOf('Canvas/Rice').string).toBe('0');
+    answer!(true);
+    expect(await pending).not.toBeNull();
+    expect(labelOf('Canvas/Rice').string).toBe('5');
+  });
 });

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { clock, director, logger, storage } from '../../engine';
+import { tapNode } from '../../engine/testing';
 import { IDLE_STORAGE_KEY, IdleTimerLabel, URDM, USER_RES_DATA_KEY } from '../index';
 import { goTo, launch, nodeAt, play, savedData, Tally, ValueLabel } from './integration.fixture';
 
@@ -27,13 +28,13 @@ async function restartAfter(closedMs: number): Promise<void> {
 
 describe('idle timers across a restart', () => {
   test('a timer still running when the game closes goes on from its saved start and ends on time', async () => {
-    timer().startTimer(undefined, '60');
+    tapNode(nodeAt('Canvas/Farm'));
     expect(tally().hits).toEqual(['ready']);
     await play(20_000, 500);
     expect(timer().label!.string).toBe('00:00:40');
     await restartAfter(30_000);
     // The service re-armed the run at launch; the new scene's display rejoins it.
-    timer().startTimer(undefined, '60');
+    tapNode(nodeAt('Canvas/Farm'));
     await play(1_000, 500);
     expect(timer().label!.string).toBe('00:00:08');
     await play(7_000, 500);
