@@ -1,6 +1,6 @@
 // Formulas that read values and DNA entries.
 import type { FormulaOp, FormulaParam } from './formula-registry';
-import { dnaEntry, hold, int, list, missing, num, text } from './FormulaSupport';
+import { dnaEntry, dnaEntryAt, hold, int, list, missing, num, text } from './FormulaSupport';
 
 /** The "key@R" text of Kat and its kin: the single parameter, else the item ID itself. */
 function keyAtRow(id: string, p: FormulaParam | undefined): string {
@@ -9,9 +9,7 @@ function keyAtRow(id: string, p: FormulaParam | undefined): string {
 
 /** The value text of a DNA entry named "key@R"; "0" when the row, its DNA or the entry is missing. */
 function dnaValueText(keyAt: string, viaSlot: boolean): string {
-  const at = keyAt.indexOf('@');
-  if (at < 0) return '0';
-  const value = dnaEntry(keyAt.slice(at + 1), keyAt.slice(0, at), viaSlot)?.value;
+  const value = dnaEntryAt(keyAt, viaSlot)?.value;
   return value ? value : '0';
 }
 

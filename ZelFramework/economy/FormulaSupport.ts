@@ -69,11 +69,11 @@ export function hold(id: FormulaParam | number | undefined): number {
   return storeValue(typeof id === 'number' ? String(id) : text(id)!);
 }
 
-/** Splits "key@R" into the DNA entry it names; the row goes through its pointer when the text holds ">". */
-export function dnaEntryAt(keyAtRow: string): ResInfo | null {
+/** Splits "key@R" into the DNA entry it names; the row goes through its pointer when the text holds ">", or as `viaSlot` says. */
+export function dnaEntryAt(keyAtRow: string, viaSlot = keyAtRow.includes('>')): ResInfo | null {
   const at = keyAtRow.indexOf('@');
   if (at < 0) return null;
-  return dnaEntry(keyAtRow.slice(at + 1), keyAtRow.slice(0, at), keyAtRow.includes('>'));
+  return dnaEntry(keyAtRow.slice(at + 1), keyAtRow.slice(0, at), viaSlot);
 }
 
 /** `hold`, extended: ">X" reads X, "key@R" the quantity of that DNA entry. */
