@@ -102,9 +102,9 @@ export class UITransform extends Component {
   }
   /** Whether a world point falls inside the node's rectangle. */
   hitTest(world: { x: number; y: number }): boolean {
-    // A node flattened to zero on an axis covers no area (and has no inverse transform).
-    const s = this.node.worldScale;
-    if (s.x === 0 || s.y === 0) return false;
+    // A node flattened to nothing on an axis covers no area (and has no inverse transform).
+    const m = this.node.worldMatrix.m;
+    if (m[0] * m[5] - m[1] * m[4] === 0) return false;
     const p = this.convertToNodeSpaceAR(world);
     return this.getLocalRect().contains(p);
   }

@@ -26,16 +26,10 @@ export interface TouchInterceptor {
   interceptTouch(e: EventTouch): void;
 }
 
-/** A node scaled to nothing on x or y covers no point (its matrix cannot be inverted). */
-function collapsed(n: Node): boolean {
-  const m = n.worldMatrix.m;
-  return m[0] * m[5] - m[1] * m[4] === 0;
-}
-
 /** Whether a world point falls on the node's interface rectangle. */
 export function nodeCovers(n: Node, p: Point): boolean {
   const ui = n.getComponent<UITransform>(UITransform);
-  return !!ui && !collapsed(n) && ui.hitTest(p);
+  return !!ui && ui.hitTest(p);
 }
 
 function listensToTouches(n: Node): boolean {
@@ -136,7 +130,7 @@ export class InputManager {
         const clips = this.clips(n);
         // One hit test serves both questions.
         if (listens || clips) {
-          const over = !collapsed(n) && ui.hitTest(p);
+          const over = ui.hitTest(p);
           if (listens && over) hits.push(n);
           if (clips && !over) return;
         }
