@@ -25,6 +25,9 @@ export class NodeView {
   /** Components drawn or kept in the current frame. */
   private readonly live = new Set<object>();
   private readonly parts = new Map<string, Part>();
+  /** Parts in the order used this frame (the components' order), and as last arranged in the box. */
+  private usedOrder: Part[] = [];
+  private arranged: Part[] = [];
   /** The last drawn transform (position, angles, scale) and box (size, anchor). */
   private readonly trs: number[] = [NaN, NaN, NaN, NaN, NaN, NaN, NaN, NaN, NaN];
   private readonly boxKey: number[] = [NaN, NaN, NaN, NaN];
@@ -95,7 +98,7 @@ export class NodeView {
   /** When `comp` was last drawn at this stamp, keeps its parts for this frame and answers true. */
   keepIfDrawn(comp: object, stamp: number | readonly number[]): boolean {
     if (!this.stamps.has(comp) || !sameStamp(this.stamps.get(comp), stamp)) return false;
-    for (const p of this.parts.values()) if (p.owner === comp) p.used = true;
+    for (const p of this.parts.values()) if (p.owner === comp) this.use(p);
     this.live.add(comp);
     return true;
   }
@@ -108,28 +111,36 @@ export class NodeView {
       el.className = `zp zp-${key}`;
       init?.(el);
       this.box.el.appendChild(el);
-      p = { cache: new StyleCache(el, this.stats), used: true, owner: this.owner };
+      p = { cache: new StyleCache(el, this.stats), used: false, owner: this.owner };
       this.parts.set(key, p);
+      this.arranged.push(p);
       this.stats.writes++;
     }
-    p.used = true;
+    this.use(p);
     return p.cache;
+  }
+
+  private use(p: Part): void {
+    if (p.used) return;
+    p.used = true;
+    this.usedOrder.push(p);
   }
 
   hasPart(key: string): boolean {
     return this.parts.has(key);
   }
 
-  /** Call before the drawers run. */
   /** Clips the node's subtree (a mask drawer); it lasts while the drawing component does. */
   setClip(clipPath: string): void {
     this.clip = clipPath;
     this.clipOwner = this.owner;
   }
 
+  /** Call before the drawers run. */
   beginFrame(): void {
     this.owner = null;
     this.live.clear();
+    this.usedOrder = [];
     for (const p of this.parts.values()) p.used = false;
   }
 
@@ -145,6 +156,12 @@ export class NodeView {
       this.parts.delete(key);
       this.stats.writes++;
     }
+    // Later components draw over earlier ones, also when one of them was off for a while.
+    const order = this.usedOrder;
+    if (order.length === this.arranged.length && order.every((p, i) => p === this.arranged[i])) return;
+    for (const p of order) this.box.el.appendChild(p.cache.el);
+    this.arranged = order;
+    this.stats.writes++;
   }
 
   remove(): void {

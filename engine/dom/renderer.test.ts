@@ -209,6 +209,22 @@ describe('widgets drawn from their state', () => {
     expect(part('sprite')!.styles.get('background-color')).toBe('rgb(10,20,30)');
   });
 
+  test("a node's drawings stay in its components' order when one of them is switched off and on", () => {
+    const { el, node } = widgets();
+    const sprite = node.addComponent(Sprite)!;
+    node.addComponent(EditBox);
+    stepFrames(1);
+    sprite.enabled = false;
+    stepFrames(1);
+    sprite.enabled = true;
+    stepFrames(1);
+    // The background stays under the field.
+    expect(el.findNode('w')!.children[0].children.map((c) => c.className)).toEqual([
+      'zp zp-sprite',
+      'zp zp-edit-area',
+    ]);
+  });
+
   test('an edit box shows its text, takes typed text back, and follows focus and text set from code', () => {
     const { node, part } = widgets();
     const box = node.addComponent(EditBox)!;
