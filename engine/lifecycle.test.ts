@@ -155,6 +155,19 @@ describe('schedule timing', () => {
     clock.advance(1000);
     expect(at).toEqual(expected);
   });
+
+  test('scheduled again with a negative interval, a callback still fires at most once a frame', () => {
+    const n = new Node('x');
+    runEmptyScene().addChild(n);
+    const p = probe(n);
+    let fired = 0;
+    const cb = (): void => void fired++;
+    p.schedule(cb, 0.1);
+    p.schedule(cb, -1);
+    clock.advance(1000);
+    expect(fired).toBeGreaterThan(0);
+    expect(fired).toBeLessThanOrEqual(60);
+  });
 });
 
 describe('the scene load pass', () => {

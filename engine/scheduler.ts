@@ -33,14 +33,15 @@ export class Scheduler {
     repeat = REPEAT_FOREVER,
     delay = 0,
   ): void {
+    // A negative interval would fire without end inside one frame.
+    const iv = Math.max(0, interval);
     const existing = this.entries.find((e) => e.owner === owner && e.cb === cb && !e.done);
     if (existing) {
       // Scheduling again updates the interval, as a re-arm.
-      existing.interval = interval;
+      existing.interval = iv;
       existing.repeat = repeat;
       return;
     }
-    const iv = Math.max(0, interval);
     // Without a delay the first call comes after one interval.
     const wait = delay > 0 ? delay : iv;
     this.entries.push({
