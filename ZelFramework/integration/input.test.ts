@@ -2,14 +2,12 @@ import { afterEach, beforeEach, expect, test } from 'vitest';
 import { director, logger } from '../../engine';
 import { tapNode } from '../../engine/testing';
 import { Curtain, EventManager, PopupManager, URDM, ZelDialogBox } from '../index';
-import { goTo, IOAction, launch, nodeAt, play, settle, ValueLabel } from './integration.fixture';
+import { IOAction, nodeAt, play, settle, startInShop, ValueLabel } from './integration.fixture';
 
 const silver = () => URDM.instance.getResDataValue('10002');
 
 beforeEach(async () => {
-  logger.setSink({ log: () => {}, warn: () => {}, error: () => {} });
-  await launch();
-  await goTo('Shop');
+  await startInShop();
 });
 afterEach(() => logger.setSink(null));
 

@@ -194,6 +194,13 @@ export async function goTo(name: string): Promise<void> {
   if (director.getScene()?.name !== name) throw new Error(`scene ${name} did not load`);
 }
 
+/** A quiet log (or one that keeps the lines given to `log`), a fresh launch, then the shop scene. */
+export async function startInShop(log: (...args: unknown[]) => void = () => {}): Promise<void> {
+  logger.setSink({ log, warn: () => {}, error: () => {} });
+  await launch();
+  await goTo('Shop');
+}
+
 /** Everything in storage, as a closed game leaves it. */
 export function savedData(): Map<string, string> {
   const out = new Map<string, string>();

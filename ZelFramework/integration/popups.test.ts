@@ -2,15 +2,13 @@ import { afterEach, beforeEach, expect, test } from 'vitest';
 import { logger } from '../../engine';
 import { tapNode } from '../../engine/testing';
 import { EventManager, PopupManager, PopupShowResult, type PopupBase } from '../index';
-import { goTo, launch, nodeAt, Notices, play } from './integration.fixture';
+import { goTo, nodeAt, Notices, play, startInShop } from './integration.fixture';
 
 const current = () => PopupManager.current?.path ?? null;
 const shownIn = () => nodeAt('Canvas/popups').children.map((n) => `${n.name}:${n.active}`);
 
 beforeEach(async () => {
-  logger.setSink({ log: () => {}, warn: () => {}, error: () => {} });
-  await launch();
-  await goTo('Shop');
+  await startInShop();
 });
 afterEach(() => logger.setSink(null));
 

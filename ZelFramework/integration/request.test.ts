@@ -10,7 +10,7 @@ import {
   ZelSDK,
   type SdkLike,
 } from '../index';
-import { goTo, IOAction, launch, nodeAt, play } from './integration.fixture';
+import { goTo, IOAction, nodeAt, play, startInShop } from './integration.fixture';
 
 /** Each "data:update" payload with the silver held when it was heard. */
 let updates: [unknown[], number][];
@@ -26,9 +26,7 @@ const dialogText = () => {
 };
 
 beforeEach(async () => {
-  logger.setSink({ log: () => {}, warn: () => {}, error: () => {} });
-  await launch();
-  await goTo('Shop');
+  await startInShop();
   updates = [];
   adClicks = [];
   EventManager.on(DataEvent.Update, (p?: unknown[]) =>

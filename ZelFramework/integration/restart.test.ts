@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { clock, director, logger, storage } from '../../engine';
 import { tapNode } from '../../engine/testing';
 import { IDLE_STORAGE_KEY, IdleTimerLabel, URDM, USER_RES_DATA_KEY } from '../index';
-import { goTo, launch, nodeAt, play, savedData, Tally, ValueLabel } from './integration.fixture';
+import { goTo, launch, nodeAt, play, savedData, startInShop, Tally, ValueLabel } from './integration.fixture';
 
 let logs: string[];
 
@@ -13,9 +13,7 @@ const ends = () => logs.filter((l) => l.includes('计时结束') && l.includes('
 
 beforeEach(async () => {
   logs = [];
-  logger.setSink({ log: (...a: unknown[]) => logs.push(a.join(' ')), warn: () => {}, error: () => {} });
-  await launch();
-  await goTo('Shop');
+  await startInShop((...a: unknown[]) => logs.push(a.join(' ')));
 });
 afterEach(() => logger.setSink(null));
 
