@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { clock, director, logger, storage } from '../../engine';
 import { tapNode } from '../../engine/testing';
-import { IDLE_STORAGE_KEY, IdleTimerLabel, URDM, USER_RES_DATA_KEY } from '../index';
+import { EventManager, IDLE_STORAGE_KEY, IdleTimerLabel, URDM, USER_RES_DATA_KEY } from '../index';
 import { goTo, launch, nodeAt, play, savedData, startInShop, Tally, ValueLabel } from './integration.fixture';
 
 let logs: string[];
@@ -57,6 +57,21 @@ describe('idle timers across a restart', () => {
     await play(100);
     expect(ends()).toBe(1);
     expect(timer().status).toBe(1);
+  });
+
+  test('a repeatable timer that ended while closed fires its stop triggers at each start, until a reset lets a new run begin', async () => {
+    timer().startTimer(undefined, '10,300');
+    await restartAfter(20_000);
+    expect(tally().hits).toEqual([]);
+    timer().startTimer(undefined, '10,300');
+    timer().startTimer(undefined, '10,300');
+    expect([tally().hits, timer().status]).toEqual([['stop', 'stop'], 1]);
+    EventManager.emit('idle:reset', ['farm']);
+    expect(tally().hits).toHaveLength(2);
+    await restartAfter(300_000);
+    EventManager.emit('idle:reset', ['farm']);
+    timer().startTimer(undefined, '10,300');
+    expect([tally().hits, timer().status]).toEqual([['ready'], 0]);
   });
 
   test('a timer that ran out while the game was closed ends right after launch', async () => {
