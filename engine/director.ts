@@ -188,15 +188,17 @@ export class Director extends EventTarget {
       onLaunched?.(err);
       return false;
     }
+    let scene: Scene;
     try {
-      const scene = await this.provider(name);
+      scene = await this.provider(name);
       this.runScene(scene);
-      onLaunched?.(null, scene);
-      return true;
     } catch (e) {
       onLaunched?.(asError(e));
       return false;
     }
+    // Outside the try: a callback that throws must not be told, after the launch, that it failed.
+    onLaunched?.(null, scene);
+    return true;
   }
 
   /** Keeps a root node (a direct child of the scene) across scene loads. */

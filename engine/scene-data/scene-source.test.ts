@@ -30,6 +30,17 @@ describe('scene loading through the director', () => {
     expect(scene.getChildByPath('Canvas/gold/shine')!.activeInHierarchy).toBe(true);
   });
 
+  test('a launch callback that throws is called once, for the launch, and its error reaches the caller', async () => {
+    const calls: (Error | null)[] = [];
+    const load = director.loadScene('Main', (err) => {
+      calls.push(err);
+      throw new Error('callback failed');
+    });
+    await expect(load).rejects.toThrow('callback failed');
+    expect(calls).toEqual([null]);
+    expect(director.getScene()?.sceneName).toBe('Main');
+  });
+
   test('preload reports (completed, total) up to the whole and the load that follows reads nothing again', async () => {
     const src = memorySceneSource(files());
     installSceneSource(src);
