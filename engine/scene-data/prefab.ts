@@ -17,49 +17,50 @@ export interface FileLoadOptions {
   onProgress?: (completed: number, total: number) => void;
 }
 
-function holdAll(deps: readonly unknown[]): void {
-  for (const d of deps) if (d instanceof Asset) d.addRef();
-}
-function releaseAll(deps: readonly unknown[]): void {
-  for (const d of deps) if (d instanceof Asset && d.isValid) d.decRef();
+/** A file built from data: it holds a reference on each asset its data refers to, given back when it is destroyed. */
+abstract class DataFileAsset extends Asset {
+  constructor(
+    name: string,
+    /** Assets its data refers to, nested prefabs included. */
+    readonly dependencies: readonly unknown[],
+  ) {
+    super();
+    this.name = name;
+    for (const d of dependencies) if (d instanceof Asset) d.addRef();
+  }
+  protected override onDestroy(): void {
+    for (const d of this.dependencies) if (d instanceof Asset && d.isValid) d.decRef();
+  }
 }
 
 /** A loaded prefab: a template tree that `instantiate` copies. It holds a reference on each asset it uses. */
-export class Prefab extends Asset {
+export class Prefab extends DataFileAsset {
   constructor(
     name: string,
     /** File it came from, for messages. */
     readonly file: string,
     /** @internal the template; never attached to a scene */
     readonly root: Node,
-    /** Assets its data refers to, nested prefabs included. */
-    readonly dependencies: readonly unknown[],
+    dependencies: readonly unknown[],
   ) {
-    super();
-    this.name = name;
-    holdAll(dependencies);
+    // Instances already made stay when it is destroyed; only the assets it held are given back.
+    super(name, dependencies);
   }
   /** The template's root node (read it, do not attach it: use `instantiate`). */
   get data(): Node {
     return this.root;
   }
-  /** Instances already made stay; the assets it held are given back. */
-  protected override onDestroy(): void {
-    releaseAll(this.dependencies);
-  }
 }
 
 /** A loaded scene file; every `createScene` builds a fresh scene from it. */
-export class SceneAsset extends Asset {
+export class SceneAsset extends DataFileAsset {
   constructor(
     name: string,
     readonly file: string,
     private readonly template: Scene,
-    readonly dependencies: readonly unknown[],
+    dependencies: readonly unknown[],
   ) {
-    super();
-    this.name = name;
-    holdAll(dependencies);
+    super(name, dependencies);
   }
   /** A new scene tree, not yet running. */
   createScene(): Scene {
@@ -67,9 +68,6 @@ export class SceneAsset extends Asset {
     const s = cloneTree(this.template);
     s.sceneName = this.name;
     return s;
-  }
-  protected override onDestroy(): void {
-    releaseAll(this.dependencies);
   }
 }
 
@@ -79,6 +77,11 @@ function checkDoc(raw: unknown, file: string, type: 'scene' | 'prefab'): Record<
   if (raw.type !== type) fail(at, `"type" must be "${type}"`);
   if (raw.name !== undefined && typeof raw.name !== 'string') fail(at, '"name" must be a text');
   return raw;
+}
+
+/** The assets that loaded, for the file to hold. */
+function loaded(deps: ReadonlyMap<string, unknown>): unknown[] {
+  return [...deps.values()].filter((d) => d != null);
 }
 
 async function loadDeps(
@@ -109,12 +112,7 @@ export async function loadPrefabData(
   const b = new TreeBuilder(file, options.bundle, deps);
   const root = b.buildTop(doc.root, 0);
   b.finish();
-  return new Prefab(
-    root.name,
-    file,
-    root,
-    [...deps.values()].filter((d) => d != null),
-  );
+  return new Prefab(root.name, file, root, loaded(deps));
 }
 
 /** Loads a scene file's parsed JSON into a scene asset (validated, its assets loaded). */
@@ -133,10 +131,5 @@ export async function loadSceneData(
   doc.nodes.forEach((n, i) => b.buildTop(n, i));
   b.attachTo(template);
   b.finish();
-  return new SceneAsset(
-    name,
-    file,
-    template,
-    [...deps.values()].filter((d) => d != null),
-  );
+  return new SceneAsset(name, file, template, loaded(deps));
 }
