@@ -11,9 +11,15 @@ function matches(e: Entry, cb?: Listener, target?: unknown): boolean {
   return (!cb || e.cb === cb) && (target === undefined || e.target === target);
 }
 
+/** Called with a listener's error; when set, the other listeners still run. */
+export type ListenerErrorHandler = (error: unknown, type: string) => void;
+
 /** Named events with synchronous dispatch in subscription order. */
 export class EventTarget {
   private readonly lists = new Map<string, Entry[]>();
+
+  /** Without a handler a listener's error propagates to the emitter and stops the dispatch. */
+  constructor(private readonly onListenerError?: ListenerErrorHandler) {}
 
   on<F extends Listener>(type: string, cb: F, target?: unknown, once = false): F {
     let list = this.lists.get(type);
@@ -63,7 +69,15 @@ export class EventTarget {
           type,
           live.filter((x) => x !== e),
         );
-      (e.cb as (...a: unknown[]) => unknown).apply(e.target, args);
+      if (!this.onListenerError) {
+        (e.cb as (...a: unknown[]) => unknown).apply(e.target, args);
+        continue;
+      }
+      try {
+        (e.cb as (...a: unknown[]) => unknown).apply(e.target, args);
+      } catch (err) {
+        this.onListenerError(err, type);
+      }
     }
   }
 

@@ -3,7 +3,7 @@ export { clock, setFrameHandler, clearAllTimers, pendingTimerCount, type TimerHa
 export { random, seededSource } from './random';
 export { storage, StorageWriteError, MemoryStorage, type StorageBackend } from './storage';
 export { logger, type LogSink } from './log';
-export { EventTarget, type Listener } from './event-target';
+export { EventTarget, type Listener, type ListenerErrorHandler } from './event-target';
 export { Vec2, Vec3, Size, Rect, Color, Mat4 } from './math';
 export {
   component,

@@ -232,6 +232,15 @@ describe('transactions', () => {
     expect(updates.map((u) => u.slice(0, 3))).toEqual(events);
   });
 
+  test('a listener failing on the output batch cannot leave the inputs untaken', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    EventManager.on(DataEvent.Update, () => {
+      throw new Error('broken display');
+    });
+    await store.outputRes({ input: '10005:1', output: '10002:5', caller: 'test' });
+    expect([store.getResData('10002'), store.getResData('10005')]).toEqual([5, 359]);
+  });
+
   test('a timestamp item stores the time and is announced at once, before the batch', async () => {
     clock.advance(5000);
     const updates = recordUpdates();

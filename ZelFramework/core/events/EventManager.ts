@@ -1,4 +1,4 @@
-import { EventTarget, type Listener } from '../../../engine';
+import { EventTarget, logger, type Listener } from '../../../engine';
 
 /** A parsed parameter string: texts, and lists of texts for the bracketed parts. */
 export type EventParams = (string | string[])[];
@@ -6,9 +6,13 @@ export type EventParams = (string | string[])[];
 /** A bus callback; most events pass one `EventParams`, a few pass separate arguments. */
 export type EventCallback = Listener;
 
-const bus = new EventTarget();
+// A failing listener is logged and the others still run, so an emitter in the middle of its work
+// (the store between its output and input batches) always gets control back.
+const bus = new EventTarget((error, name) =>
+  logger.error('[EventManager]', `listener of "${name}" failed`, error),
+);
 
-/** The one process-wide event bus: synchronous dispatch in subscription order. */
+/** The one process-wide event bus: synchronous dispatch in subscription order; a failing listener is logged. */
 export class EventManager {
   /** Subscribes the callback under the target (the owner, as a rule the component itself). */
   static on<F extends EventCallback>(name: string, callback: F, target?: unknown): F {

@@ -89,6 +89,18 @@ describe('EventManager', () => {
     expect(seen).toEqual([['day']]);
     expect(DataEvent.addHeart).toBe('data:add-heart');
   });
+
+  test('a failing listener is logged; the later listeners run and the emitter gets control back', () => {
+    const errors: unknown[][] = [];
+    logger.setSink({ log: () => {}, warn: () => {}, error: (...a: unknown[]) => errors.push(a) });
+    EventManager.on('x:fail', () => {
+      throw new Error('broken display');
+    });
+    EventManager.on('x:fail', record('after'));
+    expect(() => EventManager.emit('x:fail', ['1'])).not.toThrow();
+    expect(seen).toEqual([['after', ['1']]]);
+    expect(errors[0]?.slice(0, 2)).toEqual(['[EventManager]', 'listener of "x:fail" failed']);
+  });
 });
 
 @component('test.core.Ctl')
