@@ -69,10 +69,16 @@ function shrunkSize(
   return size;
 }
 
-/** Whether an element's content fits inside it at a font size (a layout read). */
+/**
+ * Whether an element's content fits inside it at a font size (a layout read). The page leaves
+ * overflow on the start side (text aligned right or bottom) out of the scroll size, so the text is
+ * measured from the start; the caller's last `applyTextLook` puts the alignment back.
+ */
 export function fitsAt(el: StyleCache, t: TextLook): (fontSize: number) => boolean {
   return (fontSize) => {
     applyTextLook(el, t, fontSize);
+    el.set('justify-content', 'flex-start');
+    el.set('align-items', 'flex-start');
     const e = el.el;
     return e.scrollWidth <= e.clientWidth + 1 && e.scrollHeight <= e.clientHeight + 1;
   };

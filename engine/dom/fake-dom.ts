@@ -19,6 +19,18 @@ export class FakeElement {
     readonly ownerDocument: FakeDocument,
   ) {}
 
+  get scrollWidth(): number {
+    return this.ownerDocument.layout?.(this).scrollWidth ?? 0;
+  }
+  get scrollHeight(): number {
+    return this.ownerDocument.layout?.(this).scrollHeight ?? 0;
+  }
+  get clientWidth(): number {
+    return this.ownerDocument.layout?.(this).clientWidth ?? 0;
+  }
+  get clientHeight(): number {
+    return this.ownerDocument.layout?.(this).clientHeight ?? 0;
+  }
   get textContent(): string {
     return this._text + this.children.map((c) => c.textContent).join('');
   }
@@ -84,8 +96,18 @@ export class FakeElement {
   }
 }
 
+/** Sizes a test gives an element, standing in for the page's layout. */
+export interface FakeLayout {
+  scrollWidth: number;
+  scrollHeight: number;
+  clientWidth: number;
+  clientHeight: number;
+}
+
 export class FakeDocument {
   activeElement: FakeElement | null = null;
+  /** The layout of elements, when a test models it. */
+  layout: ((el: FakeElement) => FakeLayout) | null = null;
   createElement(tag: string): FakeElement {
     return new FakeElement(tag.toUpperCase(), this);
   }

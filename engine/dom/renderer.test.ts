@@ -225,6 +225,43 @@ describe('widgets drawn from their state', () => {
     ]);
   });
 
+  test.each([
+    ['centred', 1, 1],
+    ['at the right and bottom', 2, 2],
+    ['at the left and top', 0, 0],
+  ])('a shrinking label %s gets the largest font at which it fits', (_name, h, v) => {
+    const { el, node, part } = widgets();
+    // Like a page: one line of square glyphs; overflow on the start side (left, top) is not counted.
+    const flows = { 'flex-start': 1, center: 0.5, 'flex-end': 0 } as Record<string, number>;
+    el.ownerDocument.layout = (e) => {
+      const box = e.parentElement!;
+      const w = parseFloat(box.styles.get('width')!);
+      const ht = parseFloat(box.styles.get('height')!);
+      const size = parseFloat(e.styles.get('font-size')!);
+      const across = flows[e.styles.get('align-items')!];
+      const down = flows[e.styles.get('justify-content')!];
+      const over = (need: number, have: number, share: number) => have + Math.max(0, need - have) * share;
+      return {
+        clientWidth: w,
+        clientHeight: ht,
+        scrollWidth: over(e.textContent.length * size, w, across),
+        scrollHeight: over(size * 1.2, ht, down),
+      };
+    };
+    const label = node.addComponent(Label)!;
+    label.overflow = Label.Overflow.SHRINK;
+    label.horizontalAlign = h;
+    label.verticalAlign = v;
+    label.fontSize = 40;
+    label.string = '天行健君子以自强不息';
+    node.getComponent(UITransform)!.setContentSize(200, 50);
+    stepFrames(1);
+    // 10 glyphs in 200 units: 20 each, found to half a unit.
+    const size = parseFloat(part('label')!.styles.get('font-size')!);
+    expect(size).toBeGreaterThanOrEqual(19.5);
+    expect(size).toBeLessThanOrEqual(20);
+  });
+
   test('an edit box shows its text, takes typed text back, and follows focus and text set from code', () => {
     const { node, part } = widgets();
     const box = node.addComponent(EditBox)!;
