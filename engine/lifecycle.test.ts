@@ -138,6 +138,21 @@ describe('component hooks', () => {
   });
 });
 
+test('a component that removes itself from its onDestroy leaves the other components in place', () => {
+  @component('test.SelfRemover')
+  class SelfRemover extends Component {
+    onDestroy(): void {
+      this.node.removeComponent(this);
+    }
+  }
+  const n = new Node('x');
+  runEmptyScene().addChild(n);
+  const remover = n.addComponent(SelfRemover)!;
+  const kept = probe(n);
+  remover.destroy();
+  expect(n.components).toEqual([kept]);
+});
+
 describe('schedule timing', () => {
   // Fire times in ms on the manual clock (frames every 1000/60 ms), over the first second.
   test.each([

@@ -223,9 +223,10 @@ export class Node {
 
   /** @internal */
   _detachComponent(c: Component): void {
-    const i = this._components.indexOf(c);
     destroyComponent(c);
-    if (i >= 0) this._components.splice(this._components.indexOf(c), 1);
+    // Looked up after the hooks: an onDestroy may already have removed it (or others).
+    const i = this._components.indexOf(c);
+    if (i >= 0) this._components.splice(i, 1);
   }
 
   getComponent<T extends object>(type: Constructor<T> | AnyClass | string): T | null {
