@@ -84,6 +84,8 @@ function wire(el: HTMLElement, map: WeakMap<HTMLElement, Holder>): void {
   el.style.outline = 'none';
   el.style.padding = '0 0.3em';
   el.style.font = 'inherit';
+  // A multi-line field keeps its node's size: no grip for the player to drag.
+  el.style.setProperty('resize', 'none');
   el.addEventListener('focus', () => holder.current?.began());
   el.addEventListener('compositionstart', () => (holder.composing = true));
   el.addEventListener('compositionend', () => {

@@ -272,7 +272,7 @@ describe('widgets drawn from their state', () => {
     stepFrames(1);
     const input = part('edit-area')!;
     const doc = input.ownerDocument;
-    expect(input.value).toBe('春');
+    expect([input.value, input.styles.get('resize')]).toEqual(['春', 'none']);
 
     input.focus();
     input.value = '春夏秋冬雪';
