@@ -44,9 +44,26 @@ export class FakeElement {
     this.children.push(c);
     return c;
   }
+  insertBefore(c: FakeElement, ref: FakeElement | null): FakeElement {
+    if (!ref) return this.appendChild(c);
+    c.remove();
+    c.parentElement = this;
+    this.children.splice(this.children.indexOf(ref), 0, c);
+    return c;
+  }
+  get firstChild(): FakeElement | null {
+    return this.children[0] ?? null;
+  }
+  get nextSibling(): FakeElement | null {
+    const p = this.parentElement;
+    return p ? (p.children[p.children.indexOf(this) + 1] ?? null) : null;
+  }
   remove(): void {
     const p = this.parentElement;
     if (!p) return;
+    // As in a page, a focused element taken out of the tree (also to move it) loses its focus.
+    const doc = this.ownerDocument;
+    if (doc.activeElement && this.contains(doc.activeElement)) doc.activeElement = null;
     p.children.splice(p.children.indexOf(this), 1);
     this.parentElement = null;
   }

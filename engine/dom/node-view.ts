@@ -159,7 +159,11 @@ export class NodeView {
     // Later components draw over earlier ones, also when one of them was off for a while.
     const order = this.usedOrder;
     if (order.length === this.arranged.length && order.every((p, i) => p === this.arranged[i])) return;
-    for (const p of order) this.box.el.appendChild(p.cache.el);
+    arrangeAfter(
+      this.box.el,
+      null,
+      order.map((p) => p.cache.el),
+    );
     this.arranged = order;
     this.stats.writes++;
   }
@@ -167,6 +171,31 @@ export class NodeView {
   remove(): void {
     this.root.el.remove();
   }
+}
+
+/**
+ * Puts `els` in this order inside `parent`, right after `after` (or first), moving only the
+ * misplaced ones: a moved element loses the page's focus, so a field being typed in stays put.
+ * Other elements on the way (of nodes that left) are stepped over. Answers how many moved.
+ */
+export function arrangeAfter(
+  parent: HTMLElement,
+  after: ChildNode | null,
+  els: readonly HTMLElement[],
+): number {
+  const wanted = new Set<ChildNode>(els);
+  let cursor = after ? after.nextSibling : parent.firstChild;
+  let moved = 0;
+  for (const el of els) {
+    while (cursor && cursor !== el && !wanted.has(cursor)) cursor = cursor.nextSibling;
+    if (cursor === el) {
+      cursor = el.nextSibling;
+      continue;
+    }
+    parent.insertBefore(el, cursor);
+    moved++;
+  }
+  return moved;
 }
 
 /** Stamps are numbers or short lists of numbers. */

@@ -212,17 +212,16 @@ describe('widgets drawn from their state', () => {
   test("a node's drawings stay in its components' order when one of them is switched off and on", () => {
     const { el, node } = widgets();
     const sprite = node.addComponent(Sprite)!;
-    node.addComponent(EditBox);
+    node.addComponent(EditBox)!.focus();
     stepFrames(1);
     sprite.enabled = false;
     stepFrames(1);
     sprite.enabled = true;
     stepFrames(1);
-    // The background stays under the field.
-    expect(el.findNode('w')!.children[0].children.map((c) => c.className)).toEqual([
-      'zp zp-sprite',
-      'zp zp-edit-area',
-    ]);
+    // The background stays under the field, which is not moved and so keeps its focus.
+    const parts = el.findNode('w')!.children[0].children;
+    expect(parts.map((c) => c.className)).toEqual(['zp zp-sprite', 'zp zp-edit-area']);
+    expect(el.ownerDocument.activeElement).toBe(parts[1]);
   });
 
   test.each([
@@ -260,6 +259,25 @@ describe('widgets drawn from their state', () => {
     const size = parseFloat(part('label')!.styles.get('font-size')!);
     expect(size).toBeGreaterThanOrEqual(19.5);
     expect(size).toBeLessThanOrEqual(20);
+  });
+
+  test('a field being typed in keeps its focus while nodes around it come, go and move', () => {
+    const { el, node } = widgets();
+    node.addComponent(EditBox)!.focus();
+    const parent = node.parent!;
+    const before = makeNode('before', parent);
+    before.setSiblingIndex(0);
+    stepFrames(1);
+    const field = el.ownerDocument.activeElement;
+    expect(field?.tagName).toBe('TEXTAREA');
+    makeNode('toast', parent);
+    stepFrames(1);
+    makeNode('first', parent).setSiblingIndex(0);
+    stepFrames(1);
+    before.destroy();
+    stepFrames(1);
+    expect(childNames(el.findNode('s'))).toEqual(['first', 'w', 'toast']);
+    expect(el.ownerDocument.activeElement).toBe(field);
   });
 
   test('an edit box shows its text, takes typed text back, and follows focus and text set from code', () => {

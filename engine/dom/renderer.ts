@@ -10,7 +10,7 @@ import {
 } from '../index';
 import { contentBox, cssColor, cssTransform, num } from './geometry';
 import { DrawerTable, type DrawContext } from './drawer';
-import { NodeView } from './node-view';
+import { arrangeAfter, NodeView } from './node-view';
 import type { RenderStats } from './style-cache';
 
 export interface RendererOptions {
@@ -176,14 +176,14 @@ export class DomRenderer {
       if (same && view.childIds[i] !== child.id) same = false;
     }
     if (same) return;
-    // Appending in order moves existing elements and places new ones: render order is tree order.
-    const parentEl = view.root.el;
+    // Render order is tree order: the children's elements follow the box in the children's order.
+    const els: HTMLElement[] = [];
     for (const child of kids) {
       const el = this.views.get(child)?.root.el;
-      if (el) parentEl.appendChild(el);
+      if (el) els.push(el);
     }
+    this.stats.writes += arrangeAfter(view.root.el, view.box.el, els);
     view.childIds = kids.map((c) => c.id);
-    this.stats.writes++;
   }
 
   /** Views of nodes that were destroyed or left the scene; hidden subtrees keep theirs. */
