@@ -80,9 +80,9 @@ function copyNodes(src: Node, copies: Copies, comps: [Component, Component][]): 
   }
   for (const ch of src._children) {
     if (ch._destroyed) continue;
-    const cc = copyNodes(ch, copies, comps);
-    cc._parent = n;
-    n._children.push(cc);
+    const childCopy = copyNodes(ch, copies, comps);
+    childCopy._parent = n;
+    n._children.push(childCopy);
   }
   return n;
 }
