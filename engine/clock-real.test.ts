@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
-import { clock, director } from './index';
+import { clock, runtime } from './index';
 import { resetEngine } from './testing';
 
 /** Host timers that would keep this Node process alive. */
@@ -20,7 +20,7 @@ describe('real clock and the Node process', () => {
     const before = heldTimers();
     clock.setTimeout(() => {}, 60_000);
     expect(heldTimers()).toBe(before + 1);
-    director.end('test over');
+    runtime.end('test over');
     expect(heldTimers()).toBe(before);
     // Late work of an ended game (a load finishing, a counter starting) must not hold it either.
     const once = clock.setTimeout(() => {}, 60_000);
@@ -32,8 +32,8 @@ describe('real clock and the Node process', () => {
 
   test('a restarted game holds the process again', () => {
     const before = heldTimers();
-    director.end('test over');
-    director.restart();
+    runtime.end('test over');
+    runtime.restart();
     const h = clock.setTimeout(() => {}, 60_000);
     expect(heldTimers()).toBe(before + 1);
     clock.clearTimeout(h);

@@ -181,7 +181,7 @@ export const clock = {
   },
 };
 
-/** The frame loop's single consumer (the director). */
+/** The frame loop's single consumer (the runtime). */
 export function setFrameHandler(fn: FrameHandler | null): void {
   frameHandler = fn;
   if (manual && nextFrameAt < manualNow) setFrameGrid(manualNow);
@@ -196,7 +196,7 @@ export function clearAllTimers(): void {
   stopRealFrames();
 }
 
-/** Whether real-mode timers keep the host process alive (the director clears it at game end). */
+/** Whether real-mode timers keep the host process alive (the runtime clears it at game end). */
 export function setTimersHoldProcess(on: boolean): void {
   holdProcess = on;
 }

@@ -1,6 +1,6 @@
 import type { Node } from './node';
 import { REPEAT_FOREVER, type ScheduleOwner } from './scheduler';
-import { director } from './director';
+import { runtime } from './runtime';
 import { component, property, type AnyClass, type Constructor } from './registry';
 
 /** Hooks a component may define; the engine calls them in the documented order. */
@@ -75,20 +75,20 @@ export class Component implements ScheduleOwner {
 
   /** Calls `cb` every `interval` seconds, `repeat` more times after the first, starting after `delay`. */
   schedule(cb: (dt: number) => void, interval = 0, repeat = REPEAT_FOREVER, delay = 0): void {
-    director.scheduler.schedule(this, cb, interval, repeat, delay);
+    runtime.scheduler.schedule(this, cb, interval, repeat, delay);
   }
   /** Calls `cb` once after `delay` seconds (0: the next frame). */
   scheduleOnce(cb: (dt: number) => void, delay = 0): void {
-    director.scheduler.schedule(this, cb, 0, 0, delay);
+    runtime.scheduler.schedule(this, cb, 0, 0, delay);
   }
   unschedule(cb: (dt: number) => void): void {
-    director.scheduler.unschedule(this, cb);
+    runtime.scheduler.unschedule(this, cb);
   }
   unscheduleAllCallbacks(): void {
-    director.scheduler.unscheduleAll(this);
+    runtime.scheduler.unscheduleAll(this);
   }
   isScheduled(cb: (dt: number) => void): boolean {
-    return director.scheduler.isScheduled(this, cb);
+    return runtime.scheduler.isScheduled(this, cb);
   }
 
   /** Removes the component from its node. */
@@ -111,14 +111,14 @@ export function enableComponent(c: Component): void {
   if (!c._loaded) loadComponent(c);
   if (c._destroyed || !c._enabled || !c.node.activeInHierarchy) return;
   c._enableCalled = true;
-  director._track(c);
+  runtime._track(c);
   (c as Hooked).onEnable?.();
 }
 
 export function disableComponent(c: Component): void {
   if (!c._enableCalled) return;
   c._enableCalled = false;
-  director._untrack(c);
+  runtime._untrack(c);
   (c as Hooked).onDisable?.();
 }
 
@@ -126,6 +126,6 @@ export function destroyComponent(c: Component): void {
   if (c._destroyed) return;
   disableComponent(c);
   c._destroyed = true;
-  director.scheduler.unscheduleAll(c);
+  runtime.scheduler.unscheduleAll(c);
   if (c._loaded) (c as Hooked).onDestroy?.();
 }

@@ -3,7 +3,7 @@ import {
   clock,
   Component,
   component,
-  director,
+  runtime,
   instantiate,
   loadPrefabData,
   Node,
@@ -41,8 +41,8 @@ class Ticker extends Component {
 /** 1,000 nodes (10 x 10 x 10), each with 3 components, one of them referring to its parent. */
 function bigPrefabDoc(): unknown {
   const comps = [
-    { type: 'UITransform', props: { width: 10, height: 10 } },
-    { type: 'UIOpacity', props: { opacity: 128 } },
+    { type: 'InterfaceTransform', props: { width: 10, height: 10 } },
+    { type: 'Opacity', props: { opacity: 128 } },
     { type: 'bench.Mover', props: { speed: 2, partner: { $node: '#root' } } },
   ];
   const leaf = (i: number) => ({ name: `leaf${i}`, position: [i, i], components: comps });
@@ -77,7 +77,7 @@ describe('engine', async () => {
   bench(
     'one frame: 1,000 active components with update and a running schedule',
     () => {
-      director.tick(1 / 60);
+      runtime.tick(1 / 60);
     },
     {
       setup: () => {
@@ -88,7 +88,7 @@ describe('engine', async () => {
           scene.addChild(n);
           n.addComponent(Ticker);
         }
-        director.tick(1 / 60);
+        runtime.tick(1 / 60);
       },
     },
   );

@@ -30,14 +30,14 @@ export { Node, NodeEventType } from './node';
 export { Scene } from './scene';
 export { REPEAT_FOREVER, Scheduler } from './scheduler';
 export {
-  director,
-  Director,
-  DirectorEvent,
+  runtime,
+  Runtime,
+  RuntimeEvent,
   type FrameSystem,
   type SceneProvider,
   type ScenePreloader,
-} from './director';
-export { UITransform, UIOpacity, opacityOf } from './ui-transform';
+} from './runtime';
+export { InterfaceTransform, Opacity, opacityOf } from './interface-transform';
 export { EventHandler } from './handlers';
 export {
   Asset,
@@ -95,7 +95,7 @@ export {
   ANDROID_HOST_GLOBAL,
   platformDetectors,
   detectPlatform,
-  sys,
+  hostInfo,
   nativeBridge,
   AndroidNativeBridge,
   clipboard,

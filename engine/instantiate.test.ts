@@ -9,7 +9,7 @@ import {
   loadPrefabData,
   Node,
   noAssets,
-  UITransform,
+  InterfaceTransform,
 } from './index';
 import { resetEngine, runEmptyScene, stepFrames } from './testing';
 import { Holder, Plain, Step } from './scene-data/fixtures/components';
@@ -40,7 +40,7 @@ function tree(outside: Node, asset: object): Node {
   a.addChild(b);
   a.active = false;
   a.setPosition(1, 2, 3);
-  root.addComponent(UITransform)!.setContentSize(10, 20);
+  root.addComponent(InterfaceTransform)!.setContentSize(10, 20);
   const hr = root.addComponent(Holder)!;
   const hb = b.addComponent(Holder)!;
   hr.other = b;
@@ -70,7 +70,7 @@ describe('instantiate', () => {
     const h = copy.getComponent(Holder)!;
     const srcH = src.getComponent(Holder)!;
     expect([copy.name, a.active, a.position.z]).toEqual(['root', false, 3]);
-    expect(copy.getComponent(UITransform)!.height).toBe(20);
+    expect(copy.getComponent(InterfaceTransform)!.height).toBe(20);
     expect(h.other).toBe(b);
     expect(h.peer).toBe(b.getComponent(Holder));
     expect(b.getComponent(Holder)!.other).toBe(outside);

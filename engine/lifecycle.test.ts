@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, test } from 'vitest';
-import { Component, component, director, Node, Scene, UITransform, clock } from './index';
+import { Component, component, runtime, Node, Scene, InterfaceTransform, clock } from './index';
 import { memorySceneSource, resetEngine, runEmptyScene, stepFrames } from './testing';
 import { installSceneSource } from './scene-data';
 
@@ -48,7 +48,7 @@ describe('component hooks', () => {
     scene.addChild(a);
     probe(a);
     probe(b);
-    director.runScene(scene);
+    runtime.runScene(scene);
     expect(log).toEqual(['a:load', 'b:load', 'a:enable', 'b:enable']);
     stepFrames(1);
     expect(log.slice(4)).toEqual(['a:start', 'b:start', 'a:update', 'b:update']);
@@ -205,10 +205,10 @@ describe('the scene load pass', () => {
     installSceneSource(
       memorySceneSource({ 'm/One.scene.json': sceneFile('one'), 'm/Two.scene.json': sceneFile('two') }),
     );
-    await director.loadScene('One');
+    await runtime.loadScene('One');
     stepFrames(1);
     log.length = 0;
-    await director.loadScene('Two');
+    await runtime.loadScene('Two');
     expect(log).toEqual([
       'one:disable',
       'one.a:disable',
@@ -245,9 +245,9 @@ describe('clock', () => {
     const order: string[] = [];
     clock.setTimeout(() => order.push('t20'), 20);
     clock.setTimeout(() => order.push('t5'), 5);
-    const off = director.on('before-update', () => order.push('frame'));
+    const off = runtime.on('before-update', () => order.push('frame'));
     clock.advance(20);
-    director.off('before-update', off);
+    runtime.off('before-update', off);
     expect(order).toEqual(['t5', 'frame', 't20']);
   });
 
@@ -255,11 +255,11 @@ describe('clock', () => {
     clock.useManual(Date.UTC(2026, 11, 26, 12));
     let frames = 0;
     const count = (): number => frames++;
-    director.on('before-update', count);
+    runtime.on('before-update', count);
     for (let i = 0; i < 600; i++) clock.advance(1000 / 60);
     clock.advance(500);
     stepFrames(1);
-    director.off('before-update', count);
+    runtime.off('before-update', count);
     expect(frames).toBe(600 + 30 + 1);
   });
 
@@ -282,7 +282,7 @@ describe('interface transform', () => {
     const scene = runEmptyScene();
     const n = new Node('box');
     scene.addChild(n);
-    const t = n.addComponent(UITransform)!;
+    const t = n.addComponent(InterfaceTransform)!;
     t.setContentSize(100, 100);
     n.setScale(scale, 1);
     expect(t.hitTest(point)).toBe(hit);
@@ -295,7 +295,7 @@ describe('interface transform', () => {
     parent.setPosition(10, 0);
     const n = new Node('box');
     parent.addChild(n);
-    const t = n.addComponent(UITransform)!;
+    const t = n.addComponent(InterfaceTransform)!;
     t.setContentSize(100, 50);
     n.angle = 45;
     const side = 75 * Math.SQRT2;

@@ -1,5 +1,5 @@
 import { beforeEach, expect, test } from 'vitest';
-import { director, Node, Scene } from './index';
+import { runtime, Node, Scene } from './index';
 import { makeNode, resetEngine, runEmptyScene } from './testing';
 
 beforeEach(() => resetEngine());
@@ -10,21 +10,21 @@ test('a persistent root moved below another node stops persisting; the rest of t
   const moved = makeNode('moved', old);
   const holder = makeNode('holder', old);
   const last = makeNode('last', old);
-  director.addPersistRootNode(keeper);
-  director.addPersistRootNode(moved);
+  runtime.addPersistentRoot(keeper);
+  runtime.addPersistentRoot(moved);
   moved.setParent(holder);
 
   const next = new Scene('next');
-  director.runScene(next);
+  runtime.runScene(next);
 
   expect(next.children.map((n) => n.name)).toEqual(['keeper']);
   expect([keeper.isValid, moved.isValid, holder.isValid, last.isValid]).toEqual([true, false, false, false]);
-  expect(director.isPersistRootNode(moved)).toBe(false);
+  expect(runtime.isPersistentRoot(moved)).toBe(false);
 });
 
 test('a persistent node marked before any scene runs joins the first one', () => {
   const early = new Node('early');
-  director.addPersistRootNode(early);
+  runtime.addPersistentRoot(early);
   const first = runEmptyScene('first');
   expect(early.parent).toBe(first);
   expect(early.activeInHierarchy).toBe(true);

@@ -13,8 +13,8 @@ import {
   Color,
   Component,
   component,
-  director,
-  DirectorEvent,
+  runtime,
+  RuntimeEvent,
   EventHandler,
   installBundleScenes,
   instantiate,
@@ -93,18 +93,18 @@ export class Keeper extends Component {
   @property()
   after = 2;
   onLoad(): void {
-    director.addPersistRootNode(this.node);
+    runtime.addPersistentRoot(this.node);
   }
   start(): void {
     this.scheduleOnce(() => void this.switchScene(), this.after);
   }
   private async switchScene(): Promise<void> {
-    const coins = director.getScene()?.getChildByPath('Canvas/Coins')?.childrenCount ?? 0;
+    const coins = runtime.getScene()?.getChildByPath('Canvas/Coins')?.childrenCount ?? 0;
     print(
-      `[demo] ${elapsed()}: ${coins} coins in "${director.getScene()?.sceneName}"; loading "${this.nextScene}"`,
+      `[demo] ${elapsed()}: ${coins} coins in "${runtime.getScene()?.sceneName}"; loading "${this.nextScene}"`,
     );
-    const ok = await director.loadScene(this.nextScene);
-    const scene = director.getScene();
+    const ok = await runtime.loadScene(this.nextScene);
+    const scene = runtime.getScene();
     const gold = scene?.getChildByPath('Canvas/Gold');
     print(
       `[demo] scene "${scene?.sceneName}" ${ok ? 'running' : 'failed'}; keeper kept: ${this.node.parent === scene}; ` +
@@ -129,29 +129,29 @@ export async function runDemo(options: DemoOptions = {}): Promise<string> {
   const preload: string[] = [];
   await assetManager.loadBundle('main');
   installBundleScenes();
-  const err = await director.preloadScene('Demo', (c, t) => preload.push(`${c}/${t}`));
+  const err = await runtime.preloadScene('Demo', (c, t) => preload.push(`${c}/${t}`));
   if (err) throw err;
   print(`[demo] preloaded "Demo": ${preload.join(' ')}`);
-  await director.preloadScene('Finale');
+  await runtime.preloadScene('Finale');
   const ended = new Promise<string>((done) =>
-    director.once(DirectorEvent.GAME_END, (why: string) => done(why)),
+    runtime.once(RuntimeEvent.GAME_END, (why: string) => done(why)),
   );
-  director.startLoop();
+  runtime.startLoop();
   startedAt = clock.now();
-  if (!(await director.loadScene('Demo'))) throw new Error('[demo] the sample scene did not load');
+  if (!(await runtime.loadScene('Demo'))) throw new Error('[demo] the sample scene did not load');
   print(
-    `[demo] scene "Demo" running with ${director.getScene()?.getChildByPath('Canvas')?.childrenCount} nodes under Canvas`,
+    `[demo] scene "Demo" running with ${runtime.getScene()?.getChildByPath('Canvas')?.childrenCount} nodes under Canvas`,
   );
-  clock.setTimeout(() => director.end(`demo over after ${seconds} s`), seconds * 1000);
+  clock.setTimeout(() => runtime.end(`demo over after ${seconds} s`), seconds * 1000);
   if (options.manual) {
     // Let file reads and promise callbacks run between steps of the manual clock.
-    while (!director.ended) {
+    while (!runtime.ended) {
       clock.advance(50);
       await new Promise((r) => setImmediate(r));
     }
   }
   const why = await ended;
-  print(`[demo] game ended (${why}) after ${director.totalFrames} frames`);
+  print(`[demo] game ended (${why}) after ${runtime.totalFrames} frames`);
   return why;
 }
 

@@ -1,8 +1,8 @@
 import {
   assetManager,
   clock,
-  director,
-  DirectorEvent,
+  runtime,
+  RuntimeEvent,
   input,
   installBundleScenes,
   logger,
@@ -62,9 +62,9 @@ export async function bootShell(host: HTMLElement): Promise<Shell> {
   setAudioOutput(new PageAudioOutput(new WebAudioPlayer(window)));
   assetManager.useServer(new URL('assets/', document.baseURI).href);
   installBundleScenes();
-  director.startLoop();
+  runtime.startLoop();
   // A restart clears the game; the page opens its first scene again.
-  director.on(DirectorEvent.GAME_RESTART, () => {
+  runtime.on(RuntimeEvent.GAME_RESTART, () => {
     openFirstScene().catch((e: unknown) =>
       logger.error('[shell]', e instanceof Error ? e.message : String(e)),
     );
@@ -80,7 +80,7 @@ async function openFirstScene(): Promise<string> {
     } catch {
       continue;
     }
-    const opened = await director.loadScene(target.scene, (err) => {
+    const opened = await runtime.loadScene(target.scene, (err) => {
       if (err && !/no scene named/.test(err.message))
         logger.warn('[shell]', `scene "${target.scene}" failed: ${err.message}`);
     });

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, test } from 'vitest';
-import { director } from '../../engine';
+import { runtime } from '../../engine';
 import { makeNode, resetEngine, runEmptyScene, stepFrames } from '../../engine/testing';
 import { UserOPRecorder } from './UserOPRecorder';
 import { UserOPSelRes } from './UserOPSelRes';
@@ -32,7 +32,7 @@ describe('selection recorder', () => {
     expect(UserOPRecorder.getSelRes()).toBe('20001');
     runEmptyScene('next');
     stepFrames(1);
-    expect(director.getScene()?.name).toBe('next');
+    expect(runtime.getScene()?.name).toBe('next');
     expect(UserOPRecorder.getSelRes('7400>')).toBe(2);
   });
 });

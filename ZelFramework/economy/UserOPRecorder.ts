@@ -1,4 +1,4 @@
-import { Component, component, director } from '../../engine';
+import { Component, component, runtime } from '../../engine';
 
 /** Remembers the latest selection per type ID, in memory only, on a persistent node. */
 @component('UserOPRecorder')
@@ -9,7 +9,7 @@ export class UserOPRecorder extends Component {
   private readonly records = new Map<string, unknown>();
 
   start(): void {
-    director.addPersistRootNode(this.node);
+    runtime.addPersistentRoot(this.node);
     UserOPRecorder.instance = this;
   }
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, expect, test } from 'vitest';
-import { director, logger } from '../../engine';
+import { runtime, logger } from '../../engine';
 import { tapNode } from '../../engine/testing';
 import { Curtain, EventManager, PopupManager, URDM, ZelDialogBox } from '../index';
 import { IOAction, nodeAt, play, settle, startInShop, ValueLabel } from './integration.fixture';
@@ -27,11 +27,11 @@ test('the curtain keeps taps off the old scene while the next one loads', async 
   const buy = nodeAt('Canvas/Buy');
   EventManager.emit('scene:go', ['Home']);
   await settle();
-  expect([director.getScene()?.name, Curtain.instance?.blocker?.enabled]).toEqual(['Shop', true]);
+  expect([runtime.getScene()?.name, Curtain.instance?.blocker?.enabled]).toEqual(['Shop', true]);
   tapNode(buy);
   expect(silver()).toBe(100);
   await play(1000);
-  expect(director.getScene()?.name).toBe('Home');
+  expect(runtime.getScene()?.name).toBe('Home');
 });
 
 test('a button inside a popup runs on its own copy each time the popup shows, and the scene below redraws', async () => {

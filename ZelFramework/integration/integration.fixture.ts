@@ -8,7 +8,7 @@ import {
   clock,
   Component,
   component,
-  director,
+  runtime,
   installBundleScenes,
   JsonAsset,
   Label,
@@ -183,7 +183,7 @@ export async function launch(options: { startMs?: number; saved?: Map<string, st
   useFixtureBundles();
   await assetManager.loadBundle('main');
   installBundleScenes();
-  if (!(await director.loadScene('Launch'))) throw new Error('the launch scene did not load');
+  if (!(await runtime.loadScene('Launch'))) throw new Error('the launch scene did not load');
   stepFrames(1);
 }
 
@@ -191,7 +191,7 @@ export async function launch(options: { startMs?: number; saved?: Map<string, st
 export async function goTo(name: string): Promise<void> {
   EventManager.emit('scene:go', [name]);
   await play(1000);
-  if (director.getScene()?.name !== name) throw new Error(`scene ${name} did not load`);
+  if (runtime.getScene()?.name !== name) throw new Error(`scene ${name} did not load`);
 }
 
 /** A quiet log (or one that keeps the lines given to `log`), a fresh launch, then the shop scene. */
@@ -213,7 +213,7 @@ export function savedData(): Map<string, string> {
 
 /** The node at a path below the running scene. */
 export function nodeAt(path: string): Node {
-  let node: Node | null = director.getScene();
+  let node: Node | null = runtime.getScene();
   for (const name of path.split('/')) node = node?.getChildByName(name) ?? null;
   if (!node) throw new Error(`no node ${path}`);
   return node;

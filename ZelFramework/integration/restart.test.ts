@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
-import { clock, director, logger, storage } from '../../engine';
+import { clock, runtime, logger, storage } from '../../engine';
 import { tapNode } from '../../engine/testing';
 import { EventManager, IDLE_STORAGE_KEY, IdleTimerLabel, URDM, USER_RES_DATA_KEY } from '../index';
 import { goTo, launch, nodeAt, play, savedData, startInShop, Tally, ValueLabel } from './integration.fixture';
@@ -101,7 +101,7 @@ describe('a new life', () => {
     expect(values()).toEqual(expected);
     expect(JSON.parse(storage.getItem(USER_RES_DATA_KEY)!).isInit).toBe(true);
     // The scene built for the new life draws the fresh values.
-    await director.loadScene('Shop');
+    await runtime.loadScene('Shop');
     expect(nodeAt('Canvas/Coins').getComponent(ValueLabel)!.label!.string).toBe('100');
     await restartAfter(1_000);
     expect(values()).toEqual(expected);

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
-import { director, logger, storage } from '../../engine';
+import { runtime, logger, storage } from '../../engine';
 import {
   Curtain,
   EventManager,
@@ -38,14 +38,14 @@ describe('start-up', () => {
     await launch();
     const controllers = nodeAt('Controllers');
     const curtain = Curtain.instance!;
-    const launchScene = director.getScene();
+    const launchScene = runtime.getScene();
     EventManager.emit('scene:go', ['Shop']);
     await settle();
     // Covered while the next scene preloads, the launch scene still running.
-    expect([curtain.blocker!.enabled, director.getScene()]).toEqual([true, launchScene]);
+    expect([curtain.blocker!.enabled, runtime.getScene()]).toEqual([true, launchScene]);
     await play(1000);
-    expect(director.getScene()?.name).toBe('Shop');
-    expect(controllers.isValid && controllers.parent === director.getScene()).toBe(true);
+    expect(runtime.getScene()?.name).toBe('Shop');
+    expect(controllers.isValid && controllers.parent === runtime.getScene()).toBe(true);
     expect(Curtain.instance).toBe(curtain);
     expect(curtain.blocker!.enabled).toBe(false);
     expect(ZelSceneController.sceneMain?.node.name).toBe('Canvas');

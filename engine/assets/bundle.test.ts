@@ -1,6 +1,6 @@
 import { fileURLToPath } from 'node:url';
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
-import { director } from '../director';
+import { runtime } from '../runtime';
 import { logger } from '../log';
 import { Prefab } from '../scene-data';
 import { resetEngine } from '../testing';
@@ -241,10 +241,10 @@ describe('prefabs and scenes in bundles', () => {
     await expect(scenes.readJson('demo', '../demo/readme.txt')).rejects.toThrow('no file "../demo/readme.txt" in bundle "demo"');
   });
 
-  test('the director loads a scene file found in the open bundles', async () => {
+  test('the runtime loads a scene file found in the open bundles', async () => {
     installBundleScenes();
-    expect(await director.loadScene('Home')).toBe(true);
-    const canvas = director.getScene()?.children[0];
+    expect(await runtime.loadScene('Home')).toBe(true);
+    const canvas = runtime.getScene()?.children[0];
     expect(canvas?.name).toBe('Canvas');
     expect(canvas?.children[0]?.children[0]?.name).toBe('inner');
   });

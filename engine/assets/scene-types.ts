@@ -73,7 +73,7 @@ registerAssetType({
     loadSceneData(await ctx.json(), `${ctx.bundle}/${ctx.file}`, source, { bundle: ctx.bundle, name: baseName(ctx.path) }),
 });
 
-/** Feeds the director's scene loads from the open bundles of the engine's asset manager. */
+/** Feeds the runtime's scene loads from the open bundles of the engine's asset manager. */
 export function installBundleScenes(): SceneLibrary | null {
   return installSceneSource(source);
 }

@@ -1,4 +1,4 @@
-import { UITransform, type Component } from '../index';
+import { InterfaceTransform, type Component } from '../index';
 import type { Drawer } from './drawer';
 import { contentBox, num } from './geometry';
 
@@ -6,7 +6,7 @@ import { contentBox, num } from './geometry';
 export function maskDrawer(read: (comp: Component) => { type: number }): Drawer {
   return {
     draw(comp, view) {
-      const ui = comp.node.getComponent<UITransform>(UITransform);
+      const ui = comp.node.getComponent<InterfaceTransform>(InterfaceTransform);
       if (!ui) return view.setClip('');
       const b = contentBox(ui.width, ui.height, ui.anchorX, ui.anchorY);
       const l = num(b.left);

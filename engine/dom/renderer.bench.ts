@@ -1,5 +1,5 @@
 import { bench, describe } from 'vitest';
-import { Label, Sprite, UITransform } from '../index';
+import { Label, Sprite, InterfaceTransform } from '../index';
 import { makeNode, resetEngine, runEmptyScene } from '../testing';
 import { fakeStage } from './fake-dom';
 import { DomRenderer } from './renderer';
@@ -12,7 +12,7 @@ describe('page renderer', () => {
   const renderer = new DomRenderer(stage, { stageHeight: () => 1440, drawers: widgetDrawers() });
   const scene = runEmptyScene('bench');
   const canvas = makeNode('Canvas', scene);
-  canvas.addComponent(UITransform)!.setContentSize(720, 1440);
+  canvas.addComponent(InterfaceTransform)!.setContentSize(720, 1440);
   for (let i = 0; i < 1000; i++) {
     const row = makeNode(`row${i}`, canvas);
     row.setPosition(0, -i * 10);

@@ -4,14 +4,14 @@ import {
   Color,
   Component,
   component,
-  director,
+  runtime,
   EditBox,
   Label,
   LabelOutline,
   Mask,
   opacityOf,
   Sprite,
-  UITransform,
+  InterfaceTransform,
 } from '../index';
 import { widgetDrawers } from './widget-drawers';
 import { makeNode, resetEngine, runEmptyScene, stepFrames } from '../testing';
@@ -34,11 +34,11 @@ function setup() {
   r.attach();
   const scene = runEmptyScene('s');
   const canvas = makeNode('Canvas', scene);
-  canvas.addComponent(UITransform)!.setContentSize(720, 1440);
+  canvas.addComponent(InterfaceTransform)!.setContentSize(720, 1440);
   canvas.setPosition(360, 720);
   const a = makeNode('a', canvas);
   const b = makeNode('b', canvas);
-  a.addComponent(UITransform)!.setContentSize(100, 40);
+  a.addComponent(InterfaceTransform)!.setContentSize(100, 40);
   const frame = (): number => {
     const before = r.stats.writes;
     stepFrames(1);
@@ -128,7 +128,7 @@ describe('DomRenderer', () => {
 
   test('a new scene replaces the old one in the stage; persistent roots move along', () => {
     const { el, canvas, frame } = setup();
-    director.addPersistRootNode(canvas);
+    runtime.addPersistentRoot(canvas);
     makeNode('other', runEmptyScene('second'));
     frame();
     expect(el.children.map((c) => c.dataset.node)).toEqual(['second']);
@@ -162,7 +162,7 @@ describe('widgets drawn from their state', () => {
     const { stage, el } = fakeStage();
     new DomRenderer(stage, { stageHeight: () => 1440, drawers: widgetDrawers() }).attach();
     const node = makeNode('w', runEmptyScene('s'));
-    node.addComponent(UITransform)!.setContentSize(200, 50);
+    node.addComponent(InterfaceTransform)!.setContentSize(200, 50);
     stepFrames(1);
     const part = (key: string) =>
       el.findNode('w')!.children[0].children.find((c) => c.className.endsWith(key));
@@ -253,7 +253,7 @@ describe('widgets drawn from their state', () => {
     label.verticalAlign = v;
     label.fontSize = 40;
     label.string = '天行健君子以自强不息';
-    node.getComponent(UITransform)!.setContentSize(200, 50);
+    node.getComponent(InterfaceTransform)!.setContentSize(200, 50);
     stepFrames(1);
     // 10 glyphs in 200 units: 20 each, found to half a unit.
     const size = parseFloat(part('label')!.styles.get('font-size')!);

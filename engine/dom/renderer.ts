@@ -1,11 +1,11 @@
 import {
   Camera,
   CameraClearFlag,
-  director as defaultDirector,
-  DirectorEvent,
-  UIOpacity,
-  UITransform,
-  type Director,
+  runtime as defaultDirector,
+  RuntimeEvent,
+  Opacity,
+  InterfaceTransform,
+  type Runtime,
   type Node,
 } from '../index';
 import { contentBox, cssColor, cssTransform, num } from './geometry';
@@ -19,7 +19,7 @@ export interface RendererOptions {
   drawers?: DrawerTable;
   /** Page address of a bundle's asset (default "assets/<bundle>/<path>"). */
   assetUrl?: (bundle: string, path: string) => string;
-  director?: Director;
+  runtime?: Runtime;
   /** Called after every drawn frame. */
   onDrawn?: (stats: Readonly<RenderStats>) => void;
 }
@@ -33,7 +33,7 @@ export class DomRenderer {
   readonly drawers: DrawerTable;
   private readonly views = new Map<Node, NodeView>();
   private readonly doc: Document;
-  private readonly director: Director;
+  private readonly runtime: Runtime;
   private readonly ctx: DrawContext;
   private frame = 0;
   private attached = false;
@@ -50,23 +50,23 @@ export class DomRenderer {
     private readonly options: RendererOptions,
   ) {
     this.doc = stage.ownerDocument;
-    this.director = options.director ?? defaultDirector;
+    this.runtime = options.runtime ?? defaultDirector;
     this.drawers = options.drawers ?? new DrawerTable();
     const assetUrl = options.assetUrl ?? ((b: string, p: string) => `assets/${b}/${p}`);
     this.ctx = { doc: this.doc, assetUrl };
   }
 
-  /** Draws after every frame of the director, and right after a scene launches. */
+  /** Draws after every frame of the runtime, and right after a scene launches. */
   attach(): void {
     if (this.attached) return;
     this.attached = true;
-    this.director.on(DirectorEvent.AFTER_UPDATE, this.onAfterUpdate, this);
-    this.director.on(DirectorEvent.AFTER_SCENE_LAUNCH, this.onAfterUpdate, this);
+    this.runtime.on(RuntimeEvent.AFTER_UPDATE, this.onAfterUpdate, this);
+    this.runtime.on(RuntimeEvent.AFTER_SCENE_LAUNCH, this.onAfterUpdate, this);
   }
 
   detach(): void {
     this.attached = false;
-    this.director.targetOff(this);
+    this.runtime.targetOff(this);
   }
 
   /** The view of a node, if it has been drawn. */
@@ -76,7 +76,7 @@ export class DomRenderer {
 
   /** Draws the running scene now. */
   render(): void {
-    const scene = this.director.getScene();
+    const scene = this.runtime.getScene();
     this.frame++;
     this.cameraLayers = 0;
     this.cameraSeen = false;
@@ -121,7 +121,7 @@ export class DomRenderer {
     if (!node._isSceneRoot && view.transformChanged(node.position, node.eulerAngles, node.scale)) {
       root.set('transform', cssTransform(node.localMatrix.m));
     }
-    const op = node.getComponent<UIOpacity>(UIOpacity);
+    const op = node.getComponent<Opacity>(Opacity);
     root.set('opacity', op && op.enabled && op.opacity < 255 ? num(Math.max(0, op.opacity) / 255) : '');
     this.drawBox(node, view);
     this.drawChildren(node, view);
@@ -129,7 +129,7 @@ export class DomRenderer {
   }
 
   private drawBox(node: Node, view: NodeView): void {
-    const ui = node.getComponent<UITransform>(UITransform);
+    const ui = node.getComponent<InterfaceTransform>(InterfaceTransform);
     const box = view.box;
     // A node without an interface transform has an empty box at its origin.
     const w = ui ? ui.width : 0;

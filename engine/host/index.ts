@@ -5,7 +5,7 @@ export {
   ANDROID_HOST_GLOBAL,
   platformDetectors,
   detectPlatform,
-  sys,
+  hostInfo,
   type PlatformDetector,
 } from './platform';
 export {

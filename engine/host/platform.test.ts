@@ -1,6 +1,6 @@
 import { afterEach, expect, test } from 'vitest';
 import { installHostGlobals } from './test-doubles';
-import { RuntimePlatform as P, detectPlatform, sys } from './platform';
+import { RuntimePlatform as P, detectPlatform, hostInfo } from './platform';
 
 let restore: (() => void) | null = null;
 afterEach(() => {
@@ -72,7 +72,7 @@ test.each([
   ],
 ])('flags on %s', (_, globals, flags) => {
   restore = installHostGlobals(globals);
-  const { isBrowser, isMobile, isNative, isMiniGame, isWeChatRuntime } = sys;
+  const { isBrowser, isMobile, isNative, isMiniGame, isWeChatRuntime } = hostInfo;
   expect({ isBrowser, isMobile, isNative, isMiniGame, isWeChatRuntime }).toEqual(flags);
 });
 

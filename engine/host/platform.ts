@@ -81,7 +81,7 @@ const MINI_GAMES: ReadonlySet<RuntimePlatform> = new Set([
 ]);
 
 /** What the engine knows of the system it runs on. */
-export const sys = {
+export const hostInfo = {
   get platform(): RuntimePlatform {
     return detectPlatform();
   },

@@ -1,4 +1,4 @@
 /** Touch input: fingers reported by the page or by tests, hit-tested and dispatched to nodes. */
 export { Touch, EventTouch } from './touch';
 export { InputManager, input, nodeCovers, type TouchInterceptor } from './input-manager';
-export { BlockInputEvents } from './block-input-events';
+export { InputBlocker } from './input-blocker';

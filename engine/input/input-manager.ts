@@ -1,7 +1,7 @@
-import { director, DirectorEvent } from '../director';
+import { runtime, RuntimeEvent } from '../runtime';
 import { Node, NodeEventType } from '../node';
 import type { AnyClass } from '../registry';
-import { UITransform } from '../ui-transform';
+import { InterfaceTransform } from '../interface-transform';
 import { EventTouch, Touch } from './touch';
 
 /** The node events of a touch, in the order of its phases. */
@@ -28,7 +28,7 @@ export interface TouchInterceptor {
 
 /** Whether a world point falls on the node's interface rectangle. */
 export function nodeCovers(n: Node, p: Point): boolean {
-  const ui = n.getComponent<UITransform>(UITransform);
+  const ui = n.getComponent<InterfaceTransform>(InterfaceTransform);
   return !!ui && ui.hitTest(p);
 }
 
@@ -119,12 +119,12 @@ export class InputManager {
 
   /** Listening nodes under a point, topmost first: later siblings and children draw over earlier ones. */
   pick(p: Point): Node[] {
-    const scene = director.getScene();
+    const scene = runtime.getScene();
     if (!scene) return [];
     const hits: Node[] = [];
     const visit = (n: Node): void => {
       if (!n.activeInHierarchy) return;
-      const ui = n.getComponent<UITransform>(UITransform);
+      const ui = n.getComponent<InterfaceTransform>(InterfaceTransform);
       if (ui) {
         const listens = listensToTouches(n);
         const clips = this.clips(n);
@@ -211,4 +211,4 @@ export class InputManager {
 export const input = new InputManager();
 
 // Fingers down in the old game belong to nothing after a restart.
-director.on(DirectorEvent.GAME_RESTART, () => input.reset());
+runtime.on(RuntimeEvent.GAME_RESTART, () => input.reset());

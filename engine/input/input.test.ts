@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, test } from 'vitest';
-import { Node, NodeEventType, UITransform } from '../index';
+import { Node, NodeEventType, InterfaceTransform } from '../index';
 import { dragNode, makeNode, pinchNode, resetEngine, runEmptyScene, tapAt, tapNode } from '../testing';
-import { BlockInputEvents } from './block-input-events';
+import { InputBlocker } from './input-blocker';
 import { input } from './input-manager';
 import type { EventTouch } from './touch';
 
@@ -12,14 +12,14 @@ beforeEach(() => {
   resetEngine();
   const scene = runEmptyScene();
   canvas = makeNode('Canvas', scene);
-  canvas.addComponent(UITransform)!.setContentSize(720, 1440);
+  canvas.addComponent(InterfaceTransform)!.setContentSize(720, 1440);
   canvas.setPosition(360, 720);
 });
 
 /** A node of a size at a position under a parent. */
 function box(name: string, parent: Node, x: number, y: number, w = 100, h = 100): Node {
   const n = makeNode(name, parent);
-  n.addComponent(UITransform)!.setContentSize(w, h);
+  n.addComponent(InterfaceTransform)!.setContentSize(w, h);
   n.setPosition(x, y);
   return n;
 }
@@ -101,7 +101,7 @@ describe('blockers and pass-through', () => {
   test('an input blocker swallows touches over its area until it is switched off', () => {
     const log: string[] = [];
     const under = box('under', canvas, 0, 0);
-    const blocker = box('blocker', canvas, 0, 0, 720, 1440).addComponent(BlockInputEvents)!;
+    const blocker = box('blocker', canvas, 0, 0, 720, 1440).addComponent(InputBlocker)!;
     record(log, under, canvas);
     tapNode(under);
     expect(log).toEqual([]);
@@ -135,7 +135,7 @@ describe('blockers and pass-through', () => {
   test('a blocker under a pass-through overlay still stops the touch', () => {
     const log: string[] = [];
     const below = box('below', canvas, 0, 0);
-    box('blocker', canvas, 0, 0).addComponent(BlockInputEvents);
+    box('blocker', canvas, 0, 0).addComponent(InputBlocker);
     const overlay = box('overlay', canvas, 0, 0, 720, 1440);
     overlay.on(TOUCH_START, (e: EventTouch) => (e.preventSwallow = true));
     record(log, below);

@@ -4,13 +4,13 @@ export { setAudioOutput, audioOutput, type AudioOutput, type SoundVoice } from '
 export { AudioSource, AudioSourceEvent } from './audio-source';
 export { Animation, AnimationState, AnimationEvent } from './animation';
 export { Skeleton, type TrackEntry } from './skeleton';
-export { ParticleSystem2D } from './particle-system';
+export { ParticleEmitter } from './particle-system';
 export {
-  BoxCollider2D,
-  RigidBody2D,
-  RigidBody2DType,
-  Contact2DType,
-  PhysicsSystem2D,
-  physics2D,
-  type Contact2D,
+  BoxCollider,
+  PhysicsBody,
+  PhysicsBodyType,
+  ContactType,
+  ContactSystem,
+  contactSystem,
+  type ContactInfo,
 } from './physics-2d';

@@ -15,8 +15,8 @@ import { Sprite } from '../widgets';
 import { Animation } from './animation';
 import { AudioSource } from './audio-source';
 import { setAudioOutput } from './audio-output';
-import { BoxCollider2D, Contact2DType, RigidBody2D } from './physics-2d';
-import { ParticleSystem2D } from './particle-system';
+import { BoxCollider, ContactType, PhysicsBody } from './physics-2d';
+import { ParticleEmitter } from './particle-system';
 import { Skeleton, type TrackEntry } from './skeleton';
 
 let root: Node;
@@ -182,7 +182,7 @@ describe('skeleton', () => {
 describe('particle emitter', () => {
   test('it emits for its duration, dies out over a particle life and can be reset or stopped', () => {
     const n = makeNode('p', root);
-    const ps = n.addComponent(ParticleSystem2D)!;
+    const ps = n.addComponent(ParticleEmitter)!;
     ps.duration = 0.5;
     ps.autoRemoveOnFinish = true;
     ps.resetSystem();
@@ -196,17 +196,17 @@ describe('particle emitter', () => {
 });
 
 describe('box contacts', () => {
-  function item(name: string, x: number, listen = true): { c: BoxCollider2D; log: string[] } {
+  function item(name: string, x: number, listen = true): { c: BoxCollider; log: string[] } {
     const n = makeNode(name, root);
     n.setPosition(x, 0);
-    const c = n.addComponent(BoxCollider2D)!;
+    const c = n.addComponent(BoxCollider)!;
     c.size.width = c.size.height = 100;
-    n.getComponent(RigidBody2D)!.enabledContactListener = listen;
+    n.getComponent(PhysicsBody)!.enabledContactListener = listen;
     const log: string[] = [];
-    c.on(Contact2DType.BEGIN_CONTACT, (self: BoxCollider2D, other: BoxCollider2D) =>
+    c.on(ContactType.BEGIN_CONTACT, (self: BoxCollider, other: BoxCollider) =>
       log.push(`begin ${self.node.name}-${other.node.name}`),
     );
-    c.on(Contact2DType.END_CONTACT, (self: BoxCollider2D, other: BoxCollider2D) =>
+    c.on(ContactType.END_CONTACT, (self: BoxCollider, other: BoxCollider) =>
       log.push(`end ${self.node.name}-${other.node.name}`),
     );
     return { c, log };
@@ -243,13 +243,13 @@ describe('box contacts', () => {
     const a = item('a', 0);
     const b = item('b', 50);
     const c = item('c', 60);
-    a.c.once(Contact2DType.BEGIN_CONTACT, () => (a.c.enabled = false));
+    a.c.once(ContactType.BEGIN_CONTACT, () => (a.c.enabled = false));
     advanceFrames(1);
     expect(a.log).toEqual(['begin a-b', 'end a-b']);
     a.c.enabled = true;
     advanceFrames(1);
     expect(a.log.slice(2)).toEqual(['begin a-b', 'begin a-c']);
-    a.c.once(Contact2DType.END_CONTACT, () => (c.c.enabled = false));
+    a.c.once(ContactType.END_CONTACT, () => (c.c.enabled = false));
     b.c.node.x = c.c.node.x = 500;
     advanceFrames(1);
     expect(a.log.slice(4)).toEqual(['end a-b', 'end a-c']);

@@ -5,9 +5,9 @@ import { VisualComponent } from '../widgets';
  * Stand-in for a 2D particle emitter: it keeps whether it emits, for how long, and an estimate of
  * its live particles; the page may draw something from that state.
  */
-@component('ParticleSystem2D')
-@menu('Effects/ParticleSystem2D')
-export class ParticleSystem2D extends VisualComponent {
+@component('ParticleEmitter')
+@menu('Effects/ParticleEmitter')
+export class ParticleEmitter extends VisualComponent {
   /** Particle definition asset (drawn by a renderer that knows it). */
   @property()
   file: unknown = null;

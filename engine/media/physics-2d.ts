@@ -1,11 +1,11 @@
-import { director, type FrameSystem } from '../director';
+import { runtime, type FrameSystem } from '../runtime';
 import { EventTarget } from '../event-target';
 import { Size, Vec2, Rect } from '../math';
 import { component, menu, property, requireComponent, disallowMultiple } from '../registry';
 import { EventedComponent } from './component-events';
 
 /** Contact events a collider emits, with (self collider, other collider, contact). */
-export const Contact2DType = {
+export const ContactType = {
   BEGIN_CONTACT: 'begin-contact',
   END_CONTACT: 'end-contact',
   PRE_SOLVE: 'pre-solve',
@@ -13,7 +13,7 @@ export const Contact2DType = {
 } as const;
 
 /** How a body would move (the stand-in moves nothing; static pairs never touch). */
-export enum RigidBody2DType {
+export enum PhysicsBodyType {
   Static = 0,
   Kinematic = 1,
   Dynamic = 2,
@@ -21,14 +21,14 @@ export enum RigidBody2DType {
 }
 
 /** A body a collider belongs to; the stand-in moves nothing, it only decides who hears contacts. */
-@component('RigidBody2D')
-@menu('Physics2D/RigidBody2D')
+@component('PhysicsBody')
+@menu('Physics2D/PhysicsBody')
 @disallowMultiple
-export class RigidBody2D extends EventedComponent {
-  static Type = RigidBody2DType;
+export class PhysicsBody extends EventedComponent {
+  static Type = PhysicsBodyType;
 
-  @property({ enumType: RigidBody2DType })
-  type = RigidBody2DType.Dynamic;
+  @property({ enumType: PhysicsBodyType })
+  type = PhysicsBodyType.Dynamic;
   /** Whether the colliders of this body report contacts. */
   @property()
   enabledContactListener = false;
@@ -45,9 +45,9 @@ export class RigidBody2D extends EventedComponent {
 }
 
 /** One touching pair. */
-export interface Contact2D {
-  readonly colliderA: BoxCollider2D;
-  readonly colliderB: BoxCollider2D;
+export interface ContactInfo {
+  readonly colliderA: BoxCollider;
+  readonly colliderB: BoxCollider;
   /** Set by a listener; the stand-in keeps it for the caller. */
   disabled: boolean;
 }
@@ -55,10 +55,10 @@ export interface Contact2D {
 let nextUid = 1;
 
 /** A box around the node's position (plus offset), scaled with the node, that reports overlaps. */
-@component('BoxCollider2D')
-@menu('Physics2D/Colliders/BoxCollider2D')
-@requireComponent(RigidBody2D)
-export class BoxCollider2D extends EventedComponent {
+@component('BoxCollider')
+@menu('Physics2D/Colliders/BoxCollider')
+@requireComponent(PhysicsBody)
+export class BoxCollider extends EventedComponent {
   @property({ type: Size })
   size = new Size(100, 100);
   @property({ type: Vec2 })
@@ -80,8 +80,8 @@ export class BoxCollider2D extends EventedComponent {
   readonly uid = nextUid++;
 
   /** The body on the collider's node. */
-  get body(): RigidBody2D | null {
-    return this.node?.getComponent<RigidBody2D>(RigidBody2D) ?? null;
+  get body(): PhysicsBody | null {
+    return this.node?.getComponent<PhysicsBody>(PhysicsBody) ?? null;
   }
 
   /** Changes of size or offset take effect at the next contact pass; kept for callers that ask. */
@@ -99,42 +99,42 @@ export class BoxCollider2D extends EventedComponent {
   }
 
   onEnable(): void {
-    physics2D.add(this);
+    contactSystem.add(this);
   }
   onDisable(): void {
-    physics2D.remove(this);
+    contactSystem.remove(this);
   }
 }
 
-function pairKey(a: BoxCollider2D, b: BoxCollider2D): string {
+function pairKey(a: BoxCollider, b: BoxCollider): string {
   return a.uid < b.uid ? `${a.uid}:${b.uid}` : `${b.uid}:${a.uid}`;
 }
 
 /** Whether a collider's body reports contacts to the collider's listeners. */
-function listens(c: BoxCollider2D): boolean {
+function listens(c: BoxCollider): boolean {
   const b = c.body;
   return !!b && b.enabledInHierarchy && b.enabledContactListener;
 }
 
-function isStatic(c: BoxCollider2D): boolean {
+function isStatic(c: BoxCollider): boolean {
   const b = c.body;
-  return !b || !b.enabledInHierarchy || b.type === RigidBody2DType.Static;
+  return !b || !b.enabledInHierarchy || b.type === PhysicsBodyType.Static;
 }
 
 /**
  * The contact pass of the 2D stand-in: once a frame it finds the collider boxes that overlap and
  * reports the pairs that began and ended touching, to both colliders and on itself.
  */
-export class PhysicsSystem2D extends EventTarget implements FrameSystem {
+export class ContactSystem extends EventTarget implements FrameSystem {
   readonly priority = 10;
   /** Off: no contacts are looked for. */
   enable = true;
-  private readonly colliders = new Set<BoxCollider2D>();
-  private readonly contacts = new Map<string, Contact2D>();
+  private readonly colliders = new Set<BoxCollider>();
+  private readonly contacts = new Map<string, ContactInfo>();
 
   /** The game's contact pass. */
-  static get instance(): PhysicsSystem2D {
-    return physics2D;
+  static get instance(): ContactSystem {
+    return contactSystem;
   }
 
   /** Colliders touching now, as pairs. */
@@ -143,17 +143,17 @@ export class PhysicsSystem2D extends EventTarget implements FrameSystem {
   }
 
   /** @internal */
-  add(c: BoxCollider2D): void {
+  add(c: BoxCollider): void {
     this.colliders.add(c);
-    director.addSystem(this);
+    runtime.addSystem(this);
   }
   /** @internal a collider left: its contacts end */
-  remove(c: BoxCollider2D): void {
+  remove(c: BoxCollider): void {
     this.colliders.delete(c);
     for (const [key, contact] of [...this.contacts])
       if (contact.colliderA === c || contact.colliderB === c) {
         this.contacts.delete(key);
-        this.report(Contact2DType.END_CONTACT, contact);
+        this.report(ContactType.END_CONTACT, contact);
       }
   }
 
@@ -165,7 +165,7 @@ export class PhysicsSystem2D extends EventTarget implements FrameSystem {
   step(): void {
     const list = [...this.colliders].filter((c) => c.enabledInHierarchy && c.node.activeInHierarchy);
     const boxes = list.map((c) => c.worldAABB());
-    const touching = new Map<string, [BoxCollider2D, BoxCollider2D]>();
+    const touching = new Map<string, [BoxCollider, BoxCollider]>();
     for (let i = 0; i < list.length; i++)
       for (let j = i + 1; j < list.length; j++) {
         const a = list[i];
@@ -178,13 +178,13 @@ export class PhysicsSystem2D extends EventTarget implements FrameSystem {
     for (const [key, contact] of [...this.contacts])
       if (!touching.has(key) && this.contacts.get(key) === contact) {
         this.contacts.delete(key);
-        this.report(Contact2DType.END_CONTACT, contact);
+        this.report(ContactType.END_CONTACT, contact);
       }
     for (const [key, [a, b]] of touching) {
       if (this.contacts.has(key) || !this.colliders.has(a) || !this.colliders.has(b)) continue;
-      const contact: Contact2D = { colliderA: a, colliderB: b, disabled: false };
+      const contact: ContactInfo = { colliderA: a, colliderB: b, disabled: false };
       this.contacts.set(key, contact);
-      this.report(Contact2DType.BEGIN_CONTACT, contact);
+      this.report(ContactType.BEGIN_CONTACT, contact);
     }
   }
 
@@ -194,7 +194,7 @@ export class PhysicsSystem2D extends EventTarget implements FrameSystem {
     this.contacts.clear();
   }
 
-  private report(type: string, contact: Contact2D): void {
+  private report(type: string, contact: ContactInfo): void {
     const { colliderA: a, colliderB: b } = contact;
     if (listens(a)) a.emit(type, a, b, contact);
     if (listens(b)) b.emit(type, b, a, contact);
@@ -203,4 +203,4 @@ export class PhysicsSystem2D extends EventTarget implements FrameSystem {
 }
 
 /** The game's contact pass. */
-export const physics2D = new PhysicsSystem2D();
+export const contactSystem = new ContactSystem();

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
-import { clock, director, DirectorEvent, logger, Node } from '../index';
+import { clock, runtime, RuntimeEvent, logger, Node } from '../index';
 import { resetEngine, stepFrames } from '../testing';
 import { installSceneSource, memorySceneSource, SceneDataError } from './index';
 import { Holder } from './fixtures/components';
@@ -22,36 +22,36 @@ afterEach(() => {
   logger.setSink(null);
 });
 
-describe('scene loading through the director', () => {
+describe('scene loading through the runtime', () => {
   test('loadScene runs the named scene file', async () => {
-    expect(await director.loadScene('Main')).toBe(true);
-    const scene = director.getScene()!;
+    expect(await runtime.loadScene('Main')).toBe(true);
+    const scene = runtime.getScene()!;
     expect(scene.sceneName).toBe('Main');
     expect(scene.getChildByPath('Canvas/gold/shine')!.activeInHierarchy).toBe(true);
   });
 
   test('a launch callback that throws is called once, for the launch, and its error reaches the caller', async () => {
     const calls: (Error | null)[] = [];
-    const load = director.loadScene('Main', (err) => {
+    const load = runtime.loadScene('Main', (err) => {
       calls.push(err);
       throw new Error('callback failed');
     });
     await expect(load).rejects.toThrow('callback failed');
     expect(calls).toEqual([null]);
-    expect(director.getScene()?.sceneName).toBe('Main');
+    expect(runtime.getScene()?.sceneName).toBe('Main');
   });
 
   test('preload reports (completed, total) up to the whole and the load that follows reads nothing again', async () => {
     const src = memorySceneSource(files());
     installSceneSource(src);
     const seen: string[] = [];
-    const err = await director.preloadScene('Main', (c, t) => seen.push(`${c}/${t}`));
+    const err = await runtime.preloadScene('Main', (c, t) => seen.push(`${c}/${t}`));
     expect(err).toBeNull();
     // The file itself, then its two assets (the coin prefab and its art).
     expect(seen[0]).toBe('0/1');
     expect(seen.slice(1)).toEqual(['1/3', '2/3', '3/3']);
     const loads = src.loads.length;
-    await director.loadScene('Main');
+    await runtime.loadScene('Main');
     expect(src.loads.length).toBe(loads);
   });
 
@@ -63,48 +63,48 @@ describe('scene loading through the director', () => {
       '[SceneData] main/scenes/Broken.scene.json: Bad/x: "position" must be a list of 2 to 3 numbers',
     ],
   ])('%s: preload gives the error, load fails and the running scene stays', async (_label, name, message) => {
-    await director.loadScene('Other');
-    const running = director.getScene();
+    await runtime.loadScene('Other');
+    const running = runtime.getScene();
     let called: Error | null | undefined;
-    const err = await director.preloadScene(name, undefined, (e) => (called = e));
+    const err = await runtime.preloadScene(name, undefined, (e) => (called = e));
     expect(err?.message).toBe(message);
     expect(called).toBe(err);
-    expect(await director.loadScene(name)).toBe(false);
-    expect(director.getScene()).toBe(running);
+    expect(await runtime.loadScene(name)).toBe(false);
+    expect(runtime.getScene()).toBe(running);
     if (name === 'Broken') expect(err).toBeInstanceOf(SceneDataError);
   });
 
   test('a persistent root survives two scene loads with its component untouched', async () => {
-    await director.loadScene('Other');
+    await runtime.loadScene('Other');
     const keeper = new Node('Keeper');
-    director.getScene()!.addChild(keeper);
+    runtime.getScene()!.addChild(keeper);
     const h = keeper.addComponent(Holder)!;
-    director.addPersistRootNode(keeper);
+    runtime.addPersistentRoot(keeper);
     const enables: boolean[] = [];
     Object.assign(h, { onEnable: () => enables.push(true), onDisable: () => enables.push(false) });
-    await director.loadScene('Main');
-    await director.loadScene('Other');
-    expect(keeper.parent).toBe(director.getScene());
+    await runtime.loadScene('Main');
+    await runtime.loadScene('Other');
+    expect(keeper.parent).toBe(runtime.getScene());
     expect([keeper.isValid, keeper.activeInHierarchy, h.enabledInHierarchy]).toEqual([true, true, true]);
     expect(enables).toEqual([]);
-    expect(director.getScene()!.children.map((n) => n.name)).toEqual(['Other', 'Keeper']);
+    expect(runtime.getScene()!.children.map((n) => n.name)).toEqual(['Other', 'Keeper']);
   });
 
   test('game end stops frames and timers and says why; restart clears and asks to boot again', async () => {
-    await director.loadScene('Main');
+    await runtime.loadScene('Main');
     let frames = 0;
-    director.on(DirectorEvent.AFTER_UPDATE, () => frames++);
+    runtime.on(RuntimeEvent.AFTER_UPDATE, () => frames++);
     let late = false;
     clock.setTimeout(() => (late = true), 1000);
     stepFrames(2);
-    director.end('player quit');
+    runtime.end('player quit');
     stepFrames(120);
-    expect([frames, late, director.ended, director.endReason]).toEqual([2, false, true, 'player quit']);
+    expect([frames, late, runtime.ended, runtime.endReason]).toEqual([2, false, true, 'player quit']);
     let restarted = 0;
-    director.on(DirectorEvent.GAME_RESTART, () => restarted++);
-    director.restart();
-    expect([restarted, director.ended, director.getScene()]).toEqual([1, false, null]);
-    await director.loadScene('Main');
+    runtime.on(RuntimeEvent.GAME_RESTART, () => restarted++);
+    runtime.restart();
+    expect([restarted, runtime.ended, runtime.getScene()]).toEqual([1, false, null]);
+    await runtime.loadScene('Main');
     stepFrames(1);
     expect(frames).toBe(3);
   });

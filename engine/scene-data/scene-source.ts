@@ -1,4 +1,4 @@
-import { director } from '../director';
+import { runtime } from '../runtime';
 import type { Scene } from '../scene';
 import type { SceneAssetResolver } from './asset-refs';
 import { loadSceneData, type SceneAsset } from './prefab';
@@ -53,16 +53,16 @@ export class SceneLibrary {
   }
 }
 
-/** Feeds the director's scene loads and preloads from a source; null uninstalls. */
+/** Feeds the runtime's scene loads and preloads from a source; null uninstalls. */
 export function installSceneSource(source: SceneSource | null): SceneLibrary | null {
   if (!source) {
-    director.setSceneProvider(null);
-    director.setScenePreloader(null);
+    runtime.setSceneProvider(null);
+    runtime.setScenePreloader(null);
     return null;
   }
   const lib = new SceneLibrary(source);
-  director.setSceneProvider((name) => lib.createScene(name));
-  director.setScenePreloader(async (name, onProgress) => {
+  runtime.setSceneProvider((name) => lib.createScene(name));
+  runtime.setScenePreloader(async (name, onProgress) => {
     await lib.get(name, onProgress);
   });
   return lib;

@@ -1,5 +1,5 @@
 import { clock } from '../clock';
-import { director } from '../director';
+import { runtime } from '../runtime';
 
 const FRAME_MS = 1000 / 60;
 
@@ -8,8 +8,8 @@ const FRAME_MS = 1000 / 60;
  * rounding of a few microseconds, so advancing by n frame lengths can fall one frame short.
  */
 export function advanceFrames(n = 1): void {
-  const goal = director.totalFrames + n;
-  for (let guard = 0; director.totalFrames < goal && !director.ended && guard < n * 4 + 8; guard++)
+  const goal = runtime.totalFrames + n;
+  for (let guard = 0; runtime.totalFrames < goal && !runtime.ended && guard < n * 4 + 8; guard++)
     clock.advance(FRAME_MS / 2);
 }
 

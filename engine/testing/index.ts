@@ -1,6 +1,6 @@
 /** Helpers for tests that drive the engine headless. */
 import { clearAllTimers, clock } from '../clock';
-import { director } from '../director';
+import { runtime } from '../runtime';
 import { random } from '../random';
 import { Scene } from '../scene';
 import { storage } from '../storage';
@@ -13,7 +13,7 @@ import { setAudioOutput } from '../media';
 
 /** A clean engine on the manual clock: no scene timers, a seeded random source, empty memory storage, no open bundles, the host's own services. */
 export function resetEngine(options: { startMs?: number; seed?: number } = {}): void {
-  director.resetState();
+  runtime.resetState();
   tweenSystem.clear();
   input.reset();
   view.reset();
@@ -23,13 +23,13 @@ export function resetEngine(options: { startMs?: number; seed?: number } = {}): 
   random.seed(options.seed ?? 1);
   storage.useMemory();
   resetHostServices();
-  director.startLoop();
+  runtime.startLoop();
 }
 
 /** Runs a fresh empty scene and returns it. */
 export function runEmptyScene(name = 'test'): Scene {
   const scene = new Scene(name);
-  director.runScene(scene);
+  runtime.runScene(scene);
   return scene;
 }
 

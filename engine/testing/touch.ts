@@ -1,6 +1,6 @@
 import { input } from '../input';
 import type { Node } from '../node';
-import { UITransform } from '../ui-transform';
+import { InterfaceTransform } from '../interface-transform';
 
 let nextTouchId = 1000;
 
@@ -8,7 +8,7 @@ type Point = { x: number; y: number };
 
 /** World centre of a node's interface rectangle (its position when it has none). */
 export function nodeCenter(node: Node): Point {
-  const ui = node.getComponent<UITransform>(UITransform);
+  const ui = node.getComponent<InterfaceTransform>(InterfaceTransform);
   if (!ui) return { x: node.worldPosition.x, y: node.worldPosition.y };
   const c = ui.getBoundingBoxToWorld().center;
   return { x: c.x, y: c.y };

@@ -1,4 +1,4 @@
-import { director, DirectorEvent, type FrameSystem } from '../director';
+import { runtime, RuntimeEvent, type FrameSystem } from '../runtime';
 import { advanceRun, type TweenAction } from './actions';
 
 /** One started run of a tween. */
@@ -31,7 +31,7 @@ export class TweenSystem implements FrameSystem {
 
   /** Starts a run: leading instant steps apply at once, so a tween opening with `set` shows it at once. */
   add(run: TweenRun): void {
-    director.addSystem(this);
+    runtime.addSystem(this);
     // Listed before its first steps run, so a leading call that stops it (or its tag) finds it.
     this.runs.push(run);
     run.root.start(run.target);
@@ -86,4 +86,4 @@ export class TweenSystem implements FrameSystem {
 export const tweenSystem = new TweenSystem();
 
 // A restarted game starts with no tween of the old one running.
-director.on(DirectorEvent.GAME_RESTART, () => tweenSystem.clear());
+runtime.on(RuntimeEvent.GAME_RESTART, () => tweenSystem.clear());

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, test } from 'vitest';
-import { director, Node, opacityOf, Vec3 } from '../index';
+import { runtime, Node, opacityOf, Vec3 } from '../index';
 import { advanceFrames, advanceSeconds as seconds, makeNode, resetEngine, runEmptyScene } from '../testing';
 import { easing, type EasingName } from './easing';
 import { Tween, tween } from './tween';
@@ -255,7 +255,7 @@ describe('stopping', () => {
     const n = makeNode('n', scene);
     tween(n)
       .delay(0.1)
-      .call(() => director.restart())
+      .call(() => runtime.restart())
       .start();
     tween(n).to(1, { x: 100 }).start();
     expect(() => seconds(0.5)).not.toThrow();
@@ -265,7 +265,7 @@ describe('stopping', () => {
   test('a game restart drops every running tween', () => {
     const obj = { v: 0 };
     tween(obj).to(1, { v: 100 }).start();
-    director.restart();
+    runtime.restart();
     seconds(1);
     expect(obj.v).toBe(0);
   });

@@ -4,7 +4,7 @@ import { nodeCovers, type EventTouch } from '../input';
 import { Color, Vec3 } from '../math';
 import { Node, NodeEventType } from '../node';
 import { component, disallowMultiple, menu, property, requireComponent } from '../registry';
-import { UITransform } from '../ui-transform';
+import { InterfaceTransform } from '../interface-transform';
 import { Sprite } from './sprite';
 import { VisualComponent } from './visual';
 
@@ -25,7 +25,7 @@ export type ButtonState = 'normal' | 'pressed' | 'disabled';
 /** A touchable node: a touch released on it fires the click handlers and the node's "click" event. */
 @component('Button')
 @menu('UI/Button')
-@requireComponent(UITransform)
+@requireComponent(InterfaceTransform)
 @disallowMultiple
 export class Button extends VisualComponent {
   static Transition = ButtonTransition;

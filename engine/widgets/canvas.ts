@@ -1,13 +1,13 @@
 import { Component } from '../component';
 import { component, disallowMultiple, menu, property, requireComponent } from '../registry';
-import { UITransform } from '../ui-transform';
+import { InterfaceTransform } from '../interface-transform';
 import { Camera } from './camera';
 import { view, ViewEvent } from './view';
 
 /** Root of a 2D interface: covers the visible area, its centre at the middle of the screen. */
 @component('Canvas')
 @menu('UI/Canvas')
-@requireComponent(UITransform)
+@requireComponent(InterfaceTransform)
 @disallowMultiple
 export class Canvas extends Component {
   /** Camera that draws this interface. */
@@ -28,7 +28,7 @@ export class Canvas extends Component {
   /** Takes the visible size and centres the node on it. */
   fit(): void {
     if (!this.alignCanvasWithScreen) return;
-    const ui = this.node.getComponent<UITransform>(UITransform);
+    const ui = this.node.getComponent<InterfaceTransform>(InterfaceTransform);
     const s = view.getVisibleSize();
     ui?.setContentSize(s.width, s.height);
     this.node.setPosition(s.width / 2, s.height / 2, this.node.position.z);

@@ -3,7 +3,7 @@
  * the page renderer; the switch is kept so that code turning it off (effects that need each sprite
  * on its own texture) reads back what it set.
  */
-export const dynamicAtlasManager = {
+export const dynamicAtlas = {
   enabled: true,
   /** Largest picture side that would be packed. */
   maxFrameSize: 512,

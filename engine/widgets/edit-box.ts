@@ -1,7 +1,7 @@
 import { EventHandler } from '../handlers';
 import { Color } from '../math';
 import { component, menu, property, requireComponent } from '../registry';
-import { UITransform } from '../ui-transform';
+import { InterfaceTransform } from '../interface-transform';
 import { textOf, VisualComponent } from './visual';
 
 /** Kind of text the page's keyboard offers. */
@@ -36,7 +36,7 @@ export const EditBoxEvent = {
 /** A text field; the page types into it and reports through the `page*` calls (tests call them too). */
 @component('EditBox')
 @menu('UI/EditBox')
-@requireComponent(UITransform)
+@requireComponent(InterfaceTransform)
 export class EditBox extends VisualComponent {
   static InputMode = EditBoxInputMode;
   static InputFlag = EditBoxInputFlag;

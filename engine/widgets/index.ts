@@ -27,4 +27,4 @@ export { Camera, CameraClearFlag, CameraProjection } from './camera';
 export { RenderTexture, type RenderTextureInfo } from './render-texture';
 export { WebView, WebViewEvent } from './web-view';
 export { NodePool } from './node-pool';
-export { dynamicAtlasManager } from './dynamic-atlas';
+export { dynamicAtlas } from './dynamic-atlas';

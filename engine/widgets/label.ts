@@ -2,7 +2,7 @@ import { Component } from '../component';
 import { Color, Vec2 } from '../math';
 import { NodeEventType } from '../node';
 import { component, disallowMultiple, menu, property, requireComponent } from '../registry';
-import { UITransform } from '../ui-transform';
+import { InterfaceTransform } from '../interface-transform';
 import { measureText } from './text-metrics';
 import { HorizontalTextAlignment, Overflow, VerticalTextAlignment } from './text-enums';
 import { textOf, VisualComponent } from './visual';
@@ -10,7 +10,7 @@ import { textOf, VisualComponent } from './visual';
 /** A text drawn in one style. */
 @component('Label')
 @menu('2D/Label')
-@requireComponent(UITransform)
+@requireComponent(InterfaceTransform)
 @disallowMultiple
 export class Label extends VisualComponent {
   static Overflow = Overflow;
@@ -146,7 +146,7 @@ export class Label extends VisualComponent {
 
   /** Sizes the node now from the text estimate: to the text (NONE) or its wrapped height (RESIZE_HEIGHT). */
   updateRenderData(_force = false): void {
-    const ui = this.node?.getComponent<UITransform>(UITransform);
+    const ui = this.node?.getComponent<InterfaceTransform>(InterfaceTransform);
     if (!ui) return;
     if (this._overflow === Overflow.NONE) {
       const m = measureText(this._string, this._fontSize, this._lineHeight);
@@ -164,7 +164,7 @@ export class Label extends VisualComponent {
 
   /** A new width re-wraps a label whose height follows its text (a height set from outside stays). */
   private onResized(): void {
-    const ui = this.node.getComponent<UITransform>(UITransform);
+    const ui = this.node.getComponent<InterfaceTransform>(InterfaceTransform);
     if (this._overflow === Overflow.RESIZE_HEIGHT && ui && ui.width !== this.wrapWidth)
       this.updateRenderData();
   }

@@ -1,11 +1,11 @@
 import { bench, describe } from 'vitest';
-import { UITransform } from '../index';
+import { InterfaceTransform } from '../index';
 import { makeNode, resetEngine, runEmptyScene } from '../testing';
 import { Layout, LayoutResizeMode, LayoutType } from './layout';
 
 describe('layout', () => {
   let layout: Layout;
-  let kids: UITransform[] = [];
+  let kids: InterfaceTransform[] = [];
   let round = 0;
   bench(
     'a vertical layout of 200 children recomputed',
@@ -17,9 +17,9 @@ describe('layout', () => {
       setup: () => {
         resetEngine();
         const box = makeNode('box', runEmptyScene());
-        box.addComponent(UITransform)!.setContentSize(600, 0);
+        box.addComponent(InterfaceTransform)!.setContentSize(600, 0);
         kids = Array.from({ length: 200 }, (_, i) => {
-          const ui = makeNode(`k${i}`, box).addComponent(UITransform)!;
+          const ui = makeNode(`k${i}`, box).addComponent(InterfaceTransform)!;
           ui.setContentSize(600, 40 + (i % 5) * 10);
           return ui;
         });

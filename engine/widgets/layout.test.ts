@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, test } from 'vitest';
-import { Node, UITransform } from '../index';
+import { Node, InterfaceTransform } from '../index';
 import { advanceFrames, makeNode, resetEngine, runEmptyScene } from '../testing';
 import { Label } from './label';
 import { Layout, LayoutHorizontalDirection, LayoutResizeMode, LayoutType } from './layout';
@@ -13,7 +13,7 @@ beforeEach(() => {
 
 function sized(name: string, parent: Node, w: number, h: number): Node {
   const n = makeNode(name, parent);
-  n.addComponent(UITransform)!.setContentSize(w, h);
+  n.addComponent(InterfaceTransform)!.setContentSize(w, h);
   return n;
 }
 
@@ -33,16 +33,16 @@ describe('layout', () => {
   ])('a vertical container sized to its children: %s', (_n, heights, opts, want) => {
     const { layout } = column(heights, opts);
     layout.updateLayout();
-    expect(layout.node.getComponent(UITransform)!.height).toBe(want);
+    expect(layout.node.getComponent(InterfaceTransform)!.height).toBe(want);
   });
 
   test('children stack from the top at their anchors; inactive children take no room', () => {
     const { layout, kids } = column([40, 60, 30], { spacingY: 10, paddingTop: 5, paddingBottom: 5 });
-    kids[1].getComponent(UITransform)!.setAnchorPoint(0.5, 1);
+    kids[1].getComponent(InterfaceTransform)!.setAnchorPoint(0.5, 1);
     kids[2].active = false;
     layout.updateLayout();
     // Height 5 + 40 + 10 + 60 + 5 = 120, so the top edge is at 60.
-    expect(layout.node.getComponent(UITransform)!.height).toBe(120);
+    expect(layout.node.getComponent(InterfaceTransform)!.height).toBe(120);
     expect(kids.slice(0, 2).map((k) => k.y)).toEqual([35, 5]);
   });
 
@@ -58,17 +58,17 @@ describe('layout', () => {
     layout.resizeMode = LayoutResizeMode.CHILDREN;
     layout.paddingLeft = layout.paddingRight = 20;
     layout.updateLayout();
-    expect(kids.map((k) => k.getComponent(UITransform)!.width)).toEqual([125, 125]);
+    expect(kids.map((k) => k.getComponent(InterfaceTransform)!.width)).toEqual([125, 125]);
   });
 
   test('changes relayout on the next frame: a label growing, a child added; nested layouts first', () => {
     const { layout } = column([40], { spacingY: 20 });
-    const ui = layout.node.getComponent(UITransform)!;
+    const ui = layout.node.getComponent(InterfaceTransform)!;
     advanceFrames(1);
     expect(ui.height).toBe(40);
     const text = sized('text', layout.node, 400, 40).addComponent(Label)!;
     text.overflow = Overflow.RESIZE_HEIGHT;
-    text.node.getComponent(UITransform)!.width = 400;
+    text.node.getComponent(InterfaceTransform)!.width = 400;
     text.fontSize = 25;
     text.lineHeight = 40;
     text.string = '字'.repeat(32);

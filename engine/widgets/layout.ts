@@ -1,7 +1,7 @@
 import { Component } from '../component';
 import { Node, NodeEventType } from '../node';
 import { component, disallowMultiple, menu, property, requireComponent } from '../registry';
-import { UITransform } from '../ui-transform';
+import { InterfaceTransform } from '../interface-transform';
 
 /** Row, column or no placing. */
 export enum LayoutType {
@@ -44,7 +44,7 @@ const CHILD_EVENTS = [
  */
 @component('Layout')
 @menu('UI/Layout')
-@requireComponent(UITransform)
+@requireComponent(InterfaceTransform)
 @disallowMultiple
 export class Layout extends Component {
   static Type = LayoutType;
@@ -169,12 +169,12 @@ export class Layout extends Component {
   /** Lays the children out now (nested layouts among them first). */
   updateLayout(_force = true): void {
     this.dirty = false;
-    const ui = this.node.getComponent<UITransform>(UITransform);
+    const ui = this.node.getComponent<InterfaceTransform>(InterfaceTransform);
     if (!ui || this._layoutType === LayoutType.NONE) return;
-    const items: { node: Node; ui: UITransform }[] = [];
+    const items: { node: Node; ui: InterfaceTransform }[] = [];
     for (const n of this.node.children) {
       if (!n.active) continue;
-      const cu = n.getComponent<UITransform>(UITransform);
+      const cu = n.getComponent<InterfaceTransform>(InterfaceTransform);
       if (!cu) continue;
       const inner = n.getComponent<Layout>(Layout);
       if (inner?.enabledInHierarchy && inner.dirty) inner.updateLayout();
@@ -186,7 +186,7 @@ export class Layout extends Component {
     this.dirty = false;
   }
 
-  private layoutRow(ui: UITransform, items: { node: Node; ui: UITransform }[]): void {
+  private layoutRow(ui: InterfaceTransform, items: { node: Node; ui: InterfaceTransform }[]): void {
     const sx = (n: Node): number => (this._affectedByScale ? Math.abs(n.scale.x) : 1);
     const gaps = this._spacingX * Math.max(0, items.length - 1);
     if (this._resizeMode === LayoutResizeMode.CHILDREN && items.length) {
@@ -208,7 +208,7 @@ export class Layout extends Component {
     }
   }
 
-  private layoutColumn(ui: UITransform, items: { node: Node; ui: UITransform }[]): void {
+  private layoutColumn(ui: InterfaceTransform, items: { node: Node; ui: InterfaceTransform }[]): void {
     const sy = (n: Node): number => (this._affectedByScale ? Math.abs(n.scale.y) : 1);
     const gaps = this._spacingY * Math.max(0, items.length - 1);
     if (this._resizeMode === LayoutResizeMode.CHILDREN && items.length) {

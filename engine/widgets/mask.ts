@@ -1,6 +1,6 @@
 import { input } from '../input';
 import { component, disallowMultiple, menu, property, requireComponent } from '../registry';
-import { UITransform } from '../ui-transform';
+import { InterfaceTransform } from '../interface-transform';
 import { VisualComponent } from './visual';
 
 /** Shape a mask clips to. */
@@ -14,7 +14,7 @@ export enum MaskType {
 /** Clips the node's subtree to its box, for drawing and for touches. */
 @component('Mask')
 @menu('2D/Mask')
-@requireComponent(UITransform)
+@requireComponent(InterfaceTransform)
 @disallowMultiple
 export class Mask extends VisualComponent {
   static Type = MaskType;

@@ -1,5 +1,5 @@
 import { component, menu, property, requireComponent } from '../registry';
-import { UITransform } from '../ui-transform';
+import { InterfaceTransform } from '../interface-transform';
 import { Sprite } from './sprite';
 import { VisualComponent } from './visual';
 
@@ -16,7 +16,7 @@ export enum ProgressBarMode {
 /** A bar that shows a progress from 0 to 1 by sizing or filling its bar sprite. */
 @component('ProgressBar')
 @menu('UI/ProgressBar')
-@requireComponent(UITransform)
+@requireComponent(InterfaceTransform)
 export class ProgressBar extends VisualComponent {
   static Mode = ProgressBarMode;
 
@@ -77,7 +77,7 @@ export class ProgressBar extends VisualComponent {
     const bar = this._barSprite;
     if (!bar?.node?.isValid) return;
     const length = this._totalLength * this._progress;
-    const ui = bar.node.getComponent<UITransform>(UITransform);
+    const ui = bar.node.getComponent<InterfaceTransform>(InterfaceTransform);
     if (this._mode === ProgressBarMode.FILLED) {
       bar.fillRange = this._reverse ? -this._progress : this._progress;
     } else if (ui && this._mode === ProgressBarMode.HORIZONTAL) {

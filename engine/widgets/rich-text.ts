@@ -1,6 +1,6 @@
 import { Color } from '../math';
 import { component, disallowMultiple, menu, property, requireComponent } from '../registry';
-import { UITransform } from '../ui-transform';
+import { InterfaceTransform } from '../interface-transform';
 import { parseRichText, type ParsedRichText, type TextRun } from './rich-text-markup';
 import { HorizontalTextAlignment, VerticalTextAlignment } from './text-enums';
 import { charWidth } from './text-metrics';
@@ -9,7 +9,7 @@ import { textOf, VisualComponent } from './visual';
 /** A text with colour, weight and size spans written as markup. */
 @component('RichText')
 @menu('2D/RichText')
-@requireComponent(UITransform)
+@requireComponent(InterfaceTransform)
 @disallowMultiple
 export class RichText extends VisualComponent {
   static HorizontalAlign = HorizontalTextAlignment;
@@ -102,7 +102,7 @@ export class RichText extends VisualComponent {
 
   /** Sizes the node from the text estimate: the widest line (or the wrap width) by the lines' height. */
   updateRenderData(_force = false): void {
-    const ui = this.node?.getComponent<UITransform>(UITransform);
+    const ui = this.node?.getComponent<InterfaceTransform>(InterfaceTransform);
     if (!ui) return;
     const { width, lines } = this.measure();
     const lh = this._lineHeight > 0 ? this._lineHeight : this._fontSize;

@@ -1,5 +1,5 @@
 import { beforeEach, expect, test } from 'vitest';
-import { director, instantiate, loadSceneData, UITransform } from '../index';
+import { runtime, instantiate, loadSceneData, InterfaceTransform } from '../index';
 import { advanceFrames, memorySceneSource, resetEngine, tapNode } from '../testing';
 import { Label } from './label';
 import { Layout } from './layout';
@@ -11,7 +11,7 @@ const tab = (name: string, x: number, checked: boolean): unknown => ({
   name,
   position: [x, 0],
   components: [
-    { type: 'UITransform', props: { width: 80, height: 40 } },
+    { type: 'InterfaceTransform', props: { width: 80, height: 40 } },
     {
       type: 'Toggle',
       props: { isChecked: checked, checkMark: { $component: `Canvas/tabs/${name}/mark`, type: 'Sprite' } },
@@ -31,7 +31,7 @@ const file = {
         {
           name: 'list',
           components: [
-            { type: 'UITransform', props: { width: 400, height: 0 } },
+            { type: 'InterfaceTransform', props: { width: 400, height: 0 } },
             {
               type: 'Layout',
               props: { type: 2, resizeMode: 1, spacingY: 20, paddingTop: 20, paddingBottom: 20 },
@@ -45,7 +45,7 @@ const file = {
             {
               name: 'body',
               components: [
-                { type: 'UITransform', props: { width: 400, height: 40 } },
+                { type: 'InterfaceTransform', props: { width: 400, height: 40 } },
                 {
                   type: 'Label',
                   props: { string: '字'.repeat(20), fontSize: 25, lineHeight: 40, overflow: 3 },
@@ -71,13 +71,13 @@ test('widgets from a scene file: labels size themselves, the layout follows, tog
   const scene = (
     await loadSceneData(raw, 'main/scenes/Widgets.scene.json', src, { bundle: 'main' })
   ).createScene();
-  director.runScene(scene);
+  runtime.runScene(scene);
   advanceFrames(1);
   const list = scene.getChildByPath('Canvas/list')!;
   expect(list.getComponent(Label)).toBeNull();
-  expect(scene.getChildByPath('Canvas/list/title')!.getComponent(UITransform)!.width).toBe(50);
+  expect(scene.getChildByPath('Canvas/list/title')!.getComponent(InterfaceTransform)!.width).toBe(50);
   // 20 + 40 (title) + 20 + 80 (two wrapped lines) + 20
-  expect(list.getComponent(UITransform)!.height).toBe(180);
+  expect(list.getComponent(InterfaceTransform)!.height).toBe(180);
 
   const [a, b] = ['a', 'b'].map((n) => scene.getChildByPath(`Canvas/tabs/${n}`)!.getComponent(Toggle)!);
   tapNode(b.node);
@@ -91,6 +91,6 @@ test('widgets from a scene file: labels size themselves, the layout follows, tog
   const copy = instantiate(scene.getChildByPath('Canvas/list')!);
   scene.getChildByPath('Canvas')!.addChild(copy);
   copy.getComponent(Layout)!.updateLayout();
-  expect(copy.getComponent(UITransform)!.height).toBe(180);
+  expect(copy.getComponent(InterfaceTransform)!.height).toBe(180);
   expect(scene.getChildByPath('Canvas/tabs')!.getComponent(ToggleContainer)!.checkedIndex).toBe(1);
 });

@@ -4,7 +4,7 @@ import { Vec2 } from '../math';
 import { Node, NodeEventType } from '../node';
 import { component, menu, property, requireComponent } from '../registry';
 import { Tween, tween } from '../tween';
-import { UITransform } from '../ui-transform';
+import { InterfaceTransform } from '../interface-transform';
 import { VisualComponent } from './visual';
 
 /** Events a scroll view emits on its node and to its scroll handlers. */
@@ -46,7 +46,7 @@ function maxOffsetIn(b: Bounds): Vec2 {
  */
 @component('ScrollView')
 @menu('UI/ScrollView')
-@requireComponent(UITransform)
+@requireComponent(InterfaceTransform)
 export class ScrollView extends VisualComponent implements TouchInterceptor {
   static EventType = ScrollViewEvent;
 
@@ -239,8 +239,8 @@ export class ScrollView extends VisualComponent implements TouchInterceptor {
   private bounds(): Bounds | null {
     const content = this.content;
     const view = content?.parent;
-    const cu = content?.getComponent<UITransform>(UITransform);
-    const vu = view?.getComponent<UITransform>(UITransform);
+    const cu = content?.getComponent<InterfaceTransform>(InterfaceTransform);
+    const vu = view?.getComponent<InterfaceTransform>(InterfaceTransform);
     if (!content || !cu || !vu) return null;
     return {
       viewLeft: -vu.anchorX * vu.width,

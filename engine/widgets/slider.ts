@@ -2,7 +2,7 @@ import { EventHandler } from '../handlers';
 import { input, type EventTouch, type TouchInterceptor } from '../input';
 import { NodeEventType } from '../node';
 import { component, menu, property, requireComponent } from '../registry';
-import { UITransform } from '../ui-transform';
+import { InterfaceTransform } from '../interface-transform';
 import { Sprite } from './sprite';
 import { VisualComponent } from './visual';
 
@@ -15,7 +15,7 @@ export enum SliderDirection {
 /** A handle slid along the node; its progress runs from 0 (left or bottom) to 1. */
 @component('Slider')
 @menu('UI/Slider')
-@requireComponent(UITransform)
+@requireComponent(InterfaceTransform)
 export class Slider extends VisualComponent implements TouchInterceptor {
   static Direction = SliderDirection;
 
@@ -65,7 +65,7 @@ export class Slider extends VisualComponent implements TouchInterceptor {
   }
 
   private follow(e: EventTouch): void {
-    const ui = this.node.getComponent<UITransform>(UITransform);
+    const ui = this.node.getComponent<InterfaceTransform>(InterfaceTransform);
     if (!ui) return;
     const p = ui.convertToNodeSpaceAR(e.getUILocation());
     const r = ui.getLocalRect();
@@ -80,7 +80,7 @@ export class Slider extends VisualComponent implements TouchInterceptor {
   /** Puts the handle at the progress along the node. */
   private placeHandle(): void {
     const h = this.handle?.node;
-    const ui = this.node?.getComponent<UITransform>(UITransform);
+    const ui = this.node?.getComponent<InterfaceTransform>(InterfaceTransform);
     if (!h?.isValid || !ui) return;
     const r = ui.getLocalRect();
     if (this.direction === SliderDirection.Horizontal) h.setPosition(r.x + r.width * this._progress, h.y);

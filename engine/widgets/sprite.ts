@@ -1,7 +1,7 @@
 import { Material, SpriteFrame } from '../assets';
 import { Color } from '../math';
 import { component, disallowMultiple, menu, property, requireComponent } from '../registry';
-import { UITransform } from '../ui-transform';
+import { InterfaceTransform } from '../interface-transform';
 import { VisualComponent } from './visual';
 
 /** How a sprite draws its frame over the box. */
@@ -32,7 +32,7 @@ export enum SpriteFillType {
 /** A picture (a sprite frame) tinted by a colour, drawn over the node's box. */
 @component('Sprite')
 @menu('2D/Sprite')
-@requireComponent(UITransform)
+@requireComponent(InterfaceTransform)
 @disallowMultiple
 export class Sprite extends VisualComponent {
   static Type = SpriteType;
@@ -145,7 +145,7 @@ export class Sprite extends VisualComponent {
   /** Gives the node the frame's size unless the size mode is custom. */
   private applySizeMode(): void {
     const f = this._spriteFrame;
-    const ui = this.node?.getComponent<UITransform>(UITransform);
+    const ui = this.node?.getComponent<InterfaceTransform>(InterfaceTransform);
     if (!f || !ui || this._sizeMode === SpriteSizeMode.CUSTOM) return;
     if (this._sizeMode === SpriteSizeMode.RAW) ui.setContentSize(f.originalSize.width, f.originalSize.height);
     else ui.setContentSize(f.rect.width, f.rect.height);

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, test } from 'vitest';
-import { Component, component, EventHandler, Node, UITransform } from '../index';
+import { Component, component, EventHandler, Node, InterfaceTransform } from '../index';
 import { makeNode, resetEngine, runEmptyScene, tapNode } from '../testing';
 import { Sprite } from './sprite';
 import { Toggle, ToggleContainer } from './toggle';
@@ -25,7 +25,7 @@ beforeEach(() => {
 
 function makeToggle(name: string, parent: Node, checked: boolean, x = 0): Toggle {
   const n = makeNode(name, parent);
-  n.addComponent(UITransform)!.setContentSize(50, 50);
+  n.addComponent(InterfaceTransform)!.setContentSize(50, 50);
   n.setPosition(x, 0);
   const mark = makeNode('mark', n).addComponent(Sprite)!;
   const t = n.addComponent(Toggle)!;

@@ -2,14 +2,14 @@ import { Component } from '../component';
 import { EventHandler } from '../handlers';
 import type { EventTouch } from '../input';
 import { component, disallowMultiple, menu, property, requireComponent } from '../registry';
-import { UITransform } from '../ui-transform';
+import { InterfaceTransform } from '../interface-transform';
 import { Button } from './button';
 import { Sprite } from './sprite';
 
 /** A check box: a click flips it; in a toggle container only one toggle is checked at a time. */
 @component('Toggle')
 @menu('UI/Toggle')
-@requireComponent(UITransform)
+@requireComponent(InterfaceTransform)
 @disallowMultiple
 export class Toggle extends Button {
   static override EventType = { CLICK: 'click', TOGGLE: 'toggle' } as const;

@@ -1,6 +1,6 @@
 import { EventHandler } from '../handlers';
 import { component, menu, property, requireComponent } from '../registry';
-import { UITransform } from '../ui-transform';
+import { InterfaceTransform } from '../interface-transform';
 import { textOf, VisualComponent } from './visual';
 
 /** Node events of a web view, each with the web view. */
@@ -9,7 +9,7 @@ export const WebViewEvent = { LOADING: 'loading', LOADED: 'loaded', ERROR: 'erro
 /** Stand-in for an embedded page: keeps its address and reports loading; the page shell may show it. */
 @component('WebView')
 @menu('UI/WebView')
-@requireComponent(UITransform)
+@requireComponent(InterfaceTransform)
 export class WebView extends VisualComponent {
   static EventType = WebViewEvent;
 

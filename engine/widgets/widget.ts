@@ -1,7 +1,7 @@
 import { Component } from '../component';
 import { Node } from '../node';
 import { component, disallowMultiple, menu, property, requireComponent } from '../registry';
-import { UITransform } from '../ui-transform';
+import { InterfaceTransform } from '../interface-transform';
 import { view, ViewEvent } from './view';
 
 /** When an alignment widget aligns. */
@@ -17,7 +17,7 @@ export enum WidgetAlignMode {
 /** Keeps a node at set distances from the edges (or centre) of a target, by default its parent. */
 @component('Widget')
 @menu('UI/Widget')
-@requireComponent(UITransform)
+@requireComponent(InterfaceTransform)
 @disallowMultiple
 export class Widget extends Component {
   static AlignMode = WidgetAlignMode;
@@ -77,9 +77,9 @@ export class Widget extends Component {
   /** Places (and stretches, when aligned to both edges of an axis) the node now. */
   updateAlignment(): void {
     const node = this.node;
-    const ui = node?.getComponent<UITransform>(UITransform);
+    const ui = node?.getComponent<InterfaceTransform>(InterfaceTransform);
     const target = this.target ?? node?.parent;
-    const tu = target?.getComponent<UITransform>(UITransform);
+    const tu = target?.getComponent<InterfaceTransform>(InterfaceTransform);
     const parent = node?.parent;
     if (!ui || !target || !tu || !parent) return;
     // The target's box in the space of the node's parent.

@@ -9,7 +9,7 @@ import {
   Rect,
   SpriteFrame,
   Texture2D,
-  UITransform,
+  InterfaceTransform,
 } from '../index';
 import {
   advanceSeconds,
@@ -49,7 +49,7 @@ beforeEach(() => {
 
 function withUi(name: string, parent: Node, w = 100, h = 100): Node {
   const n = makeNode(name, parent);
-  n.addComponent(UITransform)!.setContentSize(w, h);
+  n.addComponent(InterfaceTransform)!.setContentSize(w, h);
   return n;
 }
 
@@ -79,7 +79,7 @@ describe('text size estimate', () => {
     label.fontSize = 25;
     label.lineHeight = 40;
     label.string = '一二三四';
-    const ui = n.getComponent(UITransform)!;
+    const ui = n.getComponent(InterfaceTransform)!;
     expect([ui.width, ui.height]).toEqual([100, 40]);
     label.overflow = Overflow.RESIZE_HEIGHT;
     ui.setContentSize(400, 40);
@@ -103,7 +103,7 @@ describe('text size estimate', () => {
     rt.fontSize = 20;
     rt.lineHeight = 30;
     rt.string = '<color=#ff0000>一二</color><size=40>三</size>';
-    const ui = rt.node.getComponent(UITransform)!;
+    const ui = rt.node.getComponent(InterfaceTransform)!;
     expect([ui.width, ui.height, rt.plainText]).toEqual([80, 30, '一二三']);
     rt.maxWidth = 50;
     expect([ui.width, ui.height]).toEqual([50, 60]);
@@ -116,7 +116,7 @@ describe('sprites and textures', () => {
     const frame = new SpriteFrame(tex);
     const s = withUi('s', canvas, 10, 10).addComponent(Sprite)!;
     s.spriteFrame = frame;
-    const ui = s.node.getComponent(UITransform)!;
+    const ui = s.node.getComponent(InterfaceTransform)!;
     expect([ui.width, ui.height]).toEqual([2, 2]);
     s.sizeMode = SpriteSizeMode.CUSTOM;
     ui.setContentSize(200, 60);
@@ -191,7 +191,7 @@ describe('bars, scrolling, alignment and pools', () => {
     pb.mode = mode;
     pb.totalLength = 200;
     pb.progress = progress;
-    const ui = sprite.node.getComponent(UITransform)!;
+    const ui = sprite.node.getComponent(InterfaceTransform)!;
     expect({ w: ui.width, h: ui.height, fill: sprite.fillRange }[what]).toBe(want);
   });
 
@@ -199,7 +199,7 @@ describe('bars, scrolling, alignment and pools', () => {
     const viewNode = withUi('view', canvas, 200, 300);
     viewNode.addComponent(Mask);
     const content = withUi('content', viewNode, 200, 1000);
-    content.getComponent(UITransform)!.setAnchorPoint(0.5, 1);
+    content.getComponent(InterfaceTransform)!.setAnchorPoint(0.5, 1);
     content.setPosition(0, 150);
     const sv = viewNode.addComponent(ScrollView)!;
     sv.content = content;
@@ -223,7 +223,7 @@ describe('bars, scrolling, alignment and pools', () => {
   test('a drag begun on a button or a listening node inside the content scrolls and cancels their touch; a tap still clicks', () => {
     const viewNode = withUi('view', canvas, 200, 300);
     const content = withUi('content', viewNode, 200, 1000);
-    content.getComponent(UITransform)!.setAnchorPoint(0.5, 1);
+    content.getComponent(InterfaceTransform)!.setAnchorPoint(0.5, 1);
     content.setPosition(0, 150);
     const sv = viewNode.addComponent(ScrollView)!;
     sv.content = content;
@@ -258,15 +258,15 @@ describe('bars, scrolling, alignment and pools', () => {
     expect([view.getVisibleSize().width, view.getVisibleSize().height, view.getScaleX()]).toEqual([
       720, 1800, 0.5,
     ]);
-    const ui = canvas.getComponent(UITransform)!;
+    const ui = canvas.getComponent(InterfaceTransform)!;
     expect([ui.width, ui.height, canvas.x, canvas.y]).toEqual([720, 1800, 360, 900]);
     const bg = withUi('bg', makeNode('holder', canvas), 10, 10);
     bg.parent!.setPosition(100, 50);
     bg.addComponent(Widget)!.alignToEdges(canvas);
-    const box = bg.getComponent(UITransform)!.getBoundingBoxToWorld();
+    const box = bg.getComponent(InterfaceTransform)!.getBoundingBoxToWorld();
     expect([box.x, box.y, box.width, box.height]).toEqual([0, 0, 720, 1800]);
     view.setFrameSize(360, 720);
-    expect(bg.getComponent(UITransform)!.height).toBe(1440);
+    expect(bg.getComponent(InterfaceTransform)!.height).toBe(1440);
   });
 
   test('a slider follows a drag along it, moves its handle and fires its slide handlers', () => {

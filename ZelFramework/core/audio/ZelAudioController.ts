@@ -1,4 +1,4 @@
-import { component, logger, RuntimePlatform, sys } from '../../../engine';
+import { component, logger, RuntimePlatform, hostInfo } from '../../../engine';
 import { Controller } from '../events/Controller';
 import { AudioEvent } from '../events/EventEnums';
 import { EventManager } from '../events/EventManager';
@@ -21,7 +21,7 @@ export class ZelAudioController extends Controller {
   /** On the WeChat host, one-shot sounds go through the host's own player. */
   override onLoad(): void {
     super.onLoad();
-    if (sys.platform === RuntimePlatform.WECHAT_GAME) AudioManager.playSound = playSoundOnHost;
+    if (hostInfo.platform === RuntimePlatform.WECHAT_GAME) AudioManager.playSound = playSoundOnHost;
   }
 
   /** Listens to "audio:play", "audio:stop" and "music:pause". */

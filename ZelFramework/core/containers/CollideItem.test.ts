@@ -1,5 +1,13 @@
 import { beforeEach, describe, expect, test } from 'vitest';
-import { BoxCollider2D, logger, Node, physics2D, RigidBody2D, UITransform, Vec3 } from '../../../engine';
+import {
+  BoxCollider,
+  logger,
+  Node,
+  contactSystem,
+  PhysicsBody,
+  InterfaceTransform,
+  Vec3,
+} from '../../../engine';
 import { advanceFrames, makeNode, resetEngine, runEmptyScene, tapNode } from '../../../engine/testing';
 import { CollideItem, type CollideAction } from './index';
 
@@ -14,14 +22,14 @@ const report =
 
 function item(name: string, x: number): CollideItem {
   const n = makeNode(name, scene);
-  n.addComponent(UITransform)!.setContentSize(100, 100);
+  n.addComponent(InterfaceTransform)!.setContentSize(100, 100);
   n.setPosition(x, 0);
   return n.addComponent(CollideItem)!;
 }
 
 beforeEach(() => {
   resetEngine();
-  physics2D.clear();
+  contactSystem.clear();
   scene = runEmptyScene();
   reports = [];
   logs = [];
@@ -31,12 +39,12 @@ beforeEach(() => {
 describe('CollideItem', () => {
   test('a box collider sized to the node, on a body that reports contacts', () => {
     const a = item('a', 0);
-    a.node.getComponent(UITransform)!.setContentSize(80, 40);
+    a.node.getComponent(InterfaceTransform)!.setContentSize(80, 40);
     a.enabled = false;
     a.enabled = true;
-    const box = a.node.getComponent(BoxCollider2D)!;
+    const box = a.node.getComponent(BoxCollider)!;
     expect([box.size.width, box.size.height]).toEqual([80, 40]);
-    expect(a.node.getComponent(RigidBody2D)!.enabledContactListener).toBe(true);
+    expect(a.node.getComponent(PhysicsBody)!.enabledContactListener).toBe(true);
   });
 
   test('A (12, accepts 20 and 21) meets B (21): A reports a match, both note each other, a touch end on B asks whether A accepts B', () => {
@@ -106,7 +114,7 @@ describe('CollideItem', () => {
     const b = item('b', 400);
     b.set('2');
     const bare = makeNode('bare', scene);
-    bare.addComponent(BoxCollider2D);
+    bare.addComponent(BoxCollider);
     for (let i = 0; i < 3; i++) {
       b.node.setPosition(50, 0);
       advanceFrames(1);

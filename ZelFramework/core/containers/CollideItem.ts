@@ -1,17 +1,17 @@
 import {
-  BoxCollider2D,
+  BoxCollider,
   Component,
   component,
-  Contact2DType,
+  ContactType,
   executeInEditMode,
   logger,
   menu,
   Node,
   NodeEventType,
   property,
-  RigidBody2D,
+  PhysicsBody,
   Size,
-  UITransform,
+  InterfaceTransform,
   type Vec3,
 } from '../../../engine';
 
@@ -68,8 +68,8 @@ export class CollideItem extends Component {
   /** The item in contact. */
   other: CollideItem | null = null;
 
-  private collider: BoxCollider2D | null = null;
-  private body: RigidBody2D | null = null;
+  private collider: BoxCollider | null = null;
+  private body: PhysicsBody | null = null;
 
   /** Whether this item listens to contacts. */
   _collideEventEnable(): boolean {
@@ -91,7 +91,7 @@ export class CollideItem extends Component {
       this.body.enabled = true;
       this.body.enabledContactListener = true;
     }
-    const ui = this.main?.getComponent(UITransform);
+    const ui = this.main?.getComponent(InterfaceTransform);
     if (this.collider && ui) this.collider.size = new Size(ui.width, ui.height);
     this.tryRegisterEvents();
   }
@@ -107,8 +107,8 @@ export class CollideItem extends Component {
   /** Picks the main node and takes its collider and body, adding them when missing. */
   init(): void {
     const main = (this.main ??= this.node);
-    this.collider = main.getComponent(BoxCollider2D) ?? main.addComponent(BoxCollider2D);
-    this.body = main.getComponent(RigidBody2D) ?? main.addComponent(RigidBody2D);
+    this.collider = main.getComponent(BoxCollider) ?? main.addComponent(BoxCollider);
+    this.body = main.getComponent(PhysicsBody) ?? main.addComponent(PhysicsBody);
   }
 
   /** Forgets the item in contact. */
@@ -128,8 +128,8 @@ export class CollideItem extends Component {
   tryRegisterEvents(): void {
     if (!this.enabledInHierarchy) return;
     if (this._collideEventEnable() && this.collider) {
-      this.collider.on(Contact2DType.BEGIN_CONTACT, this.onBeginContactEvent, this);
-      this.collider.on(Contact2DType.END_CONTACT, this.onEndContactEvent, this);
+      this.collider.on(ContactType.BEGIN_CONTACT, this.onBeginContactEvent, this);
+      this.collider.on(ContactType.END_CONTACT, this.onEndContactEvent, this);
     }
     if (this.onTouchEndTrigger && this.main) {
       this.main.on(NodeEventType.TOUCH_END, this.onTouchEndEvent, this);
@@ -158,14 +158,14 @@ export class CollideItem extends Component {
     if (this.resetPosOnTouchEnd) main.setPosition(this.resetPosOnTouchEnd);
   }
 
-  onEndContactEvent(_self: BoxCollider2D, other: BoxCollider2D): void {
+  onEndContactEvent(_self: BoxCollider, other: BoxCollider): void {
     const item = other.node.getComponent(CollideItem);
     if (!item) return;
     if (this.other === item) this.other = null;
     if (item.other === this) item.other = null;
   }
 
-  onBeginContactEvent(_self: BoxCollider2D, other: BoxCollider2D): void {
+  onBeginContactEvent(_self: BoxCollider, other: BoxCollider): void {
     const item = other.node.getComponent(CollideItem);
     if (item) this.beginContact(item);
   }

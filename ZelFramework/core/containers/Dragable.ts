@@ -1,14 +1,14 @@
 import {
-  BlockInputEvents,
+  InputBlocker,
   Camera,
   Component,
   component,
-  director,
+  runtime,
   menu,
   Node,
   NodeEventType,
   property,
-  UITransform,
+  InterfaceTransform,
   Vec2,
   Vec3,
   view,
@@ -31,7 +31,7 @@ export class Dragable extends Component {
   /** Touch position minus the node's position at touch start. */
   dragOffset = new Vec3();
   /** The input blocker on `main`. */
-  bloker: BlockInputEvents | null = null;
+  bloker: InputBlocker | null = null;
   /** Half the visible width. */
   viewSizeX = 0;
   /** Half the visible height. */
@@ -51,8 +51,8 @@ export class Dragable extends Component {
 
   init(): void {
     const main = (this.main ??= this.node);
-    this.bloker = main.getComponent(BlockInputEvents) ?? main.addComponent(BlockInputEvents);
-    this.camera ??= director.getScene()?.getComponentInChildren(Camera) ?? null;
+    this.bloker = main.getComponent(InputBlocker) ?? main.addComponent(InputBlocker);
+    this.camera ??= runtime.getScene()?.getComponentInChildren(Camera) ?? null;
     const visible = view.getVisibleSize();
     this.viewSizeX = visible.width / 2;
     this.viewSizeY = visible.height / 2;
@@ -78,7 +78,7 @@ export class Dragable extends Component {
     const at = this.getNodePosition(e.getLocation(), main.parent ?? main).subtract(this.dragOffset);
     let { x, y } = at;
     if (this.limitedMoveArea) {
-      const ui = main.getComponent(UITransform);
+      const ui = main.getComponent(InterfaceTransform);
       const w = (ui?.width ?? 0) / 2;
       const h = (ui?.height ?? 0) / 2;
       x = Math.max(Math.min(w - this.viewSizeX, x), this.viewSizeX - w);
@@ -91,7 +91,7 @@ export class Dragable extends Component {
   getNodePosition(screen: Vec2, node: Node, camera: Camera | null = this.camera): Vec3 {
     const scale = view.getScaleX() || 1;
     const world = camera ? camera.screenToWorld(screen) : new Vec3(screen.x / scale, screen.y / scale, 0);
-    const ui = node.getComponent(UITransform);
+    const ui = node.getComponent(InterfaceTransform);
     return ui ? ui.convertToNodeSpaceAR(world) : node.inverseTransformPoint(world);
   }
 }

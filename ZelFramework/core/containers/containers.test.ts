@@ -1,5 +1,14 @@
 import { beforeEach, describe, expect, test } from 'vitest';
-import { BlockInputEvents, Camera, component, input, logger, Node, UITransform, view } from '../../../engine';
+import {
+  InputBlocker,
+  Camera,
+  component,
+  input,
+  logger,
+  Node,
+  InterfaceTransform,
+  view,
+} from '../../../engine';
 import {
   advanceFrames,
   dragFrom,
@@ -68,7 +77,7 @@ describe('loadByFrames', () => {
 describe('Dragable', () => {
   function draggable(width = 100, height = 100, limited = false): Node {
     const n = makeNode('piece', runEmptyScene());
-    n.addComponent(UITransform)!.setContentSize(width, height);
+    n.addComponent(InterfaceTransform)!.setContentSize(width, height);
     n.addComponent(Dragable)!.limitedMoveArea = limited;
     advanceFrames(1);
     return n;
@@ -79,7 +88,7 @@ describe('Dragable', () => {
     n.setPosition(100, 100);
     dragFrom({ x: 120, y: 90 }, 40, 30);
     expect([n.position.x, n.position.y]).toEqual([140, 130]);
-    expect(n.getComponent(BlockInputEvents)).not.toBeNull();
+    expect(n.getComponent(InputBlocker)).not.toBeNull();
   });
 
   test.each([

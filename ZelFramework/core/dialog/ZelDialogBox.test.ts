@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { Color, logger, Sprite, UITransform, type Node } from '../../../engine';
+import { Color, logger, Sprite, InterfaceTransform, type Node } from '../../../engine';
 import { advanceSeconds, makeNode, resetEngine, runEmptyScene, tapNode } from '../../../engine/testing';
 import { EventManager } from '../events/EventManager';
 import { ZelDialogBox } from './ZelDialogBox';
@@ -18,7 +18,7 @@ beforeEach(() => {
   resetEngine();
   EventManager.removeAll();
   const canvas = makeNode('Canvas', runEmptyScene());
-  canvas.addComponent(UITransform)!.setContentSize(720, 1440);
+  canvas.addComponent(InterfaceTransform)!.setContentSize(720, 1440);
   canvas.setPosition(360, 720);
   box = makeNode('dialog', canvas).addComponent(ZelDialogBox)!;
   advanceSeconds(0.02);
@@ -29,28 +29,32 @@ describe('ZelDialogBox display', () => {
   test('builds its display once at start, hidden; a toast shows the content without blocking', () => {
     expect(ZelDialogBox.instance).toBe(box);
     expect(box.node.active).toBe(false);
-    expect(box.bg?.getComponent(UITransform)?.width).toBe(720);
+    expect(box.bg?.getComponent(InterfaceTransform)?.width).toBe(720);
     ZelDialogBox.show({ content: '抽签中' });
     expect(content()).toBe('抽签中');
     expect(box.block?.enabled).toBe(false);
     expect(box.btns?.active).toBe(false);
     expect(box.titleLabel?.node.active).toBe(false);
-    expect(box.bg?.getComponent(UITransform)?.height).toBe(box.main?.getComponent(UITransform)?.height);
+    expect(box.bg?.getComponent(InterfaceTransform)?.height).toBe(
+      box.main?.getComponent(InterfaceTransform)?.height,
+    );
   });
 
   test('labels keep their 400-wide boxes; a long content grows in height and so do body and background', () => {
     ZelDialogBox.show({ title: '标题', content: '短' });
-    const title = box.titleLabel!.node.getComponent(UITransform)!;
-    const text = box.contentLabel!.node.getComponent(UITransform)!;
+    const title = box.titleLabel!.node.getComponent(InterfaceTransform)!;
+    const text = box.contentLabel!.node.getComponent(InterfaceTransform)!;
     expect([title.width, title.height, text.width, text.height]).toEqual([400, 40, 400, 40]);
     // Padding 20, title 40, spacing 20, content 40, padding 20 (the hidden row takes no room).
-    expect(box.main?.getComponent(UITransform)?.height).toBe(140);
+    expect(box.main?.getComponent(InterfaceTransform)?.height).toBe(140);
     ZelDialogBox.show({ content: '短' });
     ZelDialogBox.show({ content: '长'.repeat(40) });
     advanceSeconds(1.35);
     expect(text.width).toBe(400);
     expect(text.height).toBeGreaterThan(40);
-    expect(box.bg?.getComponent(UITransform)?.height).toBe(box.main?.getComponent(UITransform)?.height);
+    expect(box.bg?.getComponent(InterfaceTransform)?.height).toBe(
+      box.main?.getComponent(InterfaceTransform)?.height,
+    );
   });
 
   test.each([

@@ -1,5 +1,5 @@
 import {
-  BlockInputEvents,
+  InputBlocker,
   Color,
   Component,
   component,
@@ -12,13 +12,13 @@ import {
   Overflow,
   property,
   tween,
-  UITransform,
+  InterfaceTransform,
   Vec3,
   view,
   type Label,
   type Node,
   type Tween,
-  type UIOpacity,
+  type Opacity,
 } from '../../../engine';
 import { EventManager } from '../events/EventManager';
 import { makeLabel, makePlainSprite, makeSizedNode, type LabelSettings } from './dialog-parts';
@@ -72,11 +72,11 @@ export class ZelDialogBox extends Component {
   titleLabel: Label | null = null;
   contentLabel: Label | null = null;
   btns: Node | null = null;
-  oparcity: UIOpacity | null = null;
-  block: BlockInputEvents | null = null;
+  oparcity: Opacity | null = null;
+  block: InputBlocker | null = null;
 
   /** The one running hide sequence, and the move that rides along with it. */
-  private hideTween: Tween<UIOpacity> | null = null;
+  private hideTween: Tween<Opacity> | null = null;
   private moveTween: Tween<Node> | null = null;
   /** Records put on screen so far, so a button can tell whether its callback put one up. */
   private shownCount = 0;
@@ -109,9 +109,9 @@ export class ZelDialogBox extends Component {
   _init(): void {
     ZelDialogBox.instance = this;
     this.oparcity = opacityOf(this.node);
-    this.block = this.getComponent(BlockInputEvents) ?? this.addComponent(BlockInputEvents);
+    this.block = this.getComponent(InputBlocker) ?? this.addComponent(InputBlocker);
     const size = view.getVisibleSize();
-    const ui = this.getComponent(UITransform) ?? this.addComponent(UITransform);
+    const ui = this.getComponent(InterfaceTransform) ?? this.addComponent(InterfaceTransform);
     ui?.setContentSize(size.width, size.height);
     this.defaultW = size.width;
     this.registerEvent();
@@ -277,8 +277,8 @@ export class ZelDialogBox extends Component {
       if (this.block) this.block.enabled = false;
     }
     this.mainLayout?.updateLayout();
-    const bodyH = this.main.getComponent<UITransform>(UITransform)?.height ?? 0;
-    const bgUi = this.bg?.getComponent<UITransform>(UITransform);
+    const bodyH = this.main.getComponent<InterfaceTransform>(InterfaceTransform)?.height ?? 0;
+    const bgUi = this.bg?.getComponent<InterfaceTransform>(InterfaceTransform);
     if (bgUi) bgUi.setContentSize(bgUi.width, bodyH);
   }
 

@@ -7,7 +7,7 @@ import {
   SpriteFrame,
   SpriteSizeMode,
   Texture2D,
-  UITransform,
+  InterfaceTransform,
 } from '../../../engine';
 
 /** Settings a label made by the dialog box copies. */
@@ -38,7 +38,7 @@ function plainFrame(): SpriteFrame {
 export function makeSizedNode(name: string, width: number, height: number, layer: number): Node {
   const n = new Node(name);
   n.layer = layer;
-  (n.addComponent(UITransform) as UITransform).setContentSize(width, height);
+  (n.addComponent(InterfaceTransform) as InterfaceTransform).setContentSize(width, height);
   return n;
 }
 
@@ -64,7 +64,7 @@ export function makeLabel(name: string, settings: LabelSettings, layer: number):
   const l = n.addComponent(Label) as Label;
   // The overflow first: under the label's default mode every change would size the box to the text.
   l.overflow = settings.overflow ?? Overflow.CLAMP;
-  n.getComponent(UITransform)?.setContentSize(settings.width, settings.height);
+  n.getComponent(InterfaceTransform)?.setContentSize(settings.width, settings.height);
   l.fontSize = settings.fontSize ?? 25;
   l.lineHeight = settings.lineHeight ?? 40;
   l.color = settings.color ?? Color.WHITE;

@@ -3,7 +3,7 @@ import {
   clock,
   Component,
   component,
-  director,
+  runtime,
   EventHandler,
   logger,
   Node,
@@ -115,7 +115,7 @@ describe('Controller', () => {
     const scene = runEmptyScene();
     const node = makeNode('ctl', scene);
     node.addComponent(TestController);
-    director.runScene(new Scene('next'));
+    runtime.runScene(new Scene('next'));
     stepFrames(1);
     EventManager.emit('x:ctl');
     expect(node.isValid).toBe(true);
@@ -133,7 +133,7 @@ describe('Controller', () => {
     EventManager.emit('x:ctl');
     expect(seen).toEqual([['ctl']]);
     expect(warnings[0]?.[0]).toBe('[Controller]');
-    expect(director.isPersistRootNode(nested)).toBe(false);
+    expect(runtime.isPersistentRoot(nested)).toBe(false);
   });
 });
 

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, test } from 'vitest';
-import { BlockInputEvents, NodeEventType, UITransform, type Node } from '../../../engine';
+import { InputBlocker, NodeEventType, InterfaceTransform, type Node } from '../../../engine';
 import { advanceSeconds, makeNode, resetEngine, runEmptyScene, tapNode } from '../../../engine/testing';
 import { Blocker } from './Blocker';
 
@@ -9,7 +9,7 @@ let taps: number;
 
 function fullScreen(name: string, parent: Node): Node {
   const n = makeNode(name, parent);
-  n.addComponent(UITransform)!.setContentSize(720, 1440);
+  n.addComponent(InterfaceTransform)!.setContentSize(720, 1440);
   return n;
 }
 
@@ -21,7 +21,7 @@ beforeEach(() => {
   taps = 0;
   below.on(NodeEventType.TOUCH_END, () => taps++);
   const top = fullScreen('blocker', canvas);
-  top.addComponent(BlockInputEvents)!.enabled = false;
+  top.addComponent(InputBlocker)!.enabled = false;
   blocker = top.addComponent(Blocker)!;
   advanceSeconds(0.02);
 });

@@ -1,4 +1,4 @@
-import { BlockInputEvents, Component, component, property } from '../../../engine';
+import { InputBlocker, Component, component, property } from '../../../engine';
 
 /** Default wait of `onBtnClick` without a seconds text. */
 const DEFAULT_BLOCK_SECONDS = 0.5;
@@ -9,8 +9,8 @@ export class Blocker extends Component {
   /** The blocker that last started; null when none is alive. */
   static instance: Blocker | null = null;
 
-  @property({ type: BlockInputEvents, tooltip: 'Input blocker; the one on this node when unset' })
-  blocker: BlockInputEvents | null = null;
+  @property({ type: InputBlocker, tooltip: 'Input blocker; the one on this node when unset' })
+  blocker: InputBlocker | null = null;
 
   /** Turns the live instance's input blocker on. */
   static on(): void {
@@ -23,7 +23,7 @@ export class Blocker extends Component {
   }
 
   start(): void {
-    this.blocker ??= this.getComponent(BlockInputEvents);
+    this.blocker ??= this.getComponent(InputBlocker);
     Blocker.instance = this;
   }
 

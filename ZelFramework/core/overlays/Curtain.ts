@@ -1,4 +1,4 @@
-import { Animation, BlockInputEvents, Component, component, Node, property } from '../../../engine';
+import { Animation, InputBlocker, Component, component, Node, property } from '../../../engine';
 import { persistNode } from './persist';
 
 /** Extra wait after the covering clip, so the cover is complete before the caller goes on. */
@@ -15,7 +15,7 @@ export class Curtain extends Component {
 
   /** Two clips: the first covers, the second uncovers. */
   animation: Animation | null = null;
-  blocker: BlockInputEvents | null = null;
+  blocker: InputBlocker | null = null;
   /** True while the uncovering clip plays. */
   isShowing = false;
   /** True after a locking show, until a forced hide. */
@@ -37,7 +37,7 @@ export class Curtain extends Component {
     if (Curtain.instance) return;
     Curtain.instance = this;
     this.animation = this.getComponent(Animation);
-    this.blocker = this.getComponentInChildren(BlockInputEvents);
+    this.blocker = this.getComponentInChildren(InputBlocker);
     persistNode(this.node, '[Curtain]');
   }
 

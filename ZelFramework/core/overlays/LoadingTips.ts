@@ -7,7 +7,7 @@ import {
   property,
   Tween,
   tween,
-  type UIOpacity,
+  type Opacity,
 } from '../../../engine';
 import { persistNode } from './persist';
 
@@ -27,7 +27,7 @@ export class LoadingTips extends Component {
   @property({ type: Node })
   spriteNode: Node | null = null;
 
-  mainOpacity: UIOpacity | null = null;
+  mainOpacity: Opacity | null = null;
 
   /** Shows the live indicator. */
   static show(): void {

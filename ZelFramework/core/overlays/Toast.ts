@@ -8,9 +8,9 @@ import {
   property,
   Tween,
   tween,
-  UITransform,
+  InterfaceTransform,
   view,
-  type UIOpacity,
+  type Opacity,
 } from '../../../engine';
 import { persistNode } from './persist';
 
@@ -30,7 +30,7 @@ export class Toast extends Component {
   fullLabel: Label | null = null;
 
   /** Opacity of `main`. */
-  ui: UIOpacity | null = null;
+  ui: Opacity | null = null;
 
   /** Shows the text for 0.6 s, then fades it out over 0.2 s. */
   static show(text: string, color: Color = Color.WHITE): void {
@@ -51,7 +51,7 @@ export class Toast extends Component {
     Toast.instance = this;
     persistNode(this.node, '[Toast]');
     const size = view.getVisibleSize();
-    (this.getComponent(UITransform) ?? this.addComponent(UITransform))?.setContentSize(
+    (this.getComponent(InterfaceTransform) ?? this.addComponent(InterfaceTransform))?.setContentSize(
       size.width,
       size.height,
     );

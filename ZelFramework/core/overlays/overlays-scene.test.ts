@@ -1,5 +1,5 @@
 import { beforeEach, expect, test } from 'vitest';
-import { director, installSceneSource, logger } from '../../../engine';
+import { runtime, installSceneSource, logger } from '../../../engine';
 import { advanceSeconds, memorySceneSource, resetEngine } from '../../../engine/testing';
 import { ZelDialogBox } from '../dialog';
 import { Blocker } from './Blocker';
@@ -7,7 +7,7 @@ import { Curtain } from './Curtain';
 import { LoadingTips } from './LoadingTips';
 import { Toast } from './Toast';
 
-const ui = (w: number, h: number) => ({ type: 'UITransform', props: { width: w, height: h } });
+const ui = (w: number, h: number) => ({ type: 'InterfaceTransform', props: { width: w, height: h } });
 const label = { type: 'Label', props: { string: '' } };
 
 /** The overlays as a scene file wires them: registered names, node and component references. */
@@ -24,8 +24,8 @@ const scene = {
           name: 'Shade',
           components: [
             ui(720, 1440),
-            { type: 'BlockInputEvents', enabled: false },
-            { type: 'Blocker', props: { blocker: { $component: 'Canvas/Shade', type: 'BlockInputEvents' } } },
+            { type: 'InputBlocker', enabled: false },
+            { type: 'Blocker', props: { blocker: { $component: 'Canvas/Shade', type: 'InputBlocker' } } },
           ],
         },
         {
@@ -41,9 +41,7 @@ const scene = {
         { type: 'Animation' },
         { type: 'Curtain', props: { main: { $node: 'Curtain' } } },
       ],
-      children: [
-        { name: 'Cover', components: [ui(720, 1440), { type: 'BlockInputEvents', enabled: false }] },
-      ],
+      children: [{ name: 'Cover', components: [ui(720, 1440), { type: 'InputBlocker', enabled: false }] }],
     },
     {
       name: 'Loading',
@@ -81,7 +79,7 @@ test('a scene file wires every overlay and the dialog box by their registered na
   logger.setSink({ log: () => {}, warn: (...a: unknown[]) => warnings.push(a), error: () => {} });
   try {
     installSceneSource(memorySceneSource({ 'main/Overlays.scene.json': scene }));
-    expect(await director.loadScene('Overlays')).toBe(true);
+    expect(await runtime.loadScene('Overlays')).toBe(true);
     advanceSeconds(0.05);
   } finally {
     logger.setSink(null);
@@ -95,7 +93,7 @@ test('a scene file wires every overlay and the dialog box by their registered na
   expect(Toast.instance?.label?.node.path).toBe('Toast/Main/Text');
   expect(ZelDialogBox.instance?.customColor).toBe(true);
   for (const name of ['Curtain', 'Loading', 'Toast'])
-    expect(director.isPersistRootNode(director.getScene()!.getChildByName(name)!)).toBe(true);
+    expect(runtime.isPersistentRoot(runtime.getScene()!.getChildByName(name)!)).toBe(true);
   Toast.show('好');
   expect(Toast.instance?.label?.string).toBe('好');
 });

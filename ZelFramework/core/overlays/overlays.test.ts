@@ -2,11 +2,11 @@ import { beforeEach, describe, expect, test, vi } from 'vitest';
 import {
   Animation,
   AnimationClip,
-  BlockInputEvents,
-  director,
+  InputBlocker,
+  runtime,
   Label,
   opacityOf,
-  UITransform,
+  InterfaceTransform,
   type Node,
 } from '../../../engine';
 import { advanceSeconds, makeNode, resetEngine, runEmptyScene } from '../../../engine/testing';
@@ -46,18 +46,18 @@ describe('Curtain', () => {
   let anim: Animation;
   beforeEach(() => {
     const n = makeNode('curtain', scene);
-    n.addComponent(UITransform);
+    n.addComponent(InterfaceTransform);
     anim = n.addComponent(Animation)!;
     anim.clips = [clip('cover', 0.5), clip('uncover', 0.3)];
     anim.defaultClip = anim.clips[0];
-    makeNode('shade', n).addComponent(BlockInputEvents)!.enabled = false;
+    makeNode('shade', n).addComponent(InputBlocker)!.enabled = false;
     curtain = n.addComponent(Curtain)!;
     advanceSeconds(0.02);
   });
 
   test('the first curtain is the instance, persistent; a later one leaves it alone', () => {
     expect(Curtain.instance).toBe(curtain);
-    expect(director.isPersistRootNode(curtain.node)).toBe(true);
+    expect(runtime.isPersistentRoot(curtain.node)).toBe(true);
     makeNode('second', scene).addComponent(Curtain);
     advanceSeconds(0.02);
     expect(Curtain.instance).toBe(curtain);
@@ -162,7 +162,7 @@ describe('Toast', () => {
 
   test('loads at the centre of the view, persistent, with main hidden', () => {
     expect(Toast.instance).toBe(toast);
-    expect(director.isPersistRootNode(toast.node)).toBe(true);
+    expect(runtime.isPersistentRoot(toast.node)).toBe(true);
     expect([toast.node.x, toast.node.y]).toEqual([360, 720]);
     expect(main.active).toBe(false);
   });

@@ -7,8 +7,8 @@ import {
   Node,
   NodeEventType,
   Prefab,
-  UIOpacity,
-  UITransform,
+  Opacity,
+  InterfaceTransform,
   view,
 } from '../../../engine';
 import { advanceSeconds, makeNode, resetEngine, runEmptyScene, tapNode } from '../../../engine/testing';
@@ -20,7 +20,7 @@ let behind: Node;
 let behindTaps: number;
 const warnings: string[] = [];
 
-const opacity = (n: Node | null) => n!.getComponent(UIOpacity)!.opacity;
+const opacity = (n: Node | null) => n!.getComponent(Opacity)!.opacity;
 
 async function samplePopup(name = 'SampleCoinPopup'): Promise<CommonPopup> {
   const bundle = await assetManager.loadBundle('prefabs');
@@ -49,7 +49,7 @@ beforeEach(async () => {
   canvas = makeNode('Canvas', runEmptyScene());
   canvas.addComponent(Canvas);
   behind = makeNode('behind', canvas);
-  behind.addComponent(UITransform)!.setContentSize(720, 1440);
+  behind.addComponent(InterfaceTransform)!.setContentSize(720, 1440);
   behindTaps = 0;
   behind.on(NodeEventType.TOUCH_END, () => behindTaps++);
   await settle();
@@ -73,7 +73,9 @@ describe('show', () => {
     expect(calls).toEqual(['init {}', 'updateDisplay {}', 'onShow']);
     expect([p.main!.scale.x, opacity(p.main), shown]).toEqual([1, 255, true]);
     // The mask covers the canvas and takes the touches behind the popup.
-    expect(p.background!.getComponent(UITransform)!.height).toBe(canvas.getComponent(UITransform)!.height);
+    expect(p.background!.getComponent(InterfaceTransform)!.height).toBe(
+      canvas.getComponent(InterfaceTransform)!.height,
+    );
     tapNode(behind);
     expect(behindTaps).toBe(0);
   });

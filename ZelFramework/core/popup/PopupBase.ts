@@ -1,8 +1,8 @@
 import {
-  BlockInputEvents,
+  InputBlocker,
   Canvas,
   Component,
-  director,
+  runtime,
   logger,
   Node,
   NodeEventType,
@@ -10,8 +10,8 @@ import {
   property,
   Tween,
   tween,
-  UIOpacity,
-  UITransform,
+  Opacity,
+  InterfaceTransform,
   Vec3,
   view,
   Widget,
@@ -76,13 +76,13 @@ export class PopupBase extends Component {
     this.node.active = true;
     bg.active = true;
     main.active = true;
-    if (!bg.getComponent(BlockInputEvents)) bg.addComponent(BlockInputEvents);
+    if (!bg.getComponent(InputBlocker)) bg.addComponent(InputBlocker);
     const bgOpacity = opacityOf(bg);
     const mainOpacity = opacityOf(main);
     this.tweenInit(main);
     mainOpacity.opacity = 0;
     const widget = bg.getComponent(Widget) ?? bg.addComponent(Widget);
-    widget?.alignToEdges(widget.target ?? director.getScene()?.getComponentInChildren(Canvas)?.node ?? null);
+    widget?.alignToEdges(widget.target ?? runtime.getScene()?.getComponentInChildren(Canvas)?.node ?? null);
     this.init(this.options);
     this.updateDisplay(this.options);
     if (!(time > 0)) {
@@ -216,7 +216,7 @@ export class PopupBase extends Component {
   private stopAnimations(): void {
     for (const n of [this.main, this.background]) {
       Tween.stopAllByTarget(n);
-      Tween.stopAllByTarget(n?.getComponent(UIOpacity));
+      Tween.stopAllByTarget(n?.getComponent(Opacity));
     }
     const show = this.pendingShow;
     this.pendingShow = null;
@@ -230,8 +230,8 @@ export class PopupBase extends Component {
     if (!this.blocker?.isValid) {
       const blocker = new Node('blocker');
       const size = view.getVisibleSize();
-      blocker.addComponent(UITransform)?.setContentSize(size.width, size.height);
-      blocker.addComponent(BlockInputEvents);
+      blocker.addComponent(InterfaceTransform)?.setContentSize(size.width, size.height);
+      blocker.addComponent(InputBlocker);
       this.blocker = blocker;
     }
     if (this.blocker.parent !== parent) parent.addChild(this.blocker);

@@ -1,4 +1,4 @@
-import { component, director, logger, property } from '../../../engine';
+import { component, runtime, logger, property } from '../../../engine';
 import { PopupEvent } from '../events/EventEnums';
 import { EventManager } from '../events/EventManager';
 import { Controller } from '../events/Controller';
@@ -95,6 +95,6 @@ export class ZelPopupController extends Controller {
   }
 
   private dropRootUnlessKept(): void {
-    if (!this.addRoot) director.removePersistRootNode(this.node);
+    if (!this.addRoot) runtime.removePersistentRoot(this.node);
   }
 }

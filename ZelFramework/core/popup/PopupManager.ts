@@ -1,7 +1,7 @@
 import {
   Canvas,
   clock,
-  director,
+  runtime,
   instantiate,
   logger,
   NodeEventType,
@@ -261,7 +261,7 @@ export class PopupManager {
 
   private static parentNode(): Node | null {
     if (this.container?.isValid) return this.container;
-    const scene = director.getScene();
+    const scene = runtime.getScene();
     return (
       scene?.getComponentInChildren(PopupsContainer)?.node ??
       scene?.getComponentInChildren(Canvas)?.node ??

@@ -1,4 +1,4 @@
-import { director, logger } from '../../../engine';
+import { runtime, logger } from '../../../engine';
 import { Curtain } from '../overlays';
 
 const TAG = '[SceneNavigator]';
@@ -91,10 +91,10 @@ export class SceneNavigator {
     this.isLoading = true;
     let loaded = false;
     try {
-      const [err] = await Promise.all([director.preloadScene(name), Curtain.show()]);
+      const [err] = await Promise.all([runtime.preloadScene(name), Curtain.show()]);
       loaded =
         !err &&
-        (await director.loadScene(name, (e) => {
+        (await runtime.loadScene(name, (e) => {
           if (!e) bookkeeping();
         }));
     } finally {

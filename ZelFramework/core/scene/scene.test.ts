@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import {
   assetManager,
   clock,
-  director,
+  runtime,
   installBundleScenes,
   logger,
   registeredNameOf,
@@ -22,7 +22,7 @@ const warnings: string[] = [];
 let heard: string[];
 
 const go = (...payload: unknown[]) => EventManager.emit(SceneEvent.Go, payload);
-const sceneName = () => director.getScene()?.name;
+const sceneName = () => runtime.getScene()?.name;
 
 /** Lets a switch run to its end and the new scene start. */
 async function arrive(): Promise<void> {
@@ -49,7 +49,7 @@ beforeEach(async () => {
   useSampleBundles(['samples', 'prefabs']);
   await assetManager.loadBundle('samples');
   installBundleScenes();
-  await director.loadScene('Launch');
+  await runtime.loadScene('Launch');
   stepFrames(1);
   for (const name of [
     'sample:ready',
@@ -107,7 +107,7 @@ describe('navigation', () => {
   });
 
   test('the controllers of the launch scene load without warnings and persist across switches', async () => {
-    const controllers = director.getScene()!.getChildByName('Controllers')!;
+    const controllers = runtime.getScene()!.getChildByName('Controllers')!;
     expect(controllers.components.map((c) => registeredNameOf(c.constructor as AnyClass))).toEqual([
       'ZelSceneController',
       'ZelPopupController',
@@ -117,7 +117,7 @@ describe('navigation', () => {
     go('Home');
     await arrive();
     expect(controllers.isValid).toBe(true);
-    expect(controllers.parent).toBe(director.getScene());
+    expect(controllers.parent).toBe(runtime.getScene());
   });
 
   test('an empty stage id and two comma-joined names: no stage id, the names as the scene parameter at its start', async () => {
@@ -141,24 +141,24 @@ describe('navigation', () => {
   });
 
   test('the first "scene:go" loads the scene even when the launch flow opened that very scene', async () => {
-    await director.loadScene('Home');
-    const opened = director.getScene();
+    await runtime.loadScene('Home');
+    const opened = runtime.getScene();
     go('Home');
     await arrive();
-    expect(director.getScene()).not.toBe(opened);
+    expect(runtime.getScene()).not.toBe(opened);
     expect(SceneNavigator.curScene).toBe('Home');
   });
 
   test('"scene:back" with a history of one hides the popup and fires the leave records, then stays', async () => {
     go('Home');
     await arrive();
-    const scene = director.getScene();
+    const scene = runtime.getScene();
     const hide = vi.spyOn(ZelPopupController, 'hideCurrent');
     heard = [];
     EventManager.emit(SceneEvent.Back);
     await arrive();
     expect(hide).toHaveBeenCalledTimes(1);
-    expect(director.getScene()).toBe(scene);
+    expect(runtime.getScene()).toBe(scene);
     expect(heard).toEqual(['sample:leave ["Home"]']);
     advanceSeconds(1.05);
     expect(heard).toEqual(['sample:leave ["Home"]', 'sample:leave-late ["Home"]']);

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, test } from 'vitest';
-import { Color, Label, LabelOutline, Sprite, UITransform } from '../../../engine';
+import { Color, Label, LabelOutline, Sprite, InterfaceTransform } from '../../../engine';
 import { resetEngine, runEmptyScene } from '../../../engine/testing';
 import { NodeUtil } from '../index';
 
@@ -16,14 +16,14 @@ describe('NodeUtil', () => {
       -4,
       scene,
     ]);
-    expect(plain.getComponent(UITransform)).toBeNull();
+    expect(plain.getComponent(InterfaceTransform)).toBeNull();
     const sized = NodeUtil.instance.addNode(scene, { x: 0, y: 0 }, 'box', {
       width: 10,
       height: 20,
       anchorX: 0,
       anchorY: 1,
     });
-    const ui = sized.getComponent(UITransform)!;
+    const ui = sized.getComponent(InterfaceTransform)!;
     expect([ui.width, ui.height, ui.anchorX, ui.anchorY]).toEqual([10, 20, 0, 1]);
   });
 
@@ -51,7 +51,7 @@ describe('NodeUtil', () => {
       align,
     ]);
     expect(label.color.equals(Color.WHITE)).toBe(true);
-    const ui = label.node.getComponent(UITransform)!;
+    const ui = label.node.getComponent(InterfaceTransform)!;
     expect([ui.anchorX, ui.anchorY]).toEqual([1, 0]);
     expect(!!label.node.getComponent(LabelOutline)).toBe(outline);
   });

@@ -5,7 +5,7 @@ import {
   LabelOutline,
   Node,
   Sprite,
-  UITransform,
+  InterfaceTransform,
   type HorizontalTextAlignment,
   type Overflow,
 } from '../../../engine';
@@ -79,8 +79,10 @@ export class NodeUtil extends Component {
   }
 
   /** Gives the node an interface transform (or sets its own) of that size and anchor. */
-  setUITransform(node: Node, size: NodeSize): UITransform | null {
-    const ui = node.getComponent<UITransform>(UITransform) ?? node.addComponent<UITransform>(UITransform);
+  setUITransform(node: Node, size: NodeSize): InterfaceTransform | null {
+    const ui =
+      node.getComponent<InterfaceTransform>(InterfaceTransform) ??
+      node.addComponent<InterfaceTransform>(InterfaceTransform);
     ui?.setContentSize(size.width, size.height);
     ui?.setAnchorPoint(size.anchorX, size.anchorY);
     return ui;

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, test } from 'vitest';
-import { Material, Node, RenderTexture, Texture2D, UITransform } from '../../../engine';
+import { Material, Node, RenderTexture, Texture2D, InterfaceTransform } from '../../../engine';
 import { makeNode, resetEngine, runEmptyScene } from '../../../engine/testing';
 import { RenderUtil } from '../index';
 
@@ -7,7 +7,7 @@ beforeEach(() => resetEngine());
 
 function sized(w: number, h: number): Node {
   const node = makeNode('shot', runEmptyScene());
-  node.addComponent(UITransform)!.setContentSize(w, h);
+  node.addComponent(InterfaceTransform)!.setContentSize(w, h);
   return node;
 }
 

@@ -1,14 +1,14 @@
 import {
   Camera,
   Color,
-  director,
+  runtime,
   logger,
   Material,
   Node,
   RenderTexture,
   Sprite,
   SpriteFrame,
-  UITransform,
+  InterfaceTransform,
   view,
   type Texture2D,
 } from '../../../engine';
@@ -18,7 +18,7 @@ const TRANSPARENT = new Color(0, 0, 0, 0);
 
 /** The node's size rounded down; a node without an interface transform has none. */
 function sizeOf(node: Node): { width: number; height: number } {
-  const ui = node.getComponent<UITransform>(UITransform);
+  const ui = node.getComponent<InterfaceTransform>(InterfaceTransform);
   return { width: Math.floor(ui?.width ?? 0), height: Math.floor(ui?.height ?? 0) };
 }
 
@@ -61,7 +61,7 @@ export class RenderUtil {
     } else {
       out = target ?? new RenderTexture();
     }
-    const scene = director.getScene();
+    const scene = runtime.getScene();
     const canvas = scene?.getChildByName('Canvas') ?? scene;
     if (!canvas) {
       logger.warn(TAG, 'renderWithMaterial needs a running scene');

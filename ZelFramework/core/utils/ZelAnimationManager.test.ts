@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
-import { assetManager, logger, MemoryAssetSource, UIOpacity, WrapMode } from '../../../engine';
+import { assetManager, logger, MemoryAssetSource, Opacity, WrapMode } from '../../../engine';
 import { advanceSeconds, makeNode, resetEngine, runEmptyScene } from '../../../engine/testing';
 import { ResManager } from '../assets';
 import { ZelAnimationManager } from '../index';
@@ -35,7 +35,7 @@ describe('ZelAnimationManager', () => {
   test('fadeInOut adds the opacity component, waits the delay and tweens over the duration', async () => {
     const node = makeNode('n', runEmptyScene());
     const p = mgr().fadeInOut(node, { from: 0, to: 255 });
-    const opacity = node.getComponent(UIOpacity)!;
+    const opacity = node.getComponent(Opacity)!;
     expect(opacity.opacity).toBe(0);
     advanceSeconds(0.5);
     expect(opacity.opacity).toBe(0);

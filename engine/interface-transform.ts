@@ -4,9 +4,9 @@ import { NodeEventType } from './node';
 import { component, property, disallowMultiple } from './registry';
 
 /** Size and anchor of a node, and conversions between world and node space. */
-@component('UITransform')
+@component('InterfaceTransform')
 @disallowMultiple
-export class UITransform extends Component {
+export class InterfaceTransform extends Component {
   @property({ serializedName: '_width' })
   get width(): number {
     return this._width;
@@ -111,17 +111,17 @@ export class UITransform extends Component {
 }
 
 /** Opacity of a node and its subtree, 0-255. */
-@component('UIOpacity')
+@component('Opacity')
 @disallowMultiple
-export class UIOpacity extends Component {
+export class Opacity extends Component {
   @property({ range: [0, 255] })
   opacity = 255;
 }
 
 /** The node's opacity component, added when missing. */
 export function opacityOf(node: {
-  getComponent: UITransform['getComponent'];
-  addComponent: UITransform['addComponent'];
-}): UIOpacity {
-  return node.getComponent<UIOpacity>(UIOpacity) ?? (node.addComponent<UIOpacity>(UIOpacity) as UIOpacity);
+  getComponent: InterfaceTransform['getComponent'];
+  addComponent: InterfaceTransform['addComponent'];
+}): Opacity {
+  return node.getComponent<Opacity>(Opacity) ?? (node.addComponent<Opacity>(Opacity) as Opacity);
 }

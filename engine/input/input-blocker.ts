@@ -1,15 +1,15 @@
 import { Component } from '../component';
 import { component, disallowMultiple, menu, requireComponent } from '../registry';
-import { UITransform } from '../ui-transform';
+import { InterfaceTransform } from '../interface-transform';
 import { TOUCH_TYPES } from './input-manager';
 import type { EventTouch } from './touch';
 
 /** Input blocker: while enabled, touches over its node reach neither the nodes below nor its ancestors. */
-@component('BlockInputEvents')
-@menu('UI/BlockInputEvents')
-@requireComponent(UITransform)
+@component('InputBlocker')
+@menu('UI/InputBlocker')
+@requireComponent(InterfaceTransform)
 @disallowMultiple
-export class BlockInputEvents extends Component {
+export class InputBlocker extends Component {
   onEnable(): void {
     for (const t of TOUCH_TYPES) this.node.on(t, this.swallow, this);
   }

@@ -21,7 +21,7 @@ export type ScenePreloader = (
   onProgress: (completed: number, total: number) => void,
 ) => Promise<void>;
 
-export const DirectorEvent = {
+export const RuntimeEvent = {
   BEFORE_SCENE_LAUNCH: 'before-scene-launch',
   AFTER_SCENE_LAUNCH: 'after-scene-launch',
   BEFORE_UPDATE: 'before-update',
@@ -37,7 +37,7 @@ function asError(e: unknown): Error {
 }
 
 /** Runs the frame loop and the current scene. */
-export class Director extends EventTarget {
+export class Runtime extends EventTarget {
   readonly scheduler = new Scheduler();
   private scene: Scene | null = null;
   private readonly live = new Set<Component>();
@@ -62,7 +62,7 @@ export class Director extends EventTarget {
     return this._endReason;
   }
 
-  /** Hooks the director to the clock's frames (real or manual). */
+  /** Hooks the runtime to the clock's frames (real or manual). */
   startLoop(): void {
     if (this._loopOn) return;
     this._loopOn = true;
@@ -77,7 +77,7 @@ export class Director extends EventTarget {
   tick(dt: number): void {
     if (this._ended) return;
     this._frames++;
-    this.emit(DirectorEvent.BEFORE_UPDATE, dt);
+    this.emit(RuntimeEvent.BEFORE_UPDATE, dt);
     this.runStarts();
     for (const c of [...this.live]) {
       if (c._enableCalled && c._started) (c as Hooked).update?.(dt);
@@ -87,7 +87,7 @@ export class Director extends EventTarget {
     for (const c of [...this.live]) {
       if (c._enableCalled && c._started) (c as Hooked).lateUpdate?.(dt);
     }
-    this.emit(DirectorEvent.AFTER_UPDATE, dt);
+    this.emit(RuntimeEvent.AFTER_UPDATE, dt);
   }
 
   private runStarts(): void {
@@ -129,7 +129,7 @@ export class Director extends EventTarget {
 
   /** Replaces the running scene; persistent root nodes move to the new one without a disable. */
   runScene(scene: Scene): void {
-    this.emit(DirectorEvent.BEFORE_SCENE_LAUNCH, scene);
+    this.emit(RuntimeEvent.BEFORE_SCENE_LAUNCH, scene);
     const old = this.scene;
     // Only nodes still at the root of the outgoing scene (or, before any scene, still unparented)
     // come along; one moved below another node has left the root and stops persisting.
@@ -152,7 +152,7 @@ export class Director extends EventTarget {
       // first scene is activated here.
       if (!n._activeInHierarchy && n._computeActive()) activateTree(n);
     }
-    this.emit(DirectorEvent.AFTER_SCENE_LAUNCH, scene);
+    this.emit(RuntimeEvent.AFTER_SCENE_LAUNCH, scene);
   }
 
   setSceneProvider(p: SceneProvider | null): void {
@@ -170,7 +170,7 @@ export class Director extends EventTarget {
     onLoaded?: (err: Error | null) => void,
   ): Promise<Error | null> {
     let err: Error | null = null;
-    if (!this.preloader) err = new Error(`[director] no scene preloader for "${name}"`);
+    if (!this.preloader) err = new Error(`[runtime] no scene preloader for "${name}"`);
     else
       try {
         await this.preloader(name, (c, t) => onProgress?.(c, t));
@@ -184,7 +184,7 @@ export class Director extends EventTarget {
   /** Loads a scene by name through the installed provider and runs it. */
   async loadScene(name: string, onLaunched?: (err: Error | null, scene?: Scene) => void): Promise<boolean> {
     if (!this.provider) {
-      const err = new Error(`[director] no scene provider to load "${name}"`);
+      const err = new Error(`[runtime] no scene provider to load "${name}"`);
       onLaunched?.(err);
       return false;
     }
@@ -202,18 +202,18 @@ export class Director extends EventTarget {
   }
 
   /** Keeps a root node (a direct child of the scene) across scene loads. */
-  addPersistRootNode(node: Node): void {
+  addPersistentRoot(node: Node): void {
     if (!node.isValid) return;
     if (node.parent && node.parent !== this.scene) {
-      throw new Error(`[director] "${node.name}" must be a root node to persist`);
+      throw new Error(`[runtime] "${node.name}" must be a root node to persist`);
     }
     if (!node.parent && this.scene) node.setParent(this.scene);
     this.persistent.add(node);
   }
-  removePersistRootNode(node: Node): void {
+  removePersistentRoot(node: Node): void {
     this.persistent.delete(node);
   }
-  isPersistRootNode(node: Node): boolean {
+  isPersistentRoot(node: Node): boolean {
     return this.persistent.has(node);
   }
 
@@ -222,7 +222,7 @@ export class Director extends EventTarget {
     if (this._ended) return;
     this._ended = true;
     this._endReason = reason;
-    this.emit(DirectorEvent.GAME_END, reason);
+    this.emit(RuntimeEvent.GAME_END, reason);
     clearAllTimers();
     setTimersHoldProcess(false);
   }
@@ -231,10 +231,10 @@ export class Director extends EventTarget {
   restart(): void {
     this.resetState();
     if (this._loopOn) resumeFrames();
-    this.emit(DirectorEvent.GAME_RESTART);
+    this.emit(RuntimeEvent.GAME_RESTART);
   }
 
-  /** Tests: a fresh director state (no scene, no persistent nodes, no systems' tweens). */
+  /** Tests: a fresh runtime state (no scene, no persistent nodes, no systems' tweens). */
   resetState(): void {
     const old = this.scene;
     this.scene = null;
@@ -255,4 +255,4 @@ export class Director extends EventTarget {
   }
 }
 
-export const director = new Director();
+export const runtime = new Runtime();
