@@ -123,6 +123,9 @@ describe('loading', () => {
     expect(saved().info[5]).toBe(0);
     data.clearGroup('6a');
     expect(saved().info.slice(4)).toEqual([2, 2]);
+    data.dispose();
+    clock.advance(5000);
+    expect(data.todayOnlineTime).toBe(2);
   });
 });
 

@@ -1,5 +1,5 @@
 // The player's saved resource record: one JSON object rewritten whole after every change.
-import { clock, logger } from '../../engine';
+import { clock, logger, type TimerHandle } from '../../engine';
 import { ZodIzudoUtils } from '../core';
 import type { ResConfig } from './ResConfig';
 import { toQuantity } from './quantity';
@@ -195,6 +195,14 @@ export class UserResData {
     ZodIzudoUtils.localStorageSet(USER_RES_DATA_KEY, this.record);
   }
 
+  /** Stops the online counter (a record given up, as when tests rebuild the store). */
+  dispose(): void {
+    clock.clearInterval(this.onlineCounter);
+    this.onlineCounter = null;
+  }
+
+  private onlineCounter: TimerHandle | null = null;
+
   private load(): UserResRecord {
     this.loginStamp = Math.floor(ZodIzudoUtils.currentTime) * CODE;
     const record = this.readStored() ?? newRecord(this.loginStamp, ZodIzudoUtils.curDate);
@@ -203,7 +211,7 @@ export class UserResData {
     record.login += 1;
     this.save();
     // Counts in memory only; the counts reach storage with the next save.
-    clock.setInterval(() => {
+    this.onlineCounter = clock.setInterval(() => {
       record.info[4] += 1;
       record.info[5] += 1;
     }, 1000);

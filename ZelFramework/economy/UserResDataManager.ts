@@ -87,6 +87,7 @@ export class UserResDataManager implements FormulaStore {
 
   /** Forgets the one store, so the next use loads the record again (tests, a headless restart). */
   static resetInstance(): void {
+    UserResDataManager.self?.userResData.dispose();
     UserResDataManager.self = null;
   }
 
