@@ -53,6 +53,18 @@ function withUi(name: string, parent: Node, w = 100, h = 100): Node {
   return n;
 }
 
+/** A 200 x 300 vertical scroll view over 1000 units of content, its top at the view's top. */
+function verticalScrollView(): { viewNode: Node; content: Node; sv: ScrollView } {
+  const viewNode = withUi('view', canvas, 200, 300);
+  const content = withUi('content', viewNode, 200, 1000);
+  content.getComponent(InterfaceTransform)!.setAnchorPoint(0.5, 1);
+  content.setPosition(0, 150);
+  const sv = viewNode.addComponent(ScrollView)!;
+  sv.content = content;
+  sv.horizontal = false;
+  return { viewNode, content, sv };
+}
+
 @component('TestClickSink')
 class ClickSink extends Component {
   calls: unknown[][] = [];
@@ -196,14 +208,8 @@ describe('bars, scrolling, alignment and pools', () => {
   });
 
   test('a scroll view scrolls to offsets at once or over time, and a drag moves the content within range', () => {
-    const viewNode = withUi('view', canvas, 200, 300);
+    const { viewNode, content, sv } = verticalScrollView();
     viewNode.addComponent(Mask);
-    const content = withUi('content', viewNode, 200, 1000);
-    content.getComponent(InterfaceTransform)!.setAnchorPoint(0.5, 1);
-    content.setPosition(0, 150);
-    const sv = viewNode.addComponent(ScrollView)!;
-    sv.content = content;
-    sv.horizontal = false;
     const events: string[] = [];
     viewNode.on(ScrollView.EventType.SCROLL_ENDED, () => events.push('ended'));
     expect([sv.getScrollOffset().y, sv.getMaxScrollOffset().y]).toEqual([0, 700]);
@@ -221,13 +227,7 @@ describe('bars, scrolling, alignment and pools', () => {
   });
 
   test('a drag begun on a button or a listening node inside the content scrolls and cancels their touch; a tap still clicks', () => {
-    const viewNode = withUi('view', canvas, 200, 300);
-    const content = withUi('content', viewNode, 200, 1000);
-    content.getComponent(InterfaceTransform)!.setAnchorPoint(0.5, 1);
-    content.setPosition(0, 150);
-    const sv = viewNode.addComponent(ScrollView)!;
-    sv.content = content;
-    sv.horizontal = false;
+    const { viewNode, content, sv } = verticalScrollView();
     const log: string[] = [];
     const btn = withUi('btn', content, 200, 100);
     btn.setPosition(0, -50);
