@@ -3,7 +3,7 @@ import { runtime, logger, storage } from '../../engine';
 import {
   Curtain,
   EventManager,
-  IdleManager,
+  IdleController,
   URDM,
   USER_RES_DATA_BACKUP_KEY,
   USER_RES_DATA_KEY,
@@ -31,7 +31,11 @@ describe('start-up', () => {
     // First-login values written, the "9" rows included.
     expect([store.getResDataValue('10002'), URDM.getResDataValue('99001')]).toEqual([100, 7]);
     expect(loginCount()).toBe(1);
-    expect(IdleManager.instance).toBeDefined();
+    const controllers = nodeAt('Controllers');
+    expect([!!controllers.getComponent(IdleController), runtime.isPersistentRoot(controllers)]).toEqual([
+      true,
+      true,
+    ]);
   });
 
   test('"scene:go" switches behind the curtain; the controllers and the curtain persist', async () => {
