@@ -17,21 +17,25 @@ const FRAME_MS = 1000 / 60;
 const MAX_FRAME_DT = 0.1;
 const DEFAULT_MANUAL_START = Date.UTC(2025, 0, 6, 1, 0, 0);
 
+/** A frame due within this many ms of the target still runs (float noise of large stamps). */
+const FRAME_EPS = 1e-3;
+
 let manual = false;
 let manualNow = 0;
-let nextFrameAt = 0;
 // Manual frames sit on a grid (origin + k frame lengths), computed by multiplication so that
 // millisecond stamps near 1.7e12 do not drift by repeated addition.
 let frameOrigin = 0;
 let frameIndex = 1;
-/** A frame due within this many ms of the target still runs (float noise of large stamps). */
-const FRAME_EPS = 1e-3;
 
 function setFrameGrid(origin: number): void {
   frameOrigin = origin;
   frameIndex = 1;
-  nextFrameAt = origin + FRAME_MS;
 }
+
+function nextFrameAt(): number {
+  return frameOrigin + frameIndex * FRAME_MS;
+}
+
 let nextId = 1;
 let seq = 0;
 const timers = new Map<number, Timer>();
@@ -158,7 +162,7 @@ export const clock = {
     if (!manual) throw new Error('[clock] advance() needs manual mode (clock.useManual())');
     const target = manualNow + Math.max(0, ms);
     for (;;) {
-      const frameDue = frameHandler ? nextFrameAt : Infinity;
+      const frameDue = frameHandler ? nextFrameAt() : Infinity;
       const t = nextDueTimer(Math.min(target, frameDue));
       if (t) {
         manualNow = Math.max(manualNow, t.due);
@@ -168,7 +172,6 @@ export const clock = {
       if (frameDue <= target + FRAME_EPS) {
         manualNow = Math.min(Math.max(manualNow, frameDue), target);
         frameIndex++;
-        nextFrameAt = frameOrigin + frameIndex * FRAME_MS;
         frameHandler?.(FRAME_MS / 1000);
         continue;
       }
@@ -184,7 +187,7 @@ export const clock = {
 /** The frame loop's single consumer (the runtime). */
 export function setFrameHandler(fn: FrameHandler | null): void {
   frameHandler = fn;
-  if (manual && nextFrameAt < manualNow) setFrameGrid(manualNow);
+  if (manual && nextFrameAt() < manualNow) setFrameGrid(manualNow);
   if (fn) startRealFrames();
   else stopRealFrames();
 }
