@@ -1,4 +1,4 @@
-import { clearAllTimers, clock, resumeFrames, setFrameHandler, setTimersHoldProcess } from './clock';
+import { clearAllTimers, resumeFrames, setFrameHandler, setTimersHoldProcess } from './clock';
 import type { Component, ComponentHooks } from './component';
 import { EventTarget } from './event-target';
 import type { Node } from './node';
@@ -247,11 +247,6 @@ export class Runtime extends EventTarget {
     this._ended = false;
     this._endReason = '';
     setTimersHoldProcess(true);
-  }
-
-  /** Milliseconds since the epoch on the engine clock. */
-  now(): number {
-    return clock.now();
   }
 }
 
