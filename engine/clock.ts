@@ -208,7 +208,3 @@ export function setTimersHoldProcess(on: boolean): void {
 export function resumeFrames(): void {
   startRealFrames();
 }
-
-export function pendingTimerCount(): number {
-  return timers.size;
-}

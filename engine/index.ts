@@ -1,5 +1,5 @@
 /** The engine layer: clock, random, storage, nodes, components, scenes and host services. */
-export { clock, setFrameHandler, clearAllTimers, pendingTimerCount, type TimerHandle } from './clock';
+export { clock, setFrameHandler, clearAllTimers, type TimerHandle } from './clock';
 export { random, seededSource } from './random';
 export { storage, StorageWriteError, MemoryStorage, type StorageBackend } from './storage';
 export { logger, type LogSink } from './log';
