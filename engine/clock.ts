@@ -1,4 +1,5 @@
 import { hostTimers, type HostTimerHandle } from './host/timers';
+import { logger } from './log';
 
 /** Opaque timer handle returned by the clock. */
 export type TimerHandle = number;
@@ -105,7 +106,12 @@ function startRealFrames(): void {
     const t = hostTimers.monotonic();
     const dt = Math.min((t - lastRealFrame) / 1000, MAX_FRAME_DT);
     lastRealFrame = t;
-    frameHandler?.(dt);
+    // A throw must not end the host's frame loop (nor a headless run).
+    try {
+      frameHandler?.(dt);
+    } catch (e) {
+      logger.error('[clock]', 'frame threw:', e);
+    }
   });
 }
 

@@ -201,7 +201,7 @@ describe('the scene load pass', () => {
     ],
   });
 
-  test('switching scenes: the old one goes, then every load and enable of the new one before any start', async () => {
+  test('switching scenes: every load and enable of the new one, then the old one goes, before any start', async () => {
     installSceneSource(
       memorySceneSource({ 'm/One.scene.json': sceneFile('one'), 'm/Two.scene.json': sceneFile('two') }),
     );
@@ -210,6 +210,13 @@ describe('the scene load pass', () => {
     log.length = 0;
     await runtime.loadScene('Two');
     expect(log).toEqual([
+      'two:load',
+      'two.a:load',
+      'two.b:load',
+      'two.b:load',
+      'two:enable',
+      'two.a:enable',
+      'two.b:enable',
       'one:disable',
       'one.a:disable',
       'one.b:disable',
@@ -218,13 +225,6 @@ describe('the scene load pass', () => {
       'one.b:destroy',
       'one.b:destroy',
       'one:destroy',
-      'two:load',
-      'two.a:load',
-      'two.b:load',
-      'two.b:load',
-      'two:enable',
-      'two.a:enable',
-      'two.b:enable',
     ]);
     log.length = 0;
     stepFrames(1);

@@ -5,6 +5,8 @@ import type { Node } from './node';
 import { activateTree } from './node';
 import type { Scene } from './scene';
 import { Scheduler } from './scheduler';
+import { logger } from './log';
+import { getClassMeta, type Constructor } from './registry';
 
 /** A per-frame system (tweens, input, physics), run after the component updates. */
 export interface FrameSystem {
@@ -34,6 +36,24 @@ type Hooked = Component & ComponentHooks;
 
 function asError(e: unknown): Error {
   return e instanceof Error ? e : new Error(String(e));
+}
+
+/** Runs one component hook; a throw is logged with the node path and component name, and the frame goes on. */
+function guarded(c: Component, hook: string, run: () => void): void {
+  try {
+    run();
+  } catch (e) {
+    const name = getClassMeta(c.constructor as Constructor)?.name ?? c.constructor.name;
+    logger.error('[runtime]', `${hook} of "${name}" on "${c.node?.path ?? ''}" threw:`, e);
+  }
+}
+
+function destroyLogged(scene: Scene): void {
+  try {
+    scene.destroy();
+  } catch (e) {
+    logger.error('[runtime]', `destroying scene "${scene.sceneName}" threw:`, e);
+  }
 }
 
 /** Runs the frame loop and the current scene. */
@@ -80,12 +100,14 @@ export class Runtime extends EventTarget {
     this.emit(RuntimeEvent.BEFORE_UPDATE, dt);
     this.runStarts();
     for (const c of [...this.live]) {
-      if (c._enableCalled && c._started) (c as Hooked).update?.(dt);
+      const h = c as Hooked;
+      if (c._enableCalled && c._started && h.update) guarded(c, 'update', () => h.update!(dt));
     }
     this.scheduler.tick(dt);
     for (const s of this.systems) s.update(dt);
     for (const c of [...this.live]) {
-      if (c._enableCalled && c._started) (c as Hooked).lateUpdate?.(dt);
+      const h = c as Hooked;
+      if (c._enableCalled && c._started && h.lateUpdate) guarded(c, 'lateUpdate', () => h.lateUpdate!(dt));
     }
     this.emit(RuntimeEvent.AFTER_UPDATE, dt);
   }
@@ -98,7 +120,8 @@ export class Runtime extends EventTarget {
       for (const c of batch) {
         if (c._enableCalled && !c._started) {
           c._started = true;
-          (c as Hooked).start?.();
+          const h = c as Hooked;
+          if (h.start) guarded(c, 'start', () => h.start!());
         }
       }
     }
@@ -127,7 +150,11 @@ export class Runtime extends EventTarget {
     return this.scene;
   }
 
-  /** Replaces the running scene; persistent root nodes move to the new one without a disable. */
+  /**
+   * Replaces the running scene; persistent root nodes move to the new one without a disable.
+   * The new scene is loaded before the old one goes: when a hook of its load throws, the new scene
+   * is destroyed, the running one and the persistent nodes stay, and the error is thrown on.
+   */
   runScene(scene: Scene): void {
     this.emit(RuntimeEvent.BEFORE_SCENE_LAUNCH, scene);
     const old = this.scene;
@@ -138,20 +165,25 @@ export class Runtime extends EventTarget {
       if (n.isValid && n.parent === old) keep.push(n);
       else this.persistent.delete(n);
     }
-    if (old) {
-      for (const n of keep) old._children.splice(old._children.indexOf(n), 1);
-      old.destroy();
-    }
     this.scene = scene;
     scene._isSceneRoot = true;
-    activateTree(scene);
+    try {
+      activateTree(scene);
+    } catch (e) {
+      this.scene = old;
+      destroyLogged(scene);
+      throw e;
+    }
     for (const n of keep) {
+      if (old) old._children.splice(old._children.indexOf(n), 1);
       n._parent = scene;
       scene._children.push(n);
       // Nodes from a running scene stay active without a new load pass; a node marked before the
       // first scene is activated here.
       if (!n._activeInHierarchy && n._computeActive()) activateTree(n);
     }
+    // The new scene runs already: a throwing hook of the old one's teardown must not undo it.
+    if (old) destroyLogged(old);
     this.emit(RuntimeEvent.AFTER_SCENE_LAUNCH, scene);
   }
 

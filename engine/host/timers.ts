@@ -30,8 +30,9 @@ export const hostTimers = {
       let stopped = false;
       const loop = (): void => {
         if (stopped) return;
-        fn();
+        // Asked for first, so a frame that throws does not end the loop.
         raf(loop);
+        fn();
       };
       raf(loop);
       return { cancel: () => (stopped = true) };
