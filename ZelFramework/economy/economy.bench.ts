@@ -1,10 +1,8 @@
 import { bench, describe } from 'vitest';
 import { storage } from '../../engine';
 import { resetEngine } from '../../engine/testing';
-import { Calc } from './Calc';
-import { installFormulas, removeFormulas } from './formula-registry';
-import { ResTypesConvert } from './ResInfoTypes';
-import { USER_RES_DATA_KEY, UserResData } from './UserResData';
+import { Calc, installFormulas, removeFormulas, ResTypesConvert } from './language';
+import { USER_RES_DATA_KEY, UserResData } from './store';
 
 const RUNS = { iterations: 100_000, time: 0, warmupIterations: 1_000 };
 

@@ -9,8 +9,8 @@ export {
   type FormulaParam,
   type FormulaResult,
   type FormulaTable,
-} from './formula-registry';
-export { Calc } from './Calc';
+} from './language';
+export { Calc } from './language';
 export {
   ID_DIGIT,
   RES_ID_GROUP_DIGIT,
@@ -22,25 +22,19 @@ export {
   DNA_KEY,
   RES_KEY_TIPS,
   ID_UNC_TIPS,
-} from './ZodIzudoUNC';
-export { ZodIzudoErrors } from './ZodIzudoErrors';
-export {
-  GAME_INFO_ID,
-  GAME_INFO_VERSION,
-  GAME_INFO,
-  CONFIGS,
-  type ConfigSection,
-} from './ZodIzudoDevSetting';
-export { UserOPRecorder } from './UserOPRecorder';
-export { UserOPSelRes } from './UserOPSelRes';
-export { ResInfo, CMN_ID, newResInfoDict, type ResInfoDict } from './ResInfo';
-export { ResTypesConvert, MAX_NEST_DEPTH } from './ResInfoTypes';
-export { ZodIzudoParamParser } from './ZodIzudoParamParser';
-export { toQuantity } from './quantity';
-export type { ResRow, ResUseRecord, ResTable, ResIOEntry, ResIOTable } from './ResRow';
-export { ResConfig } from './ResConfig';
-export { ResIOConfig } from './ResIOConfig';
-export { DnaConfig } from './DnaConfig';
+} from './ids';
+export { ZodIzudoErrors } from './ids';
+export { GAME_INFO_ID, GAME_INFO_VERSION, GAME_INFO, CONFIGS, type ConfigSection } from './formulas';
+export { UserOPRecorder } from './store';
+export { UserOPSelRes } from './store';
+export { ResInfo, CMN_ID, newResInfoDict, type ResInfoDict } from './ids';
+export { ResTypesConvert, MAX_NEST_DEPTH } from './language';
+export { ZodIzudoParamParser } from './language';
+export { toQuantity } from './ids';
+export type { ResRow, ResUseRecord, ResTable, ResIOEntry, ResIOTable } from './tables';
+export { ResConfig } from './tables';
+export { ResIOConfig } from './tables';
+export { DnaConfig } from './tables';
 export {
   UserResData,
   USER_RES_DATA_KEY,
@@ -49,10 +43,10 @@ export {
   type ResBucket,
   type UserResInfo,
   type UserResRecord,
-} from './UserResData';
-export { FORMULA, FORMULA_EX, hold, holdEx, installFormulaLibrary } from './Formula';
-export { DEV_FORMULA, F_DEFAULT } from './DevFormula';
-export type { FormulaStore } from './FormulaSupport';
+} from './store';
+export { FORMULA, FORMULA_EX, hold, holdEx, installFormulaLibrary } from './formulas';
+export { DEV_FORMULA, F_DEFAULT } from './formulas';
+export type { FormulaStore } from './formulas';
 export {
   UserResDataManager,
   URDM,
@@ -62,8 +56,8 @@ export {
   type ResIOCaller,
   type HeldValueGetter,
   type DataUpdatePayload,
-} from './UserResDataManager';
-export { UpgradeConfig, type UpgradeRow, type UpgradeTable } from './UpgradeConfig';
-export { EduGame } from './EduGame';
-export { MixGame } from './MixGame';
-export { MixGameEvents } from './MixGameEvents';
+} from './store';
+export { UpgradeConfig, type UpgradeRow, type UpgradeTable } from './tables';
+export { EduGame } from './games';
+export { MixGame } from './games';
+export { MixGameEvents } from './games';

@@ -1,0 +1,258 @@
+// The command language: item texts "ID:VALUE:WEIGHT" joined by "&&", "||" or "~~".
+// Nothing is cached: every parse re-reads the store, reruns formulas and redraws picks.
+import { logger, random } from '../../../engine';
+import { CommandUtil } from '../../core';
+import { lookupFormula, type FormulaResult } from './formula-registry';
+import { toQuantity, CMN_ID, ResInfo, newResInfoDict, type ResInfoDict, expandIdList } from '../ids';
+import { pointerTarget, resStore, storeValue } from './store-access';
+
+export { CMN_ID };
+
+const TAG = '[ResTypesConvert]';
+
+/** Nesting limit for reads that parse further commands ("*io", "*ioqueue", DNA reads). */
+export const MAX_NEST_DEPTH = 8;
+let nestDepth = 0;
+
+/** The number shape: optional sign, digits, optional point and digits, optional exponent. */
+const NUMBER_SHAPE = /^[+-]?\d*\.?\d*(?:[eE][+-]?\d+)?$/;
+
+/** The whole number at the start of a text ("1.9" gives 1, "1e3" gives 1); 0 when there is none. */
+function leadingInt(text: string, signed: boolean): number {
+  const match = (signed ? /^[+-]?\d+/ : /^\d+/).exec(text);
+  return match ? Number(match[0]) || 0 : 0;
+}
+
+/** Calls the formula a value or weight names; 0 when no such formula is installed. */
+function strCallQuantityFormula(text: string, id: string): FormulaResult {
+  const own = lookupFormula(id);
+  if (own) return own(id, text.split('&'));
+  const { key, params } = CommandUtil.str2CommandObject(text);
+  const op = key ? lookupFormula(key) : undefined;
+  return op ? op(id, ...params) : 0;
+}
+
+/** The DNA entry `key` of row `row`; through the row the slot `row` names when `viaSlot`. */
+export function dnaEntry(row: string, key: string, viaSlot: boolean): ResInfo | null {
+  const store = resStore();
+  if (!store) return null;
+  // Reading a bag reruns its formulas; one that reads its own row again ends at the depth limit.
+  return nested(
+    `${key}@${row}`,
+    null,
+    () => (viaSlot ? store.getResConfigAt2(row, key) : store.getResConfigAt(row, key)) ?? null,
+  );
+}
+
+/** The value text of a DNA entry, or "0" when the row, its DNA or the entry is missing. */
+function dnaValueText(key: string, row: string, throughSlot: boolean): string {
+  const entry = dnaEntry(row, key, throughSlot);
+  return entry?.value ? entry.value : '0';
+}
+
+function resolveId(written: string): string {
+  const at = written.indexOf('@');
+  if (at >= 0) return dnaValueText(written.slice(0, at), written.slice(at + 1), written.includes('>'));
+  if (written.startsWith('>')) return pointerTarget(written.slice(1));
+  return written;
+}
+
+function quantityOf(value: string, id: string): number {
+  if (value === '') return 0;
+  if (NUMBER_SHAPE.test(value)) return leadingInt(value, true);
+  if (value.startsWith('@')) return Math.floor(storeValue(value.slice(1)));
+  return toQuantity(strCallQuantityFormula(value, id), TAG, `formula "${value}" of ${id}`);
+}
+
+function weightOf(text: string | undefined, writtenId: string): number {
+  if (text === undefined || text === '') return 1;
+  if (text.includes('?'))
+    return toQuantity(strCallQuantityFormula(text, writtenId), TAG, `weight "${text}" of ${writtenId}`);
+  return leadingInt(text, false);
+}
+
+/** Index of the first alternative whose running total of weights reaches a uniform draw. */
+function drawIndex(items: readonly ResInfo[]): number {
+  const totals: number[] = [];
+  let total = 0;
+  for (const item of items) totals.push((total += item.weight));
+  if (!(total > 0)) return 0;
+  const r = total * random.next();
+  const index = totals.findIndex((running) => running >= r);
+  return index < 0 ? items.length - 1 : index;
+}
+
+/** Runs a read that may parse further commands; past the depth limit it gives `fallback`. */
+export function nested<T>(text: string, fallback: T, read: () => T): T {
+  if (nestDepth >= MAX_NEST_DEPTH) {
+    logger.warn(TAG, `command nests deeper than ${MAX_NEST_DEPTH} levels, stopped at:`, text);
+    return fallback;
+  }
+  nestDepth++;
+  try {
+    return read();
+  } finally {
+    nestDepth--;
+  }
+}
+
+/** Sums the draws of a "loop" head: digit IDs ascending first, then others as first drawn. */
+function loopDraws(items: readonly ResInfo[], draws: number): ResInfo[] {
+  const byId = new Map<string, ResInfo>();
+  for (let k = 0; k < draws && items.length > 0; k++) {
+    const drawn = items[drawIndex(items)];
+    const sum = byId.get(drawn.id);
+    if (sum) sum.quantity += drawn.quantity;
+    else byId.set(drawn.id, Object.assign(new ResInfo(), drawn));
+  }
+  const numeric = (id: string): boolean => /^(?:0|[1-9]\d*)$/.test(id);
+  const all = [...byId.values()];
+  return [
+    ...all.filter((i) => numeric(i.id)).sort((a, b) => Number(a.id) - Number(b.id)),
+    ...all.filter((i) => !numeric(i.id)),
+  ];
+}
+
+function weightedPick(text: string, out: ResInfo[]): ResInfo[] {
+  let alternatives = text.split('||');
+  let head: string | undefined;
+  let headArg: string | undefined;
+  if (alternatives[0].startsWith('*')) {
+    [head, headArg] = alternatives[0].slice(1).split(':');
+    alternatives = alternatives.slice(1);
+    if (text.includes('#')) {
+      alternatives = alternatives.flatMap((alt) => (alt.includes('#') ? expandIdList(alt) : [alt]));
+    }
+  }
+  // Every alternative is read, so its formulas run, whichever head follows.
+  const items = alternatives.map((alt) => ResTypesConvert.str2ResInfo(alt));
+  if (head === 'ioqueue') {
+    // No draw: the counter's value is the position of the alternative to take.
+    const position = Math.floor(storeValue(headArg ?? ''));
+    const chosen = items[position];
+    if (chosen === undefined) {
+      logger.warn(TAG, `queue position ${position} is outside the ${items.length} alternatives of`, text);
+      return out;
+    }
+    const store = resStore();
+    out.push(...nested(text, [], () => store?.getResArrayByKey(chosen.id) ?? []));
+    return out;
+  }
+  if (items.length === 0) return out;
+  if (head === 'loop') {
+    const draws = headArg === undefined || headArg === '' ? 2 : leadingInt(headArg, false);
+    return loopDraws(items, draws);
+  }
+  const chosen = items[drawIndex(items)];
+  if (head === 'io') return nested(text, [], () => ResTypesConvert.str2ResInfoArray(chosen.id));
+  out.push(chosen);
+  return out;
+}
+
+/** The resource item parser of the command language. */
+export class ResTypesConvert {
+  /** The first `digits` characters of an ID. */
+  static resId2ResTypeStr(id: string, digits = 2): string {
+    return String(id).slice(0, digits);
+  }
+
+  /** The leading digits of the first `digits` characters as an integer, or null when there are none. */
+  static resId2ResTypeInt(id: string | number, digits = 2): number | null {
+    const match = /^\d+/.exec(String(id).slice(0, digits));
+    return match ? Number(match[0]) : null;
+  }
+
+  /** Reads one item text "ID[:VALUE[:WEIGHT]]". */
+  static str2ResInfo(text: string): ResInfo {
+    const parts = text.split(':');
+    const item = new ResInfo();
+    item._id = parts[0];
+    item.id = parts[0];
+    if (parts.length > 1) item.value = parts[1];
+    item.weight = weightOf(parts[2], item._id);
+    item.type = ResTypesConvert.resId2ResTypeInt(item._id);
+    item.id = resolveId(item._id);
+    if (item.value) item.quantity = quantityOf(item.value, item.id);
+    return item;
+  }
+
+  /** Parses a command into a list; "loop" and "io" heads answer a new list, so use the result. */
+  static str2ResInfoArray(text: string, out: ResInfo[] = []): ResInfo[] {
+    const hasAll = text.includes('&&');
+    if (!hasAll && !text.includes('||') && !text.includes('~~')) {
+      out.push(ResTypesConvert.str2ResInfo(text));
+      return out;
+    }
+    if (hasAll) {
+      const merged = new Map<string, ResInfo>();
+      for (const part of text.split('&&')) {
+        const item = ResTypesConvert.str2ResInfo(part);
+        const first = merged.get(item.id);
+        if (first) first.quantity += item.quantity;
+        else {
+          merged.set(item.id, item);
+          out.push(item);
+        }
+      }
+      return out;
+    }
+    if (text.includes('||')) return weightedPick(text, out);
+    for (const part of text.split('~~')) out.push(ResTypesConvert.str2ResInfo(part));
+    return out;
+  }
+
+  /** Parses a command into a table keyed by resolved ID (DNA bags, listen sets). */
+  static str2ResInfoDict(
+    text: string,
+    out: ResInfoDict = newResInfoDict(),
+    separator?: '||' | '&&' | ';',
+  ): ResInfoDict {
+    const looks = (sep: '||' | '&&' | ';'): boolean =>
+      (separator === undefined || separator === sep) && separator !== ';' && text.includes(sep);
+    // Defined, not assigned: an ID "__proto__" stays an entry even in a caller's plain object.
+    const put = (item: ResInfo): void => {
+      Object.defineProperty(out, item.id, {
+        value: item,
+        writable: true,
+        enumerable: true,
+        configurable: true,
+      });
+    };
+    if (!looks('||') && !looks('&&')) {
+      put(ResTypesConvert.str2ResInfo(text));
+    } else if (looks('&&')) {
+      for (const part of text.split('&&')) {
+        const item = ResTypesConvert.str2ResInfo(part);
+        const held = Object.hasOwn(out, item.id) ? out[item.id] : undefined;
+        if (held) held.quantity += item.quantity;
+        else put(item);
+      }
+    } else if (looks(';')) {
+      for (const part of text.split(';')) put(ResTypesConvert.str2ResInfo(part));
+    } else {
+      const items = text.split('||').map((alt) => ResTypesConvert.str2ResInfo(alt));
+      items.forEach(put);
+      // Every alternative before the drawn one is dropped; the drawn one and the rest stay.
+      const drawn = drawIndex(items);
+      for (let k = 0; k < drawn; k++) {
+        if (out[items[k].id] === items[k]) delete out[items[k].id];
+      }
+    }
+    return out;
+  }
+
+  /** The table's items in key order, each with its key written to `field`. */
+  static dict2Array(table: ResInfoDict, out: ResInfo[] = [], field = 'id'): ResInfo[] {
+    for (const key of Object.keys(table)) {
+      const item = table[key];
+      (item as unknown as Record<string, unknown>)[field] = key;
+      out.push(item);
+    }
+    return out;
+  }
+
+  /** Splits a text on a separator ("&&" by default). */
+  static splitMultiCommands(text: string, separator = '&&'): string[] {
+    return text.split(separator);
+  }
+}
