@@ -178,6 +178,26 @@ describe.skipIf(!chromiumPath)('the built shell in Chromium', () => {
     await wide.close();
   });
 
+  test('the mouse wheel over the list scrolls it on a desktop page', async () => {
+    const desk = await browser.newPage({ viewport: { width: 1280, height: 720 } });
+    await desk.goto(server.url);
+    await desk.getByText('组件演示').waitFor();
+    const transform = () =>
+      desk
+        .locator(nodeSel('Canvas/List/Content'))
+        .first()
+        .evaluate((el) => (el as { style: { transform: string } }).style.transform);
+    const before = await transform();
+    const at = await centreOf(desk, 'Canvas/List');
+    await desk.mouse.move(at.x, at.y);
+    await desk.mouse.wheel(0, 120);
+    await desk.waitForFunction(
+      `document.querySelector('${nodeSel('Canvas/List/Content')}').style.transform !== ${JSON.stringify(before)}`,
+    );
+    expect(await transform()).not.toBe(before);
+    await desk.close();
+  });
+
   test('dragging the list scrolls its content through the engine', async () => {
     const content = page.locator(nodeSel('Canvas/List/Content')).first();
     const before = await content.evaluate((el) => (el as { style: { transform: string } }).style.transform);

@@ -17,6 +17,7 @@ export const NodeEventType = {
   TOUCH_MOVE: 'touch-move',
   TOUCH_END: 'touch-end',
   TOUCH_CANCEL: 'touch-cancel',
+  MOUSE_WHEEL: 'mouse-wheel',
 } as const;
 
 let nextNodeId = 1;

@@ -10,6 +10,7 @@ function setup() {
     touchMove: (id, x, y) => calls.push(`move ${id} ${x},${y}`),
     touchEnd: (id, x, y) => calls.push(`end ${id} ${x},${y}`),
     touchCancel: (id, x, y) => calls.push(`cancel ${id} ${x},${y}`),
+    mouseWheel: (x, y, dx, dy) => calls.push(`wheel ${x},${y} by ${dx},${dy}`),
   };
   // A stage at scale 0.5 whose bottom-left corner is at page point (0, 720).
   const input = new PointerInput(stage, (cx, cy) => ({ x: cx * 2, y: (720 - cy) * 2 }), sink);
@@ -23,7 +24,7 @@ function setup() {
       preventDefault() {},
       ...extra,
     });
-  return { input, calls, send };
+  return { input, calls, send, el };
 }
 
 test('two fingers reach the engine as two touches in design units, each with its own id', () => {
@@ -56,3 +57,23 @@ test('a mouse touches only with its main button held; hovering is not a touch', 
   send('pointerdown', 1, 10, 710, mouse);
   expect(calls).toEqual(['start 1 20,20', 'end 1 20,20']);
 });
+
+test.each([
+  ['pixels', 0, 100, 'wheel 20,20 by 0,200'],
+  ['lines', 1, 3, 'wheel 20,20 by 0,240'],
+])(
+  'the wheel over the stage scrolls in design units, down the page positive (%s)',
+  (_unit, deltaMode, deltaY, want) => {
+    const { calls, el } = setup();
+    let prevented = false;
+    el.dispatch('wheel', {
+      clientX: 10,
+      clientY: 710,
+      deltaX: 0,
+      deltaY,
+      deltaMode,
+      preventDefault: () => (prevented = true),
+    });
+    expect([calls, prevented]).toEqual([[want], true]);
+  },
+);

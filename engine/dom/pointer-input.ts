@@ -4,7 +4,13 @@ export interface TouchSink {
   touchMove(id: number, x: number, y: number): void;
   touchEnd(id: number, x: number, y: number): void;
   touchCancel(id: number, x: number, y: number): void;
+  /** The wheel turned over a design point; scroll amounts in design units, positive right and down. */
+  mouseWheel?(x: number, y: number, dx: number, dy: number): void;
 }
+
+/** Pixels per wheel step when the page reports lines or pages instead of pixels. */
+const LINE_PX = 40;
+const PAGE_PX = 800;
 
 type Phase = 'start' | 'move' | 'end' | 'cancel';
 
@@ -16,6 +22,7 @@ type Phase = 'start' | 'move' | 'end' | 'cancel';
 export class PointerInput {
   private readonly down = new Set<number>();
   private readonly listeners: [string, (e: PointerEvent) => void][];
+  private readonly onWheel = (e: WheelEvent): void => this.wheel(e);
 
   constructor(
     private readonly el: HTMLElement,
@@ -29,16 +36,29 @@ export class PointerInput {
       ['pointercancel', (e) => this.handle(e, 'cancel')],
     ];
     for (const [type, fn] of this.listeners) el.addEventListener(type, fn as EventListener);
+    // Not passive: the page itself must not scroll or bounce under the game.
+    el.addEventListener('wheel', this.onWheel as EventListener, { passive: false });
   }
 
   dispose(): void {
     for (const [type, fn] of this.listeners) this.el.removeEventListener(type, fn as EventListener);
+    this.el.removeEventListener('wheel', this.onWheel as EventListener);
     this.down.clear();
   }
 
   private blurField(): void {
     const active = this.el.ownerDocument.activeElement;
     if (isTextField(active) && this.el.contains(active)) (active as HTMLElement).blur();
+  }
+
+  private wheel(e: WheelEvent): void {
+    if (!this.sink.mouseWheel) return;
+    e.preventDefault();
+    const unit = e.deltaMode === 1 ? LINE_PX : e.deltaMode === 2 ? PAGE_PX : 1;
+    const at = this.toDesign(e.clientX, e.clientY);
+    const past = this.toDesign(e.clientX + e.deltaX * unit, e.clientY + e.deltaY * unit);
+    // Design y points up, the page's down.
+    this.sink.mouseWheel(at.x, at.y, past.x - at.x, at.y - past.y);
   }
 
   private handle(e: PointerEvent, phase: Phase): void {

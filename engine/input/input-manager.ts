@@ -3,6 +3,7 @@ import { Node, NodeEventType } from '../node';
 import type { AnyClass } from '../registry';
 import { InterfaceTransform } from '../interface-transform';
 import { EventTouch, Touch } from './touch';
+import { EventWheel } from './wheel';
 
 /** The node events of a touch, in the order of its phases. */
 export const TOUCH_TYPES = [
@@ -112,13 +113,28 @@ export class InputManager {
     this.finish(id, x, y, true);
   }
 
+  /**
+   * The mouse wheel turned over an interface point (scroll amounts in interface units, positive
+   * right and down): the topmost node listening for it gets the event, then its ancestors.
+   */
+  mouseWheel(x: number, y: number, dx: number, dy: number): void {
+    const [node] = this.pick({ x, y }, (n) => n.hasEventListener(NodeEventType.MOUSE_WHEEL));
+    if (!node) return;
+    const ev = new EventWheel(x, y, dx, dy);
+    ev.target = node;
+    for (let n: Node | null = node; n && !ev.propagationStopped; n = n.parent) {
+      ev.currentTarget = n;
+      n.emit(ev.type, ev);
+    }
+  }
+
   /** Forgets every finger (tests, scene changes by the shell). */
   reset(): void {
     this.presses.clear();
   }
 
   /** Listening nodes under a point, topmost first: later siblings and children draw over earlier ones. */
-  pick(p: Point): Node[] {
+  pick(p: Point, listening: (n: Node) => boolean = listensToTouches): Node[] {
     const scene = runtime.getScene();
     if (!scene) return [];
     const hits: Node[] = [];
@@ -126,7 +142,7 @@ export class InputManager {
       if (!n.activeInHierarchy) return;
       const ui = n.getComponent<InterfaceTransform>(InterfaceTransform);
       if (ui) {
-        const listens = listensToTouches(n);
+        const listens = listening(n);
         const clips = this.clips(n);
         // One hit test serves both questions.
         if (listens || clips) {

@@ -1,5 +1,5 @@
 import { EventHandler } from '../handlers';
-import { input, type EventTouch, type TouchInterceptor } from '../input';
+import { input, type EventTouch, type EventWheel, type TouchInterceptor } from '../input';
 import { Vec2 } from '../math';
 import { Node, NodeEventType } from '../node';
 import { component, menu, property, requireComponent } from '../registry';
@@ -79,6 +79,7 @@ export class ScrollView extends VisualComponent implements TouchInterceptor {
     this.node.on(NodeEventType.TOUCH_MOVE, this.onTouchMove, this);
     this.node.on(NodeEventType.TOUCH_END, this.onTouchUp, this);
     this.node.on(NodeEventType.TOUCH_CANCEL, this.onTouchUp, this);
+    this.node.on(NodeEventType.MOUSE_WHEEL, this.onWheel, this);
   }
   onDisable(): void {
     this.node.targetOff(this);
@@ -188,6 +189,16 @@ export class ScrollView extends VisualComponent implements TouchInterceptor {
   }
   private onTouchUp(e: EventTouch): void {
     if (e.target === this.node) this.endTouch();
+  }
+
+  /** The wheel scrolls the view; a view that only scrolls sideways takes the usual up-down turn sideways. */
+  private onWheel(e: EventWheel): void {
+    e.stopPropagation();
+    const off = this.getScrollOffset();
+    const sideways = this.horizontal && !this.vertical && e.deltaX === 0;
+    const dx = sideways ? e.deltaY : e.deltaX;
+    const dy = sideways ? 0 : e.deltaY;
+    this.scrollToOffset({ x: -off.x + dx, y: off.y + dy });
   }
 
   private beginTouch(): void {

@@ -226,6 +226,29 @@ describe('bars, scrolling, alignment and pools', () => {
     expect(sv.getScrollOffset().y).toBe(0);
   });
 
+  test.each([
+    ['down, over a button inside', false, 0, 120, 120, 0],
+    ['down past the end', false, 0, 5000, 700, 0],
+    ['up at the top', false, 0, -50, 0, 0],
+    ['down on a sideways view', true, 0, 90, 0, 90],
+  ])('the mouse wheel scrolls a view: %s', (_what, sideways, dx, dy, wantY, wantX) => {
+    const { viewNode, content, sv } = verticalScrollView();
+    if (sideways) {
+      Object.assign(sv, { horizontal: true, vertical: false });
+      content.getComponent(InterfaceTransform)!.setContentSize(1000, 300);
+      content.getComponent(InterfaceTransform)!.setAnchorPoint(0, 1);
+      content.setPosition(-100, 150);
+    }
+    const btn = withUi('btn', content, 200, 100);
+    btn.addComponent(Button);
+    const p = nodeCenter(viewNode);
+    input.mouseWheel(p.x, p.y, dx, dy);
+    expect([Math.abs(sv.getScrollOffset().x), sv.getScrollOffset().y]).toEqual([wantX, wantY]);
+    // Away from the view nothing moves.
+    input.mouseWheel(p.x + 500, p.y, 0, 100);
+    expect([Math.abs(sv.getScrollOffset().x), sv.getScrollOffset().y]).toEqual([wantX, wantY]);
+  });
+
   test('a drag begun on a button or a listening node inside the content scrolls and cancels their touch; a tap still clicks', () => {
     const { viewNode, content, sv } = verticalScrollView();
     const log: string[] = [];
