@@ -5,3 +5,4 @@
 export * from './core';
 export * from './economy';
 export * from './platform';
+export * from './story';

@@ -1,0 +1,250 @@
+// The yearly timeline: a year's stories drawn by weight class and group within a time budget.
+import { clock, random } from '../../engine';
+import { extOf, numField, type AvgStoryConfigExt } from './AvgTypes';
+import { AvgStoryModuleBase, storyPremiseHolds, type AvgStoryEntry } from './AvgStoryModule';
+
+/** The section of the timeline being drawn. */
+export enum TimelineStatus {
+  NONE = 0,
+  A = 1,
+  RANDOM = 2,
+  B = 3,
+  END = 4,
+}
+
+type Slot = TimelineStatus | AvgStoryEntry;
+
+const isMarker = (slot: Slot | undefined): slot is TimelineStatus => typeof slot === 'number';
+
+function byClass(a: AvgStoryEntry, b: AvgStoryEntry): number {
+  const wa = numField(a.wt);
+  const wb = numField(b.wt);
+  if (Math.abs(wa) !== Math.abs(wb)) return Math.abs(wb) - Math.abs(wa);
+  const na = wa < 0 ? 0 : 1;
+  const nb = wb < 0 ? 0 : 1;
+  if (na !== nb) return na - nb;
+  return a.id - b.id;
+}
+
+const coin = (): boolean => random.next() < 0.5;
+
+/** Group id and maximum of a "g:m" text; a text without ":" gets a maximum no count meets. */
+function parseGroup(group: unknown): [number, number] {
+  const [g, m] = String(group).split(':');
+  return [numField(g), m === undefined ? NaN : Number(m)];
+}
+
+/** The story module of the main game. */
+export class AvgTimelineStoryModule extends AvgStoryModuleBase {
+  _poolA: AvgStoryEntry[] = [];
+  _poolB: AvgStoryEntry[] = [];
+  _poolR: AvgStoryEntry[] = [];
+  timelineStatus = TimelineStatus.NONE;
+  readonly TOTAL_DURATION = 1;
+  accDuration = 0;
+  timeMultiplier = 1;
+  curIncrease = 0.1;
+  /** The year's stack of markers and entries; the last element is the top. */
+  timeLine: Slot[] = [];
+  curStoriesTotal = 0;
+
+  /** The share of a year one story uses at the current level. */
+  get baseIncrease(): number {
+    const value = this.avgConfig?.setting.baseIncrease ?? 0.1;
+    if (typeof value === 'number') return value;
+    if (Array.isArray(value)) return value[this._curLevel] ?? value[0] ?? 0.1;
+    return 0.1;
+  }
+
+  override isEnd(): boolean {
+    return this.timelineStatus === TimelineStatus.END;
+  }
+
+  /** Builds the year of the level and prepares its first story. */
+  override reset(level = this._curLevel): void {
+    this.accDuration = 0;
+    this.timeMultiplier = 1;
+    this._curLevel = level;
+    this.curIncrease = this.baseIncrease;
+    this._pool = this.avgConfig?.getTargetLevelStorys(level) ?? [];
+    this.buildSections();
+    this.buildTimeline();
+    this.setNextStory();
+  }
+
+  override getStory(): Promise<AvgStoryEntry | null> {
+    const story = this.nextStory;
+    if (!story) {
+      if (this.timeLine.length === 0) this.timelineStatus = TimelineStatus.END;
+      return Promise.resolve(null);
+    }
+    this.curStory = story;
+    const times = numField(extOf<AvgStoryConfigExt>(story.ext)?.times);
+    if (times) this.curIncrease *= times;
+    // Tenths summed in this form keep ten steps of 0.1 from ending just below 1.
+    this.accDuration = (10 * this.accDuration + 10 * this.curIncrease * this.timeMultiplier) / 10;
+    const timeUp = this.accDuration >= this.TOTAL_DURATION;
+    if (timeUp) {
+      this.timelineStatus = this.timeLine.includes(TimelineStatus.B) ? TimelineStatus.B : TimelineStatus.END;
+    }
+    this.nextStory = null;
+    this.avgData?.addAvgCount(this.storageKey, story.id);
+    if (!timeUp) clock.setTimeout(() => this.prepareAfter(story), 0);
+    return Promise.resolve(story);
+  }
+
+  /** With an id, that row is prepared as it is; without, the next story is drawn from the timeline. */
+  override setNextStory(id?: number): AvgStoryEntry | null {
+    if (id !== undefined) return super.setNextStory(id);
+    let drawn: AvgStoryEntry | null = null;
+    while (this.timeLine.length > 0) {
+      const top = this.timeLine[this.timeLine.length - 1];
+      if (isMarker(top)) {
+        this.timeLine.pop();
+        this.timelineStatus = top;
+      }
+      const status = this.timelineStatus;
+      if (status === TimelineStatus.END || status === TimelineStatus.NONE) break;
+      drawn = status === TimelineStatus.RANDOM ? this.drawRandom() : this.drawInOrder();
+      if (drawn) break;
+    }
+    this.nextStory = drawn;
+    return drawn;
+  }
+
+  override reflesh(...ids: number[]): boolean {
+    const next = this.nextStory;
+    if (next) {
+      if (ids.includes(next.id) && !storyPremiseHolds(next)) {
+        this.timeLine.push(next);
+        this.setNextStory();
+      }
+      return this.nextStory !== null;
+    }
+    if (this.timeLine.length === 0) {
+      this.timelineStatus = TimelineStatus.END;
+      return true;
+    }
+    return false;
+  }
+
+  private prepareAfter(story: AvgStoryEntry): void {
+    if (numField(story.wt) < 0) {
+      const at = this.timeLine.indexOf(story);
+      if (at >= 0) this.timeLine.splice(at, 1);
+    }
+    this.setNextStory();
+    if (this.timeLine.length === 0) this.timelineStatus = TimelineStatus.END;
+  }
+
+  /** Takes entries from the top: the first that passes is drawn, the failing ones are dropped; a marker ends the attempt. */
+  private drawInOrder(): AvgStoryEntry | null {
+    for (;;) {
+      const top = this.timeLine[this.timeLine.length - 1];
+      if (top === undefined || isMarker(top)) return null;
+      this.timeLine.pop();
+      if (this.takes(top)) return top;
+    }
+  }
+
+  /** A weighted pick among the section's entries, which stay in place; without one, drawn in order. */
+  private drawRandom(): AvgStoryEntry | null {
+    let low = this.timeLine.length - 1;
+    while (low >= 0 && !isMarker(this.timeLine[low])) low--;
+    const section = this.timeLine.slice(low + 1) as AvgStoryEntry[];
+    const total = section.reduce((sum, e) => sum + (e._wt_ ?? 0), 0);
+    if (total > 0) {
+      const point = random.next() * total;
+      let sum = 0;
+      let at = -1;
+      for (let k = 0; k < section.length; k++) {
+        sum += section[k]._wt_ ?? 0;
+        if (sum > 0 && sum > point) {
+          at = k;
+          break;
+        }
+      }
+      if (at >= 0) {
+        for (let k = at; k < section.length; k++) if (this.takes(section[k])) return section[k];
+      }
+    }
+    return this.drawInOrder();
+  }
+
+  private buildSections(): void {
+    this._poolA = [];
+    this._poolB = [];
+    this._poolR = [];
+    this.groups = new Map();
+    const held7: AvgStoryEntry[] = [];
+    const held8: AvgStoryEntry[] = [];
+    const held9: AvgStoryEntry[] = [];
+    for (const row of this._pool) {
+      const wt = numField(row.wt);
+      if (wt < 0 && (this.avgData?.getAvgCount(this.storageKey, row.id) ?? 0) > 0) continue;
+      row._gid_ = 0;
+      row._gv_ = 0;
+      row._wt_ = 0;
+      const group = extOf<AvgStoryConfigExt>(row.ext)?.group;
+      if (group !== undefined && group !== null && group !== '') {
+        const [gid, max] = parseGroup(group);
+        row._gid_ = gid;
+        row._gv_ = max;
+        if (gid) this.groups.set(gid, 0);
+      }
+      const a = Math.abs(wt);
+      if (a === 1 || a === 2 || a === 3) this._poolA.push(row);
+      else if (a === 4 || a === 5 || a === 6) this._poolB.push(row);
+      else if (a === 7) held7.push(row);
+      else if (a === 8) held8.push(row);
+      else if (a === 9) held9.push(row);
+      else if (a === 10) {
+        row._wt_ = Math.floor(100 * random.next());
+        this._poolR.push(row);
+      } else if (a >= 11 && a <= 19) {
+        if (random.next() < (a - 10) / 10) this._poolB.push({ ...row, wt: wt / a });
+      } else if (a >= 20) {
+        row._wt_ = a;
+        this._poolR.push(row);
+      }
+    }
+    this._poolA.sort(byClass);
+    this._poolB.sort(byClass);
+    for (const row of held7) {
+      if (coin()) this._poolA.push(row);
+      else this._poolA.unshift(row);
+    }
+    for (const row of held8) {
+      if (coin()) this._poolB.push(row);
+      else this._poolB.unshift(row);
+    }
+    for (const row of held9) {
+      const pool = coin() ? this._poolA : this._poolB;
+      pool.splice(Math.floor(random.next() * (pool.length + 1)), 0, row);
+    }
+  }
+
+  private buildTimeline(): void {
+    this.timeLine = [TimelineStatus.END];
+    const sections: [AvgStoryEntry[], TimelineStatus][] = [
+      [this._poolB, TimelineStatus.B],
+      [this._poolR, TimelineStatus.RANDOM],
+      [this._poolA, TimelineStatus.A],
+    ];
+    for (const [pool, marker] of sections) {
+      let pushed = 0;
+      for (let k = pool.length - 1; k >= 0; k--) {
+        const entry = pool[k];
+        entry._chk_ = true;
+        if (!storyPremiseHolds(entry)) continue;
+        this.timeLine.push(entry);
+        pushed++;
+      }
+      if (pushed > 0) {
+        this.timeLine.push(marker);
+        this.timelineStatus = marker;
+      }
+      this.curStoriesTotal += pushed;
+    }
+  }
+}

@@ -1,0 +1,98 @@
+// The player's story progress in local storage: per story storage key, the plots shown and the play counts of this life.
+import { clock } from '../../engine';
+import { StorageUtil } from '../core';
+import { CODE, GAME_INFO_ID } from '../economy';
+
+/** The local-storage key of the story progress. */
+export const AVG_DATA_KEY = `${GAME_INFO_ID}_AVG`;
+
+/** The progress of one story storage key. */
+export interface AvgProgressRecord {
+  unlock: boolean;
+  /** Plot ids shown, newest first. */
+  plots: number[];
+  /** Story id → how often it was started in this life. */
+  plotsCount: Record<string, number>;
+  level?: number;
+}
+
+function freshRecord(): AvgProgressRecord {
+  return { unlock: true, plots: [], plotsCount: {} };
+}
+
+function loadSaved(): Record<string, AvgProgressRecord> {
+  const saved = StorageUtil.get(AVG_DATA_KEY);
+  return saved !== null && typeof saved === 'object' && !Array.isArray(saved)
+    ? (saved as Record<string, AvgProgressRecord>)
+    : {};
+}
+
+/** The story progress store, reached through `instance`. */
+export class UserAvgData {
+  private static self: UserAvgData | null = null;
+
+  private data: Record<string, AvgProgressRecord>;
+  /** Marks the store as loaded; never stored. */
+  readonly initTime: number;
+
+  private constructor() {
+    this.data = loadSaved();
+    this.initTime = clock.now() * CODE;
+    this.save();
+  }
+
+  static get instance(): UserAvgData {
+    if (!UserAvgData.self) UserAvgData.self = new UserAvgData();
+    return UserAvgData.self;
+  }
+
+  /** Forgets the store, so the next use loads it again (tests, a headless restart). */
+  static resetInstance(): void {
+    UserAvgData.self = null;
+  }
+
+  getAvgData(key: string): AvgProgressRecord | null {
+    return Object.hasOwn(this.data, key) ? this.data[key] : null;
+  }
+
+  getAvgPlotsData(key: string): number[] | null {
+    return this.getAvgData(key)?.plots ?? null;
+  }
+
+  /** Puts the plot first unless it is already the newest; always saves. */
+  addAvgPlot(key: string, plotId: number): void {
+    const record = this.getAvgData(key);
+    if (record && record.plots[0] !== plotId) record.plots.unshift(plotId);
+    this.save();
+  }
+
+  /** Counts one more start of the story and saves, so a restart does not pay first-play rewards again. */
+  addAvgCount(key: string, storyId: number | string): void {
+    const record = this.getAvgData(key);
+    if (!record) return;
+    const id = String(storyId);
+    record.plotsCount[id] = (record.plotsCount[id] ?? 0) + 1;
+    this.save();
+  }
+
+  getAvgCount(key: string, storyId: number | string): number {
+    return this.getAvgData(key)?.plotsCount[String(storyId)] ?? 0;
+  }
+
+  /** Makes sure the key has a record, copies the given fields over it and saves. */
+  setAvgData(key: string, fields?: Partial<AvgProgressRecord>): void {
+    if (!this.getAvgData(key)) this.data[key] = freshRecord();
+    if (fields) Object.assign(this.data[key], fields);
+    this.save();
+  }
+
+  /** A fresh record for the key (a new life); the other keys stay. */
+  reset(key: string): void {
+    this.data[key] = freshRecord();
+    this.save();
+  }
+
+  save(): void {
+    StorageUtil.set(AVG_DATA_KEY, this.data);
+  }
+}
