@@ -2,6 +2,7 @@
 export { clock, setFrameHandler, clearAllTimers, type TimerHandle } from './clock';
 export { random, seededSource } from './random';
 export { storage, StorageWriteError, MemoryStorage, type StorageBackend } from './storage';
+export { keepBackup, BACKUP_COUNT, type BackupSlots } from './host/backups';
 export { logger, type LogSink } from './log';
 export { EventTarget, type Listener, type ListenerErrorHandler } from './event-target';
 export { Vec2, Vec3, Size, Rect, Color, Mat4 } from './math';

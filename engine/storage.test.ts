@@ -2,6 +2,7 @@ import { existsSync, mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSy
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { BACKUP_COUNT } from './host/backups';
 import { PageStorage, type StorageBackend } from './host/storage-backends';
 import { StorageWriteError, storage } from './storage';
 
@@ -64,15 +65,31 @@ describe('file store', () => {
     expect(existsSync(file)).toBe(false);
   });
 
-  test('an unreadable save is kept aside, not lost at the next write', () => {
+  test.each([
+    ['does not parse', '{"VD_SYSTEM1.3_USER": "{\\"100', null],
+    ['holds values that are not texts', JSON.stringify({ a: 'x', n: 5 }), 'x'],
+    ['holds no object of texts', '["x"]', null],
+  ])('a save that %s is kept aside before the next write', (why, text, a) => {
     const file = join(dir, 'save.json');
-    writeFileSync(file, '{"VD_SYSTEM1.3_USER": "{\\"100');
+    writeFileSync(file, text);
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     storage.useFile(file);
     storage.setItem('k', 'v');
-    expect(warn).toHaveBeenCalledWith('[storage]', expect.stringContaining('does not parse'));
-    expect(readFileSync(`${file}.damaged`, 'utf8')).toBe('{"VD_SYSTEM1.3_USER": "{\\"100');
-    expect(storage.getItem('k')).toBe('v');
+    expect(warn).toHaveBeenCalledWith('[storage]', expect.stringContaining(why));
+    expect(readFileSync(`${file}.damaged.1`, 'utf8')).toBe(text);
+    expect([storage.getItem('k'), storage.getItem('a')]).toEqual(['v', a]);
+    warn.mockRestore();
+  });
+
+  test('repeated damage keeps the last few copies, each in its own file', () => {
+    const file = join(dir, 'save.json');
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    for (let k = 1; k <= BACKUP_COUNT + 1; k++) {
+      writeFileSync(file, `broken ${k}`);
+      storage.useFile(file);
+    }
+    const kept = Array.from({ length: BACKUP_COUNT }, (_, k) => readFileSync(`${file}.damaged.${k + 1}`, 'utf8'));
+    expect(kept).toEqual(Array.from({ length: BACKUP_COUNT }, (_, k) => `broken ${k + 2}`));
     warn.mockRestore();
   });
 

@@ -1,4 +1,5 @@
-import { nodeFs } from './node-builtins';
+import { keepBackup } from './backups';
+import { nodeFs, type NodeFs } from './node-builtins';
 
 /** Key-value stores of texts behind the engine's `storage`. */
 export interface StorageBackend {
@@ -56,21 +57,28 @@ export class FileStorage extends MemoryStorage {
   private readonly fs = nodeFs('[storage] a file-backed store');
   constructor(private readonly path: string) {
     super();
-    if (this.fs.existsSync(path)) {
-      const text = this.fs.readFileSync(path, 'utf8');
-      let parsed: unknown = null;
-      try {
-        parsed = JSON.parse(text);
-      } catch {
-        // Keep the unreadable save beside the new one instead of overwriting it at the next write.
-        const backup = `${path}.damaged`;
-        this.fs.writeFileSync(backup, text);
-        console.warn('[storage]', `"${path}" does not parse; kept as "${backup}", starting empty`);
-      }
-      if (parsed && typeof parsed === 'object') {
-        for (const [k, v] of Object.entries(parsed)) if (typeof v === 'string') this.data.set(k, v);
-      }
+    if (this.fs.existsSync(path)) this.read(this.fs.readFileSync(path, 'utf8'));
+  }
+  /** Takes the texts of the file; whatever would be lost at the next write is kept aside first. */
+  private read(text: string): void {
+    let parsed: unknown;
+    try {
+      parsed = JSON.parse(text);
+    } catch {
+      this.backUp(text, 'does not parse');
+      return;
     }
+    if (!parsed || typeof parsed !== 'object' || Array.isArray(parsed)) {
+      this.backUp(text, 'holds no object of texts');
+      return;
+    }
+    const entries = Object.entries(parsed);
+    if (entries.some(([, v]) => typeof v !== 'string')) this.backUp(text, 'holds values that are not texts');
+    for (const [k, v] of entries) if (typeof v === 'string') this.data.set(k, v);
+  }
+  private backUp(text: string, why: string): void {
+    const name = keepBackup(fileSlots(this.fs), `${this.path}.damaged`, text);
+    console.warn('[storage]', `"${this.path}" ${why}; kept as "${name}", starting with what it could read`);
   }
   override setItem(key: string, value: string): void {
     const before = this.data.get(key);
@@ -104,6 +112,14 @@ export class FileStorage extends MemoryStorage {
     this.fs.writeFileSync(tmp, JSON.stringify(this.entries()));
     this.fs.renameSync(tmp, this.path);
   }
+}
+
+function fileSlots(fs: NodeFs) {
+  return {
+    has: (name: string) => fs.existsSync(name),
+    read: (name: string) => (fs.existsSync(name) ? fs.readFileSync(name, 'utf8') : null),
+    write: (name: string, text: string) => fs.writeFileSync(name, text),
+  };
 }
 
 /** The page's localStorage, with write failures turned into a clear error. */

@@ -1,3 +1,4 @@
+import { logger } from '../../../engine';
 import { StorageUtil } from './StorageUtil';
 
 const KEY = 'Setting';
@@ -16,12 +17,18 @@ const DEFAULTS = {
 
 type SettingRecord = typeof DEFAULTS;
 
+/** A stored field of another type than its default takes the default, so "false" as text cannot turn music on. */
 function pick<K extends keyof SettingRecord>(
   record: Partial<Record<string, unknown>>,
   key: K,
 ): SettingRecord[K] {
   const v = record[key];
-  return (v === null || v === undefined ? DEFAULTS[key] : v) as SettingRecord[K];
+  if (v === null || v === undefined) return DEFAULTS[key];
+  // The language is unset (null) by default and a text once chosen.
+  const expected = key === 'language' ? 'string' : typeof DEFAULTS[key];
+  if (typeof v === expected) return v as SettingRecord[K];
+  logger.warn('[GameSetting]', `"${key}" saved as ${typeof v}, taking its default`);
+  return DEFAULTS[key];
 }
 
 /** The player's settings, process-wide, saved under "Setting". */
@@ -40,7 +47,7 @@ export class GameSetting {
   /** Not part of the saved record. */
   static bgm = 'bgm-140-1';
 
-  /** Reads "Setting"; every field that is absent or null takes its default. */
+  /** Reads "Setting"; every field that is absent, null or of the wrong type takes its default. */
   static load(): void {
     const stored = StorageUtil.get(KEY);
     // A text that is not JSON, or any non-object, holds no fields.

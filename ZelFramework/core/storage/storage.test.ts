@@ -75,6 +75,11 @@ describe('GameSetting', () => {
     ],
     ['a record that is not JSON', '{music:false', {}],
     ['a record that is a bare value', '12', {}],
+    [
+      'fields of the wrong type take their defaults',
+      '{"music":"false","vibrate":0,"sky":5,"language":7,"privacy":"true","noise":false}',
+      { isNoiseOn: false },
+    ],
   ])('load: %s', (_label, text, changed) => {
     GameSetting.isMusicOn = false;
     GameSetting.userSky = 'stale';
