@@ -68,7 +68,7 @@ describe('start-up', () => {
 
   test('an unreadable saved record is kept aside and the game starts from the first-login values', async () => {
     await launch({ saved: new Map([[USER_RES_DATA_KEY, '{"10":{"10002":5']]) });
-    expect(storage.getItem(USER_RES_DATA_BACKUP_KEY)).toBe('{"10":{"10002":5');
+    expect(storage.getItem(`${USER_RES_DATA_BACKUP_KEY}.1`)).toBe('{"10":{"10002":5');
     expect([URDM.instance.getResDataValue('10002'), URDM.getResDataValue('99001'), loginCount()]).toEqual([
       100, 7, 1,
     ]);

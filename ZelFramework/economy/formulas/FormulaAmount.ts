@@ -1,12 +1,14 @@
 // Formulas that compute amounts: products, percentages, random amounts, pointer moves and caps.
 import { random } from '../../../engine';
 import { ZodIzudoUtils } from '../../core';
+import { rangeAllowed } from '../ids';
 import type { FormulaOp } from '../language';
 import { hold, int, missing, num, text } from './FormulaSupport';
 
 /** Integers start .. start + count - 1. */
 function span(start: number, count: number): number[] {
   const out: number[] = [];
+  if (!rangeAllowed(count, `range ${start}+${count}`)) return out;
   for (let k = 0; k < count; k++) out.push(start + k);
   return out;
 }

@@ -1,5 +1,6 @@
 // Comparison formulas. A check passes when held >= the returned quantity, so each formula encodes
 // its answer: own-value ones return v to pass and v + 1 to fail; thresholds return the bar itself.
+import { rangeAllowed } from '../ids';
 import type { FormulaOp, FormulaParam } from '../language';
 import { dnaEntryAt, hold, idRange, int, list, missing, nSub, num, ownValue, text } from './FormulaSupport';
 
@@ -18,6 +19,7 @@ function rangeValues(start: FormulaParam | undefined, count: FormulaParam | unde
   if (Array.isArray(start)) return start.map((x) => hold(x));
   const first = int(start);
   const values: number[] = [];
+  if (!rangeAllowed(int(count), `range ${first}+${int(count)}`)) return values;
   for (let k = 0; k < int(count); k++) values.push(hold(String(first + k)));
   return values;
 }

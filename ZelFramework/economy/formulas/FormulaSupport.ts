@@ -11,7 +11,7 @@ import {
   storeValue,
   type EconomyStore,
 } from '../language';
-import type { ResInfo } from '../ids';
+import { rangeAllowed, type ResInfo } from '../ids';
 import type { ResIOEntry } from '../tables';
 
 export { dnaEntry };
@@ -136,6 +136,7 @@ export function idRange(p: FormulaParam | undefined): string[] {
   const prefix = start.slice(0, cut);
   const first = int(start.slice(cut));
   const ids: string[] = [];
+  if (!rangeAllowed(count, `range "${p}"`)) return ids;
   for (let k = 0; k < count; k++) ids.push(prefix + String(first + k));
   return ids;
 }

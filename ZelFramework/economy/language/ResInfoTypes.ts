@@ -3,7 +3,7 @@
 import { logger, random } from '../../../engine';
 import { CommandUtil } from '../../core';
 import { lookupFormula, type FormulaResult } from './formula-registry';
-import { toQuantity, CMN_ID, ResInfo, newResInfoDict, type ResInfoDict, expandIdList } from '../ids';
+import { toQuantity, CMN_ID, ResInfo, newResInfoDict, type ResInfoDict, expandIdList, rangeAllowed } from '../ids';
 import { pointerTarget, resStore, storeValue } from './store-access';
 
 export { CMN_ID };
@@ -82,10 +82,30 @@ function drawIndex(items: readonly ResInfo[]): number {
   return index < 0 ? items.length - 1 : index;
 }
 
-/** Runs a read that may parse further commands; past the depth limit it gives `fallback`. */
+/**
+ * Nested reads one outer read may make: the depth limit alone lets a bag that reads its own
+ * row fan out to (entries ^ depth) reads.
+ */
+export const MAX_NESTED_READS = 2_000;
+let nestedReads = 0;
+let depthWarned = false;
+let budgetWarned = false;
+
+/** Runs a read that may parse further commands; past the depth limit or the read budget it gives `fallback`. */
 export function nested<T>(text: string, fallback: T, read: () => T): T {
+  if (nestDepth === 0) {
+    nestedReads = 0;
+    depthWarned = budgetWarned = false;
+  }
   if (nestDepth >= MAX_NEST_DEPTH) {
-    logger.warn(TAG, `command nests deeper than ${MAX_NEST_DEPTH} levels, stopped at:`, text);
+    // Once per outer read: a fanning bag reaches the limit on every branch.
+    if (!depthWarned) logger.warn(TAG, `command nests deeper than ${MAX_NEST_DEPTH} levels, stopped at:`, text);
+    depthWarned = true;
+    return fallback;
+  }
+  if (++nestedReads > MAX_NESTED_READS) {
+    if (!budgetWarned) logger.warn(TAG, `one read made more than ${MAX_NESTED_READS} nested reads, stopped at:`, text);
+    budgetWarned = true;
     return fallback;
   }
   nestDepth++;
@@ -99,6 +119,7 @@ export function nested<T>(text: string, fallback: T, read: () => T): T {
 /** Sums the draws of a "loop" head: digit IDs ascending first, then others as first drawn. */
 function loopDraws(items: readonly ResInfo[], draws: number): ResInfo[] {
   const byId = new Map<string, ResInfo>();
+  if (!rangeAllowed(draws, `"loop" of ${draws} draws`)) return [];
   for (let k = 0; k < draws && items.length > 0; k++) {
     const drawn = items[drawIndex(items)];
     const sum = byId.get(drawn.id);

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { clock, logger, storage } from '../../../engine';
 import { resetEngine } from '../../../engine/testing';
 import { USER_RES_DATA_BACKUP_KEY, USER_RES_DATA_KEY, UserResData, type UserResRecord } from './UserResData';
-import { CODE } from '../ids';
+import { CODE, MAX_QUANTITY } from '../ids';
 
 const DAY = 24 * 3600 * 1000;
 /** Local noon, so a day forward or back changes the local date text. */
@@ -96,7 +96,7 @@ describe('loading', () => {
     (text) => {
       storage.setItem(USER_RES_DATA_KEY, text);
       const data = launch();
-      expect(storage.getItem(USER_RES_DATA_BACKUP_KEY)).toBe(text);
+      expect(storage.getItem(`${USER_RES_DATA_BACKUP_KEY}.1`)).toBe(text);
       expect(warn).toHaveBeenCalledWith('[UserResData]', expect.stringContaining(USER_RES_DATA_BACKUP_KEY));
       expect(data.isFirstLogin).toBe(true);
       expect(saved().info).toHaveLength(6);
@@ -113,7 +113,7 @@ describe('loading', () => {
     expect(data.getResData('10002')).toBe(7);
     expect(data.getResGroup('20001')).toEqual({});
     expect(data.isInited).toBe(false);
-    expect(storage.getItem(USER_RES_DATA_BACKUP_KEY)).toBeNull();
+    expect(storage.getItem(`${USER_RES_DATA_BACKUP_KEY}.1`)).toBeNull();
   });
 
   test('the online counter ticks each second in memory and reaches storage with the next save', () => {
@@ -192,11 +192,25 @@ describe('reads and writes', () => {
     expect(data.getResData('10002')).toBe(5);
   });
 
-  test('a value that is no finite number is stored as 0', () => {
+  test.each([
+    ['NaN', NaN, 0],
+    ['Infinity', Infinity, MAX_QUANTITY],
+    ['-Infinity', -Infinity, -MAX_QUANTITY],
+    ['1e300', 1e300, MAX_QUANTITY],
+  ])('a value of %s is stored as a number the record can hold, with a warning', (_, value, stored) => {
     const data = launch();
-    data.setRes('10002', Infinity);
-    expect(data.getResData('10002')).toBe(0);
+    data.setRes('10002', value);
+    expect(data.getResData('10002')).toBe(stored);
+    expect(saved()['10']).toEqual({ '10002': stored });
     expect(warn).toHaveBeenCalled();
+  });
+
+  test('adding past the largest quantity caps it instead of overflowing', () => {
+    const data = launch();
+    data.setRes('10002', MAX_QUANTITY - 1);
+    data.addResValue('10002', 1e308);
+    data.addResValue('10002', 1e308);
+    expect(saved()['10']).toEqual({ '10002': MAX_QUANTITY });
   });
 
   test('clearGroup empties digit groups, creates missing ones, and always saves', () => {

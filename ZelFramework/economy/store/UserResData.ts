@@ -1,8 +1,8 @@
 // The player's saved resource record: one JSON object rewritten whole after every change.
-import { clock, logger, type TimerHandle } from '../../../engine';
+import { clock, keepBackup, logger, storage, type TimerHandle } from '../../../engine';
 import { ZodIzudoUtils } from '../../core';
 import type { ResConfig } from '../tables';
-import { toQuantity, CODE, RES_ID_GROUP_UNC } from '../ids';
+import { capQuantity, numericText, toQuantity, CODE, RES_ID_GROUP_UNC } from '../ids';
 import { GAME_INFO_ID } from '../formulas';
 
 const TAG = '[UserResData]';
@@ -10,7 +10,10 @@ const TAG = '[UserResData]';
 /** Storage key of the record. */
 export const USER_RES_DATA_KEY = `${GAME_INFO_ID}_USER`;
 
-/** Where an unreadable record is copied before a new one replaces it. */
+/**
+ * Where a damaged record is copied before it is repaired or replaced: the last few copies are
+ * kept, numbered from the oldest ("…_DAMAGED.1").
+ */
 export const USER_RES_DATA_BACKUP_KEY = `${USER_RES_DATA_KEY}_DAMAGED`;
 
 /** Keys never merged into a stored object: they would reach the object's prototype. */
@@ -42,13 +45,40 @@ const GROUP_KEYS = Object.values(RES_ID_GROUP_UNC)
 const isPlainObject = (v: unknown): v is Record<string, unknown> =>
   typeof v === 'object' && v !== null && !Array.isArray(v);
 
-function isInfo(v: unknown): v is UserResInfo {
-  return (
-    Array.isArray(v) &&
-    v.length === 6 &&
-    typeof v[2] === 'string' &&
-    [0, 1, 3, 4, 5].every((k) => typeof v[k] === 'number' && Number.isFinite(v[k]))
-  );
+/** A stored number, or a numeric text read as one; null otherwise. */
+function storedNumber(v: unknown): number | null {
+  return typeof v === 'number' && Number.isFinite(v) ? v : numericText(v);
+}
+
+/**
+ * The six info elements from a stored list: numeric texts are read as numbers, elements a newer
+ * version added are left out, and only a damaged element takes its value from `fresh`.
+ */
+function readInfo(v: unknown, fresh: UserResInfo): { info: UserResInfo; repaired: boolean } {
+  if (!Array.isArray(v)) return { info: fresh, repaired: true };
+  let repaired = v.length < 6;
+  const at = (k: number): number => {
+    const n = storedNumber(v[k]);
+    if (n === null) repaired = true;
+    return n ?? (fresh[k] as number);
+  };
+  const day = typeof v[2] === 'string' ? v[2] : typeof v[2] === 'number' ? String(v[2]) : null;
+  if (day === null) repaired = true;
+  const info: UserResInfo = [at(0), at(1), day ?? fresh[2], at(3), at(4), at(5)];
+  return { info, repaired };
+}
+
+/** A bucket stored as a list of [ID, value] pairs still names its values; any other list names none. */
+function readBucket(v: unknown): { bucket: ResBucket; repaired: boolean } {
+  if (isPlainObject(v)) return { bucket: v as ResBucket, repaired: false };
+  const bucket: ResBucket = {};
+  if (Array.isArray(v)) {
+    for (const pair of v) {
+      if (Array.isArray(pair) && pair.length === 2 && typeof pair[0] === 'string' && !UNSAFE_KEYS.has(pair[0]))
+        bucket[pair[0]] = pair[1] as StoredValue;
+    }
+  }
+  return { bucket, repaired: v !== undefined };
 }
 
 function newRecord(stamp: number, day: string): UserResRecord {
@@ -61,6 +91,12 @@ function newRecord(stamp: number, day: string): UserResRecord {
   for (const key of GROUP_KEYS) record[key] = {};
   return record;
 }
+
+const storageSlots = {
+  has: (key: string) => storage.getItem(key) !== null,
+  read: (key: string) => storage.getItem(key),
+  write: (key: string, text: string) => storage.setItem(key, text),
+};
 
 /** The player's resource values, loaded once and saved whole after every change. */
 export class UserResData {
@@ -129,10 +165,10 @@ export class UserResData {
     return Object.hasOwn(bucket, key) ? bucket[key] : undefined;
   }
 
-  /** The stored value when it is a number, else null. */
+  /** The stored value when it is a number (or a numeric text, read as one), else null. */
   getResValue(id: string | number): number | null {
     const value = this.getResData(id);
-    return typeof value === 'number' ? value : null;
+    return typeof value === 'number' ? value : numericText(value);
   }
 
   /** Adds a change (a non-negative value stops at 0), writing the default first when unset; returns the change asked. */
@@ -144,13 +180,16 @@ export class UserResData {
       logger.warn(TAG, `no bucket holds ${key}, change ignored`);
       return change;
     }
-    let value = Object.hasOwn(bucket, key) ? bucket[key] : undefined;
+    let value: unknown = Object.hasOwn(bucket, key) ? bucket[key] : undefined;
     if (value === undefined || value === null) value = toQuantity(def, TAG, `default of ${key}`);
-    if (typeof value !== 'number') {
+    // A number saved as text ("500") has one clear reading: adding to it must not be lost.
+    const held = typeof value === 'number' ? value : numericText(value);
+    if (held === null) {
       logger.warn(TAG, `${key} holds no number, change ignored`);
       return change;
     }
-    bucket[key] = value < 0 ? value + change : Math.max(0, value + change);
+    const sum = held < 0 ? held + change : Math.max(0, held + change);
+    bucket[key] = capQuantity(sum, TAG, `value of ${key}`);
     this.save();
     return change;
   }
@@ -190,8 +229,48 @@ export class UserResData {
     this.save();
   }
 
+  /**
+   * Runs a group of changes as one write, so storage holds the state before or after them,
+   * never between (a transaction's outputs without its inputs). Nested groups write once, at
+   * the end of the outermost.
+   */
+  batch<T>(changes: () => T): T {
+    this.batchDepth++;
+    try {
+      return changes();
+    } finally {
+      if (--this.batchDepth === 0 && this.unsaved) this.write();
+    }
+  }
+
+  /** True while changes in memory have not reached storage (a batch, or a write refused). */
+  get hasUnsavedChanges(): boolean {
+    return this.unsaved;
+  }
+
+  private batchDepth = 0;
+  private unsaved = false;
+  private writeRefused = false;
+
   private save(): void {
-    ZodIzudoUtils.localStorageSet(USER_RES_DATA_KEY, this.record);
+    if (this.batchDepth > 0) this.unsaved = true;
+    else this.write();
+  }
+
+  /** A refused write never throws: the record stays whole in memory and the next write stores it. */
+  private write(): void {
+    try {
+      ZodIzudoUtils.localStorageSet(USER_RES_DATA_KEY, this.record);
+      this.unsaved = false;
+      if (this.writeRefused) logger.log(TAG, 'the record reached storage again');
+      this.writeRefused = false;
+    } catch (e) {
+      this.unsaved = true;
+      if (!this.writeRefused) {
+        logger.warn(TAG, 'storage refused the record; kept in memory, trying again at the next write:', String(e));
+      }
+      this.writeRefused = true;
+    }
   }
 
   /** Stops the online counter (a record given up, as when tests rebuild the store). */
@@ -217,7 +296,11 @@ export class UserResData {
     return record;
   }
 
-  /** The stored record, or null for none; an unreadable one is kept under the backup key first. */
+  /**
+   * The stored record, or null for none. Each field is checked on its own: numeric texts are
+   * read as numbers, a damaged field is repaired alone, and whatever was repaired or replaced is
+   * first kept under a backup key.
+   */
   private readStored(): UserResRecord | null {
     const raw: unknown = ZodIzudoUtils.localStorageGet(USER_RES_DATA_KEY, false);
     if (raw === null || raw === undefined) return null;
@@ -227,20 +310,49 @@ export class UserResData {
     } catch {
       parsed = undefined;
     }
-    if (!isPlainObject(parsed) || !isInfo(parsed.info)) {
-      ZodIzudoUtils.localStorageSet(USER_RES_DATA_BACKUP_KEY, raw);
-      logger.warn(
-        TAG,
-        `saved record unreadable, kept under ${USER_RES_DATA_BACKUP_KEY}; starting a new record`,
-      );
+    if (!isPlainObject(parsed)) {
+      this.backUp(raw, 'unreadable; starting a new record');
       return null;
     }
     const record = parsed as UserResRecord;
-    for (const key of GROUP_KEYS) if (!isPlainObject(record[key])) record[key] = {};
-    if (typeof record.login !== 'number' || !Number.isFinite(record.login)) record.login = 0;
-    if (typeof record.version !== 'string') record.version = '';
-    if (typeof record.isInit !== 'boolean') record.isInit = false;
+    const repaired: string[] = [];
+    const fresh = newRecord(this.loginStamp, ZodIzudoUtils.curDate).info;
+    const info = readInfo(record.info, fresh);
+    if (info.repaired) repaired.push('info');
+    record.info = info.info;
+    for (const key of GROUP_KEYS) {
+      const read = readBucket(record[key]);
+      if (read.repaired) repaired.push(key);
+      record[key] = read.bucket;
+    }
+    // Absent fields are those of an older record; present ones of the wrong type are damage.
+    const login = record.login === undefined ? 0 : storedNumber(record.login);
+    if (login === null) repaired.push('login');
+    // A damaged count must not make this look like a first launch, which rewrites held values.
+    record.login = login ?? 1;
+    if (typeof record.version !== 'string') {
+      if (record.version !== undefined) repaired.push('version');
+      record.version = '';
+    }
+    const isInit: unknown = record.isInit;
+    if (typeof isInit !== 'boolean') {
+      const reading = isInit === 1 || isInit === 'true' ? true : isInit === 0 || isInit === 'false' ? false : null;
+      if (isInit !== undefined && reading === null) repaired.push('isInit');
+      // A damaged flag keeps the held values: the defaults are not written over them again.
+      record.isInit = isInit === undefined ? false : (reading ?? true);
+    }
+    if (repaired.length > 0) this.backUp(raw, `damaged in ${repaired.join(', ')}; only those were repaired`);
     return record;
+  }
+
+  private backUp(raw: unknown, what: string): void {
+    const text = typeof raw === 'string' ? raw : JSON.stringify(raw);
+    try {
+      const key = keepBackup(storageSlots, USER_RES_DATA_BACKUP_KEY, text);
+      logger.warn(TAG, `saved record ${what}; the old one is kept under ${key}`);
+    } catch (e) {
+      logger.warn(TAG, `saved record ${what}; storage refused its backup:`, String(e));
+    }
   }
 
   private passesIntegrityTest(): boolean {

@@ -111,7 +111,8 @@ export class UserResDataManager implements FormulaStore {
     const record = store.userResData;
     // The rows beginning with "9" belong to the installation: only the very first login writes
     // them, never the resumption of a new life that was interrupted half-way.
-    if (record.isFirstLogin || !record.isInited) record.firstLoginInit(store.res, record.isFirstLogin);
+    if (record.isFirstLogin || !record.isInited)
+      record.batch(() => record.firstLoginInit(store.res!, record.isFirstLogin));
   }
 
   /** The stored number, or 0 (no row fallback). */
@@ -321,11 +322,13 @@ export class UserResDataManager implements FormulaStore {
   /** Prepares the record for a new life: every bucket but "50" and "99" emptied, the defaults written again. */
   reset(): void {
     const record = this.userResData;
-    record.setDataInited(false);
-    for (const key of Object.keys(RES_ID_GROUP_UNC)) {
-      if (key[0] !== '9' && key[0] !== '5') record.clearGroup(key);
-    }
-    if (this.res) record.firstLoginInit(this.res, false);
+    record.batch(() => {
+      record.setDataInited(false);
+      for (const key of Object.keys(RES_ID_GROUP_UNC)) {
+        if (key[0] !== '9' && key[0] !== '5') record.clearGroup(key);
+      }
+      if (this.res) record.firstLoginInit(this.res, false);
+    });
   }
 
   /** Emits "data:update" with [ID, change, count, time]. */
@@ -370,9 +373,12 @@ export class UserResDataManager implements FormulaStore {
 
   /** Adds the outputs, then takes exactly the input items that were tested. */
   private apply(output: ResInfo[], input: ResInfo[] | null, caller: ResIOCaller | undefined): ResInfo[] {
-    this.applyBatch(output, ResIOSign.OUTPUT, caller);
-    if (input) this.applyBatch(input, ResIOSign.INPUT, caller);
-    return output;
+    // One write after the inputs are taken: a crash never keeps the reward without its cost.
+    return this.userResData.batch(() => {
+      this.applyBatch(output, ResIOSign.OUTPUT, caller);
+      if (input) this.applyBatch(input, ResIOSign.INPUT, caller);
+      return output;
+    });
   }
 
   /** One batch: apply in order, then announce every change with the batch count and start time. */
