@@ -6,3 +6,4 @@ export * from './core';
 export * from './economy';
 export * from './platform';
 export * from './story';
+export * from './kit';

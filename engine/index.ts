@@ -4,6 +4,7 @@ export { random, seededSource } from './random';
 export { storage, StorageWriteError, MemoryStorage, type StorageBackend } from './storage';
 export { keepBackup, BACKUP_COUNT, type BackupSlots } from './host/backups';
 export { logger, type LogSink } from './log';
+export { editMode } from './edit-mode';
 export { EventTarget, type Listener, type ListenerErrorHandler } from './event-target';
 export { Vec2, Vec3, Size, Rect, Color, Mat4 } from './math';
 export {

@@ -1,0 +1,5 @@
+/** The component kit: tweens, buttons, layout fitters and small media players for scenes and prefabs. */
+export * from './tween';
+export * from './buttons';
+export * from './layout';
+export * from './media';
