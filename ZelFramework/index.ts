@@ -1,9 +1,10 @@
 /**
- * The framework in one import: the runtime core, the resource economy and the platform facade.
+ * The framework in one import: the runtime core, the resource economy, the resource displays and the platform facade.
  * The economy builds on the core, so the facade's second names for economy members live here.
  */
 export * from './core';
 export * from './economy';
+export * from './display';
 export * from './platform';
 export * from './story';
 export * from './kit';
