@@ -35,7 +35,8 @@ export class ResIDCompToRDDB extends Component {
 
   /** Hands the sender's fields named by `idKey` to the target display's `set`, then records the first. */
   setByToggle(sender: unknown): void {
-    const member = this.fromCompName === '' ? sender : ZodIzudoParamParser.str2objValue(this.fromCompName, sender);
+    const member =
+      this.fromCompName === '' ? sender : ZodIzudoParamParser.str2objValue(this.fromCompName, sender);
     const values = this.idKey.split(',').map((key) => {
       const v = ZodIzudoParamParser.str2objValue(key.trim(), member);
       return v === null ? undefined : v;
@@ -54,7 +55,8 @@ export class ResIDCompToRDDB extends Component {
   }
 
   private _findTarget(): Settable | null {
-    if (!this._target?.isValid) this._target = (this.to?.getComponent(ResDataDisplayBase) as Settable) ?? null;
+    if (!this._target?.isValid)
+      this._target = (this.to?.getComponent(ResDataDisplayBase) as Settable) ?? null;
     return this._target;
   }
 }

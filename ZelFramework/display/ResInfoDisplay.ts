@@ -111,7 +111,11 @@ export class ResInfoDisplay extends ResDataDisplayBase {
   _resetInfo(id?: string): void {
     const store = this.USRM ?? UserResDataManager.instance;
     const rowId =
-      id !== undefined ? String(id) : this.resDataIsIndex ? String(store.getResDataValue(this.resID)) : this.resID;
+      id !== undefined
+        ? String(id)
+        : this.resDataIsIndex
+          ? String(store.getResDataValue(this.resID))
+          : this.resID;
     const row = store.getResConfig(rowId);
     if (row) {
       let copy = this._copies.get(row);

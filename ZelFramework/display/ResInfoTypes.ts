@@ -3,7 +3,11 @@ import { EventHandler, Node, property, serializable, Sprite } from '../../engine
 /** A text entry: the node's name names the field (or key path) it shows. */
 @serializable('ZodIzudoResTxtType')
 export class ResTxtType {
-  @property({ type: Node, displayName: '节点', tooltip: '节点名称 = 配置字段 \n 用下划线 _ 连接检索二级键值路径 ' })
+  @property({
+    type: Node,
+    displayName: '节点',
+    tooltip: '节点名称 = 配置字段 \n 用下划线 _ 连接检索二级键值路径 ',
+  })
   node: Node | null = null;
 }
 
