@@ -11,7 +11,14 @@ import { fileURLToPath } from 'node:url';
 import { buildTables } from './resources';
 import { buildStories } from './stories';
 
-export const CONFIG_PATH = join(dirname(fileURLToPath(import.meta.url)), '..', '..', 'assets', 'main', 'config.json');
+export const CONFIG_PATH = join(
+  dirname(fileURLToPath(import.meta.url)),
+  '..',
+  '..',
+  'assets',
+  'main',
+  'config.json',
+);
 
 /** Upgrade recipes: a store's next level for its upgrade cost. */
 function buildUpgrades(): Record<string, { inputId: string; outputId: string; premiseId: string }> {
@@ -49,4 +56,5 @@ function main(argv: string[]): number {
   return 0;
 }
 
-if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) process.exit(main(process.argv.slice(2)));
+if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1])
+  process.exit(main(process.argv.slice(2)));

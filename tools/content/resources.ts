@@ -55,22 +55,81 @@ const SKILLS: readonly [string, number, number][] = [
   ['修道', 31014, 31012],
 ];
 
-const STORES: readonly string[] = ['霓裳舞坊', '回春医馆', '丝竹乐坊', '墨香书斋', '丹青画苑', '威远武馆', '八珍酒楼', '清虚道观'];
-const HOUSES: readonly string[] = ['茅草屋', '青砖小院', '两进宅院', '临街商铺宅', '三进大宅', '园林别院', '江南水榭', '王府旧邸'];
-const VEHICLES: readonly string[] = ['毛驴', '牛车', '骡车', '青篷马车', '双驾马车', '画舫', '八抬大轿', '御赐车辇'];
+const STORES: readonly string[] = [
+  '霓裳舞坊',
+  '回春医馆',
+  '丝竹乐坊',
+  '墨香书斋',
+  '丹青画苑',
+  '威远武馆',
+  '八珍酒楼',
+  '清虚道观',
+];
+const HOUSES: readonly string[] = [
+  '茅草屋',
+  '青砖小院',
+  '两进宅院',
+  '临街商铺宅',
+  '三进大宅',
+  '园林别院',
+  '江南水榭',
+  '王府旧邸',
+];
+const VEHICLES: readonly string[] = [
+  '毛驴',
+  '牛车',
+  '骡车',
+  '青篷马车',
+  '双驾马车',
+  '画舫',
+  '八抬大轿',
+  '御赐车辇',
+];
 const GOODS: readonly string[] = ['丝绸', '茶叶', '瓷器', '盐引', '药材', '香料'];
 const CITIES: readonly string[] = ['长安', '洛阳', '扬州', '金陵', '成都', '幽州', '凉州'];
 
 const ITEMS_GOODS: readonly string[] = [
-  '胭脂', '玉簪', '折扇', '绣帕', '香囊', '古琴谱', '砚台', '狼毫笔', '诗集', '棋盘',
-  '铜镜', '玉佩', '锦盒', '花灯', '纸鸢', '茶饼', '檀香', '琉璃盏',
+  '胭脂',
+  '玉簪',
+  '折扇',
+  '绣帕',
+  '香囊',
+  '古琴谱',
+  '砚台',
+  '狼毫笔',
+  '诗集',
+  '棋盘',
+  '铜镜',
+  '玉佩',
+  '锦盒',
+  '花灯',
+  '纸鸢',
+  '茶饼',
+  '檀香',
+  '琉璃盏',
 ];
 const ITEMS_SPECIAL: readonly string[] = ['寻宝图', '捕兽笼', '兽肉'];
 const ITEMS_POTIONS: readonly [string, number][] = [
-  ['养颜丹', 31011], ['大力丸', 31012], ['玲珑散', 31013], ['清心丹', 31014], ['富贵膏', 31015], ['转运符', 31016],
+  ['养颜丹', 31011],
+  ['大力丸', 31012],
+  ['玲珑散', 31013],
+  ['清心丹', 31014],
+  ['富贵膏', 31015],
+  ['转运符', 31016],
 ];
 const ITEMS_FOODS: readonly string[] = [
-  '桂花糕', '糖葫芦', '酱肘子', '叫花鸡', '龙井虾仁', '东坡肉', '蟹粉狮子头', '松鼠鳜鱼', '佛跳墙', '杏仁酪', '莲子羹', '八宝饭',
+  '桂花糕',
+  '糖葫芦',
+  '酱肘子',
+  '叫花鸡',
+  '龙井虾仁',
+  '东坡肉',
+  '蟹粉狮子头',
+  '松鼠鳜鱼',
+  '佛跳墙',
+  '杏仁酪',
+  '莲子羹',
+  '八宝饭',
 ];
 const ITEMS_CLOTHES: readonly string[] = ['粗布衣', '碎花裙', '襦裙', '锦缎袄', '云锦华服', '凤冠霞帔'];
 
@@ -109,8 +168,22 @@ const SUMMARY_TEXTS: readonly [number, string][] = [
 ];
 
 const TITLE_WORDS: readonly string[] = [
-  '初出茅庐', '小有名气', '闻名乡里', '声名鹊起', '一方名士', '名动京城', '誉满天下', '一代宗师',
-  '妙手仁心', '才高八斗', '倾城佳人', '巾帼英雄', '商界奇才', '富甲一方', '乐坛圣手', '丹青妙笔',
+  '初出茅庐',
+  '小有名气',
+  '闻名乡里',
+  '声名鹊起',
+  '一方名士',
+  '名动京城',
+  '誉满天下',
+  '一代宗师',
+  '妙手仁心',
+  '才高八斗',
+  '倾城佳人',
+  '巾帼英雄',
+  '商界奇才',
+  '富甲一方',
+  '乐坛圣手',
+  '丹青妙笔',
 ];
 
 /** The year's cost in silver from age 9 to 60 (IO entries 6007400 onward). */
@@ -157,7 +230,10 @@ export function buildTables(): { res: RowTable; io: IOTable } {
     res.add(id, name, 0, 0, { info, dna: `.a:${attr}&&av:5` });
   res.add(3102, '好感度', 0, 100);
   for (const [id, name] of COMPANIONS)
-    res.add(id, name, 0, 0, { info: '知己', dna: `3101:${20001 + ((id - 21101) % 18)}&&3103:${31201 + ((id - 21101) % 8)}` });
+    res.add(id, name, 0, 0, {
+      info: '知己',
+      dna: `3101:${20001 + ((id - 21101) % 18)}&&3103:${31201 + ((id - 21101) % 8)}`,
+    });
 
   // Systems.
   res.add(73000, '养成系统', 0, 1);
@@ -180,7 +256,9 @@ export function buildTables(): { res: RowTable; io: IOTable } {
   res.add(71100, '掌柜', 0, 0);
   res.add(71110, '本年经营收益', 0, 0);
   STORES.forEach((name, k) =>
-    res.add(71101 + k, name, 0, 10, { dna: `ul:${31201 + k}&&lv:1&&7111:${3000 + 1000 * k}&&7112:${20000 + 5000 * k}` }),
+    res.add(71101 + k, name, 0, 10, {
+      dna: `ul:${31201 + k}&&lv:1&&7111:${3000 + 1000 * k}&&7112:${20000 + 5000 * k}`,
+    }),
   );
   for (const k of span(1, 8)) res.add(71110 + k, `铺面${k}`, 0, 0, { dna: `10002:${10000 * k}` });
   HOUSES.forEach((name, k) =>
@@ -188,6 +266,7 @@ export function buildTables(): { res: RowTable; io: IOTable } {
       dna: `7125:f?[7125_${71201 + k}]&7125&&7126:f?[7126_${71201 + k}]&7126&&av:${k + 1}`,
     }),
   );
+  res.add(71200, '宅院', 0, 0);
   res.add(7125, '房屋买入价率', 100, 0);
   res.add(7126, '房屋卖出价率', 100, 0);
   VEHICLES.forEach((name, k) => res.add(71301 + k, name, 0, 10, { dna: `av:${k + 1}` }));
@@ -231,7 +310,12 @@ export function buildTables(): { res: RowTable; io: IOTable } {
   ENDINGS.forEach(([id], k) => io.add(6207401 + k, `31004:${id < 74200 ? 20 : 5}`));
   for (const k of span(0, 79)) {
     const id = 31301 + k;
-    res.add(id, TITLE_WORDS[k % TITLE_WORDS.length] + (k >= TITLE_WORDS.length ? `·${Math.floor(k / 16) + 1}` : ''), 0, 1);
+    res.add(
+      id,
+      TITLE_WORDS[k % TITLE_WORDS.length] + (k >= TITLE_WORDS.length ? `·${Math.floor(k / 16) + 1}` : ''),
+      0,
+      1,
+    );
     io.add(6231301 + k, `31004:${50 * (k + 1)}`);
   }
 

@@ -44,14 +44,20 @@ export const death = (ending: number): string => `7401:1&&7404>:set?${ending}`;
 const STORIES: StorySpec[] = [
   // Childhood: the first five years advance on their own.
   {
-    id: 1002, title: '呱呱坠地', ages: [0, 0], wt: -1,
+    id: 1002,
+    title: '呱呱坠地',
+    ages: [0, 0],
+    wt: -1,
     steps: [
       { say: '一声啼哭划破长夜，你降生在这个世上。', ext: {} },
       { say: '爹娘抱着你喜极而泣，为你取名“{2100}”。', ext: { fillRes: true } },
     ],
   },
   {
-    id: 1003, title: '抓周', ages: [1, 1], wt: -1,
+    id: 1003,
+    title: '抓周',
+    ages: [1, 1],
+    wt: -1,
     steps: [
       {
         ask: '周岁这天，桌上摆满了物件，你伸出小手……',
@@ -64,19 +70,40 @@ const STORIES: StorySpec[] = [
     ],
   },
   {
-    id: 1004, title: '蹒跚学步', ages: [1, 5], wt: 10,
-    steps: [{ say: '你扶着门槛学走路，摔了一跤也不哭。||你第一次喊出了“娘”，娘亲高兴了好几天。||你追着院里的小猫跑了一下午。' }],
+    id: 1004,
+    title: '蹒跚学步',
+    ages: [1, 5],
+    wt: 10,
+    steps: [
+      {
+        say: '你扶着门槛学走路，摔了一跤也不哭。||你第一次喊出了“娘”，娘亲高兴了好几天。||你追着院里的小猫跑了一下午。',
+      },
+    ],
   },
   {
-    id: 1005, title: '童言无忌', ages: [2, 5], wt: 10,
-    steps: [{ say: '你说要嫁给隔壁卖糖人的老伯，逗得大家前仰后合。||你偷吃了供桌上的点心，被罚站了一个时辰。', io: '31013:1' }],
+    id: 1005,
+    title: '童言无忌',
+    ages: [2, 5],
+    wt: 10,
+    steps: [
+      {
+        say: '你说要嫁给隔壁卖糖人的老伯，逗得大家前仰后合。||你偷吃了供桌上的点心，被罚站了一个时辰。',
+        io: '31013:1',
+      },
+    ],
   },
   {
-    id: 1006, title: '元宵花灯', ages: [2, 14], wt: 20,
+    id: 1006,
+    title: '元宵花灯',
+    ages: [2, 14],
+    wt: 20,
     steps: [{ say: '元宵夜，你提着兔子灯跟着大人去看灯会。||街上舞龙舞狮，你看得目不转睛。', io: '31016:1' }],
   },
   {
-    id: 1007, title: '启蒙', ages: [4, 5], wt: -2,
+    id: 1007,
+    title: '启蒙',
+    ages: [4, 5],
+    wt: -2,
     steps: [
       {
         ask: '爹爹请了先生来给你启蒙。先生摇头晃脑地念着《三字经》……',
@@ -89,7 +116,10 @@ const STORIES: StorySpec[] = [
   },
   // Youth.
   {
-    id: 1010, title: '私塾读书', ages: [6, 12], wt: 2,
+    id: 1010,
+    title: '私塾读书',
+    ages: [6, 12],
+    wt: 2,
     steps: [
       {
         ask: '私塾里，先生布置了功课。',
@@ -101,22 +131,35 @@ const STORIES: StorySpec[] = [
     ],
   },
   {
-    id: 1012, title: '家中月钱', ages: [9, 60], wt: 3, ext: {},
+    id: 1012,
+    title: '家中月钱',
+    ages: [9, 60],
+    wt: 3,
+    ext: {},
     steps: [{ say: '年关将近，家里给了你一笔银两贴补用度。', io: '10002:1500', ext: { io: -1 } }],
   },
   {
-    id: 1013, title: '邻家玩伴', ages: [6, 15], wt: 10,
+    id: 1013,
+    title: '邻家玩伴',
+    ages: [6, 15],
+    wt: 10,
     steps: [
       { say: '隔壁搬来一位小公子，名叫沈青衣，常来找你玩耍。', pic: 21101 },
       { say: '“明天我们去河边放纸鸢吧！”', pic: 21101, io: '3102_21101:20' },
     ],
   },
   {
-    id: 1014, title: '逛庙会', ages: [6, 30], wt: 20,
+    id: 1014,
+    title: '逛庙会',
+    ages: [6, 30],
+    wt: 20,
     steps: [{ say: '庙会上人山人海，你在小摊上淘到了些好东西。', io: '20301:1:3||20001:1:2||10002:300:5' }],
   },
   {
-    id: 1015, title: '河边嬉戏', ages: [7, 14], wt: -10,
+    id: 1015,
+    title: '河边嬉戏',
+    ages: [7, 14],
+    wt: -10,
     steps: [
       {
         ask: '夏日炎炎，几个小伙伴招呼你去河里摸鱼。',
@@ -128,12 +171,18 @@ const STORIES: StorySpec[] = [
     ],
   },
   {
-    id: 1016, title: '及笄之礼', ages: [15, 15], wt: -1,
+    id: 1016,
+    title: '及笄之礼',
+    ages: [15, 15],
+    wt: -1,
     steps: [{ say: '十五岁这年，你行了及笄之礼，插上了娘亲亲手打的银簪。', io: '31011:2&&31013:2' }],
   },
   // Adulthood.
   {
-    id: 1017, title: '媒人上门', ages: [16, 22], wt: -9,
+    id: 1017,
+    title: '媒人上门',
+    ages: [16, 22],
+    wt: -9,
     steps: [
       {
         ask: '媒婆摇着团扇上门，说顾家公子对你一见倾心。',
@@ -145,27 +194,50 @@ const STORIES: StorySpec[] = [
     ],
   },
   {
-    id: 1018, title: '进山采药', ages: [16, 40], wt: -10,
+    id: 1018,
+    title: '进山采药',
+    ages: [16, 40],
+    wt: -10,
     steps: [
       {
         ask: '听说后山有珍稀药材，你背上竹篓进了山。',
         options: [
-          { label: '在山脚采摘', then: '你在山脚采到一株灵芝，回城换了不少银两。', io: '10002:1200&&20201:1' },
+          {
+            label: '在山脚采摘',
+            then: '你在山脚采到一株灵芝，回城换了不少银两。',
+            io: '10002:1200&&20201:1',
+          },
           { label: '深入密林', then: '林深处传来一声虎啸，你还没来得及逃……', io: death(74202) },
         ],
       },
     ],
   },
   {
-    id: 1019, title: '生意经', ages: [16, 50], wt: 10,
-    steps: [{ say: '你倒卖了一批货物，小赚了一笔。||你替人写信算账，得了些酬劳。', io: '10002:2000:3||31015:1:1' }],
+    id: 1019,
+    title: '生意经',
+    ages: [16, 50],
+    wt: 10,
+    steps: [
+      { say: '你倒卖了一批货物，小赚了一笔。||你替人写信算账，得了些酬劳。', io: '10002:2000:3||31015:1:1' },
+    ],
   },
   {
-    id: 1020, title: '诗会', ages: [16, 45], wt: 20,
-    steps: [{ say: '城中举办诗会，你即兴赋诗一首，满座皆惊。||你在诗会上结识了几位才子佳人。', io: '31014:1&&31004:5' }],
+    id: 1020,
+    title: '诗会',
+    ages: [16, 45],
+    wt: 20,
+    steps: [
+      {
+        say: '城中举办诗会，你即兴赋诗一首，满座皆惊。||你在诗会上结识了几位才子佳人。',
+        io: '31014:1&&31004:5',
+      },
+    ],
   },
   {
-    id: 1031, title: '城中瘟疫', ages: [25, 50], wt: -10,
+    id: 1031,
+    title: '城中瘟疫',
+    ages: [25, 50],
+    wt: -10,
     steps: [
       {
         ask: '城中突发瘟疫，街巷间人人自危。',
@@ -177,34 +249,56 @@ const STORIES: StorySpec[] = [
     ],
   },
   {
-    id: 1032, title: '宫中召选', ages: [18, 30], wt: -9,
+    id: 1032,
+    title: '宫中召选',
+    ages: [18, 30],
+    wt: -9,
     steps: [
       {
         ask: '宫中下旨选秀，你的名字也在名册上。',
         options: [
           { label: '称病不去', then: '你称病留在家中，日子过得平淡安稳。', io: '31016:1' },
-          { label: '应召入宫', then: '你在宫中步步为营，得了不少赏赐，却也卷进了是非。', io: '10002:5000&&31004:20' },
+          {
+            label: '应召入宫',
+            then: '你在宫中步步为营，得了不少赏赐，却也卷进了是非。',
+            io: '10002:5000&&31004:20',
+          },
         ],
       },
     ],
   },
   {
-    id: 1033, title: '开铺经营', ages: [22, 40], wt: -1, premise: '71000:1&&10002:3000',
+    id: 1033,
+    title: '开铺经营',
+    ages: [22, 40],
+    wt: -1,
+    premise: '71000:1&&10002:3000',
     steps: [
       { say: '你盘下了一间铺面，开起了墨香书斋。', io: '71111:71104&&71104:1&&71100>:set?71104' },
       { say: '开张那天宾客盈门，往后每年都能有些进项。', io: '31004:10' },
     ],
   },
   {
-    id: 1034, title: '购置座驾', ages: [26, 45], wt: -1, premise: '10002:2000',
+    id: 1034,
+    title: '购置座驾',
+    ages: [26, 45],
+    wt: -1,
+    premise: '10002:2000',
     steps: [{ say: '你花钱添置了一辆青篷马车，出门再也不必步行。', io: '71304:1&&71300>:set?71304' }],
   },
   {
-    id: 1035, title: '置办宅院', ages: [30, 50], wt: -1, premise: '10002:2000',
+    id: 1035,
+    title: '置办宅院',
+    ages: [30, 50],
+    wt: -1,
+    premise: '10002:2000',
     steps: [{ say: '你在城东买下一座两进宅院，从此有了自己的家。', io: '71203:2&&71200>:set?71203' }],
   },
   {
-    id: 1036, title: '烽烟四起', ages: [35, 55], wt: -10,
+    id: 1036,
+    title: '烽烟四起',
+    ages: [35, 55],
+    wt: -10,
     steps: [
       {
         ask: '边关告急，朝廷四处征兵。',
@@ -216,11 +310,22 @@ const STORIES: StorySpec[] = [
     ],
   },
   {
-    id: 1037, title: '行商四方', ages: [20, 55], wt: 10,
-    steps: [{ say: '你随商队走了一趟江南，带回不少新奇货物。||你押运的货物平安到达，东家多给了赏钱。', io: '10002:2500' }],
+    id: 1037,
+    title: '行商四方',
+    ages: [20, 55],
+    wt: 10,
+    steps: [
+      {
+        say: '你随商队走了一趟江南，带回不少新奇货物。||你押运的货物平安到达，东家多给了赏钱。',
+        io: '10002:2500',
+      },
+    ],
   },
   {
-    id: 1038, title: '寒冬', ages: [40, 58], wt: -10,
+    id: 1038,
+    title: '寒冬',
+    ages: [40, 58],
+    wt: -10,
     steps: [
       {
         ask: '这年冬天格外寒冷，湖面结了厚厚的冰。',
@@ -232,11 +337,19 @@ const STORIES: StorySpec[] = [
     ],
   },
   {
-    id: 1040, title: '寿宴', ages: [41, 59], wt: 20,
-    steps: [{ say: '亲友们为你摆了寿宴，席间觥筹交错。||晚辈们纷纷前来拜寿，你笑得合不拢嘴。', io: '31004:3' }],
+    id: 1040,
+    title: '寿宴',
+    ages: [41, 59],
+    wt: 20,
+    steps: [
+      { say: '亲友们为你摆了寿宴，席间觥筹交错。||晚辈们纷纷前来拜寿，你笑得合不拢嘴。', io: '31004:3' },
+    ],
   },
   {
-    id: 1041, title: '退隐之念', ages: [55, 55], wt: -1,
+    id: 1041,
+    title: '退隐之念',
+    ages: [55, 55],
+    wt: -1,
     steps: [
       {
         ask: '年过半百，你时常想起故乡的山水。',
@@ -248,7 +361,10 @@ const STORIES: StorySpec[] = [
     ],
   },
   {
-    id: 1042, title: '回首一生', ages: [59, 59], wt: -1,
+    id: 1042,
+    title: '回首一生',
+    ages: [59, 59],
+    wt: -1,
     steps: [
       {
         say: '白发苍苍的你坐在院中，回想这一生的点点滴滴。',
@@ -258,7 +374,10 @@ const STORIES: StorySpec[] = [
   },
   // The fallback of every year, drawn when nothing else fills it.
   {
-    id: 1009, title: '岁月静好', ages: [0, 60], wt: 4,
+    id: 1009,
+    title: '岁月静好',
+    ages: [0, 60],
+    wt: 4,
     steps: [{ say: '又是平平淡淡的一年。||日子像流水一样过去了。||这一年没什么大事，家中一切安好。' }],
   },
 ];
@@ -266,9 +385,17 @@ const STORIES: StorySpec[] = [
 // One acquaintance story per companion: favour grows on the first five meetings of a life.
 COMPANIONS.forEach(([id, name], k) => {
   STORIES.push({
-    id: 1050 + k, title: `结识${name}`, ages: [16, 55], wt: 20,
+    id: 1050 + k,
+    title: `结识${name}`,
+    ages: [16, 55],
+    wt: 20,
     steps: [
-      { say: `你在集市上偶遇${name}，相谈甚欢。||${name}约你去城外踏青。||你与${name}在茶楼听了一整天的书。`, pic: id, io: `3102_${id}:20`, ext: { io: 5 } },
+      {
+        say: `你在集市上偶遇${name}，相谈甚欢。||${name}约你去城外踏青。||你与${name}在茶楼听了一整天的书。`,
+        pic: id,
+        io: `3102_${id}:20`,
+        ext: { io: 5 },
+      },
     ],
   });
 });
@@ -281,7 +408,14 @@ function plotsOf(spec: StorySpec): PlotRow[] {
     const last = k === spec.steps.length - 1;
     const id = next();
     if ('say' in step) {
-      rows.push({ id, pic: step.pic ?? -1, plot: step.say, next: last ? -1 : '', io: step.io ?? '', ext: step.ext ?? '' });
+      rows.push({
+        id,
+        pic: step.pic ?? -1,
+        plot: step.say,
+        next: last ? -1 : '',
+        io: step.io ?? '',
+        ext: step.ext ?? '',
+      });
       return;
     }
     const choiceIds = step.options.map(() => next());
@@ -292,7 +426,14 @@ function plotsOf(spec: StorySpec): PlotRow[] {
     });
     // An outcome ends the story unless steps follow, which continue after the last outcome's id.
     step.options.forEach((option, i) => {
-      rows.push({ id: outcomeIds[i], pic: -1, plot: option.then, next: last ? -1 : n + 1, io: option.io ?? '', ext: '' });
+      rows.push({
+        id: outcomeIds[i],
+        pic: -1,
+        plot: option.then,
+        next: last ? -1 : n + 1,
+        io: option.io ?? '',
+        ext: '',
+      });
     });
   });
   return rows;
@@ -304,8 +445,13 @@ export function buildStories(): { story: Record<string, unknown>; plot: Record<s
   for (const spec of [...STORIES].sort((a, b) => a.id - b.id)) {
     if (story[spec.id]) throw new Error(`story ${spec.id} written twice`);
     const row: StoryRow = {
-      id: spec.id, wt: spec.wt, minLv: spec.ages[0], maxLv: spec.ages[1], title: spec.title,
-      premise: spec.premise ?? '', ext: spec.ext ?? '',
+      id: spec.id,
+      wt: spec.wt,
+      minLv: spec.ages[0],
+      maxLv: spec.ages[1],
+      title: spec.title,
+      premise: spec.premise ?? '',
+      ext: spec.ext ?? '',
     };
     story[spec.id] = row;
     for (const p of plotsOf(spec)) {

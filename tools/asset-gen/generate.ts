@@ -1,0 +1,202 @@
+/**
+ * Draws the game's pictures and synthesises its sounds from code, into the bundles under assets/.
+ *
+ *   tsx tools/asset-gen/generate.ts
+ *
+ * Every output is made here (shapes, gradients, seals, plucked tones); nothing is copied in.
+ */
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { hex, mix, Raster, type RGBA } from './raster';
+import { PENTATONIC, pitch, render, wav, type Note } from './synth';
+
+const ASSETS = join(dirname(fileURLToPath(import.meta.url)), '..', '..', 'assets');
+
+const INK = hex('#3b2412');
+const PAPER = hex('#f3e3c3');
+const CINNABAR = hex('#b8322a');
+const GOLD = hex('#d9a441');
+
+/** Distant mountains: layered ridges of sines, lighter towards the back. */
+function mountains(r: Raster, base: number, colour: RGBA, seed: number): void {
+  r.paint(
+    (x, y) => {
+      const ridge =
+        base + 14 * Math.sin(x / 17 + seed) + 7 * Math.sin(x / 7 + seed * 3) + 3 * Math.sin(x / 3 + seed);
+      return y > ridge ? 1 : 0;
+    },
+    () => colour,
+  );
+}
+
+function homeBackground(): Raster {
+  const r = new Raster(180, 360).verticalGradient(hex('#f6d9a8'), hex('#c9785a'));
+  r.circle(120, 120, 26, hex('#fff1c9', 230));
+  mountains(r, 210, hex('#9a6a5a', 200), 1);
+  mountains(r, 245, hex('#6e4a44', 220), 4);
+  mountains(r, 285, hex('#3e2a2a', 240), 7);
+  return r;
+}
+
+function gameBackground(): Raster {
+  const r = new Raster(180, 360).verticalGradient(hex('#efe0c2'), hex('#d8c19a'));
+  // Faint bamboo stalks on the left edge.
+  for (const x0 of [8, 22, 31]) r.rect(x0, 0, 3, 360, hex('#7d8f5a', 60));
+  mountains(r, 320, hex('#8c7a60', 70), 2);
+  return r;
+}
+
+function panel(): Raster {
+  const r = new Raster(96, 96);
+  r.roundRect(0, 0, 96, 96, 14, (_x, y) => mix(hex('#fbf1dc'), PAPER, y / 96));
+  r.roundRectStroke(3, 3, 90, 90, 11, 3, hex('#8a5a2b'));
+  return r;
+}
+
+function button(top: RGBA, bottom: RGBA): Raster {
+  const r = new Raster(160, 60);
+  r.roundRect(0, 0, 160, 60, 18, (_x, y) => mix(top, bottom, y / 60));
+  r.roundRectStroke(2, 2, 156, 56, 16, 2, hex('#ffffff', 90));
+  return r;
+}
+
+/** A square cinnabar seal with a white border and carved strokes. */
+function seal(): Raster {
+  const r = new Raster(80, 80);
+  r.roundRect(2, 2, 76, 76, 6, CINNABAR);
+  r.roundRectStroke(8, 8, 64, 64, 3, 4, hex('#f6e7d8'));
+  const carve = hex('#f6e7d8');
+  r.rect(20, 20, 40, 5, carve).rect(20, 37, 40, 5, carve).rect(20, 55, 40, 5, carve);
+  r.rect(37, 20, 5, 40, carve).rect(20, 20, 5, 22, carve).rect(55, 37, 5, 23, carve);
+  return r;
+}
+
+/** A round icon: a coloured disc, a ring and a mark in its middle. */
+function icon(colour: RGBA, mark: 'dot' | 'bar' | 'diamond' | 'ring'): Raster {
+  const r = new Raster(64, 64);
+  r.circle(32, 32, 30, (_x, y) => mix(colour, mix(colour, INK, 0.4), y / 64));
+  r.paint(
+    (x, y) => {
+      const d = Math.hypot(x - 32, y - 32);
+      return d > 24 && d < 27 ? 1 : 0;
+    },
+    () => hex('#fff4d6', 200),
+  );
+  const light = hex('#fff8e8');
+  if (mark === 'dot') r.circle(32, 32, 8, light);
+  if (mark === 'bar') r.rect(18, 29, 28, 6, light);
+  if (mark === 'ring')
+    r.paint(
+      (x, y) => {
+        const d = Math.hypot(x - 32, y - 32);
+        return d > 8 && d < 13 ? 1 : 0;
+      },
+      () => light,
+    );
+  if (mark === 'diamond')
+    r.paint(
+      (x, y) => (Math.abs(x - 32) + Math.abs(y - 32) < 12 ? 1 : 0),
+      () => light,
+    );
+  return r;
+}
+
+/** A half-length figure in silhouette: hair bun, head, robe. */
+function figure(robe: RGBA): Raster {
+  const r = new Raster(200, 280);
+  r.ellipse(100, 250, 90, 90, robe);
+  r.ellipse(100, 250, 40, 70, mix(robe, PAPER, 0.3));
+  r.circle(100, 110, 48, hex('#f2d3b3'));
+  r.ellipse(100, 70, 52, 30, INK);
+  r.circle(100, 38, 20, INK);
+  r.rect(70, 40, 60, 4, GOLD);
+  return r;
+}
+
+function white(): Raster {
+  return new Raster(4, 4).paint(
+    () => 1,
+    () => hex('#ffffff'),
+  );
+}
+
+const PICTURES: Record<string, () => Raster> = {
+  'textures/bg/home': homeBackground,
+  'textures/bg/game': gameBackground,
+  'textures/ui/panel': panel,
+  'textures/ui/white': white,
+  'textures/ui/button_red': () => button(hex('#d9573f'), hex('#a02c22')),
+  'textures/ui/button_gold': () => button(hex('#f0c46a'), hex('#c18a2e')),
+  'textures/ui/button_gray': () => button(hex('#b9b1a4'), hex('#8a8275')),
+  'textures/ui/seal': seal,
+  'textures/role/player': () => figure(hex('#c0504d')),
+  'textures/role/narrator': () => figure(hex('#5a7a8c')),
+};
+
+const ICONS: [string, RGBA, 'dot' | 'bar' | 'diamond' | 'ring'][] = [
+  ['10002', GOLD, 'ring'],
+  ['99001', hex('#5aa05a'), 'bar'],
+  ['31011', hex('#e48aa0'), 'dot'],
+  ['31012', hex('#b8322a'), 'bar'],
+  ['31013', hex('#c46ac4'), 'diamond'],
+  ['31014', hex('#4a78b8'), 'dot'],
+  ['31015', hex('#8a5a2b'), 'ring'],
+  ['31016', hex('#3fa08a'), 'diamond'],
+];
+for (let k = 0; k < 10; k++)
+  ICONS.push([String(31101 + k), mix(CINNABAR, GOLD, k / 9), k % 2 ? 'diamond' : 'dot']);
+for (let k = 0; k < 3; k++)
+  ICONS.push([String(21001 + k), mix(hex('#7a4a8a'), hex('#4a8a7a'), k / 2), 'ring']);
+
+/** The background music: a slow pentatonic melody over a drone, eight seconds that loop. */
+function music(): Float32Array {
+  const notes: Note[] = [];
+  const melody = [4, 5, 7, 5, 4, 2, 0, 2, 4, 7, 8, 7, 5, 4, 2, 4];
+  melody.forEach((step, k) =>
+    notes.push({ at: k * 0.5, length: 0.9, freq: pitch(PENTATONIC[step] - 9), level: 0.5 }),
+  );
+  for (let k = 0; k < 4; k++)
+    notes.push({ at: k * 2, length: 2.2, freq: pitch(-21 + (k % 2 ? 7 : 0)), level: 0.35 });
+  return render(notes, 8);
+}
+
+const SOUNDS: Record<string, () => Float32Array> = {
+  'audios/music/bgm': music,
+  'audios/sound/bup': () => render([{ at: 0, length: 0.08, freq: pitch(3), level: 0.8 }], 0.1),
+  'audios/sound/getCoin': () =>
+    render(
+      [
+        { at: 0, length: 0.25, freq: pitch(19), level: 0.6 },
+        { at: 0.09, length: 0.3, freq: pitch(24), level: 0.6 },
+      ],
+      0.45,
+    ),
+};
+
+function write(path: string, bytes: Buffer): void {
+  const full = join(ASSETS, path);
+  mkdirSync(dirname(full), { recursive: true });
+  writeFileSync(full, bytes);
+}
+
+export function generateAll(): string[] {
+  const written: string[] = [];
+  for (const [path, draw] of Object.entries(PICTURES)) {
+    write(`${path}.png`, draw().png());
+    written.push(`${path}.png`);
+  }
+  for (const [id, colour, mark] of ICONS) {
+    write(`icons/${id}.png`, icon(colour, mark).png());
+    written.push(`icons/${id}.png`);
+  }
+  for (const [path, make] of Object.entries(SOUNDS)) {
+    write(`${path}.wav`, wav(make()));
+    written.push(`${path}.wav`);
+  }
+  return written;
+}
+
+if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
+  console.log(`[asset-gen] wrote ${generateAll().length} files`);
+}

@@ -1,0 +1,126 @@
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { afterEach, describe, expect, test } from 'vitest';
+import { checkContent, formatProblems, type ConfigAsset } from './check';
+import { configText } from '../content/build-config';
+
+const ASSETS = join(dirname(fileURLToPath(import.meta.url)), '..', '..', 'assets');
+const row = (id: string) => ({
+  id,
+  name: id,
+  info: '',
+  min: 0,
+  max: 0,
+  get: '',
+  use: '',
+  icn: id,
+  dna: '',
+  ext: '',
+});
+
+let root = '';
+afterEach(() => {
+  if (root) rmSync(root, { recursive: true, force: true });
+  root = '';
+});
+
+/** A bundle tree with one config asset and the given scene and prefab files. */
+function fixture(config: ConfigAsset, files: Record<string, unknown> = {}): string {
+  root = mkdtempSync(join(tmpdir(), 'content-'));
+  const write = (path: string, data: unknown): void => {
+    mkdirSync(dirname(join(root, path)), { recursive: true });
+    writeFileSync(join(root, path), JSON.stringify(data));
+  };
+  write('main/config.json', config);
+  for (const [path, data] of Object.entries(files)) write(path, data);
+  return root;
+}
+
+const baseConfig = (): ConfigAsset => ({
+  ResConfig: { '7401': row('7401'), '10002': row('10002'), '31002': row('31002') },
+  ResIOConfig: { '6131101': { res: '10002:5' } },
+  StoryOutputConfig: { '1002': { id: 1002, premise: '31002:bt?0&5' } },
+  PlotConfig: { '100201': { id: 100201, next: -1, io: '7401:1' } },
+});
+
+const popup = (props: Record<string, unknown>) => ({
+  type: 'prefab',
+  root: { name: 'P', components: [{ type: 'ResIOButton', props }] },
+});
+
+describe('content check', () => {
+  test('the shipped content passes, and the config asset is what its scripts write', () => {
+    const problems = checkContent(ASSETS);
+    expect(formatProblems(problems)).toBe('');
+    // The committed asset, so a script change without a rebuild fails here.
+    expect(configText()).toBe(readFileSync(join(ASSETS, 'main', 'config.json'), 'utf8'));
+  });
+
+  test('a clean fixture passes', () => {
+    expect(checkContent(fixture(baseConfig()))).toEqual([]);
+  });
+
+  test.each([
+    [
+      'a resource ID without a row',
+      (c: ConfigAsset) => (c.PlotConfig!['100201'].io = '7401:1&&55555:2'),
+      'PlotConfig 100201 io',
+      '"55555:2": resource 55555 has no row',
+    ],
+    [
+      'an unknown formula',
+      (c: ConfigAsset) => (c.StoryOutputConfig!['1002'].premise = '31002:between?0&5'),
+      'StoryOutputConfig 1002 premise',
+      '"31002:between?0&5": unknown formula "between"',
+    ],
+    [
+      'an unknown formula in a DNA bag',
+      (c: ConfigAsset) => (c.ResConfig!['10002'].dna = 'q:nope?1'),
+      'ResConfig 10002 dna',
+      '"q:nope?1": unknown formula "nope"',
+    ],
+    [
+      'a continuation to a missing plot',
+      (c: ConfigAsset) => (c.PlotConfig!['100201'].next = '100201||100203:去'),
+      'PlotConfig 100201 next',
+      'plot 100203 has no row',
+    ],
+    [
+      'a story without its first plot',
+      (c: ConfigAsset) => (c.StoryOutputConfig!['1003'] = { id: 1003 }),
+      'StoryOutputConfig 1003',
+      'first plot 100301 has no row',
+    ],
+    [
+      'a plot event opening a missing popup',
+      (c: ConfigAsset) => (c.PlotConfig!['100201'].ext = { events: { onShow: ['popup:show?Nowhere'] } }),
+      'PlotConfig 100201 ext.events',
+      'popup "Nowhere" has no prefab',
+    ],
+  ])('fails on %s, naming the place', (_name, spoil, place, message) => {
+    const config = baseConfig();
+    spoil(config);
+    expect(checkContent(fixture(config))).toEqual([{ file: 'main/config.json', place, message }]);
+  });
+
+  test('scene and prefab files: IO keys, commands, popup and scene names', () => {
+    const files = {
+      'prefabs/popups/Good.prefab.json': popup({ output: '6131101', input: '10002:1' }),
+      'prefabs/popups/Bad.prefab.json': popup({
+        output: '6139999',
+        input: '10002:1&&88888:1',
+        events: [{ $type: 'EventType', event: 'popup:show', param: 'Missing' }],
+        go: { $type: 'EventType', event: 'scene:go', param: 'Home' },
+      }),
+    };
+    const problems = checkContent(fixture(baseConfig(), files));
+    expect(problems.map((p) => [p.file, p.place, p.message])).toEqual([
+      ['prefabs/popups/Bad.prefab.json', 'P ResIOButton.output', 'IO key "6139999" does not exist'],
+      ['prefabs/popups/Bad.prefab.json', 'P ResIOButton.input', '"88888:1": resource 88888 has no row'],
+      ['prefabs/popups/Bad.prefab.json', 'P ResIOButton.events[0]', 'popup "Missing" has no prefab'],
+      ['prefabs/popups/Bad.prefab.json', 'P ResIOButton.go', 'scene "Home" has no file'],
+    ]);
+  });
+});

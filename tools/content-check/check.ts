@@ -1,0 +1,241 @@
+// Checks the game's content: the tables of the config asset and every scene and prefab file.
+import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { join, relative } from 'node:path';
+import type { ResIOTable, ResTable } from '../../ZelFramework';
+import {
+  commandProblems,
+  contentIndex,
+  dnaProblems,
+  eventProblems,
+  looksLikeCommand,
+  splitEventText,
+  type ContentIndex,
+} from './commands';
+
+/** One finding: the file, the place inside it, and what is wrong. */
+export interface Problem {
+  file: string;
+  place: string;
+  message: string;
+}
+
+export interface ConfigAsset {
+  ResConfig?: ResTable;
+  ResIOConfig?: ResIOTable;
+  UpgradeConfig?: Record<string, Record<string, string>>;
+  StoryOutputConfig?: Record<string, Record<string, unknown>>;
+  PlotConfig?: Record<string, Record<string, unknown>>;
+}
+
+/** Props whose bare text is an IO key (a text without ":" names an entry of the IO table). */
+const KEY_PROPS = /^(key|input|output|premise|unlock|end|inputId|outputId|premiseId|cmd|io)$/i;
+
+/** Props whose text is an event text "name?params". */
+const EVENT_TEXT_PROPS = /^(event|events|check|show|onShow|onHide)$/;
+
+class Report {
+  readonly problems: Problem[] = [];
+  constructor(readonly index: ContentIndex) {}
+
+  add(file: string, place: string, messages: readonly string[]): void {
+    for (const message of messages) this.problems.push({ file, place, message });
+  }
+
+  command(file: string, place: string, text: unknown, asKey = false): void {
+    if (typeof text === 'number' && asKey && text !== 0) text = String(text);
+    if (typeof text !== 'string') return;
+    this.add(file, place, commandProblems(text, this.index, asKey));
+  }
+
+  eventText(file: string, place: string, text: unknown): void {
+    if (typeof text !== 'string' || text === '') return;
+    const { event, params } = splitEventText(text);
+    this.add(file, place, eventProblems(event, params, this.index));
+  }
+}
+
+function plotExt(ext: unknown): Record<string, unknown> | null {
+  if (typeof ext === 'object' && ext !== null) return ext as Record<string, unknown>;
+  if (typeof ext !== 'string' || ext === '') return null;
+  try {
+    const parsed: unknown = JSON.parse(ext);
+    return typeof parsed === 'object' && parsed !== null ? (parsed as Record<string, unknown>) : null;
+  } catch {
+    return null;
+  }
+}
+
+function eventTexts(list: unknown): string[] {
+  return Array.isArray(list) ? list.filter((t): t is string => typeof t === 'string') : [];
+}
+
+/** The plot IDs a continuation names ("", 0 and -1 name none). */
+function nextTargets(next: unknown): number[] {
+  if (typeof next !== 'string' && typeof next !== 'number') return [];
+  if (next === '' || next === 0 || next === -1 || next === '-1') return [];
+  return String(next)
+    .split('||')
+    .filter((part) => part !== '')
+    .map((part) => Number(part.split(':')[0]));
+}
+
+function checkTables(file: string, config: ConfigAsset, report: Report): void {
+  for (const [id, row] of Object.entries(config.ResConfig ?? {})) {
+    if (row.dna) report.add(file, `ResConfig ${id} dna`, dnaProblems(row.dna));
+  }
+  for (const [key, entry] of Object.entries(config.ResIOConfig ?? {})) {
+    report.command(file, `ResIOConfig ${key}`, entry.res);
+  }
+  for (const [id, row] of Object.entries(config.UpgradeConfig ?? {})) {
+    for (const field of ['inputId', 'outputId', 'premiseId'])
+      report.command(file, `UpgradeConfig ${id} ${field}`, row[field], true);
+  }
+  const plots = config.PlotConfig ?? {};
+  for (const [id, row] of Object.entries(config.StoryOutputConfig ?? {})) {
+    if (id === 'setting') continue;
+    report.command(file, `StoryOutputConfig ${id} premise`, row.premise);
+    const ext = plotExt(row.ext);
+    if (ext) report.command(file, `StoryOutputConfig ${id} ext.io`, ext.io);
+    const first = Number(id) * 100 + 1;
+    if (!plots[first]) report.add(file, `StoryOutputConfig ${id}`, [`first plot ${first} has no row`]);
+  }
+  for (const [id, row] of Object.entries(plots)) {
+    const place = `PlotConfig ${id}`;
+    report.command(file, `${place} io`, row.io);
+    for (const target of nextTargets(row.next)) {
+      if (!Number.isFinite(target) || !plots[target])
+        report.add(file, `${place} next`, [`plot ${String(target)} has no row`]);
+    }
+    const ext = plotExt(row.ext);
+    if (!ext) continue;
+    const events = ext.events as Record<string, unknown> | undefined;
+    const option = ext.option as Record<string, unknown> | undefined;
+    const optionEvents = option?.events as Record<string, unknown> | undefined;
+    for (const text of [
+      ...eventTexts(events?.onShow),
+      ...eventTexts(events?.onHide),
+      ...eventTexts(optionEvents?.check),
+      ...eventTexts(optionEvents?.show),
+    ])
+      report.eventText(file, `${place} ext.events`, text);
+    report.command(file, `${place} ext.option.showIf`, option?.showIf);
+    report.command(file, `${place} ext.option.unlockIf`, option?.unlockIf);
+    if (ext.fillRes && typeof row.plot === 'string') {
+      for (const path of row.plot.match(/\{[^{}]*\}/g) ?? []) {
+        const id = path.slice(1, -1).split('/')[0];
+        report.command(file, `${place} plot`, `${id}:0`);
+      }
+    }
+  }
+}
+
+/** Walks a scene or prefab value, checking commands by shape, IO keys by prop name and event records. */
+function walkValue(file: string, place: string, prop: string, value: unknown, report: Report): void {
+  if (typeof value === 'string') {
+    if (EVENT_TEXT_PROPS.test(prop) && value.includes(':') && !looksLikeCommand(value))
+      report.eventText(file, place, value);
+    else if (looksLikeCommand(value)) report.command(file, place, value);
+    else if (KEY_PROPS.test(prop) && /^\d{5,}$/.test(value)) report.command(file, place, value, true);
+    return;
+  }
+  if (Array.isArray(value)) {
+    value.forEach((item, k) => walkValue(file, `${place}[${k}]`, prop, item, report));
+    return;
+  }
+  if (typeof value !== 'object' || value === null) return;
+  const record = value as Record<string, unknown>;
+  if (record.$type === 'EventType' && typeof record.event === 'string') {
+    const params = typeof record.param === 'string' ? record.param.split('&') : [];
+    report.add(file, place, eventProblems(record.event, params, report.index));
+  }
+  for (const [key, inner] of Object.entries(record)) {
+    if (key.startsWith('$')) continue;
+    walkValue(file, `${place}.${key}`, key, inner, report);
+  }
+}
+
+interface NodeData {
+  name?: string;
+  components?: { type?: string; props?: Record<string, unknown> }[];
+  children?: NodeData[];
+  prefab?: { bundle?: string; path?: string };
+  overrides?: { node?: string; component?: string; props?: Record<string, unknown> }[];
+}
+
+function walkNode(
+  file: string,
+  path: string,
+  node: NodeData,
+  report: Report,
+  prefabs: ReadonlySet<string>,
+): void {
+  const here = path ? `${path}/${node.name ?? '(instance)'}` : (node.name ?? '(instance)');
+  if (node.prefab?.path) {
+    const key = `${node.prefab.bundle ?? ''}:${node.prefab.path}`;
+    if (![...prefabs].some((p) => p.endsWith(`:${node.prefab!.path!}`) || p === key))
+      report.add(file, here, [`nested prefab "${node.prefab.path}" has no file`]);
+  }
+  for (const component of node.components ?? []) {
+    for (const [prop, value] of Object.entries(component.props ?? {}))
+      walkValue(file, `${here} ${component.type ?? '?'}.${prop}`, prop, value, report);
+  }
+  for (const override of node.overrides ?? []) {
+    for (const [prop, value] of Object.entries(override.props ?? {}))
+      walkValue(
+        file,
+        `${here}/${override.node ?? ''} ${override.component ?? '?'}.${prop}`,
+        prop,
+        value,
+        report,
+      );
+  }
+  for (const child of node.children ?? []) walkNode(file, here, child, report, prefabs);
+}
+
+function listFiles(dir: string): string[] {
+  const out: string[] = [];
+  for (const entry of readdirSync(dir)) {
+    const full = join(dir, entry);
+    if (statSync(full).isDirectory()) out.push(...listFiles(full));
+    else out.push(full);
+  }
+  return out;
+}
+
+/** Checks the config asset and every scene and prefab under the assets root. */
+export function checkContent(root: string, configFile = join(root, 'main', 'config.json')): Problem[] {
+  const files = listFiles(root);
+  const rel = (f: string): string => relative(root, f).split('\\').join('/');
+  const sceneFiles = files.filter((f) => f.endsWith('.scene.json'));
+  const prefabFiles = files.filter((f) => f.endsWith('.prefab.json'));
+  const popups = prefabFiles
+    .map(rel)
+    .filter((f) => /^prefabs\/popups\//.test(f))
+    .map((f) => f.replace(/^prefabs\/popups\//, '').replace(/\.prefab\.json$/, ''));
+  const scenes = sceneFiles.map((f) =>
+    rel(f)
+      .replace(/^.*\//, '')
+      .replace(/\.scene\.json$/, ''),
+  );
+  const prefabKeys = new Set(
+    prefabFiles.map((f) => {
+      const [bundle, ...rest] = rel(f).split('/');
+      return `${bundle}:${rest.join('/').replace(/\.prefab\.json$/, '')}`;
+    }),
+  );
+  const config = JSON.parse(readFileSync(configFile, 'utf8')) as ConfigAsset;
+  const index = contentIndex(config.ResConfig ?? {}, config.ResIOConfig ?? {}, popups, scenes);
+  const report = new Report(index);
+  checkTables(rel(configFile), config, report);
+  for (const file of [...sceneFiles, ...prefabFiles]) {
+    const data = JSON.parse(readFileSync(file, 'utf8')) as { nodes?: NodeData[]; root?: NodeData };
+    for (const node of data.nodes ?? (data.root ? [data.root] : []))
+      walkNode(rel(file), '', node, report, prefabKeys);
+  }
+  return report.problems;
+}
+
+/** One line per problem: file, place, message. */
+export function formatProblems(problems: readonly Problem[]): string {
+  return problems.map((p) => `${p.file}: ${p.place}: ${p.message}`).join('\n');
+}
