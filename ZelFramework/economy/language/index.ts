@@ -4,3 +4,4 @@ export * from './ZodIzudoParamParser';
 export * from './Calc';
 export * from './formula-registry';
 export * from './store-access';
+export * from './calc-text';
