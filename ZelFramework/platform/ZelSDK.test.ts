@@ -1,8 +1,22 @@
-import { beforeEach, describe, expect, test } from 'vitest';
-import { clock } from '../../engine';
+import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { clock, Component, Node } from '../../engine';
 import { resetEngine } from '../../engine/testing';
 import { platformFacade } from '../core';
-import { ZelSDK, type SdkLike } from './index';
+import { BridgeManager } from './android/BridgeManager';
+import { flush, withHosts } from './platform.fixture';
+import {
+  BiliGame,
+  HuaWeiQuickGame,
+  Platform,
+  readSdkConfig,
+  SdkBase,
+  TapTapSDK,
+  TTSdk,
+  Vivo,
+  WechatSdk,
+  ZelSDK,
+  type SdkLike,
+} from './index';
 
 class FakeAdapter implements SdkLike {
   isVideo = false;
@@ -20,10 +34,16 @@ const done = function (this: unknown, watched: boolean): void {
 const refused = (message: string): void => void answers.push(`refused ${message}`);
 const caller = {};
 
+let restore: (() => void) | null = null;
 beforeEach(() => {
   resetEngine();
   ZelSDK.instance = null;
+  BridgeManager.resetForTests();
   answers.length = 0;
+});
+afterEach(() => {
+  restore?.();
+  restore = null;
 });
 
 describe('ZelSDK', () => {
@@ -75,5 +95,140 @@ describe('ZelSDK', () => {
     sdk.showVideo(caller, done, refused);
     expect(answers).toEqual(expected);
     expect(adapter.pending).toHaveLength(expected.length ? 1 : 2);
+  });
+});
+
+const wxApp = (appId: string) => ({ wx: { getAccountInfoSync: () => ({ miniProgram: { appId } }) } });
+
+describe('the adapter of the running host', () => {
+  test.each([
+    ['WeChat', wxApp('wx123'), Platform.NONE, WechatSdk, Platform.WECHAT, undefined],
+    [
+      'a WeChat runtime whose app id holds "bili"',
+      wxApp('bili42'),
+      Platform.NONE,
+      BiliGame,
+      Platform.BILI_GAME,
+      undefined,
+    ],
+    ['ByteDance', { tt: {} }, Platform.NONE, TTSdk, Platform.TT, undefined],
+    ['vivo', { qg: {} }, Platform.NONE, Vivo, Platform.VIVO_QUICK_GAME, undefined],
+    ['Huawei', { qg: {}, hbs: {} }, Platform.NONE, HuaWeiQuickGame, 6, undefined],
+    [
+      'Android with TapTap',
+      { __androidHost: { send() {} } },
+      Platform.TAPTAP,
+      TapTapSDK,
+      Platform.TAPTAP,
+      'platform: taptap',
+    ],
+    [
+      'Android without TapTap',
+      { __androidHost: { send() {} } },
+      Platform.GOOGLE,
+      null,
+      Platform.GOOGLE,
+      'platform: null',
+    ],
+    ['Node', {}, Platform.NONE, null, Platform.NONE, 'platform: null'],
+  ])('%s', (_, globals, before, adapter, platform, said) => {
+    restore = withHosts(globals);
+    const sdk = ZelSDK.shared();
+    const sink: string[] = [];
+    sdk.toast = (t) => sink.push(t);
+    sdk.CUR_PLATFORM = before;
+    const made = sdk.platform();
+    if (adapter) expect(made).toBeInstanceOf(adapter);
+    else expect(made).toBeNull();
+    expect(sdk.CUR_PLATFORM).toBe(platform);
+    expect(sink).toEqual(said ? [said] : []);
+  });
+});
+
+describe('automatic initialisation', () => {
+  const config = readSdkConfig({
+    apps: { wx123: ['3', 'wx1', 'cc'] },
+    platform: { '3': { channel: 'old', ad: 'wxad', info: { wx1: { name: 'data' } } } },
+    ad: { wxad: { k: 1 } },
+  })!;
+
+  async function autoInit(globals: Record<string, unknown>) {
+    restore = withHosts(globals);
+    const done: unknown[][] = [];
+    await ZelSDK.shared().autoInit(config, null, null, (app, dir) => done.push([app, dir]));
+    await flush();
+    return done;
+  }
+
+  test('the running app found by its id: channel, platform, cache folder and ad start', async () => {
+    const done = await autoInit({ wx: { ...wxApp('wx123').wx, env: { USER_DATA_PATH: '/ud' } } });
+    const sdk = ZelSDK.shared();
+    expect(done).toEqual([[['3', 'wx1', 'cc'], '/ud/data']]);
+    expect([sdk.channel, sdk.CUR_PLATFORM, sdk.isMiniGamePlatform, sdk.lastShowAdTime]).toEqual([
+      'wx1',
+      Platform.WECHAT,
+      false,
+      clock.now(),
+    ]);
+    expect(config.platform['3'].channel).toBe('wx1');
+  });
+
+  test.each([
+    ['no adapter (Node)', {}],
+    ['an app id the configuration lacks', wxApp('other')],
+    ['"__proto__" as the app id', wxApp('__proto__')],
+  ])('%s: done is told once with nothing', async (_, globals) => {
+    expect(await autoInit(globals)).toEqual([[null, null]]);
+  });
+});
+
+describe('requests without an answer of their own', () => {
+  test('without an adapter: the ad start does nothing, sign-in and the ready check answer false, position and requests null', async () => {
+    const sdk = ZelSDK.shared();
+    await sdk.initADSystem('{}');
+    const got: unknown[] = [];
+    sdk.login((r) => got.push(r));
+    sdk.loadVideo((r) => got.push(r));
+    sdk.shareAppVideo('p', false, null, (ok) => got.push(ok));
+    got.push(await sdk.getUserLocation(null), await sdk.getRequestAsync({ url: 'u' }));
+    expect([sdk.lastShowAdTime, got]).toEqual([0, [false, false, false, null, null]]);
+  });
+
+  test('sign-in off Android answers false even with an adapter; a base share answers false', async () => {
+    const sdk = ZelSDK.shared();
+    sdk.sdk = new SdkBase();
+    const got: unknown[] = [];
+    sdk.login((r) => got.push(r));
+    expect(got).toEqual([false]);
+    await expect(sdk.share()).resolves.toBe(false);
+  });
+});
+
+describe('powers', () => {
+  test.each([
+    ['an unregistered power', () => undefined, false, true],
+    [
+      'a registered power',
+      (sdk: SdkBase, seen: unknown[]) => sdk.powers.set('p', (o) => void seen.push(o)),
+      true,
+      true,
+    ],
+    [
+      'a power that throws',
+      (sdk: SdkBase) =>
+        sdk.powers.set('p', () => {
+          throw new Error('host');
+        }),
+      false,
+      false,
+    ],
+  ])('%s: ran %s, the calling node stays active %s', (_, register, ran, active) => {
+    const sdk = ZelSDK.shared();
+    const adapter = (sdk.sdk = new SdkBase());
+    const seen: unknown[] = [];
+    register(adapter, seen);
+    const comp = new Node('caller').addComponent(Component)!;
+    sdk.triggerPower('p', { x: 1 }, comp, undefined);
+    expect([seen.length > 0, comp.node.active]).toEqual([ran, active]);
   });
 });

@@ -106,6 +106,7 @@ export class HuaWeiQuickGame extends QuickGameSdk {
       logger.warn(TAG, 'game login with real fail:', e);
     }
     const adUnitId = this.unit(s.rewardAdUnitId ?? s.testRewaedUnitId);
+    if (adUnitId === '') return;
     const ad = this.createVideoAd({ adUnitId });
     if (!ad) return;
     try {
