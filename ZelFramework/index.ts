@@ -1,5 +1,6 @@
 /**
- * The framework in one import: the runtime core, the resource economy, the resource displays and the platform facade.
+ * The framework in one import: the runtime core, the resource economy, the resource displays, the story
+ * engine, the platform facade, the component kit and the template layer.
  * The economy builds on the core, so the facade's second names for economy members live here.
  */
 export * from './core';
@@ -8,3 +9,4 @@ export * from './display';
 export * from './platform';
 export * from './story';
 export * from './kit';
+export * from './template';

@@ -1,0 +1,204 @@
+import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { Label, logger, Node, ProgressBar, storage } from '../../engine';
+import { advanceSeconds, makeNode, resetEngine, runEmptyScene } from '../../engine/testing';
+import { DataEvent, EventManager, MissionEvent, ReminderEvent, ReminderID } from '../core';
+import { RewardButton } from '../kit';
+import { CultivateEvent, CultivateManager, USER_CULTIVATE_KEY } from './CultivateManager';
+import { CultivateObjBase } from './CultivateObjBase';
+import { DataManager, USER_DATA_KEY } from './DataManager';
+import { MissionBase } from './MissionBase';
+import { Reminder } from './Reminder';
+import { UserData } from './UserData';
+import { ZelGameConfig } from './ZelGameConfig';
+import { ZelMissionController } from './ZelMissionController';
+import { ZelHeader } from './ZelHeader';
+
+let scene: Node;
+beforeEach(() => {
+  resetEngine();
+  EventManager.removeAll();
+  logger.setSink({ log: () => {}, warn: () => {}, error: () => {} });
+  DataManager.resetForTests();
+  CultivateManager.resetInstance();
+  scene = runEmptyScene();
+});
+afterEach(() => {
+  EventManager.removeAll();
+  logger.setSink(null);
+});
+
+/** Every emission of the names, as [name, ...args]. */
+function record(...names: string[]): unknown[][] {
+  const seen: unknown[][] = [];
+  for (const name of names) EventManager.on(name, (...args: unknown[]) => seen.push([name, ...args]));
+  return seen;
+}
+
+/** A launch of the game on what storage holds now. */
+function restart(): void {
+  DataManager.resetForTests();
+  DataManager.init();
+}
+
+describe('template record', () => {
+  test('the first run creates, saves and announces the fresh record once', () => {
+    const seen = record(DataEvent.Update);
+    DataManager.init();
+    DataManager.init();
+    const saved = JSON.parse(storage.getItem(USER_DATA_KEY)!) as typeof UserData.data;
+    expect(saved?.info).toMatchObject({ heart: 10, coin: 0, level: 1, nickname: '游客' });
+    expect(saved?.info.storyStages['1']).toMatchObject({ unlocked: true, played: false });
+    expect(saved?.version).toBe('1.0.0');
+    expect(seen).toHaveLength(1);
+  });
+
+  test('spends beyond what is held change nothing; changes are saved, then announced in order', () => {
+    DataManager.init();
+    DataManager.addCoin(3);
+    const seen = record(DataEvent.Update, DataEvent.addCoin, DataEvent.UseCoin);
+    DataManager.useCoin(5);
+    expect(seen).toEqual([]);
+    DataManager.addCoin(5);
+    DataManager.useCoin(5);
+    expect(DataManager.coin).toBe(3);
+    expect(seen.map((e) => e[0])).toEqual(['data:update', 'data:add-coin', 'data:update', 'data:use-coin']);
+    DataManager.addProp(7, 2);
+    expect(DataManager.props).toEqual([{ id: 7, quantity: 2 }]);
+    DataManager.useProp(7, 2);
+    expect(DataManager.props).toEqual([]);
+    DataManager.setLatestStoryStageId(3);
+    DataManager.setLatestStoryStageId(2);
+    expect(DataManager.latestStoryStageId).toBe(3);
+  });
+
+  test('an older record gets the fields added later from the defaults, keeping its own', () => {
+    storage.setItem(USER_DATA_KEY, JSON.stringify({ info: { nickname: '阿福', coin: 12 }, props: [] }));
+    DataManager.init();
+    expect(DataManager.coin).toBe(12);
+    expect(UserData.info.nickname).toBe('阿福');
+    expect(UserData.info.missions).toEqual({});
+    expect(DataManager.heart).toBe(10);
+    expect(UserData.skills).toEqual([]);
+  });
+});
+
+test('the header slides in and out and follows the coins', () => {
+  DataManager.init();
+  const node = makeNode('header', scene);
+  const header = node.addComponent(ZelHeader)!;
+  header.main = makeNode('main', node);
+  header.main.setPosition(0, 600, 0);
+  header.closeBtn = makeNode('close', header.main);
+  header.coinLabel = makeNode('coin', header.main).addComponent(Label);
+  const footer = { hidden: 0, hide: () => (footer.hidden += 1) };
+  header.init({ footer });
+  expect(header.main.position.y).toBe(800);
+  header.show(true);
+  advanceSeconds(0.3);
+  expect([header.main.position.y, header.broadcasting, header.closeBtn.active]).toEqual([600, true, true]);
+  DataManager.addCoin(4);
+  expect(header.coinLabel?.string).toBe('4');
+  header.hide();
+  advanceSeconds(0.3);
+  expect([header.main.position.y, header.broadcasting, footer.hidden]).toEqual([800, false, 1]);
+});
+
+describe('missions', () => {
+  beforeEach(() => {
+    ZelGameConfig.missions = {
+      '1': { title: '任务_n_', content: '达成_n_次', levelInfo: [5, 10], reward: [{ id: 'coin', quantity: 3 }] },
+      '2': { title: '空_n_', content: '_n_', levelInfo: [1], reward: [] },
+    };
+    DataManager.init();
+    makeNode('missions', scene).addComponent(ZelMissionController);
+  });
+
+  /** A list with one row prefab holding the row's parts. */
+  function rowPrefab(): Node {
+    const row = new Node('row');
+    const comp = row.addComponent(MissionBase)!;
+    comp.titleLabel = makeNode('title', row).addComponent(Label);
+    comp.contentLabel = makeNode('content', row).addComponent(Label);
+    comp.progressBar = makeNode('bar', row).addComponent(ProgressBar);
+    comp.rewardBtn = makeNode('reward', row).addComponent(RewardButton);
+    return row;
+  }
+
+  test('targets reached one by one unlock a reward with one reminder; a claim pays and redraws the row', () => {
+    const list = makeNode('list', scene);
+    EventManager.emit(MissionEvent.Show, list, rowPrefab());
+    const seen = record(ReminderEvent.Show, MissionEvent.Cancel);
+    for (let k = 0; k < 5; k++) EventManager.emit(MissionEvent.Progress, 1);
+    expect(DataManager.getMissionData(1)).toMatchObject({ progress: 5, rewardUplimit: 1, level: 0 });
+    expect(seen).toEqual([['reminder:show', ReminderID.Mission]]);
+    const row = list.children[0].getComponent(MissionBase)!;
+    row.onBtnClick();
+    expect(DataManager.getMissionData(1)?.level).toBe(1);
+    expect(DataManager.coin).toBe(3);
+    expect([row.titleLabel?.string, row.contentLabel?.string, row.progressBar?.progress]).toEqual(['任务Lv2', '达成10次', 0.5]);
+  });
+
+  test('a jump past the targets unlocks both without a reminder, cancels, and claims stop at the last level across a restart', () => {
+    const seen = record(ReminderEvent.Show, MissionEvent.Cancel);
+    EventManager.emit(MissionEvent.Progress, 1, 12);
+    expect(DataManager.getMissionData(1)?.rewardUplimit).toBe(2);
+    expect(seen).toEqual([['mission:cancel', 1]]);
+    EventManager.emit(MissionEvent.LevelUp, 1);
+    restart();
+    EventManager.emit(MissionEvent.LevelUp, 1);
+    EventManager.emit(MissionEvent.LevelUp, 1);
+    restart();
+    EventManager.emit(MissionEvent.LevelUp, 1);
+    expect([DataManager.getMissionData(1)?.level, DataManager.coin]).toEqual([2, 6]);
+  });
+
+  test('a claim without reward items is saved', () => {
+    EventManager.emit(MissionEvent.Progress, 2);
+    EventManager.emit(MissionEvent.LevelUp, 2);
+    restart();
+    expect(DataManager.getMissionData(2)?.level).toBe(1);
+  });
+
+  test('the check counts waiting rewards of missions not yet finished', () => {
+    DataManager.setMissionData(1, { level: 0, rewardUplimit: 2 });
+    DataManager.setMissionData(2, { level: 1, rewardUplimit: 1 });
+    const seen = record(ReminderEvent.Show);
+    EventManager.emit(MissionEvent.Check);
+    expect(seen).toEqual([['reminder:show', ReminderID.Mission, false, 2]]);
+  });
+
+  test('badges hear the events of their first-level id and count them', () => {
+    const badge = (id: number): Reminder => {
+      const r = makeNode(`badge${id}`, scene).addComponent(Reminder)!;
+      r.id = id;
+      return r;
+    };
+    const [near, far] = [badge(1.5), badge(2)];
+    EventManager.emit(ReminderEvent.Show, ReminderID.Mission);
+    EventManager.emit(ReminderEvent.Show, ReminderID.Mission);
+    EventManager.emit(ReminderEvent.Hide, ReminderID.Mission, 2);
+    expect([near.count, far.count]).toEqual([1, 0]);
+    expect(Object.keys(JSON.parse(storage.getItem('reminder_setting')!) as object)).toEqual(['1.5']);
+  });
+});
+
+describe('cultivation', () => {
+  test('a tapped display raises its thing to the maximum and no further, saving each step, without recursion', () => {
+    storage.setItem(USER_CULTIVATE_KEY, JSON.stringify({ '101': { level: 4, lock: true }, '102': { level: 1, lock: false } }));
+    const node = makeNode('obj', scene);
+    const obj = node.addComponent(CultivateObjBase)!;
+    obj.id = '101';
+    obj.levelLabel = makeNode('lv', node).addComponent(Label);
+    obj.levelUpBtn = node;
+    const manager = CultivateManager.instance;
+    manager.register('101', obj, 5);
+    const done = record(CultivateEvent.LEVEL_UP_DONE);
+    obj.onBtnClick();
+    obj.onBtnClick();
+    expect(obj.levelLabel?.string).toBe('5');
+    expect(done).toEqual([['CultivateEvent:level_up_done', ['101']]]);
+    expect(JSON.parse(storage.getItem(USER_CULTIVATE_KEY)!)).toMatchObject({ '101': { level: 5 } });
+    manager.levelUp('102', 5);
+    expect(manager.userCultivateData['102'].level).toBe(1);
+  });
+});
