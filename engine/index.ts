@@ -66,12 +66,16 @@ export {
   FetchAssetSource,
   MemoryAssetSource,
   BUNDLE_INDEX_FILE,
+  buildBundleIndex,
+  isAssetFile,
+  isBundleName,
   type AssetInfo,
   type AssetClass,
   type AssetType,
   type AssetTypeDefinition,
   type AssetLoadContext,
   type AssetSource,
+  type BundleIndex,
   type PreloadProgress,
 } from './assets';
 export { instantiate } from './instantiate';

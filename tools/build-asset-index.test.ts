@@ -1,6 +1,6 @@
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterEach, beforeEach, expect, test } from 'vitest';
 import {
@@ -12,7 +12,8 @@ import {
   hostFetch,
 } from '../engine';
 import { FakeFetch, resetEngine, type FakeReply } from '../engine/testing';
-import { writeBundleIndexes } from './build-asset-index';
+import { copyBundles, servedFile, writeBundleIndexes } from './build-asset-index';
+import { tempTree } from './temp-tree';
 
 const root = fileURLToPath(new URL('../engine/assets/fixtures', import.meta.url));
 let out: string;
@@ -50,4 +51,53 @@ test('a page served the generated index sees the same bundle as Node reading the
   const frame = await served.load('icons/21001/spriteFrame', SpriteFrame);
   expect([frame.width, frame.height, frame.nativeUrl]).toEqual([4, 2, '/game/assets/demo/icons/21001.png']);
   await expect(assetManager.loadBundle('absent')).rejects.toThrow('unknown bundle "absent"');
+});
+
+/** A bundle folder holding asset files beside things no server may hand out. */
+function bundleWithSecrets(): string {
+  return tempTree('asset-secrets-', {
+    'demo/textures/seal.png': 'png',
+    'demo/configs/shop.json': '{}',
+    'demo/.env': 'TOKEN=1',
+    'demo/server.pem': 'key',
+    'demo/keys/secret.key': 'key',
+    'demo/.git/config': 'x',
+    'demo/notes.docx': 'x',
+  });
+}
+
+test('a copy for the build holds the asset files and an index of them, nothing else', () => {
+  const src = bundleWithSecrets();
+  try {
+    copyBundles(src, out);
+    writeBundleIndexes(src, out);
+    const copied = readdirSync(join(out, 'demo'), { recursive: true, withFileTypes: true })
+      .filter((e) => e.isFile())
+      .map((e) => relative(join(out, 'demo'), join(e.parentPath, e.name)))
+      .sort();
+    expect(copied).toEqual([BUNDLE_INDEX_FILE, 'configs/shop.json', 'textures/seal.png']);
+    const index = JSON.parse(readFileSync(join(out, 'demo', BUNDLE_INDEX_FILE), 'utf8')) as {
+      files: string[];
+    };
+    expect(index.files).toEqual(['configs/shop.json', 'textures/seal.png']);
+  } finally {
+    rmSync(src, { recursive: true, force: true });
+  }
+});
+
+test.each([
+  ['/demo/textures/seal.png', true],
+  ['/demo/.env', false],
+  ['/demo/server.pem', false],
+  ['/demo/keys/secret.key', false],
+  ['/demo/.git/config', false],
+  ['/demo/../demo/textures/seal.png', false],
+  ['/.hidden/x.png', false],
+])('the dev server hands out %s: %s', (path, served) => {
+  const src = bundleWithSecrets();
+  try {
+    expect(servedFile(src, path) !== null).toBe(served);
+  } finally {
+    rmSync(src, { recursive: true, force: true });
+  }
 });

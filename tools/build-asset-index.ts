@@ -2,29 +2,72 @@
  * Writes "<bundle>/_index.json" (the bundle's file list) for every bundle folder under the assets root,
  * so a page can open bundles over HTTP. Node builds the same list from the folder on demand.
  *
- *   tsx tools/build-asset-index.ts [--root assets] [--out <dir>] [--check]
+ *   tsx tools/build-asset-index.ts [--root assets] [--out <dir>] [--copy] [--check]
  *
  * --out writes the indexes under another folder (a build output) instead of beside the assets;
+ * --copy also copies the bundles' asset files there (nothing else: no dot files, no keys);
  * --check writes nothing and exits 1 when an index is missing or stale.
  */
-import { existsSync, mkdirSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
-import { join, resolve } from 'node:path';
+import {
+  copyFileSync,
+  existsSync,
+  mkdirSync,
+  readFileSync,
+  readdirSync,
+  realpathSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
+import { dirname, join, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { BUNDLE_INDEX_FILE, buildBundleIndex, type BundleIndex } from '../engine/assets';
+// The whole engine, so every asset type it registers counts.
+import { BUNDLE_INDEX_FILE, buildBundleIndex, isAssetFile, isBundleName, type BundleIndex } from '../engine';
+
+/** The files of a bundle a server may hand out: its asset files. */
+export function servedFiles(root: string, bundle: string): string[] {
+  return buildBundleIndex(join(root, bundle)).filter(isAssetFile);
+}
+
+/**
+ * The file on disk for a request path under the assets root ("/demo/textures/seal.png"), or null
+ * unless it is an asset file of a bundle, inside the root once links are followed.
+ */
+export function servedFile(root: string, requestPath: string): string | null {
+  const [bundle, ...rest] = requestPath.replace(/^\/+/, '').split('/');
+  const rel = rest.join('/');
+  if (!bundle || !isBundleName(bundle) || !isAssetFile(rel)) return null;
+  const file = join(root, bundle, rel);
+  if (!existsSync(file) || !statSync(file).isFile()) return null;
+  return realpathSync(file).startsWith(realpathSync(root) + sep) ? file : null;
+}
 
 /** One bundle's index as written to disk. */
 export function bundleIndexText(root: string, bundle: string): string {
-  const index: BundleIndex = { bundle, files: buildBundleIndex(join(root, bundle)) };
+  const index: BundleIndex = { bundle, files: servedFiles(root, bundle) };
   return `${JSON.stringify(index, null, 2)}\n`;
+}
+
+function bundleNames(root: string): string[] {
+  return readdirSync(root, { withFileTypes: true })
+    .filter((e) => e.isDirectory() && isBundleName(e.name) && !e.name.startsWith('.'))
+    .map((e) => e.name);
+}
+
+/** Copies the asset files of every bundle under `root` into `out`. */
+export function copyBundles(root: string, out: string): void {
+  for (const bundle of bundleNames(root)) {
+    for (const file of servedFiles(root, bundle)) {
+      const to = join(out, bundle, file);
+      mkdirSync(dirname(to), { recursive: true });
+      copyFileSync(join(root, bundle, file), to);
+    }
+  }
 }
 
 /** Writes (or, with `check`, compares) the index of every bundle; answers the bundles whose index was stale. */
 export function writeBundleIndexes(root: string, out = root, check = false): string[] {
   const stale: string[] = [];
-  const bundles = readdirSync(root, { withFileTypes: true }).filter(
-    (e) => e.isDirectory() && !e.name.startsWith('.'),
-  );
-  for (const { name } of bundles) {
+  for (const name of bundleNames(root)) {
     const text = bundleIndexText(root, name);
     const target = join(out, name, BUNDLE_INDEX_FILE);
     if (existsSync(target) && readFileSync(target, 'utf8') === text) continue;
@@ -44,6 +87,7 @@ function main(argv: string[]): number {
   const root = resolve(arg('--root') ?? 'assets');
   const out = resolve(arg('--out') ?? root);
   const check = argv.includes('--check');
+  if (argv.includes('--copy') && !check) copyBundles(root, out);
   const stale = writeBundleIndexes(root, out, check);
   if (check && stale.length) {
     console.error(

@@ -5,12 +5,10 @@ import { JsonAsset, TextAsset } from './data-assets';
 import { AssetError, messageOf } from './errors';
 import { hostFetch } from '../host/http';
 import { tryNodeFs, workingDir } from '../host/node-builtins';
-import type { AssetSource } from './sources/asset-source';
+import { isBundleName, type AssetSource } from './sources/asset-source';
 import { FetchAssetSource } from './sources/fetch-source';
 import { FileAssetSource } from './sources/file-source';
 
-// One path segment: no separators, no "." or "..", so a name can never leave the assets root.
-const BUNDLE_NAME = /^(?!\.{1,2}$)[A-Za-z0-9_.-]+$/;
 
 function defaultSource(): AssetSource {
   const inPage = typeof (globalThis as { document?: unknown }).document === 'object';
@@ -117,7 +115,7 @@ export class AssetManager {
   }
 
   private async open(name: string): Promise<Bundle> {
-    if (!BUNDLE_NAME.test(name)) throw new AssetError(`[assets] invalid bundle name "${name}"`, name, '');
+    if (!isBundleName(name)) throw new AssetError(`[assets] invalid bundle name "${name}"`, name, '');
     const source = this.source;
     let files: string[] | null;
     try {

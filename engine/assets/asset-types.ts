@@ -77,3 +77,15 @@ export function matchExtension(def: AssetTypeDefinition, file: string): string |
   }
   return best;
 }
+
+/**
+ * Whether a bundle file is one an asset type reads: no dot file or dot folder on its path, and an
+ * extension of a registered type. Servers hand out nothing else (no keys, no environment files).
+ */
+export function isAssetFile(path: string): boolean {
+  const parts = path.split('/');
+  if (parts.some((p) => !p || p.startsWith('.'))) return false;
+  const name = parts[parts.length - 1];
+  for (const d of byName.values()) if (matchExtension(d, name)) return true;
+  return false;
+}

@@ -151,6 +151,19 @@ describe('bundles, listing and folders', () => {
     expect(assetManager.getBundle('nope')).toBeNull();
   });
 
+  // The fixtures root is a folder inside engine/assets: ".." would reach the engine's own files.
+  test.each([
+    ['a bundle name leaving the root', '..', 'assets/index.ts'],
+    ['a file path leaving the bundle', 'demo', '../../index.ts'],
+    ['an absolute file path', 'demo', '/etc/hostname'],
+    ['a dot segment', 'demo', './readme.txt'],
+  ])('a file source refuses %s by itself', async (_what, b, file) => {
+    const direct = new FileAssetSource(root);
+    await expect(direct.read(b, file)).rejects.toThrow('outside the bundle folders');
+    expect(() => direct.nativeUrl(b, file)).toThrow('outside the bundle folders');
+    expect(await direct.listBundle(b === 'demo' ? '../fixtures/demo' : b)).toBeNull();
+  });
+
   test('a source that fails to list rejects naming the bundle', async () => {
     const broken: AssetSource = { listBundle: () => Promise.reject(new Error('disk gone')), read: () => Promise.reject(new Error('x')), nativeUrl: () => '' };
     assetManager.useSource(broken);

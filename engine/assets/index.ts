@@ -9,6 +9,7 @@ export {
   registerAssetType,
   assetTypeOf,
   assetTypes,
+  isAssetFile,
   type AssetClass,
   type AssetType,
   type AssetTypeDefinition,
@@ -18,7 +19,7 @@ export { Bundle, type AssetInfo, type PreloadProgress } from './bundle';
 export { AssetManager, assetManager } from './asset-manager';
 export { BundleSceneSource, installBundleScenes } from './scene-types';
 export { pictureSize, pngSize, jpegSize, wavDuration, type PictureSize } from './file-headers';
-export { BUNDLE_INDEX_FILE, comparePaths, type AssetSource, type BundleIndex } from './sources/asset-source';
+export { BUNDLE_INDEX_FILE, comparePaths, isBundleName, isInsideBundle, type AssetSource, type BundleIndex } from './sources/asset-source';
 export { FileAssetSource, buildBundleIndex } from './sources/file-source';
 export { FetchAssetSource } from './sources/fetch-source';
 export { MemoryAssetSource } from './sources/memory-source';

@@ -39,7 +39,7 @@ describe('ResManager.load and the cache', () => {
   test('a missing path logs the bundle, " 加载失败: " and the key, tells the callback and resolves null', async () => {
     const cb = vi.fn();
     expect(await ResManager.load('configs', 'nope', JsonAsset, cb)).toBeNull();
-    expect(warnings).toEqual([['[ResManager]', 'configs 加载失败: configsnope']]);
+    expect(warnings).toEqual([['ResManager', 'configs 加载失败: configsnope']]);
     expect(cb).toHaveBeenCalledWith(expect.any(Error), null);
   });
 

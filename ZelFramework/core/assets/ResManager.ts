@@ -82,7 +82,7 @@ export class ResManager {
     try {
       asset = await b.load<Asset>(path, type);
     } catch (e) {
-      logger.warn('[ResManager]', `${bundle} 加载失败: ${key}`);
+      logger.warn('ResManager', `${bundle} 加载失败: ${key}`);
       throw e;
     }
     this.resMap.set(key, asset);

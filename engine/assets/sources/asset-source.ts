@@ -33,3 +33,16 @@ export function comparePaths(a: string, b: string): number {
   }
   return ra.length - rb.length;
 }
+
+// One path segment: no separators, no "." or "..", so a name can never leave the assets root.
+const BUNDLE_NAME = /^(?!\.{1,2}$)[A-Za-z0-9_.-]+$/;
+
+/** Whether a bundle name is one folder name that stays under the assets root. */
+export function isBundleName(name: string): boolean {
+  return BUNDLE_NAME.test(name);
+}
+
+/** Whether a file path stays inside its bundle folder: relative, "/"-separated, no "." or ".." segment. */
+export function isInsideBundle(file: string): boolean {
+  return file !== '' && !/[\\\0]/.test(file) && file.split('/').every((p) => p !== '' && p !== '.' && p !== '..');
+}
