@@ -126,3 +126,4 @@ export * from './tween';
 export * from './input';
 export * from './widgets';
 export * from './media';
+export * from './capture';
