@@ -78,28 +78,33 @@ export class DataManager {
     return DataManager.data.info.heart;
   }
   static addHeart(n: number): void {
-    DataManager.data.info.heart += n;
-    DataManager.changed(DataEvent.addHeart);
+    DataManager.add('heart', n, DataEvent.addHeart);
   }
   static useHeart(n = 1): void {
-    const info = DataManager.data.info;
-    if (info.heart < n) return;
-    info.heart -= n;
-    DataManager.changed(DataEvent.UseHeart);
+    DataManager.spend('heart', n, DataEvent.UseHeart);
   }
 
   static get coin(): number {
     return DataManager.data.info.coin;
   }
   static addCoin(n: number): void {
-    DataManager.data.info.coin += n;
-    DataManager.changed(DataEvent.addCoin);
+    DataManager.add('coin', n, DataEvent.addCoin);
   }
   static useCoin(n = 1): void {
+    DataManager.spend('coin', n, DataEvent.UseCoin);
+  }
+
+  private static add(field: 'heart' | 'coin', n: number, event: string): void {
+    DataManager.data.info[field] += n;
+    DataManager.changed(event);
+  }
+
+  /** A spend beyond what is held changes and announces nothing. */
+  private static spend(field: 'heart' | 'coin', n: number, event: string): void {
     const info = DataManager.data.info;
-    if (info.coin < n) return;
-    info.coin -= n;
-    DataManager.changed(DataEvent.UseCoin);
+    if (info[field] < n) return;
+    info[field] -= n;
+    DataManager.changed(event);
   }
 
   static get latestStoryStageId(): number {
