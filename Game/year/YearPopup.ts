@@ -1,0 +1,32 @@
+import { Component, component, property } from '../../engine';
+import { Popup } from '../../ZelFramework';
+import { YearSettlement } from './settlement';
+
+/**
+ * The year-end account: gathers the year when it opens, shows it through its display pipeline,
+ * and settles everything in one step when it closes, whatever closes it.
+ */
+@component('YearPopup')
+export class YearPopup extends Popup {
+  @property({ type: Component, tooltip: '结算展示' })
+  comp: Component | null = null;
+
+  private settlement: YearSettlement | null = null;
+
+  onEnable(): void {
+    if (this.settlement) return;
+    this.settlement = new YearSettlement(this);
+    this.settlement.gather();
+    if (this.comp) this.comp.enabled = true;
+  }
+
+  override onHide(_flag = false): void {
+    this.settlement?.apply();
+  }
+
+  override onDestroy(): void {
+    // Destroyed without a hide (a scene change): the year is still settled.
+    this.settlement?.apply();
+    super.onDestroy();
+  }
+}
