@@ -30,7 +30,8 @@ export class PlotEndPopup extends Popup {
     this.storeName = life.store > 0 ? life.storeName : null;
     this.houseName = life.house > 0 ? life.houseName : null;
     this.carName = life.car > 0 ? life.carName : null;
-    if (this.info2) this.info2.string = `${TEXT_COLOUR}${this.coinSummary}${this.storeSummary}${this.carSummary}</c>`;
+    if (this.info2)
+      this.info2.string = `${TEXT_COLOUR}${this.coinSummary}${this.storeSummary}${this.carSummary}</c>`;
     if (this.info3) this.info3.string = `${TEXT_COLOUR}${this.houseSummary}${this.roleSumary}</c>`;
     if (this.info1) this.info1.node.active = false;
   }

@@ -31,7 +31,7 @@ export class SettingPopup extends Popup {
   }
 
   onBgClick(): void {
-    PopupManager.hideCurrent();
+    void PopupManager.hideCurrent();
   }
 
   onToggleMusicClick(): void {

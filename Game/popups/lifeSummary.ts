@@ -17,7 +17,8 @@ export interface LifeAssets {
 }
 
 const value = (id: string | number): number => UserResDataManager.instance.getResDataValue(id);
-const nameOf = (id: number): string => (id > 0 ? (UserResDataManager.instance.getResConfig(id)?.name ?? '') : '');
+const nameOf = (id: number): string =>
+  id > 0 ? (UserResDataManager.instance.getResConfig(id)?.name ?? '') : '';
 
 /** Silver as the summary writes it: ten-thousands ("万") from a million on. */
 export function silverText(coin: number): string {

@@ -78,7 +78,8 @@ export class YearSettlement {
     for (const city of CITIES) {
       const id = `7252_${city}`;
       const loyalty = store.getResDataValue(id);
-      if (loyalty > 0) store.resetResDataAndUpdate(id, Math.max(0, loyalty - (10 + Math.floor(random.next() * 20))));
+      if (loyalty > 0)
+        store.resetResDataAndUpdate(id, Math.max(0, loyalty - (10 + Math.floor(random.next() * 20))));
     }
   }
 }

@@ -1,0 +1,16 @@
+/** The life-simulation game: scene roots, the configuration loader, the panels and popups of a life. */
+export { ConfigLoader } from './config/ConfigLoader';
+export { Game } from './scenes/Game';
+export { Home } from './scenes/Home';
+export { YearPopup } from './year/YearPopup';
+export { YearSettlement, isUnlock } from './year/settlement';
+export { restockShelves, shelfPool, SHELVES } from './year/innShelf';
+export { PlotEndPopup } from './popups/PlotEndPopup';
+export { summariseLife, silverText, type LifeAssets } from './popups/lifeSummary';
+export { SettingPopup } from './popups/SettingPopup';
+export { MainUI } from './main/MainUI';
+export { Avg } from './main/Avg';
+export { DialogPanel } from './main/DialogPanel';
+export { OutUpdate } from './main/OutUpdate';
+export { GameAudioMgr } from './main/GameAudioMgr';
+export { GameReset } from './main/GameReset';

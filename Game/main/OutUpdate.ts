@@ -1,0 +1,13 @@
+import { Component, component } from '../../engine';
+import { UserResDataManager } from '../../ZelFramework';
+import { restockShelves } from '../year/innShelf';
+
+/** Restocks the inn's shelves from the scene's data, without the year-end price update. */
+@component('OutUpdate')
+export class OutUpdate extends Component {
+  readonly store = UserResDataManager.instance;
+
+  out(): void {
+    restockShelves();
+  }
+}

@@ -1,0 +1,115 @@
+import { beforeEach, describe, expect, test, vi } from 'vitest';
+import { logger } from '../../engine';
+import { DataEvent, EventManager, UserResDataManager } from '../../ZelFramework';
+import { freshGameStore } from '../game.fixture';
+import { POTIONS, GOODS, MEAT, SHELVES, restockShelves, shelfPool } from './innShelf';
+import { YearSettlement } from './settlement';
+
+let store: UserResDataManager;
+const v = (id: string | number): number => store.getResDataValue(id);
+const settle = (): YearSettlement => {
+  const s = new YearSettlement('test');
+  s.gather();
+  s.apply();
+  return s;
+};
+
+beforeEach(() => {
+  store = freshGameStore();
+});
+
+describe('year-end settlement', () => {
+  test('with nothing unlocked only the study is settled: skills rise, slots and markers empty', () => {
+    store.resetResData('31200>1', 31201);
+    store.resetResData('31200>2', 31203);
+    store.resetResData('31200>', 1);
+    store.resetResData('31200>n', 7);
+    store.resetResData('7241', 0);
+    const s = settle();
+    expect(s.queue).toEqual([
+      '31201:1',
+      '31200>1:set?0',
+      '31203:1',
+      '31200>2:set?0',
+      '31200>:set?0',
+      '31200>n:set?0',
+    ]);
+    expect([v(31201), v(31203), v('31200>1'), v('31200>2'), v('31200>'), v('31200>n')]).toEqual([
+      1, 1, 0, 0, 0, 0,
+    ]);
+    // No counters, prices or shelves without the outings.
+    expect([v('7241'), v('722021>'), v('71110>10002')]).toEqual([0, 0, 0]);
+  });
+
+  test('business: the income of the run stores is paid and shown, the market factors are drawn', () => {
+    store.resetResData('71000', 1);
+    store.resetResData('71111', 71101);
+    store.resetResData('71113', 71103);
+    store.resetResData('71101', 1);
+    store.resetResData('71103', 2);
+    const s = new YearSettlement('test');
+    s.gather();
+    // Stores 71101 and 71103 earn their DNA base income with no staff.
+    const income = 3000 + 5000;
+    expect(v('71110>10002')).toBe(income);
+    expect(s.queue).toContain(`10002:${income}`);
+    for (let k = 1; k <= 6; k++) expect(v(`7143_${k}`)).toBeGreaterThan(0);
+    s.apply();
+    expect(v(10002)).toBe(income);
+  });
+
+  test('outings: shelves restocked from the pool, counters renewed, loyalty lowered', () => {
+    store.resetResData('72000', 1);
+    store.resetResData('722023', 4);
+    store.resetResData('7252_72501', 15);
+    store.resetResData('7252_72502', 40);
+    store.resetResData('7241', 0);
+    store.resetResData('722050>', 722053);
+    settle();
+    const shelves = SHELVES.map((s) => v(`${s}>`));
+    expect(shelves.slice(0, 2)).toEqual([20101, 20102]);
+    expect(new Set(shelves.slice(2)).size).toBe(6);
+    for (const id of shelves.slice(2)) expect([...POTIONS, ...GOODS, MEAT]).toContain(id);
+    expect(SHELVES.map((s) => v(s))).toEqual(SHELVES.map(() => 0));
+    expect([v('7241'), v('72206'), v('722050>'), v('72301')]).toEqual([1, 3, 0, 1]);
+    expect(v('7252_72501')).toBeLessThanOrEqual(5);
+    expect(v('7252_72502')).toBeGreaterThanOrEqual(11);
+    expect(v('7252_72502')).toBeLessThanOrEqual(30);
+    expect(v('7252_72503')).toBe(0);
+    expect(v('3001_20001')).toBeGreaterThanOrEqual(105);
+  });
+
+  test('an item without its price rule is skipped with a warning; the rest of the year is renewed', () => {
+    store.resetResData('72000', 1);
+    store.resetResData('7241', 0);
+    store.getResConfig('20005')!.dna = '';
+    const warn = vi.spyOn(logger, 'warn').mockImplementation(() => {});
+    settle();
+    expect(warn).toHaveBeenCalledWith('[YearPopup]', expect.stringContaining('20005'));
+    expect([v('3001_20005'), v('7241'), v('722021>')]).toEqual([100, 1, 20101]);
+    expect(v('3001_20006')).toBeGreaterThanOrEqual(105);
+    warn.mockRestore();
+  });
+
+  test('applying twice settles once', () => {
+    store.resetResData('71000', 1);
+    store.resetResData('71111', 71101);
+    store.resetResData('71101', 1);
+    const s = new YearSettlement('test');
+    s.gather();
+    s.apply();
+    s.apply();
+    expect(v(10002)).toBe(3000);
+  });
+
+  test('a restock announces each shelf pointer and keeps the pool order', () => {
+    const seen: string[] = [];
+    EventManager.on(DataEvent.Update, (p: unknown) => seen.push((p as string[])[0]), 'spy');
+    const pool = shelfPool();
+    expect(pool).toHaveLength(27);
+    restockShelves(pool);
+    expect(seen).toEqual(SHELVES.map((s) => `${s}>`));
+    expect(SHELVES.map((s) => v(`${s}>`))).toEqual(pool.slice(0, 8));
+    EventManager.targetOff('spy');
+  });
+});
