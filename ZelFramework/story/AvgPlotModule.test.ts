@@ -5,7 +5,16 @@ import { AvgConfig } from './AvgConfig';
 import { AvgExtPlotModule, AvgSimplePlotModule } from './AvgPlotModule';
 import type { AvgPlotConfig } from './AvgTypes';
 import { AvgTimelineStoryModule } from './AvgTimelineStoryModule';
-import { plot, recordUpdates, refusals, restartStory, setUpStoryStore, story, tick, useTables } from './story.fixture';
+import {
+  plot,
+  recordUpdates,
+  refusals,
+  restartStory,
+  setUpStoryStore,
+  story,
+  tick,
+  useTables,
+} from './story.fixture';
 import { UserAvgData } from './UserAvgData';
 
 function plots(): AvgPlotConfig[] {

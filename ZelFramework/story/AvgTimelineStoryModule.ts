@@ -1,5 +1,5 @@
 // The yearly timeline: a year's stories drawn by weight class and group within a time budget.
-import { clock, random } from '../../engine';
+import { clock, random, type TimerHandle } from '../../engine';
 import { extOf, numField, type AvgStoryConfigExt } from './AvgTypes';
 import { AvgStoryModuleBase, storyPremiseHolds, type AvgStoryEntry } from './AvgStoryModule';
 
@@ -47,6 +47,8 @@ export class AvgTimelineStoryModule extends AvgStoryModuleBase {
   /** The year's stack of markers and entries; the last element is the top. */
   timeLine: Slot[] = [];
   curStoriesTotal = 0;
+  /** The preparation after a hand-out, still to run. */
+  private preparing: TimerHandle | null = null;
 
   /** The share of a year one story uses at the current level. */
   get baseIncrease(): number {
@@ -62,6 +64,9 @@ export class AvgTimelineStoryModule extends AvgStoryModuleBase {
 
   /** Builds the year of the level and prepares its first story. */
   override reset(level = this._curLevel): void {
+    // A preparation left from the old year would draw from the new one.
+    clock.clearTimeout(this.preparing);
+    this.preparing = null;
     this.accDuration = 0;
     this.timeMultiplier = 1;
     this._curLevel = level;
@@ -89,7 +94,7 @@ export class AvgTimelineStoryModule extends AvgStoryModuleBase {
     }
     this.nextStory = null;
     this.avgData?.addAvgCount(this.storageKey, story.id);
-    if (!timeUp) clock.setTimeout(() => this.prepareAfter(story), 0);
+    if (!timeUp) this.preparing = clock.setTimeout(() => this.prepareAfter(story), 0);
     return Promise.resolve(story);
   }
 
@@ -129,6 +134,7 @@ export class AvgTimelineStoryModule extends AvgStoryModuleBase {
   }
 
   private prepareAfter(story: AvgStoryEntry): void {
+    this.preparing = null;
     if (numField(story.wt) < 0) {
       const at = this.timeLine.indexOf(story);
       if (at >= 0) this.timeLine.splice(at, 1);

@@ -138,3 +138,30 @@ export function numField(value: unknown): number {
 export function isNone(value: unknown): value is undefined | null | 0 | '' {
   return value === undefined || value === null || value === 0 || value === '' || value === '0';
 }
+
+/** What `playPlot` plays next: the current plot's option, or the story's first plot (a new start). */
+export interface AvgPlotTarget {
+  plotId: number;
+  /** True when the story starts anew, which counts it. */
+  starts: boolean;
+}
+
+/**
+ * The target of a `playPlot`: the option at the index (the first when there is none at it) of the
+ * reference plot; without options the story's first plot, unless the reference already belongs to
+ * the story. Null when there is nothing further (an option to -1, a story already over).
+ */
+export function playPlotTarget(
+  ref: AvgPlayInfo | null,
+  storyId: number,
+  index: number,
+  scale: number,
+): AvgPlotTarget | null {
+  const options = ref?.plot?.options;
+  if (options && options.length > 0) {
+    const plotId = (options[index] ?? options[0]).id;
+    return plotId === -1 ? null : { plotId, starts: false };
+  }
+  if (ref && ref.storyId === storyId) return null;
+  return { plotId: storyId * scale + 1, starts: true };
+}

@@ -7,3 +7,7 @@ export { AvgLevelModuleBase, AvgResLevelModule, AvgCommonLevelModule } from './A
 export { AvgPlotModuleBase, AvgSimplePlotModule, AvgExtPlotModule, fillPlaceholders } from './AvgPlotModule';
 export { AvgStoryModuleBase, storyPremiseHolds, type AvgStoryEntry } from './AvgStoryModule';
 export { AvgTimelineStoryModule, TimelineStatus } from './AvgTimelineStoryModule';
+export { AvgGameEvents, YEAR_END_STORY_ID } from './AvgGameEvents';
+export { AvgGameCore, AvgGameOption, type AvgInitOptions, type AvgCorePlayInfo } from './AvgGameCore';
+// The older core carries the same class name in its own module.
+export { AvgGameCore as AvgPoolGameCore, AvgGameOption as AvgPoolGameOption } from './AvgPoolGameCore';
