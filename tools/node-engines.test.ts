@@ -2,7 +2,8 @@ import { readFileSync } from 'node:fs';
 import { expect, test } from 'vitest';
 import semver from 'semver';
 
-const read = (file: string): unknown => JSON.parse(readFileSync(new URL(`../${file}`, import.meta.url), 'utf8'));
+const read = (file: string): unknown =>
+  JSON.parse(readFileSync(new URL(`../${file}`, import.meta.url), 'utf8'));
 
 test('every locked package runs on the oldest Node the project states, so an install there warns of none', () => {
   const stated = (read('package.json') as { engines: { node: string } }).engines.node;
