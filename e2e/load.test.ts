@@ -36,17 +36,26 @@ describe.skipIf(!chromiumPath)('load figures of the built shell', () => {
 
   test('time from page load to the first drawn frame', async () => {
     const times: number[] = [];
+    let fonts: number[] = [];
     for (let run = 0; run < 5; run++) {
       const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
       await page.goto(server.url);
       await page.waitForFunction(`performance.getEntriesByName('zel:first-frame').length > 0`);
       times.push(await page.evaluate<number>(`performance.getEntriesByName('zel:first-frame')[0].startTime`));
+      if (run === 0) {
+        await page.evaluate('document.fonts.ready');
+        fonts = await page.evaluate<number[]>(
+          `performance.getEntriesByType('resource').filter((e) => e.name.endsWith('.woff2')).map((e) => e.encodedBodySize)`,
+        );
+      }
       await page.close();
     }
     times.sort((a, b) => a - b);
     console.log(
       `[e2e] first drawn frame after navigation start: median ${times[2].toFixed(0)} ms (runs: ${times.map((t) => t.toFixed(0)).join(', ')} ms)`,
     );
+    const fontKiB = fonts.reduce((n, b) => n + b, 0) / 1024;
+    console.log(`[e2e] font slices the first page loads: ${fonts.length}, ${fontKiB.toFixed(0)} KiB`);
     expect(times[2]).toBeGreaterThan(0);
   });
 });

@@ -81,6 +81,28 @@ describe.skipIf(!chromiumPath)('the built shell in Chromium', () => {
     expect(errors).toEqual([]);
   });
 
+  test('texts are drawn in the self-hosted Chinese font, of which only the slices they use are loaded', async () => {
+    await page.evaluate('document.fonts.ready');
+    const fonts = await page.evaluate<{ all: number; loaded: number; fits: boolean }>(`({
+      all: [...document.fonts].filter((f) => f.family.includes('Noto Sans SC')).length,
+      loaded: [...document.fonts].filter((f) => f.family.includes('Noto Sans SC') && f.status === 'loaded').length,
+      fits: document.fonts.check('36px "Noto Sans SC"', '组件演示'),
+    })`);
+    expect(fonts.fits).toBe(true);
+    expect(fonts.loaded).toBeGreaterThan(0);
+    expect(fonts.loaded).toBeLessThan(fonts.all / 2);
+    const family = await page
+      .locator('.zp-label')
+      .first()
+      .evaluate(
+        (el) =>
+          (
+            globalThis as unknown as { getComputedStyle(e: unknown): { fontFamily: string } }
+          ).getComputedStyle(el).fontFamily,
+      );
+    expect(family).toMatch(/Noto Sans SC/);
+  });
+
   test('a label that shrinks to fit gets a smaller font, measured by the page', async () => {
     const text = page.locator(`${nodeSel('Canvas/Motto')} .zp-label`);
     const fit = await text.evaluate((el) => {

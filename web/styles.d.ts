@@ -1,0 +1,2 @@
+/** Style sheets the page imports for their effect (the build bundles them). */
+declare module '*.css';
