@@ -17,3 +17,16 @@ export { ResTxtType, ResMixTxtType, ResImgType } from './ResInfoTypes';
 export { ResInfoDisplay } from './ResInfoDisplay';
 export type { InfoRecord } from './info-record';
 export { ResIDCompToRDDB } from './ResIDCompToRDDB';
+export {
+  ReminderStatus,
+  expandReminderRows,
+  derivedNodeEntry,
+  type ReminderConfig,
+  type ReminderRow,
+  type ReminderNodeEntry,
+} from './reminders/reminder-config';
+export { ZelReminderCore, type LiveReminder } from './reminders/ZelReminderCore';
+export { ReminderTrigger, RemindTriggerInfo } from './reminders/ReminderTrigger';
+export { RewardTips, rewardFilterIds, type RewardGain, type RewardBatch } from './tips/RewardTips';
+export { OnlineTimer } from './tips/OnlineTimer';
+export { IntervalTimer } from './tips/IntervalTimer';
