@@ -1,4 +1,4 @@
-/** Resource displays: data displays, table readers, configured displays and the resource info display. */
+/** Resource displays: data displays, table readers, configured and info displays, display-type holders, animation dispatch, red dots, reward tips and online timers. */
 export { ResDataDisplayMode } from './ResDataDisplayMode';
 export { ResDataDisplayBase } from './ResDataDisplayBase';
 export { ResDataDisplayLabel } from './ResDataDisplayLabel';
@@ -30,3 +30,14 @@ export { ReminderTrigger, RemindTriggerInfo } from './reminders/ReminderTrigger'
 export { RewardTips, rewardFilterIds, type RewardGain, type RewardBatch } from './tips/RewardTips';
 export { OnlineTimer } from './tips/OnlineTimer';
 export { IntervalTimer } from './tips/IntervalTimer';
+export {
+  ZelDisplayBase,
+  IODisplay,
+  LabelDisplay,
+  NodeDisplay,
+  type DisplayEntry,
+} from './types/ZelDisplayBase';
+export { ZelAnimates } from './animations/ZelAnimates';
+export { parseAnimOptions, type AnimOptions, type AnimRequest } from './animations/AnimOptions';
+// The presets share class names with the component kit's tweens: reached only through this namespace.
+export * as NodeDPs from './animations/NodeDPs';
