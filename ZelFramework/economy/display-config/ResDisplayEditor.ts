@@ -1,5 +1,6 @@
 // The display pipeline's editor aid: adds a button template and flips the read-only presentation.
 import { Node, property, serializable, type Component } from '../../../engine';
+import { ResIOButtonBase } from '../io';
 
 /** What the editor aid needs of its display. */
 export interface EditableDisplay {
@@ -52,6 +53,6 @@ export class ResDisplayEditor {
     if (!on || !host?.isValid || host.getChildByName(RES_IO_NODE)) return;
     const child = new Node(RES_IO_NODE);
     host.addChild(child);
-    child.addComponent('ResIOButtonBase');
+    child.addComponent(ResIOButtonBase);
   }
 }

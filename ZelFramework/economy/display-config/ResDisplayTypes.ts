@@ -1,16 +1,8 @@
 // The configuration records display and IO components store inside scene data, and the
 // run-time fields their owners fill while drawing.
-import {
-  Color,
-  Label,
-  Node,
-  ProgressBar,
-  property,
-  serializable,
-  Sprite,
-  type Component,
-} from '../../../engine';
+import { Color, Label, Node, ProgressBar, property, serializable, Sprite } from '../../../engine';
 import { ID_UNC_TIPS, RES_KEY_TIPS, DNA_KEY, RES_KEYS, type ResInfo } from '../ids';
+import { ResIOButtonBase } from '../io';
 import { AnimateEditCommon, AnimateEditIn, AnimateEditOut, AnimateSwitch } from './AnimateEditorTypes';
 import type { ResMarkMap } from './res-reader';
 
@@ -360,8 +352,8 @@ export class ResIODisplayType extends DisplayTypeBase {
   isButton = false;
 
   /** The IO button whose settings run-time buttons copy. */
-  @property({ type: 'ResIOButtonBase', displayName: ' ☆ 按钮组件/模板', visible: buttonShown })
-  buttonTemplate: Component | null = null;
+  @property({ type: ResIOButtonBase, displayName: ' ☆ 按钮组件/模板', visible: buttonShown })
+  buttonTemplate: ResIOButtonBase | null = null;
 
   @property({ type: [Node], displayName: ' ☆ 按钮组件应用于', visible: buttonShown })
   buttonNodes: Node[] = [];

@@ -12,7 +12,11 @@ const warnings: string[] = [];
 beforeEach(() => {
   setUpFixtureStore({ seed: 3 });
   warnings.length = 0;
-  logger.setSink({ log: () => {}, warn: (...a: unknown[]) => warnings.push(a.map(String).join(' ')), error: () => {} });
+  logger.setSink({
+    log: () => {},
+    warn: (...a: unknown[]) => warnings.push(a.map(String).join(' ')),
+    error: () => {},
+  });
 });
 
 afterEach(() => logger.setSink(null));

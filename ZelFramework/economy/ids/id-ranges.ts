@@ -9,7 +9,10 @@ export const MAX_RANGE = 10_000;
  */
 export function rangeAllowed(count: number, what: string): boolean {
   if (count <= MAX_RANGE) return true;
-  logger.warn('[ZodIzudoParamParser]', `${what} asks for ${count} elements, more than ${MAX_RANGE}; taken as empty`);
+  logger.warn(
+    '[ZodIzudoParamParser]',
+    `${what} asks for ${count} elements, more than ${MAX_RANGE}; taken as empty`,
+  );
   return false;
 }
 

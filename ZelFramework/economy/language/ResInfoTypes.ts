@@ -3,7 +3,15 @@
 import { logger, random } from '../../../engine';
 import { CommandUtil } from '../../core';
 import { lookupFormula, type FormulaResult } from './formula-registry';
-import { toQuantity, CMN_ID, ResInfo, newResInfoDict, type ResInfoDict, expandIdList, rangeAllowed } from '../ids';
+import {
+  toQuantity,
+  CMN_ID,
+  ResInfo,
+  newResInfoDict,
+  type ResInfoDict,
+  expandIdList,
+  rangeAllowed,
+} from '../ids';
 import { pointerTarget, resStore, storeValue } from './store-access';
 
 export { CMN_ID };
@@ -99,12 +107,14 @@ export function nested<T>(text: string, fallback: T, read: () => T): T {
   }
   if (nestDepth >= MAX_NEST_DEPTH) {
     // Once per outer read: a fanning bag reaches the limit on every branch.
-    if (!depthWarned) logger.warn(TAG, `command nests deeper than ${MAX_NEST_DEPTH} levels, stopped at:`, text);
+    if (!depthWarned)
+      logger.warn(TAG, `command nests deeper than ${MAX_NEST_DEPTH} levels, stopped at:`, text);
     depthWarned = true;
     return fallback;
   }
   if (++nestedReads > MAX_NESTED_READS) {
-    if (!budgetWarned) logger.warn(TAG, `one read made more than ${MAX_NESTED_READS} nested reads, stopped at:`, text);
+    if (!budgetWarned)
+      logger.warn(TAG, `one read made more than ${MAX_NESTED_READS} nested reads, stopped at:`, text);
     budgetWarned = true;
     return fallback;
   }

@@ -74,7 +74,12 @@ function readBucket(v: unknown): { bucket: ResBucket; repaired: boolean } {
   const bucket: ResBucket = {};
   if (Array.isArray(v)) {
     for (const pair of v) {
-      if (Array.isArray(pair) && pair.length === 2 && typeof pair[0] === 'string' && !UNSAFE_KEYS.has(pair[0]))
+      if (
+        Array.isArray(pair) &&
+        pair.length === 2 &&
+        typeof pair[0] === 'string' &&
+        !UNSAFE_KEYS.has(pair[0])
+      )
         bucket[pair[0]] = pair[1] as StoredValue;
     }
   }
@@ -267,7 +272,11 @@ export class UserResData {
     } catch (e) {
       this.unsaved = true;
       if (!this.writeRefused) {
-        logger.warn(TAG, 'storage refused the record; kept in memory, trying again at the next write:', String(e));
+        logger.warn(
+          TAG,
+          'storage refused the record; kept in memory, trying again at the next write:',
+          String(e),
+        );
       }
       this.writeRefused = true;
     }
@@ -336,7 +345,8 @@ export class UserResData {
     }
     const isInit: unknown = record.isInit;
     if (typeof isInit !== 'boolean') {
-      const reading = isInit === 1 || isInit === 'true' ? true : isInit === 0 || isInit === 'false' ? false : null;
+      const reading =
+        isInit === 1 || isInit === 'true' ? true : isInit === 0 || isInit === 'false' ? false : null;
       if (isInit !== undefined && reading === null) repaired.push('isInit');
       // A damaged flag keeps the held values: the defaults are not written over them again.
       record.isInit = isInit === undefined ? false : (reading ?? true);

@@ -12,7 +12,11 @@ const warnings: string[] = [];
 beforeEach(() => {
   setUpFixtureStore();
   warnings.length = 0;
-  logger.setSink({ log: () => {}, warn: (...a: unknown[]) => warnings.push(a.map(String).join(' ')), error: () => {} });
+  logger.setSink({
+    log: () => {},
+    warn: (...a: unknown[]) => warnings.push(a.map(String).join(' ')),
+    error: () => {},
+  });
 });
 
 afterEach(() => logger.setSink(null));
@@ -115,10 +119,26 @@ describe('a damaged saved field is repaired alone, with a backup', () => {
     ['"login" saved as a numeric text', (r) => ((r as { login: unknown }).login = '3'), false],
     ['"isInit" saved as 1', (r) => ((r as { isInit: unknown }).isInit = 1), false],
     ['"isInit" saved as a list', (r) => ((r as { isInit: unknown }).isInit = []), true],
-    ['a bucket saved as a list of pairs', (r) => (r['10'] = [['10002', 500], ['10005', 100]]), true],
+    [
+      'a bucket saved as a list of pairs',
+      (r) =>
+        (r['10'] = [
+          ['10002', 500],
+          ['10005', 100],
+        ]),
+      true,
+    ],
     ['a held value saved as text', (r) => (r['10'] = { '10002': '500', '10005': '100' }), false],
-    ['stamps saved as numeric texts', (r) => (r.info = r.info.map(String) as unknown as UserResRecord['info']), false],
-    ['an info list of a newer version', (r) => (r.info = [...r.info, 42] as unknown as UserResRecord['info']), false],
+    [
+      'stamps saved as numeric texts',
+      (r) => (r.info = r.info.map(String) as unknown as UserResRecord['info']),
+      false,
+    ],
+    [
+      'an info list of a newer version',
+      (r) => (r.info = [...r.info, 42] as unknown as UserResRecord['info']),
+      false,
+    ],
     ['an unreadable stamp', (r) => ((r.info as unknown[])[4] = {}), true],
   ])('%s keeps the held values', (_, damage, backedUp) => {
     let store = UserResDataManager.instance;
