@@ -5,12 +5,16 @@ import {
   RuntimeEvent,
   Opacity,
   InterfaceTransform,
+  setCameraPainter,
+  view as engineView,
   type Runtime,
   type Node,
 } from '../index';
 import { contentBox, cssColor, cssTransform, num } from './geometry';
 import { DrawerTable, type DrawContext } from './drawer';
 import { arrangeAfter, NodeView } from './node-view';
+import { canvasCameraPainter } from './camera-painter';
+import { OverlayLayer } from './overlay-layer';
 import type { RenderStats } from './style-cache';
 
 export interface RendererOptions {
@@ -44,6 +48,8 @@ export class DomRenderer {
   private clearColor = '';
   private drawnClear = '';
   private readonly onAfterUpdate = (): void => this.render();
+  /** Pictures laid over the view (snapshots), above the scene. */
+  private readonly overlay: OverlayLayer;
 
   constructor(
     readonly stage: HTMLElement,
@@ -54,6 +60,7 @@ export class DomRenderer {
     this.drawers = options.drawers ?? new DrawerTable();
     const assetUrl = options.assetUrl ?? ((b: string, p: string) => `assets/${b}/${p}`);
     this.ctx = { doc: this.doc, assetUrl };
+    this.overlay = new OverlayLayer(stage, () => engineView.getScaleX());
   }
 
   /** Draws after every frame of the runtime, and right after a scene launches. */
@@ -62,11 +69,14 @@ export class DomRenderer {
     this.attached = true;
     this.runtime.on(RuntimeEvent.AFTER_UPDATE, this.onAfterUpdate, this);
     this.runtime.on(RuntimeEvent.AFTER_SCENE_LAUNCH, this.onAfterUpdate, this);
+    // Cameras drawing into render textures are painted from the page on request (snapshots).
+    setCameraPainter(canvasCameraPainter(this.doc));
   }
 
   detach(): void {
     this.attached = false;
     this.runtime.targetOff(this);
+    setCameraPainter(null);
   }
 
   /** The view of a node, if it has been drawn. */
@@ -93,6 +103,7 @@ export class DomRenderer {
       view.root.set('transform', `translate(0px,${num(this.options.stageHeight())}px)`);
     }
     this.dropStale(scene);
+    this.overlay.draw();
     if (this.drawnClear !== this.clearColor) {
       this.drawnClear = this.clearColor;
       this.stage.style.setProperty('background-color', this.clearColor);

@@ -21,6 +21,8 @@ import { richTextDrawer } from './draw-rich-text';
 import { spriteDrawer } from './draw-sprite';
 import { webViewDrawer } from './draw-web-view';
 import { DrawerTable, type Drawer } from './drawer';
+import { withMaterialEffects } from './draw-effects';
+import { particleDrawer } from './draw-particles';
 
 const INPUT_MODES: Partial<Record<EditBoxInputMode, string>> = {
   [EditBoxInputMode.EMAIL_ADDR]: 'email',
@@ -140,9 +142,11 @@ export function widgetDrawers(): DrawerTable {
   );
   t.add(
     'Sprite',
-    stamped(
-      spriteDrawer((c) => spriteLook(c as Sprite)),
-      (c) => [rgba((c as Sprite).color)],
+    withMaterialEffects(
+      stamped(
+        spriteDrawer((c) => spriteLook(c as Sprite)),
+        (c) => [rgba((c as Sprite).color)],
+      ),
     ),
   );
   // Edit boxes are few and keep plain fields: drawn every frame.
@@ -153,5 +157,6 @@ export function widgetDrawers(): DrawerTable {
   // Stencil masks clip to their box as well: the page has no stencils.
   t.add('Mask', stamped(maskDrawer((c) => ({ type: (c as Mask).type === MaskType.ELLIPSE ? 1 : 0 }))));
   t.add('WebView', stamped(webViewDrawer((c) => ({ url: (c as WebView).url }))));
+  t.add('ParticleEmitter', particleDrawer());
   return t;
 }

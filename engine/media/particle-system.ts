@@ -1,3 +1,4 @@
+import { Color, Vec2 } from '../math';
 import { component, menu, property } from '../registry';
 import { VisualComponent } from '../widgets';
 
@@ -29,6 +30,25 @@ export class ParticleEmitter extends VisualComponent {
   /** Destroys the node once emission has ended and the last particle has died. */
   @property()
   autoRemoveOnFinish = false;
+  /** Look of the particles, for a renderer that draws them: colours, sizes and motion. */
+  @property({ type: Color })
+  startColor = new Color(255, 255, 255, 255);
+  @property({ type: Color })
+  endColor = new Color(255, 255, 255, 0);
+  @property()
+  startSize = 12;
+  @property()
+  endSize = 4;
+  /** Degrees; 90 is straight up. */
+  @property()
+  angle = 90;
+  @property()
+  angleVar = 20;
+  /** Units per second. */
+  @property()
+  speed = 200;
+  @property({ type: Vec2 })
+  gravity = new Vec2(0, 0);
 
   private emitting = false;
   private elapsed = 0;
@@ -36,6 +56,10 @@ export class ParticleEmitter extends VisualComponent {
   /** Emitted since the last reset and not yet died out. */
   private ran = false;
 
+  /** Seconds since emission last started (it stops growing when emission ends). */
+  get elapsedTime(): number {
+    return this.elapsed;
+  }
   /** Whether it is emitting now. */
   get active(): boolean {
     return this.emitting;
