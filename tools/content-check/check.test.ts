@@ -1,10 +1,10 @@
-import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterEach, describe, expect, test } from 'vitest';
 import { checkContent, formatProblems, type ConfigAsset } from './check';
-import { configText } from '../content/build-config';
+import { staleContent } from '../content/build-config';
 
 const ASSETS = join(dirname(fileURLToPath(import.meta.url)), '..', '..', 'assets');
 const row = (id: string) => ({
@@ -45,17 +45,16 @@ const baseConfig = (): ConfigAsset => ({
   PlotConfig: { '100201': { id: 100201, next: -1, io: '7401:1' } },
 });
 
-const popup = (props: Record<string, unknown>) => ({
+const popup = (type: string, props: Record<string, unknown>) => ({
   type: 'prefab',
-  root: { name: 'P', components: [{ type: 'ResIOButton', props }] },
+  root: { name: 'P', components: [{ type, props }] },
 });
 
 describe('content check', () => {
-  test('the shipped content passes, and the config asset is what its scripts write', () => {
-    const problems = checkContent(ASSETS);
-    expect(formatProblems(problems)).toBe('');
-    // The committed asset, so a script change without a rebuild fails here.
-    expect(configText()).toBe(readFileSync(join(ASSETS, 'main', 'config.json'), 'utf8'));
+  test('the shipped content passes, and the committed files are what their scripts write', () => {
+    expect(formatProblems(checkContent(ASSETS))).toBe('');
+    // A script changed without "npm run content" fails here.
+    expect(staleContent()).toEqual([]);
   });
 
   test('a clean fixture passes', () => {
@@ -107,8 +106,8 @@ describe('content check', () => {
 
   test('scene and prefab files: IO keys, commands, popup and scene names', () => {
     const files = {
-      'prefabs/popups/Good.prefab.json': popup({ output: '6131101', input: '10002:1' }),
-      'prefabs/popups/Bad.prefab.json': popup({
+      'prefabs/popups/Good.prefab.json': popup('ZelEventButton', { output: '6131101', input: '10002:1' }),
+      'prefabs/popups/Bad.prefab.json': popup('NoSuchButton', {
         output: '6139999',
         input: '10002:1&&88888:1',
         events: [{ $type: 'EventType', event: 'popup:show', param: 'Missing' }],
@@ -117,10 +116,11 @@ describe('content check', () => {
     };
     const problems = checkContent(fixture(baseConfig(), files));
     expect(problems.map((p) => [p.file, p.place, p.message])).toEqual([
-      ['prefabs/popups/Bad.prefab.json', 'P ResIOButton.output', 'IO key "6139999" does not exist'],
-      ['prefabs/popups/Bad.prefab.json', 'P ResIOButton.input', '"88888:1": resource 88888 has no row'],
-      ['prefabs/popups/Bad.prefab.json', 'P ResIOButton.events[0]', 'popup "Missing" has no prefab'],
-      ['prefabs/popups/Bad.prefab.json', 'P ResIOButton.go', 'scene "Home" has no file'],
+      ['prefabs/popups/Bad.prefab.json', 'P', 'component "NoSuchButton" is not registered'],
+      ['prefabs/popups/Bad.prefab.json', 'P NoSuchButton.output', 'IO key "6139999" does not exist'],
+      ['prefabs/popups/Bad.prefab.json', 'P NoSuchButton.input', '"88888:1": resource 88888 has no row'],
+      ['prefabs/popups/Bad.prefab.json', 'P NoSuchButton.events[0]', 'popup "Missing" has no prefab'],
+      ['prefabs/popups/Bad.prefab.json', 'P NoSuchButton.go', 'scene "Home" has no file'],
     ]);
   });
 });

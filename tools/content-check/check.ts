@@ -1,7 +1,9 @@
 // Checks the game's content: the tables of the config asset and every scene and prefab file.
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
+import { getClassByName } from '../../engine';
 import type { ResIOTable, ResTable } from '../../ZelFramework';
+import '../../Game';
 import {
   commandProblems,
   contentIndex,
@@ -168,6 +170,7 @@ function walkNode(
   node: NodeData,
   report: Report,
   prefabs: ReadonlySet<string>,
+  known: (type: string) => boolean,
 ): void {
   const here = path ? `${path}/${node.name ?? '(instance)'}` : (node.name ?? '(instance)');
   if (node.prefab?.path) {
@@ -176,6 +179,9 @@ function walkNode(
       report.add(file, here, [`nested prefab "${node.prefab.path}" has no file`]);
   }
   for (const component of node.components ?? []) {
+    // Dotted names belong to demos and tests, which register their own classes.
+    if (component.type && !component.type.includes('.') && !known(component.type))
+      report.add(file, here, [`component "${component.type}" is not registered`]);
     for (const [prop, value] of Object.entries(component.props ?? {}))
       walkValue(file, `${here} ${component.type ?? '?'}.${prop}`, prop, value, report);
   }
@@ -189,7 +195,7 @@ function walkNode(
         report,
       );
   }
-  for (const child of node.children ?? []) walkNode(file, here, child, report, prefabs);
+  for (const child of node.children ?? []) walkNode(file, here, child, report, prefabs, known);
 }
 
 function listFiles(dir: string): string[] {
@@ -203,7 +209,11 @@ function listFiles(dir: string): string[] {
 }
 
 /** Checks the config asset and every scene and prefab under the assets root. */
-export function checkContent(root: string, configFile = join(root, 'main', 'config.json')): Problem[] {
+export function checkContent(
+  root: string,
+  configFile = join(root, 'main', 'config.json'),
+  known: (type: string) => boolean = (type) => getClassByName(type) !== undefined,
+): Problem[] {
   const files = listFiles(root);
   const rel = (f: string): string => relative(root, f).split('\\').join('/');
   const sceneFiles = files.filter((f) => f.endsWith('.scene.json'));
@@ -230,7 +240,7 @@ export function checkContent(root: string, configFile = join(root, 'main', 'conf
   for (const file of [...sceneFiles, ...prefabFiles]) {
     const data = JSON.parse(readFileSync(file, 'utf8')) as { nodes?: NodeData[]; root?: NodeData };
     for (const node of data.nodes ?? (data.root ? [data.root] : []))
-      walkNode(rel(file), '', node, report, prefabKeys);
+      walkNode(rel(file), '', node, report, prefabKeys, known);
   }
   return report.problems;
 }

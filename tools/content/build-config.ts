@@ -1,24 +1,24 @@
 /**
- * Writes the game's configuration asset "config" of the launch bundle from the content scripts.
+ * Writes the game's content from its scripts: the configuration asset "config" of the launch
+ * bundle, the home and main game scenes and the popups of a life.
  *
  *   tsx tools/content/build-config.ts [--check]
  *
- * --check writes nothing and exits 1 when the committed asset differs from what the scripts give.
+ * Scenes hold only components registered by the framework and the game; one that is not there yet
+ * is left out. --check writes nothing and exits 1 when a committed file differs from its script.
  */
-import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { getClassByName } from '../../engine';
+import '../../ZelFramework';
+import '../../Game';
 import { buildTables } from './resources';
+import { popupFiles } from './scenes/popups';
+import { sceneFiles } from './scenes/scenes';
 import { buildStories } from './stories';
 
-export const CONFIG_PATH = join(
-  dirname(fileURLToPath(import.meta.url)),
-  '..',
-  '..',
-  'assets',
-  'main',
-  'config.json',
-);
+export const ASSETS = join(dirname(fileURLToPath(import.meta.url)), '..', '..', 'assets');
 
 /** Upgrade recipes: a store's next level for its upgrade cost. */
 function buildUpgrades(): Record<string, { inputId: string; outputId: string; premiseId: string }> {
@@ -30,7 +30,7 @@ function buildUpgrades(): Record<string, { inputId: string; outputId: string; pr
   return out;
 }
 
-/** The asset's text: the five sections in their fixed order. */
+/** The configuration asset: the five sections in their fixed order. */
 export function configText(): string {
   const { res, io } = buildTables();
   const { story, plot } = buildStories();
@@ -44,15 +44,36 @@ export function configText(): string {
   return `${JSON.stringify(config, null, 1)}\n`;
 }
 
+const has = (type: string): boolean => getClassByName(type) !== undefined;
+
+/** Every content file by its path under assets/, with its text. */
+export function contentFiles(): Record<string, string> {
+  const out: Record<string, string> = { 'main/config.json': configText() };
+  for (const [path, data] of Object.entries({ ...sceneFiles(has), ...popupFiles(has) }))
+    out[path] = `${JSON.stringify(data, null, 1)}\n`;
+  return out;
+}
+
+/** The paths whose committed text differs from what the scripts give. */
+export function staleContent(root = ASSETS): string[] {
+  return Object.entries(contentFiles())
+    .filter(
+      ([path, text]) => !existsSync(join(root, path)) || readFileSync(join(root, path), 'utf8') !== text,
+    )
+    .map(([path]) => path);
+}
+
 function main(argv: string[]): number {
-  const text = configText();
   if (argv.includes('--check')) {
-    const same = existsSync(CONFIG_PATH) && readFileSync(CONFIG_PATH, 'utf8') === text;
-    if (!same) console.error('[content] assets/main/config.json is stale: run npm run content');
-    return same ? 0 : 1;
+    const stale = staleContent();
+    if (stale.length) console.error('[content] stale, run npm run content:', stale.join(', '));
+    return stale.length ? 1 : 0;
   }
-  writeFileSync(CONFIG_PATH, text);
-  console.log('[content] wrote', CONFIG_PATH);
+  for (const [path, text] of Object.entries(contentFiles())) {
+    mkdirSync(dirname(join(ASSETS, path)), { recursive: true });
+    writeFileSync(join(ASSETS, path), text);
+  }
+  console.log('[content] wrote', Object.keys(contentFiles()).length, 'files');
   return 0;
 }
 

@@ -1,0 +1,441 @@
+// The popups of a life: next year, the year-end account, the early end, the summary and settings.
+import {
+  button,
+  buttonNode,
+  eventButton,
+  eventRecord,
+  handler,
+  label,
+  node,
+  popupParts,
+  popupPrefab,
+  richText,
+  textBox,
+  valueLabel,
+  whileHolds,
+  type Comp,
+  type SceneNode,
+} from './ui';
+
+/** The available components decide what a file may hold; missing ones are left out. */
+export type Has = (type: string) => boolean;
+
+export interface IOButtonSpec {
+  input?: string;
+  output: string;
+  premise?: string;
+  end?: string;
+  lackToast?: string;
+  events?: ReturnType<typeof eventRecord>[];
+  handlers?: ReturnType<typeof handler>[];
+}
+
+/** An IO button: a tap runs the transaction; success fires its events and handlers. */
+export function ioButton(has: Has, path: string, spec: IOButtonSpec): Comp[] {
+  if (!has('ResIOButtonBase')) return [];
+  return [
+    {
+      type: 'ResIOButtonBase',
+      props: {
+        inputKey: spec.input ?? '',
+        outputKey: spec.output,
+        premiseKey: spec.premise ?? '',
+        endKey: spec.end ?? '',
+        lackToast: spec.lackToast ?? '',
+        outputTriggerEvents: spec.events ?? [],
+        eventHandlers: spec.handlers ?? [],
+      },
+    },
+    button([handler(path, 'ResIOButtonBase', 'click')]),
+  ];
+}
+
+/** A trigger that fires bus events whenever its premise holds after a change of what it reads. */
+export function trigger(
+  has: Has,
+  premise: string,
+  events: ReturnType<typeof eventRecord>[],
+  onEnable = false,
+): Comp[] {
+  if (!has('ResIOAutoTriggerEvent')) return [];
+  return [
+    {
+      type: 'ResIOAutoTriggerEvent',
+      props: { premiseKey: premise, triggerEvents: events, isTriggerOnEnable: onEnable },
+    },
+  ];
+}
+
+/** An automatic transaction run whenever its premise holds after a change of what it reads. */
+export function autoIO(has: Has, premise: string, output: string): Comp[] {
+  if (!has('ResIOAuto')) return [];
+  return [{ type: 'ResIOAuto', props: { premiseKey: premise, outputKey: output } }];
+}
+
+const title = (text: string, y: number): SceneNode =>
+  node('title', { at: [0, y], size: [520, 70] }, [label(text, 44, '#8a2a1c', { isBold: true })]);
+
+const hideHandler = (root: string): ReturnType<typeof handler> =>
+  handler(root, 'CommonPopup', 'onHideBtnClick');
+
+function nextYearPopup(has: Has) {
+  const root = 'NextYearPopup';
+  return popupPrefab(
+    root,
+    [{ type: 'CommonPopup', props: popupParts() }],
+    [600, 520],
+    [
+      title('确认进入下一年吗？', 180),
+      node('info', { at: [0, 40], size: [500, 160] }, [
+        textBox('进入下一年将会刷新外出闲逛次数，并对本年度的各项行为进行结算。', 30, '#3b2412', 1),
+      ]),
+      buttonNode('cancel', '取消', { at: [-140, -170], size: [220, 80], picture: 'ui/button_gray' }, [
+        button([hideHandler(root)]),
+      ]),
+      buttonNode(
+        'confirm',
+        '下一年',
+        { at: [140, -170], size: [220, 80] },
+        ioButton(has, `${root}/main/confirm`, {
+          input: '10002:f?[31002]&7400yc',
+          output: '31002:1&&7403:mult?-1&&10005:add?360&360',
+          lackToast: '本年结算日常开支所需的银两不足',
+          events: [eventRecord('popup:show', 'YearPopup'), eventRecord('avg:update')],
+          handlers: [hideHandler(root)],
+        }),
+      ),
+    ],
+  );
+}
+
+function yearPopup(has: Has) {
+  const root = 'YearPopup';
+  const line = (name: string, y: number, caption: string, id: string): SceneNode =>
+    node(
+      name,
+      { at: [0, y], size: [520, 50] },
+      [],
+      [
+        node('caption', { at: [-120, 0], size: [280, 50] }, [label(caption, 30)]),
+        node(id, { at: [150, 0], size: [200, 50] }, valueLabel(id, 30, '#8a2a1c')),
+      ],
+    );
+  return popupPrefab(
+    root,
+    [
+      { type: 'YearPopup', props: { ...popupParts(`#close`) } },
+      ...trigger(has, '31002:60', [eventRecord('popup:show', 'PlotEndPopup')], true),
+    ],
+    [620, 760],
+    [
+      title('年度结算', 310),
+      line('age', 220, '新的一岁：', '31002'),
+      line('silver', 160, '现有银两：', '10002'),
+      line('income', 100, '经营收益：', '71110>10002'),
+      line('fame', 40, '名气：', '31004'),
+      node('edu', { at: [0, -40], size: [520, 50] }, [label('养成收益', 30, '#8a5a2b')]),
+      node('market', { at: [0, -110], size: [540, 90] }, [
+        textBox('今年市场稳定，投资需谨慎！', 28, '#3b2412', 1),
+      ]),
+      node('tip', { at: [0, -180], size: [520, 40] }, [label('小道消息', 24, '#8a5a2b')]),
+      buttonNode('close', '确定', { at: [0, -300], size: [240, 80], id: 'close' }, []),
+    ],
+  );
+}
+
+function plotEndPopup() {
+  const root = 'PlotEndPopup';
+  const attr = (id: string, name: string, k: number): SceneNode =>
+    node(
+      `a${id}`,
+      { at: [-180 + (k % 3) * 180, 230 - Math.floor(k / 3) * 50], size: [170, 44] },
+      [],
+      [
+        node('name', { at: [-35, 0], size: [90, 44] }, [label(name, 26)]),
+        node(id, { at: [45, 0], size: [70, 44] }, valueLabel(id, 26, '#8a2a1c')),
+      ],
+    );
+  const endKind = (name: string, condition: string, text: string, y: number): SceneNode =>
+    whileHolds(
+      `${name}Holder`,
+      condition.split(':')[0],
+      condition,
+      node(name, { at: [0, y], size: [300, 40] }, [label(text, 28, '#b8322a')]),
+    );
+  return popupPrefab(
+    root,
+    [
+      {
+        type: 'PlotEndPopup',
+        props: {
+          ...popupParts(),
+          info1: { $component: '#info1' },
+          info2: { $component: '#info2' },
+          info3: { $component: '#info3' },
+        },
+      },
+    ],
+    [660, 1100],
+    [
+      title('人生总结', 500),
+      node('basic', { at: [0, 430], size: [300, 44] }, [label('基本信息', 30, '#8a5a2b')]),
+      node('2100', { at: [-150, 370], size: [260, 50] }, [
+        label('', 34, '#3b2412'),
+        { type: 'ZodIzudoResDataDisplayLabel', props: { resID: '2100', mode: 1 } },
+      ]),
+      node(
+        'fame',
+        { at: [150, 370], size: [260, 50] },
+        [],
+        [
+          node('caption', { at: [-50, 0], size: [100, 50] }, [label('名气', 28)]),
+          node('31004', { at: [50, 0], size: [100, 50] }, valueLabel('31004', 28, '#8a2a1c')),
+        ],
+      ),
+      ...[
+        ['31011', '颜值'],
+        ['31012', '武力'],
+        ['31013', '魅力'],
+        ['31014', '悟性'],
+        ['31015', '家世'],
+        ['31016', '幸运'],
+      ].map(([id, n], k) => attr(id, n, k)),
+      node('assets', { at: [0, 120], size: [300, 44] }, [label('资产:', 30, '#8a5a2b')]),
+      node(
+        'silver',
+        { at: [0, 70], size: [400, 44] },
+        [],
+        [
+          node('caption', { at: [-80, 0], size: [120, 44] }, [label('银两', 28)]),
+          node('10002', { at: [80, 0], size: [200, 44] }, valueLabel('10002', 28, '#8a2a1c')),
+        ],
+      ),
+      node('ending', { at: [0, 0], size: [560, 60] }, [
+        label('', 34, '#b8322a', { isBold: true }),
+        {
+          type: 'ZodIzudoResDataDisplayWithConfig',
+          props: {
+            resID: '7404>',
+            resDataIsIndex: true,
+            mode: 1,
+            fix: '{config}',
+            infoLabel: { $component: '#endInfo' },
+          },
+        },
+      ]),
+      node('endInfo', { at: [0, -60], size: [560, 70] }, [
+        { ...textBox('', 26, '#3b2412', 1), id: 'endInfo' },
+      ]),
+      endKind('early', '7401:eq?2', '提前离世', -110),
+      endKind('retired', '7401:eq?3', '告老还乡', -110),
+      endKind('normal', '31002:eq?60', '正常死亡', -110),
+      node('info1', { at: [0, -170], size: [560, 60], active: false }, [
+        { ...richText('', 26), id: 'info1' },
+      ]),
+      node('info2', { at: [0, -190], size: [560, 90] }, [{ ...richText('', 26), id: 'info2' }]),
+      node('info3', { at: [0, -280], size: [560, 90] }, [{ ...richText('', 26), id: 'info3' }]),
+      node(
+        'score',
+        { at: [0, -370], size: [500, 60] },
+        [],
+        [
+          node('caption', { at: [-90, 0], size: [160, 60] }, [
+            label('总评分:', 34, '#8a2a1c', { isBold: true }),
+          ]),
+          node('7405', { at: [90, 0], size: [200, 60] }, valueLabel('7405', 38, '#b8322a')),
+        ],
+      ),
+      buttonNode('back', '返 回', { at: [0, -470], size: [260, 84] }, [
+        // The scene change hides the popup.
+        eventButton([eventRecord('scene:go', 'Home')]),
+        button([handler(root, 'PlotEndPopup', 'resetGame')]),
+      ]),
+    ],
+  );
+}
+
+function adLifePopup(has: Has) {
+  const root = 'AdLifePopup';
+  const hide = hideHandler(root);
+  const settle = (at: [number, number]): SceneNode =>
+    buttonNode('settle', '结算', { at, size: [200, 80], picture: 'ui/button_gray' }, [
+      eventButton([eventRecord('popup:show', 'PlotEndPopup')]),
+      button([hide]),
+    ]);
+  const early = node(
+    'early',
+    { size: [600, 700], id: 'early' },
+    [],
+    [
+      node('text', { at: [0, 200], size: [520, 140] }, [
+        textBox('时也命也，您提前步入结局，是否借助天命度过此劫？', 32, '#3b2412', 1),
+      ]),
+      node(
+        'revives',
+        { at: [0, 80], size: [400, 50] },
+        [],
+        [
+          node('caption', { at: [-60, 0], size: [220, 50] }, [label('可复活次数：', 28)]),
+          node('10004', { at: [90, 0], size: [80, 50] }, valueLabel('10004', 28, '#b8322a')),
+        ],
+      ),
+      buttonNode(
+        'adRevive',
+        '天命复活',
+        { at: [0, -30], size: [300, 84], picture: 'ui/button_gold' },
+        ioButton(has, `${root}/main/early/adRevive`, {
+          output: '68002>7401:1&&7401:-1&&7404>:set?0',
+          handlers: [hide],
+        }),
+      ),
+      buttonNode(
+        'revive',
+        '复活',
+        { at: [-120, -150], size: [200, 80] },
+        ioButton(has, `${root}/main/early/revive`, {
+          input: '10004:1',
+          output: '7401:-1&&7404>:set?0',
+          lackToast: '复活次数不足',
+          handlers: [hide],
+        }),
+      ),
+      settle([120, -150]),
+    ],
+  );
+  const retired = node(
+    'retired',
+    { size: [600, 700], id: 'retired' },
+    [],
+    [
+      node('text', { at: [0, 180], size: [520, 140] }, [
+        textBox('下一年你即将退休, 是否继续奋斗5年?', 32, '#3b2412', 1),
+      ]),
+      buttonNode(
+        'moreYears',
+        '继续奋斗',
+        { at: [0, 0], size: [300, 84], picture: 'ui/button_gold' },
+        ioButton(has, `${root}/main/retired/moreYears`, {
+          output: '68002>7401:1&&7401:-2&&31002_1:5',
+          handlers: [hide],
+        }),
+      ),
+      buttonNode('retire', '退休', { at: [-120, -150], size: [200, 80] }, [
+        eventButton([eventRecord('popup:show', 'PlotEndPopup')]),
+        button([hide]),
+      ]),
+      settle([120, -150]),
+    ],
+  );
+  return popupPrefab(
+    root,
+    [{ type: 'CommonPopup', props: popupParts() }],
+    [620, 760],
+    [
+      title('命 数', 310),
+      whileHolds('earlyHolder', '7401', '7401:eq?2', early),
+      whileHolds('retiredHolder', '7401', '7401:eq?3', retired),
+    ],
+  );
+}
+
+function settingPopup() {
+  const root = 'SettingPopup';
+  const toggleRow = (name: string, caption: string, y: number, method: string): SceneNode =>
+    node(
+      name,
+      { at: [0, y], size: [480, 80] },
+      [],
+      [
+        node('caption', { at: [-150, 0], size: [160, 60] }, [label(caption, 32)]),
+        node(
+          'toggle',
+          { at: [120, 0], size: [160, 64], id: `${name}Toggle` },
+          [
+            {
+              type: 'Toggle',
+              props: {
+                isChecked: true,
+                checkMark: { $component: `#${name}Mark` },
+                checkEvents: [handler(root, 'SettingPopup', method)],
+              },
+            },
+          ],
+          [
+            node(
+              'off',
+              { size: [160, 64] },
+              [
+                {
+                  type: 'Sprite',
+                  props: {
+                    spriteFrame: {
+                      $asset: { bundle: 'textures', path: 'ui/button_gray', type: 'sprite-frame' },
+                    },
+                    sizeMode: 0,
+                  },
+                },
+              ],
+              [node('label', { at: [40, 0], size: [70, 60] }, [label('关', 28, '#fff8e8')])],
+            ),
+            node(
+              'mark',
+              { size: [160, 64] },
+              [
+                {
+                  type: 'Sprite',
+                  id: `${name}Mark`,
+                  props: {
+                    spriteFrame: {
+                      $asset: { bundle: 'textures', path: 'ui/button_red', type: 'sprite-frame' },
+                    },
+                    sizeMode: 0,
+                  },
+                },
+              ],
+              [node('label', { at: [-40, 0], size: [70, 60] }, [label('开', 28, '#fff8e8')])],
+            ),
+          ],
+        ),
+      ],
+    );
+  return popupPrefab(
+    root,
+    [
+      {
+        type: 'SettingPopup',
+        props: {
+          ...popupParts('#close'),
+          toggleMusic: { $component: '#musicToggle' },
+          toggleSound: { $component: '#soundToggle' },
+        },
+      },
+    ],
+    [600, 760],
+    [
+      title('设置', 310),
+      toggleRow('music', '音乐', 190, 'onToggleMusicClick'),
+      toggleRow('sound', '音效', 90, 'onToggleSoundClick'),
+      buttonNode('restart', '重新开始', { at: [0, -30], size: [280, 84] }, [
+        button([handler(root, 'SettingPopup', 'onRestart'), handler(root, 'SettingPopup', 'onBgClick')]),
+      ]),
+      node('code', { at: [0, -140], size: [400, 50] }, [label('兑换码', 28, '#8a5a2b')]),
+      node('account', { at: [0, -220], size: [400, 50] }, [label('注销帐号', 26, '#8a8275')]),
+      buttonNode(
+        'close',
+        '关闭',
+        { at: [0, -310], size: [200, 70], picture: 'ui/button_gray', id: 'close' },
+        [],
+      ),
+    ],
+  );
+}
+
+export function popupFiles(has: Has): Record<string, unknown> {
+  return {
+    'prefabs/popups/NextYearPopup.prefab.json': nextYearPopup(has),
+    'prefabs/popups/YearPopup.prefab.json': yearPopup(has),
+    'prefabs/popups/PlotEndPopup.prefab.json': plotEndPopup(),
+    'prefabs/popups/AdLifePopup.prefab.json': adLifePopup(has),
+    'prefabs/popups/SettingPopup.prefab.json': settingPopup(),
+  };
+}

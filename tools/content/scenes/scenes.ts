@@ -1,0 +1,349 @@
+// The home scene and the main game scene of the "resources" bundle.
+import { autoIO, ioButton, trigger, type Has } from './popups';
+import {
+  button,
+  buttonNode,
+  colour,
+  eventButton,
+  eventRecord,
+  handler,
+  label,
+  node,
+  ref,
+  icon,
+  sprite,
+  textBox,
+  valueLabel,
+  whileHolds,
+  type Comp,
+  type SceneNode,
+} from './ui';
+
+const canvas = (components: Comp[], children: SceneNode[]): SceneNode =>
+  node('Canvas', { size: [720, 1440] }, [{ type: 'Canvas' }, ...components], children);
+
+function home(has: Has) {
+  const start = 'Canvas/worlds/ancient/start';
+  const startActs: Comp[] = has('ResIOButtonBase')
+    ? ioButton(has, start, {
+        input: '99001:1',
+        output: '',
+        lackToast: '体力不足',
+        handlers: [handler('Canvas', 'Home', 'loadAnimation')],
+        events: [eventRecord('scene:go', 'Game')],
+      })
+    : [eventButton([eventRecord('scene:go', 'Game')]), button([handler('Canvas', 'Home', 'loadAnimation')])];
+  const world = (name: string, caption: string, y: number, open: boolean): SceneNode =>
+    node(
+      name,
+      { at: [0, y], size: [560, 200] },
+      [sprite('ui/panel')],
+      [
+        node('name', { at: [0, 50], size: [400, 60] }, [
+          label(caption, 40, open ? '#8a2a1c' : '#8a8275', { isBold: true }),
+        ]),
+        open
+          ? buttonNode('start', '开启人生', { at: [0, -40], size: [260, 80] }, startActs)
+          : node('soon', { at: [0, -40], size: [300, 60] }, [label('敬请期待', 30, '#8a8275')]),
+      ],
+    );
+  return {
+    type: 'scene',
+    name: 'Home',
+    nodes: [
+      canvas(
+        [
+          {
+            type: 'Home',
+            props: {
+              progressBar: { $component: '#bar' },
+              progressLabel: { $component: '#barLabel' },
+              bottom: ref('Canvas/loading'),
+              startNode: ref(start),
+            },
+          },
+        ],
+        [
+          node('bg', { size: [720, 1440] }, [sprite('bg/home')]),
+          node('title', { at: [0, 520], size: [600, 120] }, [
+            label('古韵人生', 88, '#fff4d6', { isBold: true }),
+            { type: 'LabelOutline', props: { color: colour('#6e3a1e'), width: 3 } },
+          ]),
+          node('seal', { at: [220, 440], size: [80, 80] }, [sprite('ui/seal')]),
+          node('hint', { at: [0, 360], size: [600, 60] }, [label('请选择世界开启游戏', 34, '#fff4d6')]),
+          node(
+            'worlds',
+            { at: [0, 0] },
+            [],
+            [
+              world('ancient', '古代世界', 160, true),
+              world('future', '未来世界', -80, false),
+              world('myth', '神话世界', -320, false),
+            ],
+          ),
+          node(
+            'energy',
+            { at: [0, 280], size: [600, 60] },
+            [],
+            [
+              node('icon', { at: [-240, 0], size: [48, 48] }, [icon('99001')]),
+              node('caption', { at: [-160, 0], size: [100, 50] }, [label('体力', 30, '#fff4d6')]),
+              node('99001', { at: [-80, 0], size: [80, 50] }, valueLabel('99001', 32, '#fff4d6')),
+              buttonNode(
+                'refill',
+                '助力一下恢复10体力！',
+                { at: [150, 0], size: [280, 56], picture: 'ui/button_gold', fontSize: 22 },
+                ioButton(has, 'Canvas/energy/refill', { output: '68002>99001&&99001:10' }),
+              ),
+            ],
+          ),
+          node(
+            'loading',
+            { at: [0, -560], size: [600, 80] },
+            [],
+            [
+              node(
+                'bar',
+                { size: [560, 24] },
+                [
+                  sprite('ui/white', '#5a3a22'),
+                  {
+                    type: 'ProgressBar',
+                    id: 'bar',
+                    props: { barSprite: { $component: '#barFill' }, totalLength: 560, progress: 0 },
+                  },
+                ],
+                [
+                  node('fill', { at: [-280, 0], size: [560, 24] }, [
+                    { ...sprite('ui/white', '#d9a441'), id: 'barFill' },
+                  ]),
+                ],
+              ),
+              node('label', { at: [0, -40], size: [560, 40] }, [
+                { ...label('', 24, '#fff4d6'), id: 'barLabel' },
+              ]),
+            ],
+          ),
+        ],
+      ),
+    ],
+  };
+}
+
+function game(has: Has) {
+  const stat = (id: string, caption: string, x: number): SceneNode =>
+    node(
+      `stat${id}`,
+      { at: [x, 0], size: [160, 56] },
+      [],
+      [
+        node('caption', { at: [-40, 0], size: [80, 50] }, [label(caption, 26, '#fff4d6')]),
+        node(id, { at: [40, 0], size: [90, 50] }, valueLabel(id, 28, '#ffe9a8')),
+      ],
+    );
+  const toast = (text: string) => eventRecord('toast:show', JSON.stringify({ content: text }));
+  const unlock = (id: string, age: number, text: string): Comp[] => [
+    ...autoIO(has, `${id}:eq?0&&31002:${age}`, `${id}:1`),
+    ...trigger(has, `${id}:1&&31002:eq?${age}`, [toast(text)]),
+  ];
+  const tab = (name: string, caption: string, k: number): SceneNode =>
+    node(
+      name,
+      { at: [-288 + k * 144, 0], size: [136, 90] },
+      [{ type: 'Toggle', props: { isChecked: k === 4, checkMark: { $component: `#tab${k}` } } }],
+      [
+        node('bg', { size: [136, 90] }, [sprite('ui/button_gray')]),
+        node('on', { size: [136, 90] }, [{ ...sprite('ui/button_red'), id: `tab${k}` }]),
+        node('label', { size: [136, 90] }, [label(caption, 28, '#fff8e8')]),
+      ],
+    );
+  const panel = (name: string, caption: string): SceneNode =>
+    node(
+      name,
+      { at: [0, -40], size: [680, 900], active: false },
+      [sprite('ui/panel')],
+      [
+        node('title', { at: [0, 380], size: [400, 60] }, [label(caption, 40, '#8a2a1c')]),
+        node('note', { at: [0, 0], size: [560, 200] }, [
+          textBox('此处尚在修缮，敬请期待。', 30, '#8a5a2b', 1),
+        ]),
+      ],
+    );
+  return {
+    type: 'scene',
+    name: 'Game',
+    nodes: [
+      canvas(
+        [
+          { type: 'Game', props: { popupContainer: ref('Canvas/popups') } },
+          {
+            type: 'MainUI',
+            props: {
+              systems: { $component: 'Canvas/center/systems', type: 'ToggleContainer' },
+              systemsBtns: { $component: 'Canvas/bottom', type: 'ToggleContainer' },
+            },
+          },
+          { type: 'Avg', props: { container: ref('Canvas/center/plays/story/list') } },
+          { type: 'OutUpdate' },
+          { type: 'GameReset' },
+        ],
+        [
+          node('bg', { size: [720, 1440] }, [sprite('bg/game')]),
+          node(
+            'top',
+            { at: [0, 650], size: [720, 140] },
+            [sprite('ui/white', '#6e3a1e')],
+            [
+              node('2100', { at: [-230, 30], size: [240, 50] }, [
+                label('', 32, '#fff4d6', { isBold: true }),
+                { type: 'ZodIzudoResDataDisplayLabel', props: { resID: '2100', mode: 1 } },
+              ]),
+              node(
+                'age',
+                { at: [40, 30], size: [160, 50] },
+                [],
+                [
+                  node('31002', { at: [-20, 0], size: [80, 50] }, valueLabel('31002', 34, '#ffe9a8')),
+                  node('unit', { at: [40, 0], size: [40, 50] }, [label('岁', 30, '#fff4d6')]),
+                ],
+              ),
+              buttonNode(
+                'setting',
+                '设置',
+                { at: [290, 30], size: [110, 56], picture: 'ui/button_gold', fontSize: 26 },
+                [eventButton([eventRecord('popup:show', 'SettingPopup')])],
+              ),
+              node(
+                'stats',
+                { at: [0, -35] },
+                [],
+                [
+                  stat('10002', '银两', -250),
+                  stat('10005', '天数', -80),
+                  stat('31004', '名气', 90),
+                  stat('10004', '复活', 260),
+                ],
+              ),
+            ],
+          ),
+          node(
+            'center',
+            { at: [0, 0] },
+            [],
+            [
+              node(
+                'plays',
+                { at: [0, 40] },
+                [],
+                [
+                  node(
+                    'story',
+                    { size: [680, 1000] },
+                    [sprite('ui/panel')],
+                    [node('list', { at: [0, 200], size: [640, 560] })],
+                  ),
+                ],
+              ),
+              node(
+                'systems',
+                {},
+                [{ type: 'ToggleContainer', props: { allowSwitchOff: true } }],
+                [panel('EDU', '养成'), panel('BAG', '背包'), panel('SIM', '经营'), panel('OUT', '外出')],
+              ),
+            ],
+          ),
+          whileHolds(
+            'nextYearHolder',
+            '7403',
+            '7403:eq?1',
+            buttonNode(
+              'nextYearButton',
+              '进入下一年',
+              { at: [0, -480], size: [300, 90], picture: 'ui/button_gold' },
+              [eventButton([eventRecord('popup:show', 'NextYearPopup')])],
+            ),
+          ),
+          node(
+            'bottom',
+            { at: [0, -650], size: [720, 110] },
+            [sprite('ui/white', '#6e3a1e'), { type: 'ToggleContainer' }],
+            [
+              tab('EDU', '养成', 0),
+              tab('BAG', '背包', 1),
+              tab('SIM', '经营', 2),
+              tab('OUT', '外出', 3),
+              tab('PLOT', '返回剧情', 4),
+            ],
+          ),
+          whileHolds(
+            'tipsHolder',
+            '99999',
+            '99999:eq?0',
+            node(
+              'tips',
+              { size: [720, 1440] },
+              [sprite('ui/white', '#000000b0'), { type: 'InputBlocker' }],
+              [
+                node(
+                  'card',
+                  { size: [600, 560] },
+                  [sprite('ui/panel')],
+                  [
+                    node('title', { at: [0, 200], size: [500, 60] }, [
+                      label('欢迎来到古代世界', 40, '#8a2a1c'),
+                    ]),
+                    node('text', { at: [0, 30], size: [520, 240] }, [
+                      textBox(
+                        '在这里你将度过完整的一生：先创建角色，再一年一年地经历人生百态。每年的故事用完后，点击“进入下一年”进行年度结算。活到六十岁，或提前步入结局，便会迎来人生总结。',
+                        28,
+                        '#3b2412',
+                        0,
+                      ),
+                    ]),
+                    buttonNode(
+                      'ok',
+                      '我知道了',
+                      { at: [0, -200], size: [260, 84] },
+                      ioButton(has, 'Canvas/tipsHolder/tips/card/ok', { output: '99999:1' }),
+                    ),
+                  ],
+                ),
+              ],
+            ),
+          ),
+          node(
+            'triggers',
+            {},
+            [],
+            [
+              node(
+                'autoYears',
+                {},
+                autoIO(has, '7403:eq?1&&73000:eq?0&&31002:lt?6', '31002:1&&7403:mult?-1'),
+              ),
+              node('refreshStory', {}, trigger(has, '31002:1', [eventRecord('avg:update')])),
+              node('deathAd', {}, trigger(has, '7401:2', [eventRecord('popup:show', 'AdLifePopup')])),
+              node('unlockEdu', {}, unlock('73000', 7, '恭喜！您已经解锁了养成系统，请前往养成界面查看！')),
+              node('unlockSim', {}, unlock('71000', 8, '恭喜！您已经解锁了经营系统，请前往经营界面查看！')),
+              node('unlockOut', {}, unlock('72000', 9, '恭喜！您已经解锁了外出系统，请前往外出界面查看！')),
+            ],
+          ),
+          node('popups', { size: [720, 1440] }, [{ type: 'PopupsContainer' }]),
+          node('dialog', { size: [720, 1440] }, [{ type: 'ZelDialogBox' }]),
+          node('blocker', { size: [720, 1440] }, [
+            { type: 'InputBlocker', enabled: false },
+            { type: 'Blocker' },
+          ]),
+        ],
+      ),
+      node('audio', {}, [{ type: 'GameAudioMgr' }]),
+    ],
+  };
+}
+
+export function sceneFiles(has: Has): Record<string, unknown> {
+  return {
+    'resources/Home.scene.json': home(has),
+    'resources/Game.scene.json': game(has),
+  };
+}
