@@ -1,7 +1,8 @@
 // Test set-up for the game: a clean engine and the store over the shipped tables.
-import { readFileSync } from 'node:fs';
+import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { assetManager, installBundleScenes, MemoryAssetSource } from '../engine';
 import { resetEngine } from '../engine/testing';
 import { AvgConfig, UserAvgData, UserResDataManager, type ResIOTable, type ResTable } from '../ZelFramework';
 
@@ -27,4 +28,26 @@ export function freshGameStore(seed = 1): UserResDataManager {
     config.ResIOConfig as unknown as ResIOTable,
   );
   return UserResDataManager.instance;
+}
+
+/** The game's bundles, served from memory so loads stay on the test's own turn. */
+export const GAME_BUNDLES = ['main', 'resources', 'prefabs', 'textures', 'icons', 'audios'];
+
+export function useGameBundles(bundles: readonly string[] = GAME_BUNDLES): void {
+  const source = new MemoryAssetSource();
+  for (const name of bundles) {
+    const dir = join(ASSETS, name);
+    const files: Record<string, Uint8Array> = {};
+    for (const f of readdirSync(dir, { recursive: true, encoding: 'utf8' }))
+      if (statSync(join(dir, f)).isFile()) files[f.split('\\').join('/')] = readFileSync(join(dir, f));
+    source.addBundle(name, files);
+  }
+  assetManager.reset();
+  assetManager.useSource(source);
+  installBundleScenes();
+}
+
+/** Lets pending loads run to their end (promise turns only; the engine clock does not move). */
+export async function settle(turns = 8): Promise<void> {
+  for (let i = 0; i < turns; i++) await new Promise<void>((r) => setImmediate(r));
 }

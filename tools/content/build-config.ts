@@ -4,15 +4,11 @@
  *
  *   tsx tools/content/build-config.ts [--check]
  *
- * Scenes hold only components registered by the framework and the game; one that is not there yet
- * is left out. --check writes nothing and exits 1 when a committed file differs from its script.
+ * Scenes leave out the components the framework does not offer yet. --check writes nothing and exits 1 when a committed file differs from its script.
  */
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { getClassByName } from '../../engine';
-import '../../ZelFramework';
-import '../../Game';
 import { buildTables } from './resources';
 import { popupFiles } from './scenes/popups';
 import { sceneFiles } from './scenes/scenes';
@@ -44,7 +40,13 @@ export function configText(): string {
   return `${JSON.stringify(config, null, 1)}\n`;
 }
 
-const has = (type: string): boolean => getClassByName(type) !== undefined;
+/**
+ * Components the scenes are written for that the framework does not offer yet: they are left out
+ * of the files until they come (the content check refuses any unregistered name).
+ */
+const PENDING = new Set<string>([]);
+
+const has = (type: string): boolean => !PENDING.has(type);
 
 /** Every content file by its path under assets/, with its text. */
 export function contentFiles(): Record<string, string> {

@@ -95,8 +95,8 @@ function nextYearPopup(has: Has) {
       buttonNode(
         'confirm',
         '下一年',
-        { at: [140, -170], size: [220, 80] },
-        ioButton(has, `${root}/main/confirm`, {
+        { at: [140, -170], size: [220, 80], id: 'confirm' },
+        ioButton(has, '#confirm', {
           input: '10002:f?[31002]&7400yc',
           output: '31002:1&&7403:mult?-1&&10005:add?360&360',
           lackToast: '本年结算日常开支所需的银两不足',
@@ -282,8 +282,8 @@ function adLifePopup(has: Has) {
       buttonNode(
         'adRevive',
         '天命复活',
-        { at: [0, -30], size: [300, 84], picture: 'ui/button_gold' },
-        ioButton(has, `${root}/main/early/adRevive`, {
+        { at: [0, -30], size: [300, 84], picture: 'ui/button_gold', id: 'adRevive' },
+        ioButton(has, '#adRevive', {
           output: '68002>7401:1&&7401:-1&&7404>:set?0',
           handlers: [hide],
         }),
@@ -291,8 +291,8 @@ function adLifePopup(has: Has) {
       buttonNode(
         'revive',
         '复活',
-        { at: [-120, -150], size: [200, 80] },
-        ioButton(has, `${root}/main/early/revive`, {
+        { at: [-120, -150], size: [200, 80], id: 'revive' },
+        ioButton(has, '#revive', {
           input: '10004:1',
           output: '7401:-1&&7404>:set?0',
           lackToast: '复活次数不足',
@@ -313,8 +313,8 @@ function adLifePopup(has: Has) {
       buttonNode(
         'moreYears',
         '继续奋斗',
-        { at: [0, 0], size: [300, 84], picture: 'ui/button_gold' },
-        ioButton(has, `${root}/main/retired/moreYears`, {
+        { at: [0, 0], size: [300, 84], picture: 'ui/button_gold', id: 'moreYears' },
+        ioButton(has, '#moreYears', {
           output: '68002>7401:1&&7401:-2&&31002_1:5',
           handlers: [hide],
         }),
@@ -349,10 +349,11 @@ function settingPopup() {
         node('caption', { at: [-150, 0], size: [160, 60] }, [label(caption, 32)]),
         node(
           'toggle',
-          { at: [120, 0], size: [160, 64], id: `${name}Toggle` },
+          { at: [120, 0], size: [160, 64] },
           [
             {
               type: 'Toggle',
+              id: `${name}Toggle`,
               props: {
                 isChecked: true,
                 checkMark: { $component: `#${name}Mark` },

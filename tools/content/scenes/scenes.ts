@@ -23,7 +23,7 @@ const canvas = (components: Comp[], children: SceneNode[]): SceneNode =>
   node('Canvas', { size: [720, 1440] }, [{ type: 'Canvas' }, ...components], children);
 
 function home(has: Has) {
-  const start = 'Canvas/worlds/ancient/start';
+  const start = '#start';
   const startActs: Comp[] = has('ResIOButtonBase')
     ? ioButton(has, start, {
         input: '99001:1',
@@ -43,7 +43,7 @@ function home(has: Has) {
           label(caption, 40, open ? '#8a2a1c' : '#8a8275', { isBold: true }),
         ]),
         open
-          ? buttonNode('start', '开启人生', { at: [0, -40], size: [260, 80] }, startActs)
+          ? buttonNode('start', '开启人生', { at: [0, -40], size: [260, 80], id: 'start' }, startActs)
           : node('soon', { at: [0, -40], size: [300, 60] }, [label('敬请期待', 30, '#8a8275')]),
       ],
     );
@@ -92,8 +92,8 @@ function home(has: Has) {
               buttonNode(
                 'refill',
                 '助力一下恢复10体力！',
-                { at: [150, 0], size: [280, 56], picture: 'ui/button_gold', fontSize: 22 },
-                ioButton(has, 'Canvas/energy/refill', { output: '68002>99001&&99001:10' }),
+                { at: [150, 0], size: [280, 56], picture: 'ui/button_gold', fontSize: 22, id: 'refill' },
+                ioButton(has, '#refill', { output: '68002>99001&&99001:10' }),
               ),
             ],
           ),
@@ -303,8 +303,8 @@ function game(has: Has) {
                     buttonNode(
                       'ok',
                       '我知道了',
-                      { at: [0, -200], size: [260, 84] },
-                      ioButton(has, 'Canvas/tipsHolder/tips/card/ok', { output: '99999:1' }),
+                      { at: [0, -200], size: [260, 84], id: 'tipsOk' },
+                      ioButton(has, '#tipsOk', { output: '99999:1' }),
                     ),
                   ],
                 ),
