@@ -30,6 +30,8 @@ const ROWS: ResRow[] = [
   row('21101', '角色', { info: '一位角色' }),
   row('31002', '年龄'),
   row('405', '计数', { min: 5 }),
+  row('66001', '已读'),
+  row('66003', '已看'),
   row('72000', '指针'),
 ];
 
@@ -39,11 +41,14 @@ const IO: ResIOTable = {
   '6000003': { res: '20001:1' },
 };
 
-/** A clean engine, bus and store on the display tables, with stored values; a running scene to build in. */
-export function setUpDisplays(values: Record<string, number> = {}): {
-  store: UserResDataManager;
-  scene: Scene;
-} {
+/**
+ * A clean engine, bus and store on the display tables, with stored values; the icons bundle and any
+ * others given (file name to content) in memory; a running scene to build in.
+ */
+export function setUpDisplays(
+  values: Record<string, number> = {},
+  bundles: Record<string, Record<string, string>> = {},
+): { store: UserResDataManager; scene: Scene } {
   resetEngine();
   EventManager.removeAll();
   UserResDataManager.resetInstance();
@@ -54,9 +59,12 @@ export function setUpDisplays(values: Record<string, number> = {}): {
   const store = UserResDataManager.instance;
   for (const [id, v] of Object.entries(values)) store.setRes(id, v);
   assetManager.reset();
-  assetManager.useSource(
-    new MemoryAssetSource().addBundle('icons', Object.fromEntries(ROWS.map((r) => [`${r.id}.png`, 'x']))),
+  const source = new MemoryAssetSource().addBundle(
+    'icons',
+    Object.fromEntries(ROWS.map((r) => [`${r.id}.png`, 'x'])),
   );
+  for (const [name, files] of Object.entries(bundles)) source.addBundle(name, files);
+  assetManager.useSource(source);
   ResManager.resetForTests();
   return { store, scene: runEmptyScene() };
 }

@@ -238,7 +238,7 @@ export class ZelReminderCore extends Component {
     r.firstInitCount = 0;
     for (let i = 0; i < n; i++) {
       const nodeKey = r.nodeKeys[i];
-      this._dropLostDot(nodeKey);
+      if (this._dropLostDot(nodeKey)) r.initNodes[i] = '';
       const holders = this._holders(nodeKey);
       if (r.initNodes[i] === nodeKey && holders.has(key)) continue;
       const node = this._tryGetNodeFromCacha(nodeKey);
@@ -317,12 +317,13 @@ export class ZelReminderCore extends Component {
     return set;
   }
 
-  /** A dot destroyed with its node counts nothing: the node key starts again from 0. */
-  private _dropLostDot(nodeKey: string): void {
+  /** A dot destroyed with its node counts nothing: the node key starts again from 0. True when dropped. */
+  private _dropLostDot(nodeKey: string): boolean {
     const dot = this.reminderNodeMap.get(nodeKey);
-    if (!dot || (dot.isValid && dot.parent?.isValid)) return;
+    if (!dot || (dot.isValid && dot.parent?.isValid)) return false;
     this.reminderNodeMap.delete(nodeKey);
     this.curReminderCount.delete(nodeKey);
+    return true;
   }
 
   private _placeDot(r: LiveReminder, nodeKey: string, node: Node, leaf: boolean): void {
