@@ -6,3 +6,4 @@ export * from './layout';
 export * from './media';
 export * from './effects';
 export * from './interaction';
+export * from './widgets';
