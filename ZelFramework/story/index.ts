@@ -11,3 +11,15 @@ export { AvgGameEvents, YEAR_END_STORY_ID } from './AvgGameEvents';
 export { AvgGameCore, AvgGameOption, type AvgInitOptions, type AvgCorePlayInfo } from './AvgGameCore';
 // The older core carries the same class name in its own module.
 export { AvgGameCore as AvgPoolGameCore, AvgGameOption as AvgPoolGameOption } from './AvgPoolGameCore';
+export {
+  PlotPanelBase,
+  PlotPanelChat,
+  PlotPanelEvent,
+  PlotRewardMode,
+  rewardLine,
+  type PlotDisplayInfo,
+} from './PlotPanelBase';
+export { AvgPlotPresenter, fireEventTexts, showNode, type AvgPanelView } from './AvgPlotPresenter';
+export { AvgGame } from './AvgGame';
+export { AvgOptionBtn } from './AvgOptionBtn';
+export { AvgPlotDisplay } from './AvgPlotDisplay';

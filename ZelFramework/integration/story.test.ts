@@ -1,0 +1,171 @@
+import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { Label, logger, RichText } from '../../engine';
+import { tapNode } from '../../engine/testing';
+import { AvgGame, EventManager, URDM, type AvgTimelineStoryModule } from '../index';
+import { play, settle } from './integration.fixture';
+import { at, openStoryScene, plot, story, tap, toasts } from './story.fixture';
+
+const value = (id: string) => URDM.instance.getResDataValue(id);
+const shownPlot = () => URDM.instance.getResData('7400>');
+const lines = () =>
+  at('List/main/scroll/plots').children.map((n) => n.getComponentInChildren(RichText)?.string ?? '');
+const optionTexts = (panel: string) =>
+  at(`${panel}/opts`)
+    .children.filter((n) => n.active)
+    .map((n) => n.getChildByName('txt')!.getComponent(Label)!.string);
+const year = () => AvgGame.hub!.core!.storyModule as AvgTimelineStoryModule;
+
+function stories() {
+  return [
+    story(1002),
+    story(3001),
+    story(6001, { wt: 4 }),
+    story(1003, { minLv: 1, maxLv: 1 }),
+    // Offered in no year: only "avg:play" plays it.
+    story(1009, { wt: 0, maxLv: 99 }),
+  ];
+}
+
+function plots() {
+  return [
+    plot(100201, '春天来了', { io: '10002:100' }),
+    plot(100202, '去哪里？', { next: '100211||100212' }),
+    plot(100211, '买书', { io: '10002:-50', next: 100221 }),
+    plot(100212, '买马', { io: '10002:-500', next: 100222 }),
+    plot(100221, '读了一本好书', { next: -1 }),
+    plot(100222, '骑马', { next: -1 }),
+    plot(300101, '你好', { pic: 21001 }),
+    plot(300102, '你也好', { pic: 31020, next: -1 }),
+    plot(600101, '赶集', {
+      io: '10002:10&&20001:1',
+      next: -1,
+      ext: { events: { onShow: ['test:shown?a&b'] } },
+    }),
+    plot(100301, '新年', { next: -1 }),
+    plot(100901, '学到了', { io: '10003:5', next: -1 }),
+  ];
+}
+
+beforeEach(async () => {
+  await openStoryScene(stories(), plots());
+});
+afterEach(() => logger.setSink(null));
+
+describe('a year on the story panels', () => {
+  test('from the first plot to 7403 = 1 through the list, chat and event panels, with choices that pay and one refused', async () => {
+    const shown: unknown[] = [];
+    EventManager.on('test:shown', (p: unknown) => shown.push(p));
+    expect(AvgGame.hub).toBe(at('List').getComponent(AvgGame));
+
+    await tap('List/next');
+    expect([shownPlot(), value('10002'), lines()]).toEqual([
+      100201,
+      100,
+      ['<color= #ffffff>春天来了<color=#00ff00></color>'],
+    ]);
+    // The reward line, and a plain continuation: Next stays, the option list is hidden.
+    const line = at('List/main/scroll/plots').children[0];
+    expect(
+      line
+        .getChildByName('rewards')!
+        .children.filter((n) => n.active)
+        .map((n) => n.getComponent(Label)!.string),
+    ).toEqual(['银两 + 100 ']);
+    expect([at('List/next').active, at('List/opts').active]).toEqual([true, false]);
+
+    await tap('List/next');
+    expect([shownPlot(), optionTexts('List'), at('List/next').active]).toEqual([
+      100202,
+      ['买书', '买马'],
+      false,
+    ]);
+    // The horse costs more than is held: its mask shows, but it can still be chosen.
+    const buttons = at('List/opts').children;
+    expect(buttons.map((b) => b.getChildByName('mask')!.active)).toEqual([false, true]);
+
+    await tap(buttons[1]);
+    expect([shownPlot(), value('10002'), toasts.at(-1)]).toEqual([100202, 100, '持有的资源不足']);
+
+    await tap(buttons[0]);
+    expect([shownPlot(), value('10002'), lines().length]).toEqual([100221, 50, 3]);
+
+    await tap('List/next');
+    expect([shownPlot(), at('Chat/main').active]).toEqual([300101, true]);
+    const bubbles = () =>
+      at('Chat/main/scroll/plots').children.map(
+        (n) => `${n.name}:${n.getChildByName('plain')!.getComponent(Label)!.string}`,
+      );
+    await tap('Chat/next');
+    expect(bubbles()).toEqual(['2:你好', '3:你也好']);
+
+    await tap('Chat/next');
+    expect([shownPlot(), at('Event/main/ev').active, shown]).toEqual([600101, true, [['a', 'b']]]);
+    const rewards = at('Event/main/ev/rewards')
+      .children.filter((n) => n.active)
+      .map((n) => n.getComponent(Label)!.string);
+    // The item of group 20 is excluded from the lines.
+    expect([rewards, value('20001'), value('7403')]).toEqual([['银两 + 10 '], 1, 0]);
+
+    // The event panel's own Next: it has shown no plot of its own, so the empty answer resets "7400>".
+    await tap('Event/next');
+    expect([value('7403'), shownPlot()]).toEqual([1, 0]);
+  });
+
+  test('Next pressed again before the plot is drawn is ignored: the year does not end early', async () => {
+    tapNode(at('List/next'));
+    tapNode(at('List/next'));
+    await settle();
+    await play(1200);
+    await tap('List/next');
+    expect([shownPlot(), value('7403'), lines().length]).toEqual([100202, 0, 2]);
+  });
+});
+
+describe('the hub', () => {
+  test('"avg:update" rebuilds the year only when the age has grown; the new year shows its level', async () => {
+    const built = year().timeLine;
+    EventManager.emit('avg:update');
+    await play(200);
+    expect(year().timeLine).toBe(built);
+    URDM.instance.resetResData('31002', 1);
+    EventManager.emit('avg:update');
+    await play(200);
+    const rebuilt = year().timeLine;
+    expect([rebuilt === built, year()._curLevel]).toEqual([false, 1]);
+    EventManager.emit('avg:update');
+    await play(200);
+    expect(year().timeLine).toBe(rebuilt);
+    await tap('List/next');
+    const line = at('List/main/scroll/plots').children[0];
+    expect([shownPlot(), line.getChildByName('title')!.getComponent(Label)!.string]).toEqual([100301, '1']);
+  });
+
+  test('"avg:play" plays and draws the stored story; a missing story id is refused', async () => {
+    const warnings: unknown[][] = [];
+    logger.setSink({ log: () => {}, warn: (...a: unknown[]) => warnings.push(a), error: () => {} });
+    EventManager.emit('avg:play');
+    await play(1200);
+    expect([lines(), warnings.length]).toEqual([[], 1]);
+    URDM.instance.resetResData('7400>play', 1009);
+    EventManager.emit('avg:play');
+    await play(1200);
+    expect([shownPlot(), lines(), value('10003')]).toEqual([
+      100901,
+      ['<color= #ffffff>学到了<color=#00ff00></color>'],
+      5,
+    ]);
+  });
+
+  test('the hub listens again after being switched off and on; the last panel switched off ends the hub', async () => {
+    const list = at('List').getComponent(AvgGame)!;
+    list.enabled = false;
+    list.enabled = true;
+    expect(AvgGame.hub).toBe(list);
+    URDM.instance.resetResData('7400>play', 1009);
+    EventManager.emit('avg:play');
+    await play(1200);
+    expect(shownPlot()).toBe(100901);
+    for (const name of ['List', 'Chat', 'Event']) at(name).getComponent(AvgGame)!.enabled = false;
+    expect(AvgGame.hub).toBeNull();
+  });
+});

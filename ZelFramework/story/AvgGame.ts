@@ -1,0 +1,314 @@
+// The story panels of the main game: the first enabled panel is the hub that owns the story core.
+import {
+  Button,
+  clock,
+  Component,
+  component,
+  InterfaceTransform,
+  logger,
+  Node,
+  property,
+  Sprite,
+  type SpriteFrame,
+} from '../../engine';
+import { EventManager } from '../core';
+import { RES_ID_GROUP2_UNC, URDM, type ResInfo } from '../economy';
+import { AvgConfig, FILLER_PLOT_ID } from './AvgConfig';
+import { AvgGameCore, type AvgCorePlayInfo } from './AvgGameCore';
+import { AvgGameEvents } from './AvgGameEvents';
+import { AvgPlotPresenter, fireEventTexts, type AvgPanelView } from './AvgPlotPresenter';
+import { extOf, type AvgPlotConfig, type AvgPlotConfigExt, type AvgPlotOption } from './AvgTypes';
+import { PlotRewardMode, type PlotDisplayInfo } from './PlotPanelBase';
+
+const TAG = '[AvgGame]';
+const STORAGE_KEY = String(RES_ID_GROUP2_UNC.LEVEL);
+const YEAR_USED_UP = '7403';
+const PLAY_STORY = '7400>play';
+const UPDATE_DELAY = 0.1;
+const FILLER_TRIES = 2;
+
+/** A story panel; the hub routes every played plot to the panel of the plot's type. */
+@component('AvgGame')
+export class AvgGame extends Component implements AvgPanelView {
+  /** The hub: the first enabled panel, until the last panel is disabled. */
+  static hub: AvgGame | null = null;
+
+  @property({ type: Node })
+  main: Node | null = null;
+  @property({ type: Node })
+  plotsContainer: Node | null = null;
+  @property({ type: Node })
+  optionsContainer: Node | null = null;
+  @property({ type: Node })
+  nextButton: Node | null = null;
+  @property({ type: [Node] })
+  nextBtns: Node[] = [];
+  @property({ type: Node })
+  view: Node | null = null;
+  @property({ type: Sprite })
+  plotPic: Sprite | null = null;
+  @property({ range: [1, 9, 1] })
+  panelId = 1;
+  @property({ range: [1, 10, 1] })
+  plotDisplayTotal = 1;
+  @property({ type: [Number] })
+  excludeResDisplay: number[] = [];
+  @property({ type: [String] })
+  excludeResIDDisplay: string[] = [];
+  @property({ type: [Number] })
+  spResDisplay: number[] = [];
+  @property({ type: [String] })
+  absSingleShowRes: string[] = [];
+  @property({ type: Node })
+  closeViewWhenPlotNull: Node | null = null;
+
+  viewHeight = 0;
+  plotParent: Node | null = null;
+  lastStoryId = 0;
+  curStoryId = 0;
+  current: AvgPlotConfig | null = null;
+  tryPlayCount = 0;
+  private absSet = new Set<string>();
+
+  // Held by the hub only.
+  core: AvgGameCore | null = null;
+  presenter: AvgPlotPresenter | null = null;
+  readonly panels = new Map<number, AvgGame>();
+  /** True from a press until its plot is drawn and the next story prepared: presses meanwhile are ignored. */
+  busy = false;
+
+  onEnable(): void {
+    this.plotParent = this.plotsContainer?.parent ?? null;
+    this.viewHeight = this.view?.getComponent(InterfaceTransform)?.height ?? 0;
+    if (!AvgGame.hub) {
+      AvgGame.hub = this;
+      this.core = new AvgGameCore();
+      this.presenter = new AvgPlotPresenter();
+      this.panels.clear();
+      this.busy = false;
+      this.core.initGame(STORAGE_KEY);
+    }
+    const hub = AvgGame.hub;
+    // The hub listens while it is enabled, also after being switched off and on again.
+    if (hub === this) {
+      EventManager.on(AvgGameEvents.END, this.onEnd, this);
+      EventManager.on(AvgGameEvents.PLAY, this.onPlay, this);
+    }
+    hub.panels.set(this.panelId, this);
+    this.absSet = new Set(this.absSingleShowRes.map(String));
+    EventManager.on(AvgGameEvents.READY, this.onReady, this);
+    EventManager.on(AvgGameEvents.UPDATE, this.onUpdate, this);
+  }
+
+  onDisable(): void {
+    const hub = AvgGame.hub;
+    if (hub) {
+      if (hub.panels.get(this.panelId) === this) hub.panels.delete(this.panelId);
+      if (hub.panels.size === 0) AvgGame.hub = null;
+    }
+    EventManager.targetOff(this);
+  }
+
+  /** The Next and option buttons: the custom data is the option index (0 when empty). */
+  onNextButtonClick(_event: unknown, data?: string): void {
+    void this.next(parseInt(String(data ?? ''), 10) || 0);
+  }
+
+  play(_event?: unknown, _data?: string): void {
+    void this.next(0);
+  }
+
+  startGame(): void {
+    AvgGame.hub?.core?.startGame();
+  }
+
+  clear(): void {
+    AvgGame.hub?.presenter?.clear(this);
+  }
+
+  closeView(): void {
+    if (this.closeViewWhenPlotNull) this.closeViewWhenPlotNull.active = false;
+  }
+
+  /** Marks the year's stories as used up (7403 from 0 to 1). */
+  nextEnd(): void {
+    if (URDM.getResDataValue(YEAR_USED_UP) === 0) URDM.instance.resetResDataAndUpdate(YEAR_USED_UP, 1);
+  }
+
+  /** Goes on with an option of the plot this panel shows. */
+  async next(index: number): Promise<void> {
+    const hub = AvgGame.hub;
+    const core = hub?.core;
+    if (!hub || !core || hub.busy) return;
+    hub.busy = true;
+    let shown: Promise<void> | null = null;
+    try {
+      const record = await core.play(index);
+      if (!record || record.refused) return;
+      const current = this.current;
+      const option = current?.options?.[index];
+      if (option) fireEventTexts(extOf<AvgPlotConfigExt>(option.ext)?.option?.events?.check);
+      fireEventTexts(extOf<AvgPlotConfigExt>(current?.ext)?.events?.onHide);
+      shown = this.showRecord(hub, record);
+    } finally {
+      hub.unlockAfter(shown);
+    }
+  }
+
+  /** Takes input again once the plot is drawn and any story preparation queued before it has run. */
+  private unlockAfter(shown: Promise<void> | null): void {
+    const release = () => clock.setTimeout(() => (this.busy = false), 0);
+    if (shown) void shown.then(release, release);
+    else release();
+  }
+
+  /** Shows a given record on the panel of its plot type, as a press on this panel would. */
+  showRecord(hub: AvgGame, record: AvgCorePlayInfo): Promise<void> | null {
+    const plot = record.plot;
+    if (!plot) {
+      this.showNoPlot(hub, record);
+      return null;
+    }
+    const target = hub.panels.get(plot.type ?? 0);
+    if (!target) return null;
+    if (target.main) target.main.active = true;
+    if (plot.id === FILLER_PLOT_ID) {
+      this.showFiller(hub);
+      return null;
+    }
+    const res = record.res ?? null;
+    const info: PlotDisplayInfo = {
+      content: plot.plot,
+      title: record.updated ? String(record.level) : '',
+      res,
+      resShow: (res ?? []).map((item) => this.rewardMode(item)),
+      pic: plot.pic,
+      showType: this.showTypeOf(plot),
+    };
+    target.curStoryId = record.storyId ?? 0;
+    this.current = plot;
+    const options = plot.options ?? [];
+    let done: () => void = () => {};
+    const shown = new Promise<void>((resolve) => (done = resolve));
+    const draw = (picShown: boolean) => void target.updateDisplay(info, options, picShown).then(done, done);
+    const started = hub.presenter!.tryShowPlotPic(
+      plot.pic,
+      (frame: SpriteFrame | null) => {
+        if (frame && this.plotPic) this.plotPic.spriteFrame = frame;
+        draw(true);
+      },
+      this.plotPic,
+    );
+    if (!started) draw(typeof plot.pic === 'number' && plot.pic > 0);
+    target.lastStoryId = record.storyId ?? 0;
+    if (record.poolEmpty) this.nextEnd();
+    fireEventTexts(extOf<AvgPlotConfigExt>(plot.ext)?.events?.onShow);
+    return shown;
+  }
+
+  /** Shows or hides the speaker picture, draws the plot, then lays out its options. */
+  async updateDisplay(
+    info: PlotDisplayInfo,
+    options: readonly (AvgPlotOption | undefined)[],
+    picShown: boolean,
+  ): Promise<void> {
+    if (this.plotPic) this.plotPic.node.active = picShown;
+    const presenter = AvgGame.hub?.presenter ?? new AvgPlotPresenter();
+    await presenter.showPlot(this, this.plotsContainer, info);
+    presenter.showOptions(this, this.optionsContainer, options);
+  }
+
+  private showNoPlot(hub: AvgGame, record: AvgCorePlayInfo): void {
+    const current = this.current;
+    if (current) {
+      const panel = hub.panels.get(current.type ?? 0);
+      if (panel?.main) panel.main.active = false;
+      if (record.poolEmpty) {
+        logger.log(TAG, '没有剧情');
+        this.nextEnd();
+        this.current = null;
+        return;
+      }
+      if (current.plot === null) {
+        this.nextEnd();
+        return;
+      }
+    }
+    this.nextEnd();
+    this.current = null;
+    URDM.instance.resetResDataAndUpdate(RES_ID_GROUP2_UNC.CUR_PLOT, 0);
+    logger.log(TAG, '【错误】没有剧情');
+  }
+
+  private showFiller(hub: AvgGame): void {
+    const current = this.current;
+    if (!current) {
+      logger.log(TAG, '没有剧情');
+      this.nextEnd();
+      return;
+    }
+    const panel = hub.panels.get(current.type ?? 0);
+    if (!panel) return;
+    panel.closeView();
+    panel.tryPlayCount++;
+    if (panel.tryPlayCount > FILLER_TRIES) {
+      this.nextEnd();
+      panel.tryPlayCount = 0;
+    }
+  }
+
+  private rewardMode(item: ResInfo): PlotRewardMode {
+    item.name = URDM.instance.getResConfig(item.id)?.name ?? '';
+    if (
+      (item.type !== null && this.excludeResDisplay.includes(item.type)) ||
+      this.excludeResIDDisplay.includes(item.id)
+    ) {
+      return PlotRewardMode.NONE;
+    }
+    if (this.spResDisplay.some((p) => item.id.startsWith(String(p)))) return PlotRewardMode.SP;
+    return PlotRewardMode.COMMON;
+  }
+
+  private showTypeOf(plot: AvgPlotConfig): number {
+    const id = String(plot.id);
+    if (this.absSet.has(id.slice(0, 3))) return 0;
+    const opening = id.endsWith('1');
+    const continued = (plot.options?.length ?? 0) > 0;
+    if (continued) return opening ? 1 : 2;
+    return opening ? 0 : 3;
+  }
+
+  private onReady(): void {
+    const button = this.nextButton?.getComponent(Button);
+    if (button) button.enabled = true;
+    if ((this.panelId === 1 || this.panelId === 3) && this.plotsContainer) {
+      for (const child of [...this.plotsContainer.children]) child.destroy();
+    }
+  }
+
+  private onEnd(): void {
+    const button = this.nextButton?.getComponent(Button);
+    if (button) button.enabled = false;
+  }
+
+  /** Plays the story named in "7400>play" and draws its first plot; a missing story is refused. */
+  private onPlay(): void {
+    const core = this.core;
+    if (!core) return;
+    const raw = URDM.instance.getResData(PLAY_STORY);
+    const storyId = Number(raw);
+    if (!raw || !Number.isFinite(storyId) || !AvgConfig.instance.getTargetStoryConfig(storyId)) {
+      logger.warn(TAG, `${PLAY_STORY} names no story:`, raw);
+      return;
+    }
+    const record = core.playPlot(storyId, 0, true, 100, true);
+    if (!record) return;
+    this.busy = true;
+    this.unlockAfter(this.showRecord(this, record));
+  }
+
+  private onUpdate(): void {
+    if (AvgGame.hub !== this) return;
+    this.scheduleOnce(() => this.core?.onDataUpdate(STORAGE_KEY), UPDATE_DELAY);
+  }
+}
