@@ -62,7 +62,7 @@ function copyValue(v: unknown, copies: Copies): unknown {
   return v;
 }
 
-function copyNodes(src: Node, copies: Copies, comps: [Component, Component][]): Node {
+function copyNode(src: Node, copies: Copies, comps: [Component, Component][]): Node {
   const n = new (src.constructor as new (name: string) => Node)(src.name);
   copies.set(src, n);
   n._active = src._active;
@@ -78,13 +78,26 @@ function copyNodes(src: Node, copies: Copies, comps: [Component, Component][]): 
     copies.set(c, copy);
     comps.push([c, copy]);
   }
-  for (const ch of src._children) {
-    if (ch._destroyed) continue;
-    const childCopy = copyNodes(ch, copies, comps);
-    childCopy._parent = n;
-    n._children.push(childCopy);
-  }
   return n;
+}
+
+/** Copies the nodes of a tree in depth-first order, without recursion (chains of any depth). */
+function copyNodes(src: Node, copies: Copies, comps: [Component, Component][]): Node {
+  const root = copyNode(src, copies, comps);
+  const stack: [Node, Node][] = [];
+  const pushChildren = (from: Node, to: Node): void => {
+    for (let i = from._children.length - 1; i >= 0; i--)
+      if (!from._children[i]._destroyed) stack.push([from._children[i], to]);
+  };
+  pushChildren(src, root);
+  while (stack.length) {
+    const [from, parent] = stack.pop()!;
+    const n = copyNode(from, copies, comps);
+    n._parent = parent;
+    parent._children.push(n);
+    pushChildren(from, n);
+  }
+  return root;
 }
 
 /** Deep copy of a node tree, detached: no hook runs until the copy joins an active scene. */

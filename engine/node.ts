@@ -51,7 +51,8 @@ export class Node {
   private _scale = new Vec3(1, 1, 1);
   private _euler = new Vec3();
   private _world: Mat4 | null = null;
-  private _events: EventTarget | null = null;
+  /** @internal */
+  _events: EventTarget | null = null;
 
   constructor(name = 'New Node') {
     this.name = name;
@@ -158,10 +159,14 @@ export class Node {
     return n;
   }
 
-  /** Depth-first walk, the node itself first. */
+  /** Depth-first walk, the node itself first; no recursion, so chains of any depth are walked. */
   walk(fn: (n: Node) => void): void {
-    fn(this);
-    for (const c of [...this._children]) c.walk(fn);
+    const stack: Node[] = [this];
+    while (stack.length) {
+      const n = stack.pop()!;
+      fn(n);
+      for (let i = n._children.length - 1; i >= 0; i--) stack.push(n._children[i]);
+    }
   }
 
   // ---- activation -------------------------------------------------------
@@ -367,8 +372,12 @@ export class Node {
   /** @internal once a node is dirty its whole subtree is, so the walk can stop early */
   _invalidateWorld(): void {
     if (!this._world) return;
-    this._world = null;
-    for (const c of this._children) c._invalidateWorld();
+    const stack: Node[] = [this];
+    while (stack.length) {
+      const n = stack.pop()!;
+      n._world = null;
+      for (const c of n._children) if (c._world) stack.push(c);
+    }
   }
 
   // ---- node events ------------------------------------------------------
@@ -399,38 +408,81 @@ export class Node {
   destroy(): boolean {
     if (this._destroyed) return false;
     if (this._activeInHierarchy) deactivateTree(this);
-    for (const c of [...this._children]) c.destroy();
-    for (const c of [...this._components]) destroyComponent(c);
-    this._components = [];
-    if (this._parent) {
-      const p = this._parent;
+    destroySubtree(this);
+    const p = this._parent;
+    if (p) {
       p._children.splice(p._children.indexOf(this), 1);
       this._parent = null;
       p.emit(NodeEventType.CHILD_REMOVED, this);
     }
-    this._destroyed = true;
     this._events?.removeAll();
     return true;
   }
   destroyAllChildren(): void {
-    for (const c of [...this._children]) c.destroy();
+    for (const c of [...this._children]) {
+      if (c._destroyed) continue;
+      if (c._activeInHierarchy) deactivateTree(c);
+      destroySubtree(c);
+      c._parent = null;
+      this.emit(NodeEventType.CHILD_REMOVED, c);
+      c._events?.removeAll();
+    }
+    this._children = this._children.filter((c) => !c._destroyed);
   }
+}
+
+/**
+ * Destroys the components of a subtree, children before their parents, and marks its nodes
+ * destroyed; the root stays in its parent for the caller to detach. No recursion (chains of any
+ * depth), and each node's destroyed children leave it at once rather than one array shift each.
+ */
+function destroySubtree(root: Node): void {
+  const stack: { n: Node; kids: Node[]; i: number }[] = [{ n: root, kids: [...root._children], i: 0 }];
+  while (stack.length) {
+    const top = stack[stack.length - 1];
+    if (top.i < top.kids.length) {
+      const c = top.kids[top.i++];
+      if (!c._destroyed) stack.push({ n: c, kids: [...c._children], i: 0 });
+      continue;
+    }
+    stack.pop();
+    const n = top.n;
+    for (const c of [...n._components]) destroyComponent(c);
+    n._components = [];
+    n._children = n._children.filter((c) => !c._destroyed);
+    n._destroyed = true;
+    if (n === root) continue;
+    const p = n._parent;
+    n._parent = null;
+    if (p) p.emit(NodeEventType.CHILD_REMOVED, n);
+    n._events?.removeAll();
+  }
+}
+
+/** Nodes of a subtree in depth-first order, the root first; `enter` decides whether to go below a node. */
+function preOrder(root: Node, enter: (n: Node) => boolean): Node[] {
+  const out: Node[] = [];
+  const stack: Node[] = [root];
+  while (stack.length) {
+    const n = stack.pop()!;
+    if (!enter(n)) continue;
+    out.push(n);
+    for (let i = n._children.length - 1; i >= 0; i--) stack.push(n._children[i]);
+  }
+  return out;
 }
 
 /** Runs every onLoad of the newly active subtree, then every onEnable. */
 export function activateTree(root: Node): void {
   const loads: Component[] = [];
   const enables: Component[] = [];
-  const visit = (n: Node): void => {
-    if (!n._active || n._destroyed) return;
+  for (const n of preOrder(root, (x) => x._active && !x._destroyed)) {
     n._activeInHierarchy = true;
     for (const c of n._components) {
       if (!c._loaded) loads.push(c);
       if (c._enabled) enables.push(c);
     }
-    for (const ch of n._children) visit(ch);
-  };
-  visit(root);
+  }
   for (const c of loads) if (c.node._activeInHierarchy) loadComponent(c);
   for (const c of enables) if (c.node._activeInHierarchy) enableComponent(c);
   root.walk((n) => {
@@ -438,13 +490,25 @@ export function activateTree(root: Node): void {
   });
 }
 
+/** Disables the components of an active subtree, parents first; each node hears its change after its subtree. */
 export function deactivateTree(root: Node): void {
-  const visit = (n: Node): void => {
-    if (!n._activeInHierarchy) return;
+  // Entered: [node, children to visit, next index]; a node is told once its subtree is done.
+  const stack: [Node, Node[], number][] = [];
+  const enter = (n: Node): void => {
     n._activeInHierarchy = false;
     for (const c of [...n._components]) disableComponent(c);
-    for (const ch of [...n._children]) visit(ch);
-    n.emit(NodeEventType.ACTIVE_IN_HIERARCHY_CHANGED, false);
+    stack.push([n, [...n._children], 0]);
   };
-  visit(root);
+  if (!root._activeInHierarchy) return;
+  enter(root);
+  while (stack.length) {
+    const top = stack[stack.length - 1];
+    if (top[2] < top[1].length) {
+      const ch = top[1][top[2]++];
+      if (ch._activeInHierarchy) enter(ch);
+      continue;
+    }
+    stack.pop();
+    top[0].emit(NodeEventType.ACTIVE_IN_HIERARCHY_CHANGED, false);
+  }
 }

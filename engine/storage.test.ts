@@ -88,7 +88,9 @@ describe('file store', () => {
       writeFileSync(file, `broken ${k}`);
       storage.useFile(file);
     }
-    const kept = Array.from({ length: BACKUP_COUNT }, (_, k) => readFileSync(`${file}.damaged.${k + 1}`, 'utf8'));
+    const kept = Array.from({ length: BACKUP_COUNT }, (_, k) =>
+      readFileSync(`${file}.damaged.${k + 1}`, 'utf8'),
+    );
     expect(kept).toEqual(Array.from({ length: BACKUP_COUNT }, (_, k) => `broken ${k + 2}`));
     warn.mockRestore();
   });

@@ -37,6 +37,7 @@ class CountingSource extends FileAssetSource {
 }
 
 let source: CountingSource;
+let told: Error | null = null;
 let bundle: Bundle;
 const warnings: string[] = [];
 
@@ -245,6 +246,21 @@ describe('prefabs and scenes in bundles', () => {
     assetManager.useSource(new MemoryAssetSource().addBundle('loop', { 'A.prefab.json': prefab('A', 'B'), 'B.prefab.json': prefab('B', 'A') }));
     const loop = await assetManager.loadBundle('loop');
     await expect(loop.load('A', Prefab)).rejects.toThrow('nested prefabs include themselves: loop/A.prefab.json -> loop/B.prefab.json -> loop/A.prefab.json');
+  });
+
+  test.each([
+    ['scene', () => runtime.loadScene('Cut', (err) => (told = err)).then(() => told)],
+    ['prefab', () => assetManager.loadBundle('cut').then((b) => b.load('Tip', Prefab).catch((e: unknown) => e))],
+  ])('a cut-off %s file is refused naming the file', async (kind, load) => {
+    const whole = JSON.stringify({ type: kind, name: 'Cut', nodes: [], root: { name: 'r' } });
+    const file = kind === 'scene' ? 'Cut.scene.json' : 'Tip.prefab.json';
+    assetManager.useSource(new MemoryAssetSource().addBundle('cut', { [file]: whole.slice(0, 20) }));
+    await assetManager.loadBundle('cut');
+    installBundleScenes();
+    const err = await load();
+    expect(err).toBeInstanceOf(Error);
+    expect((err as Error).message).toContain(`cut/${file}`);
+    expect((err as Error).message).toContain('not valid JSON');
   });
 
   test('the scene source reads only files its bundle lists', async () => {

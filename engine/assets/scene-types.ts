@@ -1,6 +1,7 @@
 import {
   Prefab,
   SceneAsset,
+  SceneDataError,
   installSceneSource,
   loadPrefabData,
   loadSceneData,
@@ -11,6 +12,7 @@ import {
 import { AssetManager, assetManager } from './asset-manager';
 import { registerAssetType } from './asset-types';
 import type { Bundle } from './bundle';
+import { messageOf } from './errors';
 
 function baseName(path: string): string {
   return path.slice(path.lastIndexOf('/') + 1);
@@ -35,7 +37,12 @@ export class BundleSceneSource implements SceneSource {
     // Only files the bundle lists are read, whatever path a caller passes.
     if (!b.fileNames.includes(file)) throw new Error(`no file "${file}" in bundle "${bundle}"`);
     const bytes = await this.manager.source.read(b.name, file);
-    return JSON.parse(new TextDecoder().decode(bytes)) as unknown;
+    try {
+      return JSON.parse(new TextDecoder().decode(bytes)) as unknown;
+    } catch (e) {
+      // A cut-off or hand-broken file is named, not just the parser's complaint.
+      throw new SceneDataError(`${b.name}/${file}`, '', `not valid JSON: ${messageOf(e)}`);
+    }
   }
 
   /** An asset a scene file refers to; null when the bundle has no such entry. */

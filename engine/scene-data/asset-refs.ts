@@ -1,6 +1,6 @@
 import { messageOf } from '../assets/errors';
 import { markShared } from '../instantiate-tree';
-import { fail, isRecord, SceneDataError, warn, type Where } from './errors';
+import { fail, isRecord, MAX_NESTING, SceneDataError, shortPath, warn, type Where } from './errors';
 
 /** An asset a scene or prefab file refers to. */
 export interface AssetRef {
@@ -52,17 +52,22 @@ export function collectAssetRefs(doc: Record<string, unknown>, file: string, bun
     const key = assetKey(ref);
     if (!found.has(key)) found.set(key, { ref, at });
   };
-  const scanValue = (raw: unknown, at: Where): void => {
-    if (Array.isArray(raw)) for (const x of raw) scanValue(x, at);
+  // The scan runs before anything is built, so it is where too deep a file is refused.
+  const scanValue = (raw: unknown, at: Where, depth: number): void => {
+    if (raw === null || typeof raw !== 'object') return;
+    if (depth > MAX_NESTING) fail(at, `the value nests deeper than ${MAX_NESTING} levels`);
+    if (Array.isArray(raw)) for (const x of raw) scanValue(x, at, depth + 1);
     else if (isRecord(raw)) {
       if ('$asset' in raw) add(readAssetRef(at, raw.$asset, bundle), at);
-      else for (const k of Object.keys(raw)) scanValue(raw[k], at);
+      else for (const k of Object.keys(raw)) scanValue(raw[k], at, depth + 1);
     }
   };
-  const scanNode = (raw: unknown, parentPath: string): void => {
+  const scanNode = (raw: unknown, parentPath: string, depth: number): void => {
     if (!isRecord(raw)) return;
     const name = typeof raw.name === 'string' ? raw.name : '?';
     const nodePath = parentPath ? `${parentPath}/${name}` : name;
+    if (depth > MAX_NESTING)
+      fail({ file, nodePath: shortPath(nodePath) }, `nodes nest deeper than ${MAX_NESTING} levels`);
     if ('prefab' in raw) {
       const at: Where = { file, nodePath, what: 'nested prefab' };
       add(readAssetRef(at, raw.prefab, bundle, 'prefab'), at);
@@ -73,13 +78,13 @@ export function collectAssetRefs(doc: Record<string, unknown>, file: string, bun
         if (!isRecord(c) || !isRecord(c.props)) continue;
         const type = String(c.type ?? c.component);
         for (const [key, v] of Object.entries(c.props))
-          scanValue(v, { file, nodePath, what: `component "${type}" property "${key}"` });
+          scanValue(v, { file, nodePath, what: `component "${type}" property "${key}"` }, 1);
       }
     }
-    if (Array.isArray(raw.children)) for (const ch of raw.children) scanNode(ch, nodePath);
+    if (Array.isArray(raw.children)) for (const ch of raw.children) scanNode(ch, nodePath, depth + 1);
   };
-  if (Array.isArray(doc.nodes)) for (const n of doc.nodes) scanNode(n, '');
-  if ('root' in doc) scanNode(doc.root, '');
+  if (Array.isArray(doc.nodes)) for (const n of doc.nodes) scanNode(n, '', 1);
+  if ('root' in doc) scanNode(doc.root, '', 1);
   return [...found.values()];
 }
 

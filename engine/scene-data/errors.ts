@@ -2,6 +2,15 @@ import { logger } from '../log';
 
 export const TAG = '[SceneData]';
 
+/** Deepest nesting a file may hold, of nodes and of values alike; deeper files are refused. */
+export const MAX_NESTING = 1000;
+
+/** A long node path shortened to its first and last names, for messages. */
+export function shortPath(path: string): string {
+  const parts = path.split('/');
+  return parts.length <= 6 ? path : `${parts.slice(0, 3).join('/')}/…/${parts.slice(-2).join('/')}`;
+}
+
 /** A scene or prefab file that cannot be built; the message names the file and the node path. */
 export class SceneDataError extends Error {
   constructor(

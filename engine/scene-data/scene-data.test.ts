@@ -205,6 +205,59 @@ describe('loading a scene file', () => {
       node({ overrides: [] }),
       ': Root/kid: "overrides" belong to nested prefab instances',
     ],
+    [
+      'a number for a label text',
+      node({ components: [{ type: 'Label', props: { string: 5 } }] }),
+      ': Root/kid: component "Label" property "string": must be a text, not the number 5',
+    ],
+    [
+      'a text for a sprite frame',
+      node({ components: [{ type: 'Sprite', props: { spriteFrame: 'icons/a' } }] }),
+      ': Root/kid: component "Sprite" property "spriteFrame": must be null or a SpriteFrame, not the text "icons/a"',
+    ],
+    [
+      'a text for a widget target',
+      node({ components: [{ type: 'Widget', props: { target: 'Canvas' } }] }),
+      ': Root/kid: component "Widget" property "target": must be null or a Node, not the text "Canvas"',
+    ],
+    [
+      'a component for a node',
+      node({
+        id: 'k',
+        components: [
+          { type: 'Widget', props: { target: { $component: '#w' } } },
+          { type: 'Label', id: 'w' },
+        ],
+      }),
+      ': Root/kid: component "Widget" property "target": must be null or a Node, not a Label',
+    ],
+    [
+      'an event list given as a text',
+      node({ components: [{ type: 'Button', props: { clickEvents: 'onTap' } }] }),
+      ': Root/kid: component "Button" property "clickEvents": must be a list of null or an EventHandler, not the text "onTap"',
+    ],
+    [
+      'an event parameter given as a number',
+      node({
+        components: [
+          {
+            type: 'Button',
+            props: { clickEvents: [{ $type: 'EventHandler', handler: 'go', customEventData: 10 }] },
+          },
+        ],
+      }),
+      ': Root/kid: component "Button" property "clickEvents": record "EventHandler" property "customEventData": must be a text, not the number 10',
+    ],
+    [
+      'a flag given as a number',
+      node({ components: [{ type: 'Label', props: { isBold: 1 } }] }),
+      ': Root/kid: component "Label" property "isBold": must be true or false, not the number 1',
+    ],
+    [
+      'a vector of the wrong kind',
+      node({ components: [{ type: 'LabelShadow', props: { offset: { $size: [1, 2] } } }] }),
+      ': Root/kid: component "LabelShadow" property "offset": must be a Vec2, not a Size',
+    ],
   ])('%s: an error naming file and node path', async (_label, doc, message) => {
     const err = await loadPrefabData(doc, 'bad.prefab.json', memorySceneSource({}), { bundle: 'main' }).catch(
       (e: unknown) => e,

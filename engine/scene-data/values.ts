@@ -1,7 +1,15 @@
 import { Component } from '../component';
 import { Color, Rect, Size, Vec2, Vec3 } from '../math';
 import type { Node } from '../node';
-import { getClassByName, getClassMeta, propertiesOf, type AnyClass, type Constructor } from '../registry';
+import {
+  getClassByName,
+  getClassMeta,
+  propertiesOf,
+  type AnyClass,
+  type Constructor,
+  type PropertyMeta,
+} from '../registry';
+import { describeValue, expectationOf } from './prop-types';
 import { assetKey, readAssetRef } from './asset-refs';
 import { fail, isRecord, numberList, warn, type Where } from './errors';
 
@@ -128,22 +136,30 @@ function decodeRecord(ctx: DecodeContext, at: Where, raw: Record<string, unknown
 }
 
 /**
- * Field a data key writes: a declared property's backing field, so setters do not run.
- * Records also accept their own plain fields; components only declared properties.
+ * Field a data key writes, and its declaration: a declared property's backing field, so setters do
+ * not run. Records also accept their own plain fields; components only declared properties.
  */
-function fieldFor(ctor: AnyClass, target: object, key: string, isRecordTarget: boolean): string | null {
+function fieldFor(
+  ctor: AnyClass,
+  target: object,
+  key: string,
+  isRecordTarget: boolean,
+): { field: string; meta: PropertyMeta | null } | null {
   for (const p of propertiesOf(ctor)) {
     if (p.serializable === false) continue;
-    if (p.name === key || p.serializedName === key) return p.serializedName ?? p.name;
+    if (p.name === key || p.serializedName === key) return { field: p.serializedName ?? p.name, meta: p };
   }
   if (isRecordTarget && Object.prototype.hasOwnProperty.call(target, key)) {
     const v = (target as Record<string, unknown>)[key];
-    if (typeof v !== 'function') return key;
+    if (typeof v !== 'function') return { field: key, meta: null };
   }
   return null;
 }
 
-/** Writes the property values of a file into a component or record; unknown keys warn. */
+/**
+ * Writes the property values of a file into a component or record; unknown keys warn, and a value
+ * of the wrong kind for its property (a number for a text, a text for a node) is refused.
+ */
 export function writeProps(
   ctx: DecodeContext,
   at: Where,
@@ -154,13 +170,19 @@ export function writeProps(
   if (props === undefined) return;
   if (!isRecord(props)) fail(at, '"props" must be an object');
   const ctor = target.constructor as AnyClass;
+  const fields = target as Record<string, unknown>;
   for (const key of Object.keys(props)) {
-    const field = fieldFor(ctor, target, key, isRecordTarget);
+    const found = fieldFor(ctor, target, key, isRecordTarget);
     const where: Where = { ...at, what: `${at.what ? `${at.what} ` : ''}property "${key}"` };
-    if (!field) {
+    if (!found) {
       warn(where, 'not a declared property; ignored');
       continue;
     }
-    decodeValue(ctx, where, props[key], (v) => ((target as Record<string, unknown>)[field] = v));
+    const { field } = found;
+    const wanted = expectationOf(found.meta, fields[field]);
+    decodeValue(ctx, where, props[key], (v) => {
+      if (wanted && !wanted.ok(v)) fail(where, `must be ${wanted.what}, not ${describeValue(v)}`);
+      fields[field] = v;
+    });
   }
 }
