@@ -39,7 +39,7 @@ import {
 } from '../index';
 
 const FIXTURES = fileURLToPath(new URL('./fixtures', import.meta.url));
-const BUNDLES = ['main', 'prefabs'];
+const BUNDLES = ['main', 'prefabs', 'configs', 'ui', 'icons'];
 
 /** Hands the resource and IO tables of its JSON asset to the resource store, with a toast hook. */
 @component('test.ConfigLoader')
