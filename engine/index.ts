@@ -97,6 +97,7 @@ export {
 export {
   hostGlobal,
   hasHostGlobal,
+  buildInfo,
   RuntimePlatform,
   ANDROID_HOST_GLOBAL,
   platformDetectors,

@@ -88,11 +88,7 @@ describe('where the configuration comes from', () => {
     ],
     ['a download that never arrives', never, SDK_CONFIG_TIMEOUT_MS, MISSING],
   ])('%s under a base address: one result', async (_, loader, wait, expected) => {
-    const results = await launch(
-      launcher({ url: 'https://cdn', autoSDK: true }),
-      loader,
-      wait,
-    );
+    const results = await launch(launcher({ url: 'https://cdn', autoSDK: true }), loader, wait);
     expect(results).toEqual([expected]);
   });
 

@@ -4,7 +4,7 @@ import { readSdkConfig, defaultSdkConfig, type AppEntry, type SdkConfig } from '
 import { own } from './own';
 import { AD, Platform } from './SdkSetting';
 import { settleWithin } from './timeout';
-import { ZelSDK, type AudioCtrlCallback } from './ZelSDK';
+import { ZelSDK, type AudioCtrlCallback, type StartGate } from './ZelSDK';
 
 const TAG = '[SdkLauncher]';
 /** Milliseconds the launch waits for "sdkcfg.json" before it goes on without it. */
@@ -74,6 +74,7 @@ export class SdkLauncher extends Component {
     done: (result: LaunchResult) => void,
     debug: (text: string) => void,
     loader: SdkConfigLoader,
+    gate?: StartGate,
   ): Promise<void> {
     let answered = false;
     const finish = (result: LaunchResult): void => {
@@ -83,7 +84,7 @@ export class SdkLauncher extends Component {
     };
     this.showDebug(TAG + ' start launch');
     try {
-      await this.run(finish, debug, loader);
+      await this.run(finish, debug, loader, gate);
     } catch (e) {
       logger.warn(TAG, 'the launch failed', e);
       finish({ success: true, msg: TAG + ' 启动失败' });
@@ -94,6 +95,7 @@ export class SdkLauncher extends Component {
     finish: (result: LaunchResult) => void,
     debug: (text: string) => void,
     loader: SdkConfigLoader,
+    gate?: StartGate,
   ): Promise<void> {
     let config = this.config ?? (this.cfg ? readSdkConfig(this.cfg) : null);
     if (!this.cfg && !this.config) {
@@ -117,10 +119,16 @@ export class SdkLauncher extends Component {
     const sdk = ZelSDK.shared();
     if (this.autoSDK) {
       this.showDebug(TAG + '自动初始化SDK');
-      await sdk.autoInit(config, debug, music, (appInfo, cacheDir) => {
-        finish({ success: true, msg: 'auto run sdk', appInfo, cacheDir });
-        if (appInfo) this.showDebug('当前参数:' + appInfo.join(','));
-      });
+      await sdk.autoInit(
+        config,
+        debug,
+        music,
+        (appInfo, cacheDir) => {
+          finish({ success: true, msg: 'auto run sdk', appInfo, cacheDir });
+          if (appInfo) this.showDebug('当前参数:' + appInfo.join(','));
+        },
+        gate,
+      );
       return;
     }
     const entry = own(config.platform, String(this.platform)) as SdkConfig['platform'][string] | undefined;

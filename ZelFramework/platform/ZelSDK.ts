@@ -25,6 +25,8 @@ const LAUNCH_TAG = '[SdkLauncher]';
 export type AudioCtrlCallback = (on: boolean) => void;
 /** Told once when automatic initialisation ends: the running app's entry and cache folder, or nulls. */
 export type AutoInitDone = (appInfo: AppEntry | null, cacheDir: string | null) => void;
+/** Runs once the running app is known and before its adapter starts (consent the app asks for). */
+export type StartGate = (appInfo: AppEntry) => Promise<void>;
 
 /**
  * What the facade needs of a platform adapter: a video request and its busy mark. Every other
@@ -93,6 +95,7 @@ export class ZelSDK implements PlatformFacadeLike {
     sink: DiagnosticSink | null,
     music: AudioCtrlCallback | null,
     done: AutoInitDone,
+    gate?: StartGate,
   ): Promise<void> {
     this.toast = sink;
     this.audioCtrlCallback = music ?? null;
@@ -114,6 +117,7 @@ export class ZelSDK implements PlatformFacadeLike {
       done(app, null);
       return;
     }
+    if (gate) await gate(app);
     entry.channel = app[1];
     this.channel = app[1];
     this.CUR_PLATFORM = parseInt(app[0], 10);

@@ -1,5 +1,5 @@
-/** Platform services: the platform facade, its adapters and the SDK launcher. */
-export { ZelSDK, type SdkLike, type AudioCtrlCallback, type AutoInitDone } from './ZelSDK';
+/** Platform services: the facade and its adapters, the SDK launcher, the launch screen, consent, and the platform-dependent components. */
+export { ZelSDK, type SdkLike, type AudioCtrlCallback, type AutoInitDone, type StartGate } from './ZelSDK';
 export {
   SdkBase,
   NO_SUCH_POWER,
@@ -44,3 +44,34 @@ export type {
   HostError,
   VideoCloseResult,
 } from './minigame/hosts';
+export { first_scene_setting, type FirstSceneSetting } from './launch/FirstSceneSetting';
+export { ZelLaunch, LAUNCH_REFUSED } from './launch/ZelLaunch';
+export { Privacy, UserPrivacy, PRIVACY_REFUSED } from './launch/Privacy';
+export {
+  PFNodeShower,
+  PFChannelNodeShower,
+  PFChannelNodeShowerWithCheck,
+  PFNodeShowerType,
+  PFChannelNodeShowerType,
+  PFChannelNodeShowerWithCheckType,
+  PlatformPowerCaller,
+} from './components/PlatformShowers';
+export { UMeng } from './components/UMeng';
+export {
+  WeatherComponent,
+  WEATHER_SETTING,
+  WEATHER_STORAGE_KEY,
+  type UserWeatherLocalData,
+} from './components/WeatherComponent';
+export { ZelRecorder } from './components/ZelRecorder';
+export {
+  ZELi18n,
+  I18nLoadType,
+  type I18nConfig,
+  type I18nBinding,
+  type I18nLabelLike,
+  type I18nSpriteLike,
+  type I18nPictureLoader,
+  type LocalizationParams,
+} from './i18n/ZELi18n';
+export { ZelLabel, ZelSprite, ZelLocalization, ZelI18nSpfType } from './i18n/ZelI18nComponents';

@@ -1,5 +1,6 @@
 /** Host services: platform detection, native bridge, clipboard, HTTP, host globals, timers and storage backends. */
 export { hostGlobal, hasHostGlobal } from './globals';
+export { buildInfo } from './build';
 export {
   RuntimePlatform,
   ANDROID_HOST_GLOBAL,

@@ -1,0 +1,176 @@
+import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import {
+  assetManager,
+  installBundleScenes,
+  installSceneSource,
+  Label,
+  MemoryAssetSource,
+  ProgressBar,
+  runtime,
+  storage,
+} from '../../../engine';
+import { resetEngine } from '../../../engine/testing';
+import { EventManager, GameSetting, SceneNavigator } from '../../core';
+import { pass } from '../platform.fixture';
+import { ZelSDK } from '../ZelSDK';
+import { first_scene_setting } from './FirstSceneSetting';
+import { PRIVACY_REFUSED, Privacy } from './Privacy';
+import { LAUNCH_REFUSED, ZelLaunch } from './ZelLaunch';
+
+const ASSETS = fileURLToPath(new URL('../../../assets', import.meta.url));
+
+/** The shipped bundles the launch touches, served from memory so the manual clock drives every load. */
+function shippedBundles(names: string[]): MemoryAssetSource {
+  const source = new MemoryAssetSource();
+  for (const name of names) {
+    const dir = `${ASSETS}/${name}`;
+    const files: Record<string, Uint8Array> = {};
+    for (const f of readdirSync(dir, { recursive: true, encoding: 'utf8' }))
+      if (statSync(`${dir}/${f}`).isFile()) files[f] = readFileSync(`${dir}/${f}`);
+    source.addBundle(name, files);
+  }
+  return source;
+}
+const SOURCE = shippedBundles(['main', 'launch', 'textures']);
+
+beforeEach(async () => {
+  resetEngine();
+  EventManager.removeAll();
+  SceneNavigator.resetForTests();
+  ZelSDK.instance = null;
+  GameSetting.privacy = false;
+  assetManager.useSource(SOURCE);
+  installBundleScenes();
+  await assetManager.loadBundle('main');
+});
+afterEach(() => {
+  installSceneSource(null);
+  assetManager.reset();
+});
+
+const sceneName = () => runtime.getScene()?.name;
+const launch = () => runtime.getScene()!.getComponentInChildren(ZelLaunch)!;
+const privacy = () => runtime.getScene()!.getComponentInChildren(Privacy, true)!;
+const text = (path: string) => runtime.getScene()!.getChildByPath(path)!.getComponent(Label)!.string;
+
+/** Opens the launch scene and lets its start run; records the loading texts it shows. */
+async function openLaunch(): Promise<string[]> {
+  await runtime.loadScene('Launch');
+  const seen: string[] = [];
+  const label = runtime.getScene()!.getChildByPath('Canvas/Main/Loading')!.getComponent(Label)!;
+  const write = Object.getOwnPropertyDescriptor(Label.prototype, 'string')!;
+  Object.defineProperty(label, 'string', {
+    get: () => write.get!.call(label) as string,
+    set: (v: string) => {
+      seen.push(v);
+      write.set!.call(label, v);
+    },
+  });
+  await pass(20);
+  return seen;
+}
+
+/** Runs the clock until the launch has moved on (or `ms` have passed). */
+async function runFor(ms: number): Promise<void> {
+  for (let t = 0; t < ms && sceneName() === 'Launch' && !runtime.ended; t += 100) await pass(100);
+}
+
+describe('the launch scene of the main bundle', () => {
+  test('a fresh player: consent first, nothing started before it; agreeing stores it and reaches the first scene with progress', async () => {
+    const seen = await openLaunch();
+    expect(privacy().node.active).toBe(true);
+    expect(ZelSDK.shared().sdk).toBeNull();
+    expect(seen).toEqual([]);
+    privacy().onAgreeBtnClick();
+    const copyright = text('Canvas/Main/CopyRight');
+    const bar = runtime.getScene()!.getChildByPath('Canvas/Main/Progress')!.getComponent(ProgressBar)!;
+    await pass(100);
+    expect(bar.progress).toBeGreaterThan(0);
+    await runFor(5000);
+    expect(sceneName()).toBe(first_scene_setting.loadScene);
+    expect(JSON.parse(storage.getItem('Setting')!).privacy).toBe(true);
+    expect(seen[0]).toBe('正在加载图片资源');
+    expect(seen.some((s) => /^\d+\/\d+$/.test(s))).toBe(true);
+    const c = first_scene_setting.copyRight;
+    expect(copyright).toBe(`著作权人:${c.name} 著作权登记号:${c.number} `);
+    expect(SceneNavigator.curScene).toBe(first_scene_setting.loadScene);
+  });
+
+  test('consent already given: no popup, straight on', async () => {
+    storage.setItem('Setting', JSON.stringify({ privacy: true }));
+    await openLaunch();
+    expect(privacy().node.active).toBe(false);
+    await runFor(5000);
+    expect(sceneName()).toBe(first_scene_setting.loadScene);
+  });
+
+  test('refusing ends the game and stores nothing', async () => {
+    await openLaunch();
+    privacy().onDisagreeBtnClick();
+    expect([runtime.ended, runtime.endReason]).toEqual([true, PRIVACY_REFUSED]);
+    expect(storage.getItem('Setting')).toBeNull();
+  });
+
+  test('the debug label stays hidden in a release build', async () => {
+    await openLaunch();
+    expect(runtime.getScene()!.getChildByPath('Canvas/Debug')!.active).toBe(false);
+  });
+
+  test('the viewer shows a document row by row and hides again on its background', async () => {
+    await openLaunch();
+    const p = privacy();
+    p.onPrivacyLinkClick();
+    const rows = p.body!.node.parent!.children;
+    const shown = rows.filter((r) => r.active).map((r) => r.getComponent(Label)!.string);
+    expect(shown[0]).toBe('隐私政策');
+    expect(rows.some((r) => !r.active)).toBe(true);
+    p.onUserLinkClick();
+    expect(rows.filter((r) => r.active)[0].getComponent(Label)!.string).toBe('用户协议');
+    p.onBgClick();
+    expect([p.view!.active, p.node.active]).toEqual([false, true]);
+  });
+});
+
+describe('judging the launch result', () => {
+  test.each([
+    ['a bare true', true, LAUNCH_REFUSED.bare],
+    ['a bare false', false, LAUNCH_REFUSED.bare],
+    ['neither flag', { msg: 'x' }, LAUNCH_REFUSED.neither],
+    ['null', null, LAUNCH_REFUSED.neither],
+  ])('%s ends the game', async (_, result, reason) => {
+    storage.setItem('Setting', JSON.stringify({ privacy: true }));
+    await openLaunch();
+    launch().onLaunchResult(result);
+    expect(runtime.endReason).toBe(reason);
+  });
+
+  test.each([
+    ['{a: true}', { a: true }],
+    ['{success: true}', { success: true }],
+  ])('%s goes on to the first scene', async (_, result) => {
+    storage.setItem('Setting', JSON.stringify({ privacy: true }));
+    await openLaunch();
+    const l = launch();
+    l.sdkLauncher = null;
+    l.onLaunchResult(result);
+    await runFor(5000);
+    expect([runtime.ended, sceneName()]).toEqual([false, first_scene_setting.loadScene]);
+  });
+
+  test('an app entry of kind "7" without consent asks before the rights-holder line, and takes its pictures', async () => {
+    storage.setItem('Setting', JSON.stringify({ privacy: false }));
+    await openLaunch();
+    const l = launch();
+    l.privacyPanel!.onAgreeBtnClick(); // the scene's own consent, so the SDK start has run
+    GameSetting.privacy = false;
+    const copyRight = runtime.getScene()!.getChildByPath('Canvas/Main/CopyRight')!.getComponent(Label)!;
+    copyRight.string = '';
+    l.onLaunchResult({ success: true, appInfo: ['7', 'c', 'k', ['2']] });
+    expect([privacy().node.active, copyRight.string]).toEqual([true, '']);
+    privacy().onAgreeBtnClick();
+    expect(copyRight.string).not.toBe('');
+    expect(l.setting.display.pictures.bg).toBe('2');
+  });
+});
