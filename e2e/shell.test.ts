@@ -55,7 +55,7 @@ describe.skipIf(!chromiumPath)('the built shell in Chromium', () => {
       };
     `);
 
-    await page.goto(server.url);
+    await page.goto(server.url + '?scene=demo');
     await page.getByText('组件演示').waitFor();
   });
 
@@ -165,7 +165,7 @@ describe.skipIf(!chromiumPath)('the built shell in Chromium', () => {
       hasTouch: true,
       isMobile: true,
     });
-    await touchPage.goto(server.url);
+    await touchPage.goto(server.url + '?scene=demo');
     await touchPage.getByText('组件演示').waitFor();
     const jade = touchPage.locator(`${nodeSel('Canvas/Jade')} > .zb`).first();
     const before = (await jade.boundingBox())!;
@@ -191,7 +191,7 @@ describe.skipIf(!chromiumPath)('the built shell in Chromium', () => {
 
   test('a wide window shows the whole design between bars, and taps land where things are drawn', async () => {
     const wide = await browser.newPage({ viewport: { width: 1280, height: 720 } });
-    await wide.goto(server.url);
+    await wide.goto(server.url + '?scene=demo');
     await wide.getByText('组件演示').waitFor();
     // 720 x 1440 at the window's height is 360 x 720, centred.
     expect(await wide.locator('.zstage').boundingBox()).toEqual({ x: 460, y: 0, width: 360, height: 720 });
@@ -202,7 +202,7 @@ describe.skipIf(!chromiumPath)('the built shell in Chromium', () => {
 
   test('the mouse wheel over the list scrolls it on a desktop page', async () => {
     const desk = await browser.newPage({ viewport: { width: 1280, height: 720 } });
-    await desk.goto(server.url);
+    await desk.goto(server.url + '?scene=demo');
     await desk.getByText('组件演示').waitFor();
     const transform = () =>
       desk

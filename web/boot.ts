@@ -1,5 +1,6 @@
 import {
   assetManager,
+  buildInfo,
   clock,
   runtime,
   RuntimeEvent,
@@ -17,15 +18,21 @@ import {
   WebAudioPlayer,
   widgetDrawers,
 } from '../engine/dom';
+import '../ZelFramework';
 import './demo-components';
 import './dialog-demo';
 
 /** The design resolution: portrait, fitted to the window's width. */
 export const DESIGN = { width: 720, height: 1440 } as const;
 
-/** The game's launch scene, and the demo scene the shell opens while the game has none. */
+/** The game's launch scene, and the widget demo, opened with "?scene=demo" (or when there is no launch scene). */
 export const LAUNCH = { bundle: 'main', scene: 'Launch' } as const;
 export const DEMO = { bundle: 'demo', scene: 'WidgetDemo' } as const;
+
+/** The scenes to try, in order: the demo alone when the address asks for it. */
+function sceneChoice(): (typeof LAUNCH | typeof DEMO)[] {
+  return new URLSearchParams(window.location.search).get('scene') === 'demo' ? [DEMO] : [LAUNCH, DEMO];
+}
 
 /** Marks the first drawn frame for load-time measurements. */
 export const FIRST_FRAME_MARK = 'zel:first-frame';
@@ -40,6 +47,8 @@ export interface Shell {
 /** Boots the engine in the page on the real clock and opens the launch scene, or the demo. */
 export async function bootShell(host: HTMLElement): Promise<Shell> {
   clock.useReal();
+  // The dev server runs debug builds, which show the launch screen's diagnostics; built pages do not.
+  buildInfo.debug = (import.meta as { env?: { MODE?: string } }).env?.MODE === 'development';
   const stage = new Stage(host, { designWidth: DESIGN.width, designHeight: DESIGN.height });
   // The engine's view learns the stage's size on the page, so canvases cover what is shown.
   view.setDesignResolutionSize(DESIGN.width, DESIGN.height);
@@ -65,16 +74,23 @@ export async function bootShell(host: HTMLElement): Promise<Shell> {
   runtime.startLoop();
   // A restart clears the game; the page opens its first scene again.
   runtime.on(RuntimeEvent.GAME_RESTART, () => {
+    delete host.dataset.ended;
+    stage.el.style.visibility = '';
     openFirstScene().catch((e: unknown) =>
       logger.error('[shell]', e instanceof Error ? e.message : String(e)),
     );
+  });
+  // An ended game (consent refused, launch refused) leaves the page empty, as an app would close.
+  runtime.on(RuntimeEvent.GAME_END, (reason: unknown) => {
+    host.dataset.ended = String(reason);
+    stage.el.style.visibility = 'hidden';
   });
   const scene = await openFirstScene();
   return { stage, renderer, scene };
 }
 
 async function openFirstScene(): Promise<string> {
-  for (const target of [LAUNCH, DEMO]) {
+  for (const target of sceneChoice()) {
     try {
       await assetManager.loadBundle(target.bundle);
     } catch {
@@ -89,5 +105,5 @@ async function openFirstScene(): Promise<string> {
       return target.scene;
     }
   }
-  throw new Error('[shell] neither the launch scene nor the demo scene could be opened');
+  throw new Error('[shell] no first scene could be opened');
 }

@@ -1,6 +1,9 @@
 // Fake mini-game hosts for the platform tests: video objects the test answers, and a log of host calls.
+import { afterEach, beforeEach } from 'vitest';
 import { clock, logger } from '../../engine';
-import { installHostGlobals } from '../../engine/testing';
+import { installHostGlobals, resetEngine } from '../../engine/testing';
+import { BridgeManager } from './android/BridgeManager';
+import { ZelSDK } from './ZelSDK';
 import type { HostError, HostVideoAd, VideoCloseResult } from './minigame/hosts';
 import type { PlatformEntry } from './SdkConfig';
 
@@ -104,4 +107,27 @@ export function captureLogs(): { lines: string[]; stop(): void } {
     );
   logger.setSink({ log: put, warn: put, error: put });
   return { lines, stop: () => logger.setSink(null) };
+}
+
+/**
+ * Each test of the file starts on a clean engine, facade and bridge; host globals put in with
+ * `hosts` are taken away after it.
+ */
+export function freshPlatform(): { hosts(globals: Record<string, unknown>): void } {
+  let restore: (() => void) | null = null;
+  beforeEach(() => {
+    resetEngine();
+    ZelSDK.instance = null;
+    BridgeManager.resetForTests();
+  });
+  afterEach(() => {
+    restore?.();
+    restore = null;
+  });
+  return {
+    hosts(globals) {
+      restore?.();
+      restore = installHostGlobals(globals);
+    },
+  };
 }

@@ -52,7 +52,7 @@ afterEach(() => {
 
 const sceneName = () => runtime.getScene()?.name;
 const launch = () => runtime.getScene()!.getComponentInChildren(ZelLaunch)!;
-const privacy = () => runtime.getScene()!.getComponentInChildren(Privacy, true)!;
+const privacy = () => runtime.getScene()!.getComponentInChildren(Privacy)!;
 const text = (path: string) => runtime.getScene()!.getChildByPath(path)!.getComponent(Label)!.string;
 
 /** Opens the launch scene and lets its start run; records the loading texts it shows. */
