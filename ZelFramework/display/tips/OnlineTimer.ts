@@ -18,8 +18,8 @@ export class OnlineTimer extends Component {
   }
 
   onEnable(): void {
-    // Ticks again after a disabling; before its start it waits for the start.
-    if (this._begun) this.init();
+    // Ticks again after a disabling, keeping the last minute fired; before its start it waits for the start.
+    if (this._begun) this.schedule(this._tick, 1);
   }
 
   onDisable(): void {
@@ -29,7 +29,6 @@ export class OnlineTimer extends Component {
   init(): void {
     // A minute fires once however the store's counter and this tick fall against each other.
     this._minute = Math.ceil(this._online() / 60) - 1;
-    this.unschedule(this._tick);
     this.schedule(this._tick, 1);
   }
 
