@@ -7,3 +7,5 @@ export * from './media';
 export * from './effects';
 export * from './interaction';
 export * from './widgets';
+export * from './lists';
+export * from './cards';
