@@ -107,6 +107,36 @@ describe('where the configuration comes from', () => {
   });
 });
 
+test('an app that asks for consent is asked before its adapter starts', async () => {
+  const started: string[] = [];
+  restore = withHosts({
+    wx: {
+      getAccountInfoSync: () => ({ miniProgram: { appId: 'wx7' } }),
+      showShareMenu: () => started.push('adapter'),
+    },
+  });
+  const config = {
+    ...GOOD,
+    apps: { wx7: ['7', 'wx0'] },
+    platform: { '7': { channel: '', ad: '', info: {} } },
+  };
+  let agree: () => void = () => {};
+  const gate = () => new Promise<void>((resolve) => (agree = () => (started.push('consent'), resolve())));
+  const results: LaunchResult[] = [];
+  void launcher({ cfg: new JsonAsset(config), autoSDK: true }).launch(
+    (r) => results.push(r),
+    () => {},
+    never,
+    gate,
+  );
+  await flush();
+  expect([started, results]).toEqual([[], []]);
+  agree();
+  await flush();
+  expect(started).toEqual(['consent', 'adapter']);
+  expect(results).toEqual([{ success: true, msg: 'auto run sdk', appInfo: ['7', 'wx0'], cacheDir: null }]);
+});
+
 describe('the start chosen in the inspector', () => {
   test.each([
     [
