@@ -75,9 +75,34 @@ describe('engine', async () => {
   });
 
   bench(
-    'one frame: 1,000 active components with update and a running schedule',
+    'advance the manual clock 60 s with 1,000 pending timers',
     () => {
-      runtime.tick(1 / 60);
+      for (let i = 0; i < 1000; i++) clock.setTimeout(() => {}, 1 + ((i * 59_999) % 60_000));
+      clock.advance(60_000);
+    },
+    { setup: () => resetEngine() },
+  );
+});
+
+/** What a frame of 1,000 components would cost with no engine around it: the floors of the frame loop. */
+class BareTicker {
+  ticks = 0;
+  readonly tick = (dt: number): void => {
+    this.ticks += dt > 0 ? 1 : 0;
+  };
+  update(dt: number): void {
+    this.ticks += dt > 1 ? 1 : 0;
+  }
+}
+
+describe('one frame of 1,000 components against bare loops', () => {
+  const bare = Array.from({ length: 1000 }, () => new BareTicker());
+  const dt = 1 / 60;
+
+  bench(
+    'runtime: 1,000 active components with update and a running schedule',
+    () => {
+      runtime.tick(dt);
     },
     {
       setup: () => {
@@ -93,12 +118,12 @@ describe('engine', async () => {
     },
   );
 
-  bench(
-    'advance the manual clock 60 s with 1,000 pending timers',
-    () => {
-      for (let i = 0; i < 1000; i++) clock.setTimeout(() => {}, 1 + ((i * 59_999) % 60_000));
-      clock.advance(60_000);
-    },
-    { setup: () => resetEngine() },
-  );
+  bench('floor: 1,000 update calls', () => {
+    for (const b of bare) b.update(dt);
+  });
+
+  bench('floor: 1,000 update calls and 1,000 callbacks', () => {
+    for (const b of bare) b.update(dt);
+    for (const b of bare) b.tick(dt);
+  });
 });

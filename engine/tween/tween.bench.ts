@@ -1,10 +1,17 @@
 import { bench, describe } from 'vitest';
 import { Node, Vec3 } from '../index';
 import { advanceFrames, makeNode, resetEngine, runEmptyScene } from '../testing';
+import { easing } from './easing';
 import { tween } from './tween';
 
-describe('tweens', () => {
+describe('2,000 tweens against the floor of 2,000 eased moves', () => {
   let nodes: Node[] = [];
+  const setup = (): void => {
+    resetEngine();
+    const scene = runEmptyScene();
+    nodes = Array.from({ length: 2000 }, (_, i) => makeNode(`n${i}`, scene));
+  };
+
   bench(
     '2,000 concurrent tweens advanced for 60 frames',
     () => {
@@ -14,12 +21,21 @@ describe('tweens', () => {
           .start();
       advanceFrames(60);
     },
-    {
-      setup: () => {
-        resetEngine();
-        const scene = runEmptyScene();
-        nodes = Array.from({ length: 2000 }, (_, i) => makeNode(`n${i}`, scene));
-      },
+    { setup },
+  );
+
+  bench(
+    'floor: 2,000 nodes moved by hand along the same curve for 60 frames',
+    () => {
+      const from = nodes.map((n) => n.position.clone());
+      for (let f = 1; f <= 60; f++) {
+        const k = easing.backOut(f / 60);
+        for (let i = 0; i < nodes.length; i++) {
+          const a = from[i];
+          nodes[i].setPosition(a.x + (100 - a.x) * k, a.y + (50 - a.y) * k, a.z - a.z * k);
+        }
+      }
     },
+    { setup },
   );
 });

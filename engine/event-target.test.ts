@@ -1,0 +1,172 @@
+import { describe, expect, test } from 'vitest';
+import { EventTarget } from './event-target';
+
+/** A bus with listeners a..e on "x" (a and b under target t1, the rest under t2) that log their names. */
+function fixture() {
+  const bus = new EventTarget();
+  const log: string[] = [];
+  const t1 = { name: 't1' };
+  const t2 = { name: 't2' };
+  const cbs: Record<string, () => void> = {};
+  for (const name of ['a', 'b', 'c', 'd', 'e']) {
+    cbs[name] = () => {
+      log.push(name);
+      during[name]?.();
+    };
+    bus.on('x', cbs[name], name < 'c' ? t1 : t2);
+  }
+  const during: Record<string, () => void> = {};
+  return { bus, log, cbs, during, t1, t2 };
+}
+
+describe('dispatch while listeners come and go', () => {
+  test.each<[string, (f: ReturnType<typeof fixture>) => void, string[], string[]]>([
+    ['nothing changes', () => {}, ['a', 'b', 'c', 'd', 'e'], ['a', 'b', 'c', 'd', 'e']],
+    [
+      'a listener removes itself and the next two',
+      (f) =>
+        (f.during.b = () => ['b', 'c', 'd'].forEach((n) => f.bus.off('x', f.cbs[n], n < 'c' ? f.t1 : f.t2))),
+      ['a', 'b', 'e'],
+      ['a', 'e'],
+    ],
+    [
+      'the last one is removed and a new one added',
+      (f) =>
+        (f.during.a = () => {
+          f.bus.off('x', f.cbs.e, f.t2);
+          f.bus.on('x', () => f.log.push('new'));
+        }),
+      ['a', 'b', 'c', 'd'],
+      ['a', 'b', 'c', 'd', 'new'],
+    ],
+    [
+      'one is removed and subscribed again: it waits for the next emission, now last',
+      (f) =>
+        (f.during.a = () => {
+          f.bus.off('x', f.cbs.c, f.t2);
+          f.bus.on('x', f.cbs.c, f.t2);
+        }),
+      ['a', 'b', 'd', 'e'],
+      ['a', 'b', 'd', 'e', 'c'],
+    ],
+    [
+      'a target leaves in the middle',
+      (f) => (f.during.c = () => f.bus.targetOff(f.t2)),
+      ['a', 'b', 'c'],
+      ['a', 'b'],
+    ],
+    ['everything is removed', (f) => (f.during.b = () => f.bus.removeAll()), ['a', 'b'], []],
+  ])('%s', (_name, arrange, first, second) => {
+    const f = fixture();
+    arrange(f);
+    f.bus.emit('x');
+    expect(f.log).toEqual(first);
+    f.log.length = 0;
+    for (const k of Object.keys(f.during)) delete f.during[k];
+    f.bus.emit('x');
+    expect(f.log).toEqual(second);
+  });
+
+  test('once runs a single time, also when its listener emits again from inside', () => {
+    const bus = new EventTarget();
+    const log: string[] = [];
+    bus.once('x', (n: number) => {
+      log.push(`once ${n}`);
+      if (n === 1) bus.emit('x', 2);
+    });
+    bus.on('x', (n: number) => log.push(`on ${n}`));
+    bus.emit('x', 1);
+    bus.emit('x', 3);
+    expect(log).toEqual(['once 1', 'on 2', 'on 1', 'on 3']);
+  });
+
+  test('a listener runs with its target as this and the arguments unchanged; a pair subscribes once', () => {
+    const bus = new EventTarget();
+    const seen: unknown[][] = [];
+    const target = { id: 7 };
+    function cb(this: { id: number }, ...args: unknown[]): void {
+      seen.push([this.id, ...args]);
+    }
+    bus.on('x', cb, target);
+    bus.on('x', cb, target);
+    bus.emit('x', 'p', [1]);
+    expect(seen).toEqual([[7, 'p', [1]]]);
+  });
+});
+
+describe('removal and queries', () => {
+  test.each<[string, (f: ReturnType<typeof fixture>) => void, string[]]>([
+    ['off of a callback and target', (f) => f.bus.off('x', f.cbs.a, f.t1), ['b', 'c', 'd', 'e']],
+    [
+      'off of a callback under another target',
+      (f) => f.bus.off('x', f.cbs.a, f.t2),
+      ['a', 'b', 'c', 'd', 'e'],
+    ],
+    ['off of a callback under any target', (f) => f.bus.off('x', f.cbs.d), ['a', 'b', 'c', 'e']],
+    ['off of a type for one target', (f) => f.bus.off('x', undefined, f.t1), ['c', 'd', 'e']],
+    ['off of a whole type', (f) => f.bus.off('x'), []],
+    ['targetOff', (f) => f.bus.targetOff(f.t2), ['a', 'b']],
+    ['targetOff of a stranger', (f) => f.bus.targetOff({}), ['a', 'b', 'c', 'd', 'e']],
+  ])('%s', (_name, act, left) => {
+    const f = fixture();
+    f.bus.on('y', f.cbs.a, f.t1);
+    act(f);
+    f.bus.emit('x');
+    expect(f.log).toEqual(left);
+    // Other types keep their listeners.
+    expect(f.bus.hasEventListener('y', f.cbs.a, f.t1)).toBe(true);
+  });
+
+  test('targetOff removes a target under every type; a target-less listener has its own group', () => {
+    const bus = new EventTarget();
+    const t = {};
+    const cb = () => {};
+    bus.on('x', cb, t);
+    bus.on('y', cb, t);
+    bus.on('y', cb);
+    bus.targetOff(t);
+    expect([
+      bus.hasEventListener('x'),
+      bus.hasEventListener('y', cb, t),
+      bus.hasEventListener('y', cb),
+    ]).toEqual([false, false, true]);
+    bus.targetOff(undefined);
+    expect(bus.hasEventListener('y')).toBe(false);
+  });
+
+  test.each<[string, [string, string?, string?], boolean]>([
+    ['a type with listeners', ['x'], true],
+    ['a type without', ['z'], false],
+    ['a callback under any target', ['x', 'a'], true],
+    ['a callback under its target', ['x', 'a', 't1'], true],
+    ['a callback under another target', ['x', 'a', 't2'], false],
+    ['a target alone', ['x', undefined, 't2'], true],
+    ['a target of another type', ['y', undefined, 't2'], false],
+  ])('hasEventListener: %s', (_name, [type, cb, target], want) => {
+    const f = fixture();
+    f.bus.on('y', f.cbs.a, f.t1);
+    const named = { t1: f.t1, t2: f.t2 } as Record<string, object>;
+    expect(f.bus.hasEventListener(type, cb ? f.cbs[cb] : undefined, target ? named[target] : undefined)).toBe(
+      want,
+    );
+  });
+});
+
+describe('a failing listener', () => {
+  test('with a handler is reported and the others run; without one it stops the dispatch', () => {
+    const errors: [unknown, string][] = [];
+    const guarded = new EventTarget((e, type) => errors.push([e, type]));
+    const bare = new EventTarget();
+    const log: string[] = [];
+    for (const bus of [guarded, bare]) {
+      bus.on('x', () => {
+        throw new Error('boom');
+      });
+      bus.on('x', () => log.push('after'));
+    }
+    guarded.emit('x');
+    expect(() => bare.emit('x')).toThrow('boom');
+    expect(log).toEqual(['after']);
+    expect(errors.map(([e, t]) => [(e as Error).message, t])).toEqual([['boom', 'x']]);
+  });
+});
