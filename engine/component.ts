@@ -40,6 +40,9 @@ export class Component implements ScheduleOwner {
   _started = false;
   _enableCalled = false;
   _destroyed = false;
+  /** @internal slots in the runtime's lists of live components, -1 when not listed */
+  _updateSlot = -1;
+  _lateUpdateSlot = -1;
 
   get enabledInHierarchy(): boolean {
     return this._enableCalled;

@@ -126,4 +126,10 @@ describe('one frame of 1,000 components against bare loops', () => {
     for (const b of bare) b.update(dt);
     for (const b of bare) b.tick(dt);
   });
+
+  // A schedule calls its callback on its component, as `cb.call(component, dt)`.
+  bench('floor: 1,000 update calls and 1,000 callbacks called on their owners', () => {
+    for (const b of bare) b.update(dt);
+    for (const b of bare) b.tick.call(b, dt);
+  });
 });

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, test } from 'vitest';
 import { Component, component, runtime, Node, Scene, InterfaceTransform, clock } from './index';
-import { memorySceneSource, resetEngine, runEmptyScene, stepFrames } from './testing';
+import { makeNode, memorySceneSource, resetEngine, runEmptyScene, stepFrames } from './testing';
 import { installSceneSource } from './scene-data';
 
 const log: string[] = [];
@@ -307,5 +307,91 @@ describe('interface transform', () => {
       expect(box.width).toBeCloseTo(side);
       expect(box.height).toBeCloseTo(side);
     }
+  });
+});
+
+describe('the frame loop while components come and go', () => {
+  @component('test.FrameActor')
+  class Actor extends Component {
+    act: (() => void) | null = null;
+    update(): void {
+      log.push(`${this.node.name}:update`);
+      this.act?.();
+      this.act = null;
+    }
+    lateUpdate(): void {
+      log.push(`${this.node.name}:late`);
+    }
+  }
+
+  function actors(...names: string[]): Actor[] {
+    const scene = runEmptyScene();
+    const list = names.map((name) => makeNode(name, scene).addComponent(Actor)!);
+    stepFrames(1);
+    log.length = 0;
+    return list;
+  }
+
+  test.each<[string, (a: Actor[]) => void, string[], string[]]>([
+    [
+      'one disabled and enabled again during the updates still updates this frame in its place, later last',
+      ([a, b]) => (a.act = () => ((b.enabled = false), (b.enabled = true))),
+      ['a:update', 'b:update', 'c:update', 'a:late', 'c:late', 'b:late'],
+      ['a:update', 'c:update', 'b:update', 'a:late', 'c:late', 'b:late'],
+    ],
+    [
+      'one disabled by an earlier one is skipped',
+      ([a, b]) => (a.act = () => (b.enabled = false)),
+      ['a:update', 'c:update', 'a:late', 'c:late'],
+      ['a:update', 'c:update', 'a:late', 'c:late'],
+    ],
+    [
+      'one added during the updates starts and updates from the next frame',
+      ([a]) => (a.act = () => makeNode('d', a.node.parent).addComponent(Actor)),
+      ['a:update', 'b:update', 'c:update', 'a:late', 'b:late', 'c:late'],
+      ['a:update', 'b:update', 'c:update', 'd:update', 'a:late', 'b:late', 'c:late', 'd:late'],
+    ],
+  ])('%s', (_name, arrange, first, second) => {
+    arrange(actors('a', 'b', 'c'));
+    stepFrames(1);
+    expect(log).toEqual(first);
+    log.length = 0;
+    stepFrames(1);
+    expect(log).toEqual(second);
+  });
+});
+
+describe('schedules and their owners', () => {
+  test('an every-frame callback that re-arms itself with an interval runs once more at once, then on the interval', () => {
+    const p = probe(makeNode('x', runEmptyScene()));
+    const at: number[] = [];
+    const start = clock.now();
+    const cb = (): void => {
+      at.push(Math.round(clock.now() - start));
+      p.schedule(cb, 0.1);
+    };
+    p.schedule(cb, 0);
+    clock.advance(300);
+    expect(at).toEqual([17, 17, 100, 200, 300]);
+  });
+
+  test('a one-shot that ran can be scheduled again; unschedule and unscheduleAll touch only their owner', () => {
+    const scene = runEmptyScene();
+    const [p, q] = [probe(makeNode('p', scene)), probe(makeNode('q', scene))];
+    const fired: string[] = [];
+    const once = (): void => void fired.push('once');
+    const tick = (): void => void fired.push('tick');
+    p.scheduleOnce(once);
+    stepFrames(1);
+    expect(p.isScheduled(once)).toBe(false);
+    p.scheduleOnce(once);
+    p.schedule(tick, 0);
+    q.schedule(tick, 0);
+    p.unschedule(tick);
+    stepFrames(1);
+    q.unscheduleAllCallbacks();
+    stepFrames(1);
+    expect(fired).toEqual(['once', 'once', 'tick']);
+    expect([p.isScheduled(tick), q.isScheduled(tick)]).toEqual([false, false]);
   });
 });

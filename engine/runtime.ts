@@ -1,6 +1,7 @@
 import { clearAllTimers, resumeFrames, setFrameHandler, setTimersHoldProcess } from './clock';
 import type { Component, ComponentHooks } from './component';
 import { EventTarget } from './event-target';
+import { LiveList } from './live-list';
 import type { Node } from './node';
 import { activateTree } from './node';
 import type { Scene } from './scene';
@@ -43,9 +44,13 @@ function guarded(c: Component, hook: string, run: () => void): void {
   try {
     run();
   } catch (e) {
-    const name = getClassMeta(c.constructor as Constructor)?.name ?? c.constructor.name;
-    logger.error('[runtime]', `${hook} of "${name}" on "${c.node?.path ?? ''}" threw:`, e);
+    hookFailed(c, hook, e);
   }
+}
+
+function hookFailed(c: Component, hook: string, e: unknown): void {
+  const name = getClassMeta(c.constructor as Constructor)?.name ?? c.constructor.name;
+  logger.error('[runtime]', `${hook} of "${name}" on "${c.node?.path ?? ''}" threw:`, e);
 }
 
 function destroyLogged(scene: Scene): void {
@@ -60,7 +65,9 @@ function destroyLogged(scene: Scene): void {
 export class Runtime extends EventTarget {
   readonly scheduler = new Scheduler();
   private scene: Scene | null = null;
-  private readonly live = new Set<Component>();
+  /** Live components with an update hook, and those with a late update hook (read from the class as they go live). */
+  private readonly updaters = new LiveList('_updateSlot');
+  private readonly lateUpdaters = new LiveList('_lateUpdateSlot');
   private startQueue: Component[] = [];
   private systems: FrameSystem[] = [];
   private readonly persistent = new Set<Node>();
@@ -99,15 +106,28 @@ export class Runtime extends EventTarget {
     this._frames++;
     this.emit(RuntimeEvent.BEFORE_UPDATE, dt);
     this.runStarts();
-    for (const c of [...this.live]) {
-      const h = c as Hooked;
-      if (c._enableCalled && c._started && h.update) guarded(c, 'update', () => h.update!(dt));
+    // The hooks are called in place, not through `guarded`: a closure per component and frame costs.
+    let list = this.updaters.pass();
+    for (let i = 0, n = list.length; i < n; i++) {
+      const c = list[i] as Hooked;
+      if (c._enableCalled && c._started)
+        try {
+          c.update?.(dt);
+        } catch (e) {
+          hookFailed(c, 'update', e);
+        }
     }
     this.scheduler.tick(dt);
     for (const s of this.systems) s.update(dt);
-    for (const c of [...this.live]) {
-      const h = c as Hooked;
-      if (c._enableCalled && c._started && h.lateUpdate) guarded(c, 'lateUpdate', () => h.lateUpdate!(dt));
+    list = this.lateUpdaters.pass();
+    for (let i = 0, n = list.length; i < n; i++) {
+      const c = list[i] as Hooked;
+      if (c._enableCalled && c._started)
+        try {
+          c.lateUpdate?.(dt);
+        } catch (e) {
+          hookFailed(c, 'lateUpdate', e);
+        }
     }
     this.emit(RuntimeEvent.AFTER_UPDATE, dt);
   }
@@ -138,12 +158,15 @@ export class Runtime extends EventTarget {
 
   /** @internal a component became enabled in an active tree */
   _track(c: Component): void {
-    this.live.add(c);
+    const h = c as Hooked;
+    if (typeof h.update === 'function') this.updaters.add(c);
+    if (typeof h.lateUpdate === 'function') this.lateUpdaters.add(c);
     if (!c._started) this.startQueue.push(c);
   }
   /** @internal */
   _untrack(c: Component): void {
-    this.live.delete(c);
+    this.updaters.remove(c);
+    this.lateUpdaters.remove(c);
   }
 
   getScene(): Scene | null {
@@ -273,7 +296,8 @@ export class Runtime extends EventTarget {
     for (const n of this.persistent) if (n.isValid && n.parent !== old) n.destroy();
     this.persistent.clear();
     old?.destroy();
-    this.live.clear();
+    this.updaters.clear();
+    this.lateUpdaters.clear();
     this.startQueue = [];
     this.scheduler.clear();
     this._ended = false;

@@ -20,8 +20,16 @@ interface Entry {
 
 const EPS = 1e-6;
 
+/**
+ * Entries run in schedule order from one list; each owner's live entries are also kept apart, so
+ * finding, cancelling and ending an owner's schedules never walks everyone else's.
+ */
 export class Scheduler {
   private entries: Entry[] = [];
+  /** Each owner's entries that are not done. */
+  private owned = new WeakMap<ScheduleOwner, Entry[]>();
+  /** Whether the list holds entries that are done, to drop at the end of the tick. */
+  private finished = false;
   /** Ticks so far; an entry made during tick N first counts time at tick N + 1. */
   private ticks = 0;
   private inTick = false;
@@ -35,7 +43,8 @@ export class Scheduler {
   ): void {
     // A negative interval would fire without end inside one frame.
     const iv = Math.max(0, interval);
-    const existing = this.entries.find((e) => e.owner === owner && e.cb === cb && !e.done);
+    const own = this.owned.get(owner);
+    const existing = own?.find((e) => e.cb === cb);
     if (existing) {
       // Scheduling again updates the interval, as a re-arm.
       existing.interval = iv;
@@ -44,7 +53,7 @@ export class Scheduler {
     }
     // Without a delay the first call comes after one interval.
     const wait = delay > 0 ? delay : iv;
-    this.entries.push({
+    const e: Entry = {
       owner,
       cb,
       interval: iv,
@@ -53,19 +62,27 @@ export class Scheduler {
       elapsed: 0,
       done: false,
       born: this.ticks + (this.inTick ? 1 : 0),
-    });
+    };
+    this.entries.push(e);
+    if (own) own.push(e);
+    else this.owned.set(owner, [e]);
   }
 
   unschedule(owner: ScheduleOwner, cb: (dt: number) => void): void {
-    for (const e of this.entries) if (e.owner === owner && e.cb === cb) e.done = true;
+    const e = this.owned.get(owner)?.find((x) => x.cb === cb);
+    if (e) this.finish(e);
   }
 
   unscheduleAll(owner: ScheduleOwner): void {
-    for (const e of this.entries) if (e.owner === owner) e.done = true;
+    const own = this.owned.get(owner);
+    if (!own?.length) return;
+    for (const e of own) e.done = true;
+    own.length = 0;
+    this.finished = true;
   }
 
   isScheduled(owner: ScheduleOwner, cb: (dt: number) => void): boolean {
-    return this.entries.some((e) => e.owner === owner && e.cb === cb && !e.done);
+    return !!this.owned.get(owner)?.some((e) => e.cb === cb);
   }
 
   tick(dt: number): void {
@@ -77,36 +94,63 @@ export class Scheduler {
       this.inTick = false;
       this.ticks++;
     }
-    if (list.some((e) => e.done)) this.entries = this.entries.filter((e) => !e.done);
+    if (this.finished) {
+      this.finished = false;
+      this.entries = this.entries.filter((e) => !e.done);
+    }
   }
 
   private run(list: Entry[], dt: number): void {
     for (let i = 0; i < list.length; i++) {
       const e = list[i];
       if (e.done || e.born > this.ticks || !e.owner.schedulingActive) continue;
-      e.elapsed += dt;
-      // First fire after the delay (0 = this frame), then every interval.
-      let guard = 0;
-      while (!e.done && e.elapsed + EPS >= e.wait && guard++ < 1000) {
-        const step = e.wait;
-        e.elapsed -= step;
-        e.wait = e.interval;
-        if (e.repeat <= 0) e.done = true;
+      if (e.interval === 0 && e.wait === 0 && e.elapsed === 0 && dt > 0) {
+        // Every frame (most schedules): the first round of `fire`, with nothing to write back
+        // unless the callback re-armed the entry with an interval.
+        if (e.repeat <= 0) this.finish(e);
         else e.repeat--;
-        e.cb.call(e.owner, step > 0 ? step : dt);
-        if (e.interval === 0) break;
-        if (!e.owner.schedulingActive) break;
+        e.cb.call(e.owner, dt);
+        if (e.interval === 0) continue;
+        e.elapsed = dt;
+        if (e.owner.schedulingActive) this.fire(e, dt, 1);
+        continue;
       }
-      // Every-frame entries do not bank time; a first delay still counts up.
-      if (e.interval === 0 && e.wait === 0 && e.elapsed > 0) e.elapsed = 0;
+      e.elapsed += dt;
+      this.fire(e, dt, 0);
     }
+  }
+
+  /** Fires an entry as often as its banked time allows: first after the delay (0 = this frame), then every interval. */
+  private fire(e: Entry, dt: number, rounds: number): void {
+    while (!e.done && e.elapsed + EPS >= e.wait && rounds++ < 1000) {
+      const step = e.wait;
+      e.elapsed -= step;
+      e.wait = e.interval;
+      if (e.repeat <= 0) this.finish(e);
+      else e.repeat--;
+      e.cb.call(e.owner, step > 0 ? step : dt);
+      if (e.interval === 0) break;
+      if (!e.owner.schedulingActive) break;
+    }
+    // Every-frame entries do not bank time; a first delay still counts up.
+    if (e.interval === 0 && e.wait === 0 && e.elapsed > 0) e.elapsed = 0;
   }
 
   clear(): void {
     this.entries = [];
+    this.owned = new WeakMap();
+    this.finished = false;
   }
 
   get size(): number {
     return this.entries.filter((e) => !e.done).length;
+  }
+
+  private finish(e: Entry): void {
+    e.done = true;
+    this.finished = true;
+    const own = this.owned.get(e.owner);
+    const i = own ? own.indexOf(e) : -1;
+    if (i >= 0) own!.splice(i, 1);
   }
 }
