@@ -1,4 +1,6 @@
 import { resolveEasing, type EasingFn, type EasingName } from './easing';
+import type { Node } from '../node';
+import { nodeVectorSetter, type VectorSetter } from './node-writes';
 
 /** Step times closer than this to their end count as ended (frame times do not add up exactly). */
 const EPSILON = 1e-9;
@@ -51,16 +53,56 @@ function timeLeft(elapsed: number, duration: number): number {
 type Bag = Record<string, unknown>;
 type NumberBag = Record<string, number>;
 
+/**
+ * One property a step moves: a number, or the numeric fields of a vector-like value. The fields
+ * and their ends are worked out once when the step starts, so a frame only does arithmetic.
+ */
 interface Track {
   key: string;
-  /** A number property, or the numeric fields of a vector-like value. */
-  from: number | NumberBag;
-  to: number | NumberBag;
+  /** Writers of the fields of a vector-like value; null for a number property. */
+  fields: FieldWriter[] | null;
+  /** For a node's position, scale or angles: the axes moved (0 x, 1 y, 2 z) and the node's setter. */
+  axes: number[] | null;
+  setVector: VectorSetter | null;
+  from: number[];
+  to: number[];
+}
+
+type FieldWriter = (v: Bag, x: number) => void;
+
+const AXES = ['x', 'y', 'z'];
+
+// Stores by name for the fields vectors, sizes and colours have: a store by a computed name is
+// several times slower, and a frame makes thousands.
+const NAMED_WRITERS: Record<string, FieldWriter> = {
+  x: (v, x) => (v.x = x),
+  y: (v, x) => (v.y = x),
+  z: (v, x) => (v.z = x),
+  width: (v, x) => (v.width = x),
+  height: (v, x) => (v.height = x),
+  r: (v, x) => (v.r = x),
+  g: (v, x) => (v.g = x),
+  b: (v, x) => (v.b = x),
+  a: (v, x) => (v.a = x),
+};
+
+function fieldWriter(field: string): FieldWriter {
+  return Object.hasOwn(NAMED_WRITERS, field) ? NAMED_WRITERS[field] : (v, x) => (v[field] = x);
+}
+
+/** An own enumerable number field of a value, as a copy of the value would have it. */
+function ownNumber(v: object, field: string): number | undefined {
+  const x = (v as Bag)[field];
+  return typeof x === 'number' && Object.prototype.propertyIsEnumerable.call(v, field) ? x : undefined;
 }
 
 function numericFields(v: object): NumberBag {
   const out: NumberBag = {};
-  for (const [k, x] of Object.entries(v)) if (typeof x === 'number') out[k] = x;
+  const keys = Object.keys(v);
+  for (let i = 0; i < keys.length; i++) {
+    const x = (v as Bag)[keys[i]];
+    if (typeof x === 'number') out[keys[i]] = x;
+  }
   return out;
 }
 
@@ -70,16 +112,10 @@ function copyShape(v: object): Bag {
   return typeof c === 'function' ? (c.call(v) as Bag) : { ...(v as Bag) };
 }
 
-function writeValue(target: Bag, key: string, value: number | NumberBag): void {
-  if (typeof value === 'number') {
-    target[key] = value;
-    return;
-  }
+/** A fresh copy of the current value to write fields into: assigning it runs the property's setter (node position, sprite colour...). */
+function freshValue(target: Bag, key: string): Bag {
   const cur = target[key];
-  const next = cur && typeof cur === 'object' ? copyShape(cur) : {};
-  Object.assign(next, value);
-  // Assigning a fresh value runs the property's setter (node position, sprite colour...).
-  target[key] = next;
+  return cur && typeof cur === 'object' ? copyShape(cur) : {};
 }
 
 /** A `to` (absolute) or `by` (relative) step over some properties. */
@@ -106,20 +142,40 @@ export class PropsAction implements TweenAction {
     this.target = target as Bag;
     this.elapsed = 0;
     this.tracks = [];
-    for (const [key, end] of Object.entries(this.props)) {
+    for (const key of Object.keys(this.props)) {
+      const end = this.props[key];
       const cur = this.target[key];
       if (typeof end === 'number') {
         const from = typeof cur === 'number' ? cur : 0;
-        this.tracks.push({ key, from, to: this.relative ? from + end : end });
+        this.tracks.push({
+          key,
+          fields: null,
+          axes: null,
+          setVector: null,
+          from: [from],
+          to: [this.relative ? from + end : end],
+        });
       } else if (end && typeof end === 'object' && cur && typeof cur === 'object') {
-        const from = numericFields(cur);
-        const to: NumberBag = {};
-        for (const [f, v] of Object.entries(numericFields(end))) {
-          from[f] ??= 0;
-          to[f] = this.relative ? from[f] + v : v;
+        const track: Track = {
+          key,
+          fields: [],
+          axes: [],
+          setVector: nodeVectorSetter(target, key),
+          from: [],
+          to: [],
+        };
+        for (const f of Object.keys(end)) {
+          const v = (end as Bag)[f];
+          if (typeof v !== 'number') continue;
+          const from = ownNumber(cur, f) ?? 0;
+          const axis = AXES.indexOf(f);
+          if (axis < 0) track.setVector = null;
+          track.axes!.push(axis);
+          track.fields!.push(fieldWriter(f));
+          track.from.push(from);
+          track.to.push(this.relative ? from + v : v);
         }
-        for (const f of Object.keys(from)) if (!(f in to)) delete from[f];
-        this.tracks.push({ key, from, to });
+        this.tracks.push(track);
       }
     }
     (this.opts.onStart as ((t: object) => void) | undefined)?.(target);
@@ -131,15 +187,32 @@ export class PropsAction implements TweenAction {
     const done = left >= 0;
     const ratio = done ? 1 : this.elapsed / this.duration;
     const k = done ? 1 : this.ease(ratio);
-    for (const t of this.tracks) {
-      if (typeof t.from === 'number')
-        writeValue(this.target, t.key, t.from + ((t.to as number) - t.from) * k);
-      else {
-        const v: NumberBag = {};
-        const to = t.to as NumberBag;
-        for (const f of Object.keys(to)) v[f] = t.from[f] + (to[f] - t.from[f]) * k;
-        writeValue(this.target, t.key, v);
+    const target = this.target;
+    for (let j = 0; j < this.tracks.length; j++) {
+      const { key, fields, from, to, setVector } = this.tracks[j];
+      if (!fields) {
+        target[key] = from[0] + (to[0] - from[0]) * k;
+        continue;
       }
+      if (setVector) {
+        // What assigning a moved copy of the vector would do, without the copy.
+        const cur = target[key] as { x: number; y: number; z: number };
+        let x = cur.x;
+        let y = cur.y;
+        let z = cur.z;
+        const axes = this.tracks[j].axes!;
+        for (let i = 0; i < axes.length; i++) {
+          const v = from[i] + (to[i] - from[i]) * k;
+          if (axes[i] === 0) x = v;
+          else if (axes[i] === 1) y = v;
+          else z = v;
+        }
+        setVector(target as unknown as Node, x, y, z);
+        continue;
+      }
+      const next = freshValue(target, key);
+      for (let i = 0; i < fields.length; i++) fields[i](next, from[i] + (to[i] - from[i]) * k);
+      target[key] = next;
     }
     (this.opts.onUpdate as ((t: object, r: number) => void) | undefined)?.(this.target, ratio);
     if (!done) return -1;
@@ -158,7 +231,8 @@ export class SetAction implements TweenAction {
   }
   step(dt: number): number {
     for (const [key, v] of Object.entries(this.props)) {
-      if (v && typeof v === 'object') writeValue(this.target, key, numericFields(v));
+      if (v && typeof v === 'object')
+        this.target[key] = Object.assign(freshValue(this.target, key), numericFields(v));
       else this.target[key] = v;
     }
     return dt;

@@ -112,6 +112,56 @@ describe('timing on the frame clock', () => {
   });
 });
 
+describe('how a step writes a vector', () => {
+  test('a plain object gets a fresh copy each frame, so a value read earlier stays as it was', () => {
+    const obj = { pos: { x: 0, y: 5 } };
+    tween(obj)
+      .to(1, { pos: { x: 60 } })
+      .start();
+    seconds(0.5);
+    const mid = obj.pos;
+    seconds(0.5);
+    expect([mid, obj.pos]).toEqual([
+      { x: expect.closeTo(30, 6), y: 5 },
+      { x: 60, y: 5 },
+    ]);
+  });
+
+  test('a node class with a setter of its own gets the vector through it', () => {
+    const seen: number[] = [];
+    class Snapping extends Node {
+      override get position(): Readonly<Vec3> {
+        return super.position;
+      }
+      override set position(p: Readonly<Vec3>) {
+        seen.push(p.x);
+        this.setPosition(Math.round(p.x), p.y, p.z);
+      }
+    }
+    const n = new Snapping('s');
+    scene.addChild(n);
+    tween(n)
+      .to(0.5, { position: new Vec3(10.4, 0, 0) })
+      .start();
+    seconds(0.5);
+    expect([n.x, seen.length > 0, seen.at(-1)]).toEqual([10, true, 10.4]);
+  });
+
+  test('scale, angles and position of a node move together, other axes left as they are', () => {
+    const n = makeNode('n', scene);
+    n.setPosition(1, 2, 3);
+    tween(n)
+      .to(0.5, { position: { x: 11 }, scale: new Vec3(2, 3, 1), eulerAngles: { z: 90 } })
+      .start();
+    seconds(0.25);
+    n.y = 20;
+    seconds(0.25);
+    expect([n.position.x, n.position.y, n.position.z, n.scale.x, n.scale.y, n.angle]).toEqual([
+      11, 20, 3, 2, 3, 90,
+    ]);
+  });
+});
+
 describe('relative steps and repeats', () => {
   test('by moves from where the step starts; a partial vector leaves the other axes alone', () => {
     const n = makeNode('n', scene);
