@@ -1,10 +1,109 @@
-import { resolve } from 'node:path';
-import { defineConfig } from 'vite';
-import { bundleAssets, engineTransform } from './tools/vite-bundle-assets';
-import { woff2Only } from './tools/vite-font-slices';
+import { execFileSync } from 'node:child_process';
+import { existsSync, readFileSync } from 'node:fs';
+import { extname, resolve } from 'node:path';
+import type { ServerResponse } from 'node:http';
+import { defineConfig, type Plugin } from 'vite';
 
 const rootDir = import.meta.dirname;
 const assetsDir = resolve(rootDir, 'assets');
+const indexTool = resolve(rootDir, 'tools/build-asset-index.ts');
+
+const MIME: Record<string, string> = {
+  '.json': 'application/json',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.webp': 'image/webp',
+  '.mp3': 'audio/mpeg',
+  '.ogg': 'audio/ogg',
+  '.wav': 'audio/wav',
+  '.txt': 'text/plain; charset=utf-8',
+};
+
+interface IndexTool {
+  bundleIndexText(root: string, bundle: string): string;
+  servedFile(root: string, requestPath: string): string | null;
+}
+
+/**
+ * The bundles under `bundlesDir` are served at /assets in development and copied into the build:
+ * their asset files only, never dot files, keys or anything else lying in those folders.
+ */
+export function bundleAssets(bundlesDir: string): Plugin {
+  return {
+    name: 'bundle-assets',
+    // The server's own file routes must not reach around the asset route, nor hand out keys.
+    config: () => ({
+      server: {
+        fs: { deny: ['.env', '.env.*', '*.{crt,pem,key,p12,pfx}', '**/.git/**', `${bundlesDir}/**`] },
+      },
+    }),
+    configureServer(server) {
+      // Loaded through the dev server's own transform, which knows the engine's decorators.
+      const tool = async (): Promise<IndexTool> => (await server.ssrLoadModule(indexTool)) as IndexTool;
+      const serveAsset = async (url: string, res: ServerResponse, next: () => void): Promise<void> => {
+        let rel: string;
+        try {
+          rel = decodeURIComponent(url.split('?')[0]);
+        } catch {
+          return next();
+        }
+        // A bundle's index is made from its folder on every request, so it is never stale here.
+        const index = /^\/([^/.][^/]*)\/_index\.json$/.exec(rel);
+        if (index && existsSync(resolve(bundlesDir, index[1]))) {
+          res.setHeader('Content-Type', MIME['.json']);
+          res.end((await tool()).bundleIndexText(bundlesDir, index[1]));
+          return;
+        }
+        const file = (await tool()).servedFile(bundlesDir, rel);
+        if (!file) {
+          res.statusCode = 404;
+          res.end();
+          return;
+        }
+        res.setHeader('Content-Type', MIME[extname(file).toLowerCase()] ?? 'application/octet-stream');
+        res.end(readFileSync(file));
+      };
+      server.middlewares.use('/assets', (req, res, next) => {
+        serveAsset(req.url ?? '/', res, next).catch(next);
+      });
+    },
+    writeBundle(options) {
+      if (!existsSync(bundlesDir)) return;
+      const out = resolve(options.dir ?? 'dist', 'assets');
+      execFileSync(
+        resolve(rootDir, 'node_modules/.bin/tsx'),
+        [indexTool, '--root', bundlesDir, '--out', out, '--copy'],
+        { cwd: rootDir, stdio: 'inherit' },
+      );
+    },
+  };
+}
+
+/** How every file compiles, the page's included: the engine's legacy decorators and plain fields. */
+export const engineTransform = {
+  decorator: { legacy: true },
+  assumptions: { setPublicClassFields: true },
+  typescript: { removeClassFieldsWithoutInitializer: true },
+};
+
+/** The older WOFF copy after each WOFF2 source of a font face. */
+const WOFF_FALLBACK = /,\s*url\([^)]*\.woff\)\s*format\(['"]woff['"]\)/g;
+
+/**
+ * Self-hosted font slices are served as WOFF2 only: every browser the game runs in reads it, so
+ * the build carries no second copy of each slice.
+ */
+export function woff2Only(): Plugin {
+  return {
+    name: 'woff2-only',
+    enforce: 'pre',
+    transform(code, id) {
+      if (!/[\\/]@fontsource[\\/][^?]*\.css(\?|$)/.test(id)) return null;
+      return { code: code.replace(WOFF_FALLBACK, ''), map: null };
+    },
+  };
+}
 
 export default defineConfig({
   root: resolve(rootDir, 'web'),

@@ -4,7 +4,7 @@ import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import { createServer, type ViteDevServer } from 'vite';
 import { tempTree } from './temp-tree';
-import { bundleAssets, engineTransform } from './vite-bundle-assets';
+import { bundleAssets, engineTransform } from '../vite.config';
 
 let dir: string;
 let server: ViteDevServer;
