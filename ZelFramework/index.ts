@@ -5,6 +5,7 @@
  */
 export * from './core';
 export * from './economy';
+export { ResCompSetter as ZelResCompSetter } from './economy';
 export * from './display';
 export * from './platform';
 export * from './story';

@@ -145,3 +145,14 @@ export {
   type DnaLoader,
   type EditableDisplay,
 } from './display-config';
+export {
+  ResCompSetter,
+  ResCompGetter,
+  ResCompSetterContainer,
+  answerParam,
+  findTarget,
+  namedMethod,
+  hasNamedProperty,
+  readNamedProperty,
+} from './relay';
+export { ResIO, ResIOButton } from './io-list';

@@ -2,18 +2,8 @@
 // text follow "data:update", taps that succeed and fail with their toasts and lists, automatic IO
 // and triggers, and the redeem-code box.
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
-import {
-  EditBox,
-  InputBlocker,
-  Label,
-  loadSceneData,
-  logger,
-  noAssets,
-  NodeEventType,
-  runtime,
-  type Node,
-} from '../../engine';
-import { resetEngine, stepFrames } from '../../engine/testing';
+import { EditBox, InputBlocker, Label, logger, NodeEventType, runtime, type Node } from '../../engine';
+import { stepFrames } from '../../engine/testing';
 import {
   bindPlatformFacade,
   EventManager,
@@ -21,35 +11,21 @@ import {
   ResIOButtonBase,
   ResIOEditBox,
   URDM,
-  ZelDialogBox,
   type ResIOTable,
   type ResTable,
 } from '../index';
 import { Tally } from './integration.fixture';
+import { resTable, runIOScene } from './io.fixture';
 
-const row = (id: string, name: string, min = 0) => ({
-  id,
-  name,
-  info: '',
-  min,
-  max: 0,
-  get: '',
-  use: '',
-  icn: id,
-  dna: '',
-  ext: '',
-});
-const RES: ResTable = Object.fromEntries(
-  [
-    row('10002', '银两'),
-    row('10005', '天数', 360),
-    row('20001', '八卦盘'),
-    row('31002', '年龄'),
-    row('68001', '广告'),
-    row('71301', '地点'),
-    row('99100', '兑换券', 1),
-  ].map((r) => [r.id, r]),
-);
+const RES: ResTable = resTable([
+  ['10002', '银两'],
+  ['10005', '天数', 360],
+  ['20001', '八卦盘'],
+  ['31002', '年龄'],
+  ['68001', '广告'],
+  ['71301', '地点'],
+  ['99100', '兑换券', 1],
+]);
 const IO: ResIOTable = {
   '6100001': { res: '20001:1' },
   '6100002': { res: '10002:30' },
@@ -178,33 +154,27 @@ const blocked = () => node('Canvas/Buy').getComponent(InputBlocker)!.enabled;
 const events = (name: string) => heard.filter(([n]) => n === name).map(([, p]) => p);
 
 beforeEach(async () => {
-  resetEngine();
-  EventManager.removeAll();
-  URDM.resetInstance();
-  ZelDialogBox.instance = null;
   toasts = [];
   heard = [];
   finishAd = null;
-  logger.setSink({
-    log: (tag: unknown, content: unknown) => {
-      if (tag === '[ZelDialogBox]') toasts.push(String(content));
-    },
-    warn: () => {},
-    error: () => {},
-  });
   bindPlatformFacade(() => ({
     share: () => Promise.resolve(true),
     showVideo: (_caller, done) => {
       finishAd = done;
     },
   }));
-  URDM.init(structuredClone(RES), structuredClone(IO), () => {});
-  for (const name of ['bought', 'lack', 'locked', 'popup:show', 'toast'])
-    EventManager.on(name, (p: unknown) => heard.push([name, p]));
-  runtime.runScene(
-    (await loadSceneData(SCENE, 'main/scenes/IO.scene.json', noAssets, { bundle: 'main' })).createScene(),
-  );
-  stepFrames(1);
+  await runIOScene({
+    scene: SCENE,
+    res: RES,
+    io: IO,
+    log: (tag: unknown, content: unknown) => {
+      if (tag === '[ZelDialogBox]') toasts.push(String(content));
+    },
+    before: () => {
+      for (const name of ['bought', 'lack', 'locked', 'popup:show', 'toast'])
+        EventManager.on(name, (p: unknown) => heard.push([name, p]));
+    },
+  });
 });
 afterEach(() => logger.setSink(null));
 

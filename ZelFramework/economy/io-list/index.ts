@@ -1,0 +1,2 @@
+/** The list-based IO family: entry lists tested, options from relay components, entries fired. */
+export * from './ResIOButton';
