@@ -9,6 +9,7 @@ import {
   MemoryAssetSource,
   ProgressBar,
   runtime,
+  RuntimeEvent,
   storage,
 } from '../../../engine';
 import { resetEngine } from '../../../engine/testing';
@@ -131,6 +132,21 @@ describe('the launch scene of the main bundle', () => {
     p.onBgClick();
     expect([p.view!.active, p.node.active]).toEqual([false, true]);
   });
+});
+
+test('resetting the data wipes every saved record and starts the game again', async () => {
+  storage.setItem('Setting', JSON.stringify({ privacy: true }));
+  storage.setItem('VD_SYSTEM1.3_USER', '{}');
+  await openLaunch();
+  let restarted = 0;
+  runtime.on(RuntimeEvent.GAME_RESTART, () => restarted++);
+  launch().resetData();
+  expect([
+    storage.getItem('Setting'),
+    storage.getItem('VD_SYSTEM1.3_USER'),
+    restarted,
+    runtime.getScene(),
+  ]).toEqual([null, null, 1, null]);
 });
 
 describe('judging the launch result', () => {
