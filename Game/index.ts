@@ -2,6 +2,7 @@
 export { ConfigLoader } from './config/ConfigLoader';
 export { Game } from './scenes/Game';
 export { Home } from './scenes/Home';
+export { SelectRolePanel, ATTRIBUTE_IDS, TALENT_IDS } from './creation/SelectRolePanel';
 export { YearPopup } from './year/YearPopup';
 export { YearSettlement, isUnlock } from './year/settlement';
 export { restockShelves, shelfPool, SHELVES } from './year/innShelf';

@@ -1,4 +1,5 @@
 // The home scene and the main game scene of the "resources" bundle.
+import { creationPrefab } from './creation';
 import { autoIO, ioButton, trigger, type Has } from './popups';
 import {
   button,
@@ -275,6 +276,10 @@ function game(has: Has) {
               tab('PLOT', '返回剧情', 4),
             ],
           ),
+          whileHolds('creationHolder', '7401', '7401:eq?0', {
+            name: 'SelectRolePanel',
+            prefab: { bundle: 'resources', path: 'prefabs/SelectRolePanel' },
+          }),
           whileHolds(
             'tipsHolder',
             '99999',
@@ -345,5 +350,6 @@ export function sceneFiles(has: Has): Record<string, unknown> {
   return {
     'resources/Home.scene.json': home(has),
     'resources/Game.scene.json': game(has),
+    'resources/prefabs/SelectRolePanel.prefab.json': creationPrefab(has),
   };
 }
