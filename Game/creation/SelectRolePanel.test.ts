@@ -1,19 +1,9 @@
 import { beforeEach, describe, expect, test } from 'vitest';
-import { Component, component, getClassByName, Label, type Node } from '../../engine';
+import { Label, type Node } from '../../engine';
 import { advanceSeconds, makeNode, runEmptyScene } from '../../engine/testing';
 import { UserResDataManager } from '../../ZelFramework';
 import { freshGameStore } from '../game.fixture';
 import { ATTRIBUTE_IDS, SelectRolePanel, TALENT_IDS } from './SelectRolePanel';
-
-// The kit's name generator, or a stand-in of the same registered name when it is not there.
-if (!getClassByName('RandomName'))
-  component('RandomName')(
-    class extends Component {
-      getName(): string {
-        return '林青禾';
-      }
-    },
-  );
 
 let store: UserResDataManager;
 let root: Node;
@@ -54,7 +44,7 @@ beforeEach(() => {
 describe('character creation', () => {
   test('a fresh life: a name, 40 points over six attributes, three different talents and a fourth offered', () => {
     const panel = openPanel();
-    expect(store.getResData('2100')).toBe('林青禾');
+    expect(String(store.getResData('2100')).length).toBeGreaterThan(1);
     expect([sum(), v('31000')]).toEqual([40, 0]);
     const drawn = slots().slice(0, 3).map(String);
     expect(new Set([...drawn, panel.offered]).size).toBe(4);

@@ -44,7 +44,7 @@ export function configText(): string {
  * Components the scenes are written for that the framework does not offer yet: they are left out
  * of the files until they come (the content check refuses any unregistered name).
  */
-const PENDING = new Set<string>(['RandomName']);
+const PENDING = new Set<string>([]);
 
 const has = (type: string): boolean => !PENDING.has(type);
 
