@@ -44,7 +44,7 @@ beforeEach(() => {
 describe('character creation', () => {
   test('a fresh life: a name, 40 points over six attributes, three different talents and a fourth offered', () => {
     const panel = openPanel();
-    expect(String(store.getResData('2100')).length).toBeGreaterThan(1);
+    expect(store.getResData('2100')).toMatch(/^..+/);
     expect([sum(), v('31000')]).toEqual([40, 0]);
     const drawn = slots().slice(0, 3).map(String);
     expect(new Set([...drawn, panel.offered]).size).toBe(4);
