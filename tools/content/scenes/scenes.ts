@@ -131,6 +131,114 @@ function home(has: Has) {
   };
 }
 
+/** The year's stories: a list of lines in a masked view, the option buttons and Next. */
+function storyPanel(): SceneNode {
+  const panel = 'Canvas/center/plays/story';
+  const next = (data = '') => handler(panel, 'AvgGame', 'onNextButtonClick', data);
+  const line = node(
+    'line',
+    { size: [600, 150], active: false },
+    [
+      {
+        type: 'PlotPanelBase',
+        props: {
+          plotRichText: { $component: '#lineText' },
+          titleLabel: { $component: '#lineTitle' },
+          rewardsNode: ref('#lineRewards'),
+          reward_0: ref('#reward0'),
+          reward_1: ref('#reward1'),
+          titleSurfix: '岁',
+        },
+      },
+    ],
+    [
+      node('title', { at: [0, 55], size: [580, 36] }, [
+        { ...label('', 26, '#b8322a', { isBold: true }), id: 'lineTitle' },
+      ]),
+      node('text', { at: [0, 5], size: [580, 80] }, [
+        {
+          type: 'RichText',
+          id: 'lineText',
+          props: { string: '', fontSize: 30, lineHeight: 40, maxWidth: 580, fontColor: colour('#3b2412') },
+        },
+      ]),
+      node(
+        'rewards',
+        { at: [0, -55], size: [580, 36], id: 'lineRewards' },
+        [{ type: 'Layout', props: { type: 1, resizeMode: 1, spacingX: 16 } }],
+        [
+          node('reward0', { size: [200, 36], id: 'reward0', active: false }, [label('', 24, '#3f7a3a')]),
+          node('reward1', { size: [200, 36], id: 'reward1', active: false }, [
+            {
+              type: 'RichText',
+              props: { string: '', fontSize: 24, lineHeight: 30, fontColor: colour('#b8322a') },
+            },
+          ]),
+        ],
+      ),
+    ],
+  );
+  return node(
+    'story',
+    { size: [680, 1000] },
+    [
+      sprite('ui/panel'),
+      {
+        type: 'AvgGame',
+        props: {
+          main: ref('#board'),
+          plotsContainer: ref('#plotList'),
+          optionsContainer: ref('#options'),
+          nextButton: ref('#next'),
+          view: ref('#view'),
+          panelId: 1,
+          plotDisplayTotal: 5,
+          excludeResDisplay: [74, 68],
+          excludeResIDDisplay: ['7401'],
+        },
+      },
+    ],
+    [
+      node(
+        'board',
+        { at: [0, 120], size: [640, 700], id: 'board' },
+        [],
+        [
+          node(
+            'view',
+            { size: [640, 700], id: 'view' },
+            [{ type: 'Mask' }],
+            [
+              line,
+              node(
+                'content',
+                { at: [0, 350], size: [640, 10] },
+                [],
+                [
+                  node('list', { size: [640, 10], id: 'plotList' }, [
+                    { type: 'Layout', props: { type: 2, resizeMode: 1, spacingY: 12 } },
+                  ]),
+                ],
+              ),
+            ],
+          ),
+        ],
+      ),
+      node(
+        'options',
+        { at: [0, -320], size: [560, 200], id: 'options', active: false },
+        [{ type: 'Layout', props: { type: 2, resizeMode: 1, spacingY: 16 } }],
+        [
+          buttonNode('option', '', { size: [520, 76], picture: 'ui/button_gold', fontSize: 28 }, [
+            button([next('0')]),
+          ]),
+        ],
+      ),
+      buttonNode('next', '继续', { at: [0, -440], size: [240, 80], id: 'next' }, [button([next()])]),
+    ],
+  );
+}
+
 function game(has: Has) {
   const stat = (id: string, caption: string, x: number): SceneNode =>
     node(
@@ -184,7 +292,7 @@ function game(has: Has) {
               systemsBtns: { $component: 'Canvas/bottom', type: 'ToggleContainer' },
             },
           },
-          { type: 'Avg', props: { container: ref('Canvas/center/plays/story/list') } },
+          { type: 'Avg', props: { container: ref('#plotList') } },
           { type: 'OutUpdate' },
           { type: 'GameReset' },
         ],
@@ -232,19 +340,7 @@ function game(has: Has) {
             { at: [0, 0] },
             [],
             [
-              node(
-                'plays',
-                { at: [0, 40] },
-                [],
-                [
-                  node(
-                    'story',
-                    { size: [680, 1000] },
-                    [sprite('ui/panel')],
-                    [node('list', { at: [0, 200], size: [640, 560] })],
-                  ),
-                ],
-              ),
+              node('plays', { at: [0, 40] }, [], [storyPanel()]),
               node(
                 'systems',
                 {},
@@ -326,6 +422,18 @@ function game(has: Has) {
                 {},
                 autoIO(has, '7403:eq?1&&73000:eq?0&&31002:lt?6', '31002:1&&7403:mult?-1'),
               ),
+              // The first year's story starts by itself once a living character is on screen.
+              node('autoStory', {}, [
+                {
+                  type: 'ResIOAutoTriggerEventHandler',
+                  props: {
+                    premiseKey: '31002:bt?0&41&&7401:1',
+                    isTriggerOnEnable: true,
+                    outputDelay: 0.3,
+                    eventHandlers: [handler('Canvas/center/plays/story', 'AvgGame', 'play')],
+                  },
+                },
+              ]),
               node('refreshStory', {}, trigger(has, '31002:1', [eventRecord('avg:update')])),
               node('deathAd', {}, trigger(has, '7401:2', [eventRecord('popup:show', 'AdLifePopup')])),
               node('unlockEdu', {}, unlock('73000', 7, '恭喜！您已经解锁了养成系统，请前往养成界面查看！')),
