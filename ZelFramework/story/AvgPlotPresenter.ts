@@ -15,6 +15,7 @@ import {
 import { EventUtils, EventManager, ResManager } from '../core';
 import { URDM } from '../economy';
 import { extOf, type AvgPlotConfigExt, type AvgPlotOption } from './AvgTypes';
+import { forEachOptionButton } from './option-buttons';
 import { PlotPanelBase, type PlotDisplayInfo } from './PlotPanelBase';
 
 /** What the presenter reads and writes of a story panel. */
@@ -119,27 +120,16 @@ export class AvgPlotPresenter {
       return;
     }
     void showNode(container, 0.5);
-    const template = container.children[0];
-    if (!template) return;
-    const count = Math.max(options.length, container.childrenCount);
-    for (let k = 0; k < count; k++) {
-      const option = options[k];
-      const existing = container.children[k] as Node | undefined;
-      if (!option) {
-        if (existing) existing.active = false;
-        continue;
-      }
-      const button = existing ?? instantiate(template);
+    forEachOptionButton(container, options, (button, option, k) => {
       const mask = button.getChildByName('mask');
       if (mask) mask.active = false;
       this.setOptionBtn(panel, button, option.btnStr ?? '', option.pic);
       const click = button.getComponent(Button)?.clickEvents[0];
       if (click) click.customEventData = String(k);
-      if (!existing) container.addChild(button);
       const ext = extOf<AvgPlotConfigExt>(option.ext)?.option;
       if (conditionFails(ext?.showIf)) {
         button.active = false;
-        continue;
+        return;
       }
       const io = option.optionIO;
       if (mask) {
@@ -150,7 +140,7 @@ export class AvgPlotPresenter {
       button.active = false;
       void showNode(button, 0.3 * (k + 1));
       fireEventTexts(ext?.events?.show);
-    }
+    });
   }
 
   /** Loads a speaker picture from "role/half/"; the callback gets the frame (or null). False when no load starts. */

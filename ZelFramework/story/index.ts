@@ -23,3 +23,14 @@ export { AvgPlotPresenter, fireEventTexts, showNode, type AvgPanelView } from '.
 export { AvgGame } from './AvgGame';
 export { AvgOptionBtn } from './AvgOptionBtn';
 export { AvgPlotDisplay } from './AvgPlotDisplay';
+export { AvgPrinterDisplay, AvgPrinterDisplayRoleTpye, layOutOptionButtons } from './AvgPrinterDisplay';
+export { AvgStoryPlayer, type AvgPlayCallback } from './AvgStoryPlayer';
+export { forEachOptionButton } from './option-buttons';
+export {
+  AvgStoryConfigDisplay,
+  AvgConfigParseType,
+  AvgConfigDPType,
+  AvgConfigNodesDP,
+  AvgConfigExtParseType,
+} from './AvgConfigDisplay';
+export { AvgPanelBase } from './AvgPanelBase';

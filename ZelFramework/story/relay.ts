@@ -1,0 +1,38 @@
+// Parameters handed over by the data relay ("ResCompSetter") of the component that fired an event.
+import { Component, Node } from '../../engine';
+
+/** What is used of a data relay. */
+interface ParamRelay {
+  getParam(keys?: unknown, caller?: unknown): unknown;
+}
+
+function nodeOf(source: unknown): Node | null {
+  if (source instanceof Node) return source;
+  if (source instanceof Component) return source.node;
+  const target = (source as { target?: unknown } | null)?.target;
+  return target instanceof Node ? target : null;
+}
+
+function parseKeys(keys: unknown): unknown {
+  if (typeof keys !== 'string') return keys;
+  try {
+    return JSON.parse(keys) as unknown;
+  } catch {
+    return keys;
+  }
+}
+
+/**
+ * Copies the relay's answer for the keys onto the target. Only fields the target already holds as
+ * plain data are written, so data can never replace a method or add state the target does not have.
+ */
+export function copyRelayParams(source: unknown, keys: unknown, target: Component): void {
+  const relay = nodeOf(source)?.getComponent<ParamRelay>('ResCompSetter');
+  if (!relay || typeof relay.getParam !== 'function') return;
+  const params = relay.getParam(parseKeys(keys), target);
+  if (!params || typeof params !== 'object') return;
+  const bag = target as unknown as Record<string, unknown>;
+  for (const [key, value] of Object.entries(params as Record<string, unknown>)) {
+    if (Object.hasOwn(bag, key) && typeof bag[key] !== 'function') bag[key] = value;
+  }
+}
