@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
-import { Label, logger, RichText } from '../../engine';
+import { Label, Layout, logger, RichText } from '../../engine';
 import { tapNode } from '../../engine/testing';
 import { AvgGame, EventManager, URDM, type AvgTimelineStoryModule } from '../index';
 import { play, settle } from './integration.fixture';
@@ -30,9 +30,9 @@ function plots() {
   return [
     plot(100201, '春天来了', { io: '10002:100' }),
     plot(100202, '去哪里？', { next: '100211||100212' }),
-    plot(100211, '买书', { io: '10002:-50', next: 100221 }),
+    plot(100211, '买书', { io: '10002:-50', next: 100223 }),
     plot(100212, '买马', { io: '10002:-500', next: 100222 }),
-    plot(100221, '读了一本好书', { next: -1 }),
+    plot(100223, '读了一本好书', { next: -1 }),
     plot(100222, '骑马', { next: -1 }),
     plot(300101, '你好', { pic: 21001 }),
     plot(300102, '你也好', { pic: 31020, next: -1 }),
@@ -87,7 +87,7 @@ describe('a year on the story panels', () => {
     expect([shownPlot(), value('10002'), toasts.at(-1)]).toEqual([100202, 100, '持有的资源不足']);
 
     await tap(buttons[0]);
-    expect([shownPlot(), value('10002'), lines().length]).toEqual([100221, 50, 3]);
+    expect([shownPlot(), value('10002'), lines().length]).toEqual([100223, 50, 3]);
 
     await tap('List/next');
     expect([shownPlot(), at('Chat/main').active]).toEqual([300101, true]);
@@ -118,6 +118,48 @@ describe('a year on the story panels', () => {
     await play(1200);
     await tap('List/next');
     expect([shownPlot(), value('7403'), lines().length]).toEqual([100202, 0, 2]);
+  });
+});
+
+describe('layout and options on the list panel', () => {
+  const paddings = () =>
+    at('List/main/scroll/plots').children.map((n) => {
+      const layout = n.getComponent(Layout)!;
+      return [layout.paddingTop, layout.paddingBottom];
+    });
+
+  test('a story of three plots is laid out first, middle, last; a listed prefix is always a single plot', async () => {
+    await openStoryScene(
+      [story(1002), story(1090)],
+      [...plots(), plot(109001, '独立一段', { next: 109002 }), plot(109002, '续', { next: -1 })],
+    );
+    await tap('List/next');
+    await tap('List/next');
+    await tap(at('List/opts').children[0]);
+    await tap('List/next');
+    expect(paddings()).toEqual([
+      [10, 0],
+      [0, 0],
+      [0, 10],
+      [10, 10],
+    ]);
+  });
+
+  test('a choice whose showIf fails gets no button, and two choices hide Next', async () => {
+    const rows = plots();
+    rows[3].ext = { option: { showIf: '10003:1' } };
+    await openStoryScene(stories(), rows);
+    await tap('List/next');
+    await tap('List/next');
+    expect([optionTexts('List'), at('List/next').active]).toEqual([['买书'], false]);
+  });
+
+  test('the filler plot draws nothing; the third one in a row marks the year', async () => {
+    const list = at('List').getComponent(AvgGame)!;
+    await tap('List/next');
+    const filler = { plot: AvgGame.hub!.core!.playPlotFragment(100101), level: 0 };
+    const marks = [1, 2, 3].map(() => (list.showRecord(list, filler), value('7403')));
+    expect([marks, lines().length, at('List/main/close').active]).toEqual([[0, 0, 1], 1, false]);
   });
 });
 
