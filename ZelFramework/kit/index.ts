@@ -9,3 +9,6 @@ export * from './interaction';
 export * from './widgets';
 export * from './lists';
 export * from './cards';
+export * from './guide';
+export * from './theme';
+export * from './popups';
