@@ -204,6 +204,18 @@ describe('requests without an answer of their own', () => {
   });
 });
 
+test('a position reaches the callback on its caller with the two coordinates only', async () => {
+  const sdk = ZelSDK.shared();
+  const adapter = (sdk.sdk = new SdkBase());
+  adapter.getUserLocation = () => Promise.resolve({ latitude: 1.5, longitude: 2.5, accuracy: 30 } as never);
+  const who = {};
+  const got: unknown[] = [];
+  await sdk.getUserLocation(who, function (this: unknown, loc) {
+    got.push(this === who, loc);
+  });
+  expect(got).toEqual([true, { latitude: 1.5, longitude: 2.5 }]);
+});
+
 describe('powers', () => {
   test.each([
     ['an unregistered power', () => undefined, false, true],

@@ -150,8 +150,9 @@ export class ZelLaunch extends Component {
       const list = names.split(',');
       const name = list[Math.floor(random.next() * list.length)];
       await ResManager.loadSpriteFrame(`${Bundles.Launch}/${name}`, this.bg);
-      if (this.mainOpacity) tween(this.mainOpacity).to(0.1, { opacity: 255 }).start();
     }
+    // The launch view fades in also without a background picture, or it would stay unseen.
+    if (this.mainOpacity?.isValid) tween(this.mainOpacity).to(0.1, { opacity: 255 }).start();
     this.updateDisplay(this.setting.display.tips.texture, true);
     await ResManager.loadBundle(Bundles.UI).catch(() => undefined);
     await ResManager.loadBundle(DEFAULT_SCENE_BUNDLE).catch(() => undefined);

@@ -149,6 +149,24 @@ test('resetting the data wipes every saved record and starts the game again', as
   ]).toEqual([null, null, 1, null]);
 });
 
+test.each([
+  ['a background picture', '1'],
+  ['no background picture', ''],
+])('with %s the launch view fades in', async (_, bg) => {
+  storage.setItem('Setting', JSON.stringify({ privacy: true }));
+  const saved = structuredClone(first_scene_setting);
+  // A first scene that never loads keeps the launch screen up.
+  Object.assign(first_scene_setting, { loadScene: 'Nowhere' });
+  first_scene_setting.display.pictures.bg = bg;
+  try {
+    await openLaunch();
+    await pass(300);
+    expect([sceneName(), launch().mainOpacity!.opacity]).toEqual(['Launch', 255]);
+  } finally {
+    Object.assign(first_scene_setting, saved);
+  }
+});
+
 describe('judging the launch result', () => {
   test.each([
     ['a bare true', true, LAUNCH_REFUSED.bare],
