@@ -1,4 +1,4 @@
-/** Resource displays: data displays, table readers, configured and info displays, display-type holders, animation dispatch, red dots, reward tips and online timers. */
+/** Resource displays: data displays, table readers, configured and info displays, display-type holders, animation dispatch, the display pipelines, list filter and sort, red dots, reward tips and online timers. */
 export { ResDataDisplayMode } from './ResDataDisplayMode';
 export { ResDataDisplayBase } from './ResDataDisplayBase';
 export { ResDataDisplayLabel } from './ResDataDisplayLabel';
@@ -41,3 +41,7 @@ export { ZelAnimates } from './animations/ZelAnimates';
 export { parseAnimOptions, type AnimOptions, type AnimRequest } from './animations/AnimOptions';
 // The presets share class names with the component kit's tweens: reached only through this namespace.
 export * as NodeDPs from './animations/NodeDPs';
+export { ZelResDisplay } from './pipeline/ZelResDisplay';
+export { ResDisplayPipeline, type ListedEntries } from './pipeline/ResDisplayPipeline';
+export { UpdateCache, counterpartPath, type Redraw } from './pipeline/update-cache';
+export { IODisplayDrawer, fillMarks, type BoundNodes, type ButtonKind } from './pipeline/io-display';

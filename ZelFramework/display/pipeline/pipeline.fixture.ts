@@ -1,0 +1,44 @@
+// Lists of item nodes and display entries for the pipeline tests.
+import { Label, logger, type Node } from '../../../engine';
+import { makeNode } from '../../../engine/testing';
+import { LabelDisplayType, NodeDisplayType, ResIODisplayType } from '../../economy';
+import { ZelAnimates } from '../animations/ZelAnimates';
+import { attach } from '../display.fixture';
+
+/** Item nodes named by the IDs under a parent, each with a label "txt" and a child "mark". */
+export function itemList(parent: Node, name: string, ids: readonly string[]): Node[] {
+  const list = makeNode(name, parent);
+  return ids.map((id) => {
+    const item = makeNode(id, list);
+    makeNode('txt', item).addComponent(Label);
+    makeNode('mark', item);
+    return item;
+  });
+}
+
+/** The label of an item. */
+export const txt = (item: Node): Label => item.getChildByName('txt')!.getComponent(Label)!;
+export const mark = (item: Node): Node => item.getChildByName('mark')!;
+
+/** A dispatcher on its own node. */
+export function dispatcher(scene: Node): ZelAnimates {
+  return attach(makeNode('anims', scene), ZelAnimates);
+}
+
+export function nodeEntry(props: Partial<NodeDisplayType>): NodeDisplayType {
+  return Object.assign(new NodeDisplayType(), props);
+}
+export function labelEntry(props: Partial<LabelDisplayType>): LabelDisplayType {
+  return Object.assign(new LabelDisplayType(), props);
+}
+export function ioEntry(props: Partial<ResIODisplayType>): ResIODisplayType {
+  return Object.assign(new ResIODisplayType(), props);
+}
+
+/** Keeps every console line (all arguments joined) of log, warn and error. */
+export function keepLog(): string[] {
+  const lines: string[] = [];
+  const keep = (...args: unknown[]) => lines.push(args.map(String).join(' '));
+  logger.setSink({ log: keep, warn: keep, error: keep });
+  return lines;
+}
