@@ -1,5 +1,15 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
-import { clock, Component, component, logger, Node, runtime, Scene, type FrameSystem } from './index';
+import {
+  clock,
+  Component,
+  component,
+  logger,
+  Node,
+  runtime,
+  RuntimeEvent,
+  Scene,
+  type FrameSystem,
+} from './index';
 import { installSceneSource } from './scene-data';
 import { makeNode, memorySceneSource, resetEngine, runEmptyScene, stepFrames } from './testing';
 
@@ -8,12 +18,13 @@ let ticks = 0;
 
 @component('test.Ticker')
 class Ticker extends Component {
-  update(): void {
+  // Late in the frame: it runs only if the schedules and systems before it let the frame go on.
+  lateUpdate(): void {
     ticks++;
   }
 }
 
-/** Throws from the hook named by its node ("update", "lateUpdate", "start", "onLoad"). */
+/** Throws from the hook named by its node ("update", "lateUpdate", "start", "onLoad", "schedule"). */
 @component('test.Faulty')
 class Faulty extends Component {
   private fault(hook: string): void {
@@ -21,6 +32,7 @@ class Faulty extends Component {
   }
   onLoad(): void {
     this.fault('onLoad');
+    this.schedule(() => this.fault('schedule'));
   }
   start(): void {
     this.fault('start');
@@ -44,21 +56,42 @@ beforeEach(() => {
       errors.push(a.map((x) => (x instanceof Error ? x.message : String(x))).join(' ')),
   });
 });
-afterEach(() => logger.setSink(null));
+afterEach(() => {
+  runtime.removeSystem(throwingSystem);
+  logger.setSink(null);
+});
+
+const throwingSystem: FrameSystem = {
+  priority: 0,
+  update: () => {
+    throw new Error('system broke');
+  },
+};
 
 describe('a throwing hook', () => {
-  test.each(['update', 'lateUpdate', 'start'])(
-    'in %s is logged with its node path and the frames go on',
-    (hook) => {
-      const scene = runEmptyScene();
-      const holder = makeNode('holder', scene);
-      makeNode(hook, holder).addComponent(Faulty);
-      makeNode('ok', scene).addComponent(Ticker);
-      stepFrames(3);
-      expect(ticks).toBe(3);
-      expect(errors[0]).toBe(`[runtime] ${hook} of "test.Faulty" on "holder/${hook}" threw: ${hook} broke`);
-    },
-  );
+  test.each([
+    ['update', 'update of'],
+    ['lateUpdate', 'lateUpdate of'],
+    ['start', 'start of'],
+    ['schedule', 'a schedule of'],
+  ])('in %s is logged with its node path and the frames go on', (hook, what) => {
+    const scene = runEmptyScene();
+    const holder = makeNode('holder', scene);
+    makeNode(hook, holder).addComponent(Faulty);
+    makeNode('ok', scene).addComponent(Ticker);
+    let drawn = 0;
+    runtime.on(RuntimeEvent.AFTER_UPDATE, () => drawn++);
+    stepFrames(3);
+    expect([ticks, drawn]).toEqual([3, 3]);
+    expect(errors[0]).toBe(`[runtime] ${what} "test.Faulty" on "holder/${hook}" threw: ${hook} broke`);
+  });
+
+  test('in a frame system is logged and the rest of the frame runs', () => {
+    makeNode('ok', runEmptyScene()).addComponent(Ticker);
+    runtime.addSystem(throwingSystem);
+    stepFrames(2);
+    expect([ticks, errors]).toEqual([2, Array(2).fill('[runtime] a frame system threw: system broke')]);
+  });
 
   describe('under the page frame loop', () => {
     let frames: (() => void)[] = [];
@@ -74,12 +107,6 @@ describe('a throwing hook', () => {
       resetEngine();
     });
 
-    const throwingSystem: FrameSystem = {
-      priority: 0,
-      update: () => {
-        throw new Error('system broke');
-      },
-    };
     test.each([
       ['a component update', () => makeNode('update', runtime.getScene()).addComponent(Faulty)],
       ['a frame system', () => runtime.addSystem(throwingSystem)],
@@ -95,7 +122,6 @@ describe('a throwing hook', () => {
       expect(frames).toHaveLength(1);
       expect(ticks).toBeGreaterThanOrEqual(2);
       expect(errors.length).toBeGreaterThan(0);
-      runtime.removeSystem(throwingSystem);
     });
   });
 });

@@ -118,7 +118,12 @@ export class Runtime extends EventTarget {
         }
     }
     this.scheduler.tick(dt);
-    for (const s of this.systems) s.update(dt);
+    for (const s of this.systems)
+      try {
+        s.update(dt);
+      } catch (e) {
+        logger.error('[runtime]', 'a frame system threw:', e);
+      }
     list = this.lateUpdaters.pass();
     for (let i = 0, n = list.length; i < n; i++) {
       const c = list[i] as Hooked;

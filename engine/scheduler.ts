@@ -1,4 +1,7 @@
 /** Component schedules: advanced by the frame loop, held while their owner is inactive. */
+import { logger } from './log';
+import { getClassMeta, type AnyClass } from './registry';
+
 export const REPEAT_FOREVER = Number.MAX_SAFE_INTEGER;
 
 export interface ScheduleOwner {
@@ -19,6 +22,13 @@ interface Entry {
 }
 
 const EPS = 1e-6;
+
+/** A callback that threw is logged with its owner (name and node path); the other schedules go on. */
+function scheduleFailed(owner: ScheduleOwner, e: unknown): void {
+  const name = getClassMeta(owner.constructor as AnyClass)?.name ?? owner.constructor.name;
+  const path = (owner as { node?: { path?: string } }).node?.path ?? '';
+  logger.error('[runtime]', `a schedule of "${name}" on "${path}" threw:`, e);
+}
 
 /**
  * Entries run in schedule order from one list; each owner's live entries are also kept apart, so
@@ -109,7 +119,7 @@ export class Scheduler {
         // unless the callback re-armed the entry with an interval.
         if (e.repeat <= 0) this.finish(e);
         else e.repeat--;
-        e.cb.call(e.owner, dt);
+        this.call(e, dt);
         if (e.interval === 0) continue;
         e.elapsed = dt;
         if (e.owner.schedulingActive) this.fire(e, dt, 1);
@@ -117,6 +127,14 @@ export class Scheduler {
       }
       e.elapsed += dt;
       this.fire(e, dt, 0);
+    }
+  }
+
+  private call(e: Entry, dt: number): void {
+    try {
+      e.cb.call(e.owner, dt);
+    } catch (err) {
+      scheduleFailed(e.owner, err);
     }
   }
 
@@ -128,7 +146,7 @@ export class Scheduler {
       e.wait = e.interval;
       if (e.repeat <= 0) this.finish(e);
       else e.repeat--;
-      e.cb.call(e.owner, step > 0 ? step : dt);
+      this.call(e, step > 0 ? step : dt);
       if (e.interval === 0) break;
       if (!e.owner.schedulingActive) break;
     }
