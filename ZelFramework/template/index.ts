@@ -8,3 +8,4 @@ export * from './ZelMissionController';
 export * from './Reminder';
 export * from './CultivateManager';
 export * from './CultivateObjBase';
+export * from './list-popups';
