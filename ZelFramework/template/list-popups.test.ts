@@ -72,9 +72,9 @@ test('a common list popup shows the status texts and colours on its button and e
     list: { elementPrefab: elementPrefab(), elements: elements(2) },
     status: 0,
     btnLabel: ['全选', '取消'],
-    btnColors: [Color.RED, Color.GREEN],
+    btnColors: [new Color(255, 0, 0, 255), new Color(0, 255, 0, 255)],
     elementLabel: ['选择', '已选'],
-    elementColors: [Color.WHITE, Color.BLACK],
+    elementColors: [new Color(255, 255, 255, 255), new Color(0, 0, 0, 255)],
     clickCallback: () => (option.status = 1),
   };
   await p.show(option, 0);
@@ -88,5 +88,5 @@ test('a common list popup shows the status texts and colours on its button and e
   tapNode(p.setStatusBtn!);
   expect([buttonTexts(), p.setStatusBtn!.getComponentInChildren(Label)!.string]).toEqual([['已选', '已选'], '取消']);
   const sprite = p.list!.container!.children[0].getComponent(ListElementBase)!.mainBtn!.getComponent(Sprite)!;
-  expect(sprite.color).toEqual(Color.BLACK);
+  expect(sprite.color).toEqual(new Color(0, 0, 0, 255));
 });
