@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
-import { Label, Layout, logger, RichText } from '../../engine';
+import { Label, Layout, logger, RichText, Sprite } from '../../engine';
 import { tapNode } from '../../engine/testing';
 import { AvgGame, EventManager, URDM, type AvgTimelineStoryModule } from '../index';
 import { play, settle } from './integration.fixture';
@@ -152,6 +152,18 @@ describe('layout and options on the list panel', () => {
     await tap('List/next');
     await tap('List/next');
     expect([optionTexts('List'), at('List/next').active]).toEqual([['买书'], false]);
+  });
+
+  test.each([
+    ['a speaker picture is shown once it has loaded', 'hero', 'hero'],
+    ['a picture that cannot be loaded still shows the plot', 'nobody', undefined],
+  ])('%s', async (_name, pic, frame) => {
+    const rows = plots();
+    rows[0].pic = pic;
+    await openStoryScene(stories(), rows, { role: { 'half/hero.png': 'x' } });
+    await tap('List/next');
+    const sprite = at('List/main/pic').getComponent(Sprite)!;
+    expect([lines().length, sprite.node.active, sprite.spriteFrame?.name]).toEqual([1, true, frame]);
   });
 
   test('the filler plot draws nothing; the third one in a row marks the year', async () => {
