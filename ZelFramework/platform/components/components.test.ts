@@ -57,13 +57,19 @@ describe('showers', () => {
   });
 
   test.each([
+    [Platform.NONE, false],
+    [Platform.TAPTAP, false],
+    [Platform.GOOGLE, false],
     [Platform.WECHAT, true],
     [Platform.TT, false],
-  ])('platform shower for WeChat on platform %d: shown %s', (platform, expected) => {
+    [Platform.VIVO_QUICK_GAME, false],
+    [Platform.BILI_GAME, true],
+  ])('platform shower for WeChat and 6 (Bilibili and Huawei) on platform %d', (platform, expected) => {
     running(platform);
-    expect(shown(PFNodeShower, [Object.assign(new PFNodeShowerType(), { platform: Platform.WECHAT })])).toBe(
-      expected,
+    const types = [Platform.WECHAT, Platform.HUAWEI_QUICK_GAME].map((p) =>
+      Object.assign(new PFNodeShowerType(), { platform: p }),
     );
+    expect(shown(PFNodeShower, types)).toBe(expected);
   });
 
   test.each([
