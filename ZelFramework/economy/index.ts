@@ -156,3 +156,11 @@ export {
   readNamedProperty,
 } from './relay';
 export { ResIO, ResIOButton } from './io-list';
+export {
+  cleanTyped,
+  ResEditor,
+  ResIOAutoEditor,
+  ListenParseMode,
+  ZelInputResCMD,
+  ResIOEditor,
+} from './editor';
