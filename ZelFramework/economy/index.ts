@@ -164,3 +164,4 @@ export {
   ZelInputResCMD,
   ResIOEditor,
 } from './editor';
+export { DynResIOBase, DynResIOSlider } from './slider';

@@ -15,7 +15,7 @@ import {
   type ResTable,
 } from '../index';
 import { Tally } from './integration.fixture';
-import { resTable, runIOScene } from './io.fixture';
+import { resTable, runIOScene, toastLog } from './io.fixture';
 
 const RES: ResTable = resTable([
   ['10002', '银两'],
@@ -167,9 +167,7 @@ beforeEach(async () => {
     scene: SCENE,
     res: RES,
     io: IO,
-    log: (tag: unknown, content: unknown) => {
-      if (tag === '[ZelDialogBox]') toasts.push(String(content));
-    },
+    log: toastLog(toasts),
     before: () => {
       for (const name of ['bought', 'lack', 'locked', 'popup:show', 'toast'])
         EventManager.on(name, (p: unknown) => heard.push([name, p]));

@@ -35,3 +35,10 @@ export async function runIOScene(options: {
   runtime.runScene(asset.createScene());
   stepFrames(2);
 }
+
+/** A log that keeps the texts the dialog box was asked to show while no box is live. */
+export function toastLog(toasts: string[]): LogSink['log'] {
+  return (tag: unknown, content: unknown) => {
+    if (tag === '[ZelDialogBox]') toasts.push(String(content));
+  };
+}

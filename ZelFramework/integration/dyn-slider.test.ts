@@ -1,0 +1,146 @@
+// The market's number picker on a fixture scene: count, total and labels follow a drag; a confirm
+// waits for the store and toasts only when it granted.
+import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { Label, logger, ProgressBar, runtime, Slider, type Node } from '../../engine';
+import { stepFrames } from '../../engine/testing';
+import { bindPlatformFacade, DynResIOSlider, URDM } from '../index';
+import { resTable, runIOScene, toastLog } from './io.fixture';
+
+const RES = resTable([
+  ['10002', '银两'],
+  ['20001', '八卦盘'],
+  ['3002', '价格', 300],
+  ['68001', '广告'],
+]);
+const IO = { '6100': { res: '20001:1' } };
+
+const reader = (id: string, key: number, formatMark: string) => ({
+  $type: 'ZelResReaderType',
+  id,
+  key,
+  formatMark,
+});
+const SCENE = {
+  type: 'scene',
+  name: 'Market',
+  nodes: [
+    {
+      name: 'Picker',
+      children: [
+        { name: 'Count', components: [{ type: 'Label' }] },
+        { name: 'Cost', components: [{ type: 'Label' }] },
+        { name: 'Bar', components: [{ type: 'ProgressBar' }] },
+      ],
+      components: [
+        { type: 'Slider' },
+        {
+          type: 'DynResIOSlider',
+          props: {
+            command: '20001:{c}&&10002:mul?{p}&-{c}',
+            toastStr: '成功购买了{n}',
+            resReader: [reader('10002', 8, '{coins}'), reader('3002', 8, '{p}'), reader('20001', 1, '{n}')],
+            slider: { $component: 'Picker', type: 'Slider' },
+            progressBar: { $component: 'Picker/Bar', type: 'ProgressBar' },
+            label: { $component: 'Picker/Count', type: 'Label' },
+            totleMark: '{coins}/{p}',
+            countStart: -1,
+            labels: [
+              {
+                $type: 'ZelDynResDPLabelType',
+                label: { $component: 'Picker/Cost', type: 'Label' },
+                content: '{c}*{p}',
+              },
+            ],
+            cal: [{ $type: 'ZelCalType', formulaKey: '{left}', formula: '{coins}-{c}*{p}' }],
+          },
+        },
+      ],
+    },
+  ],
+};
+
+let toasts: string[];
+let adWatched: boolean;
+const node = (path: string): Node => {
+  let n: Node | null = runtime.getScene();
+  for (const name of path.split('/')) n = n?.getChildByName(name) ?? null;
+  return n!;
+};
+const picker = () => node('Picker').getComponent(DynResIOSlider)!;
+const text = (path: string) => node(path).getComponent(Label)!.string;
+const held = (id: string) => URDM.instance.getResDataValue(id);
+const drag = (progress: number) => {
+  node('Picker').getComponent(Slider)!.progress = progress;
+  picker().onSlideEvent();
+};
+
+beforeEach(async () => {
+  toasts = [];
+  adWatched = true;
+  bindPlatformFacade(() => ({
+    share: () => Promise.resolve(true),
+    showVideo: (_caller, done) => done(adWatched),
+  }));
+  await runIOScene({
+    scene: SCENE,
+    res: RES,
+    io: IO,
+    log: toastLog(toasts),
+    before: () => URDM.instance.setRes('10002', 1000),
+  });
+});
+afterEach(() => logger.setSink(null));
+
+describe('the dynamic IO slider', () => {
+  test('the total is computed from the marks; count, labels and bar follow a drag', () => {
+    expect([picker()._total, picker().count, text('Picker/Count'), text('Picker/Cost')]).toEqual([
+      3,
+      3,
+      '3',
+      '900',
+    ]);
+    expect(picker().formatMap.get('{left}')).toBe('100');
+    drag(0.5);
+    expect([picker().count, text('Picker/Count'), text('Picker/Cost')]).toEqual([1, '1', '300']);
+    expect(node('Picker/Bar').getComponent(ProgressBar)!.progress).toBe(0.5);
+    picker().countOpposite = true;
+    drag(0.34);
+    expect(text('Picker/Count')).toBe('2');
+  });
+
+  test('a confirm buys the count, toasts after the store granted it, and refreshes a frame later', async () => {
+    drag(0.5);
+    await picker().onButtonClick();
+    expect([held('20001'), held('10002'), toasts]).toEqual([1, 700, ['成功购买了八卦盘']]);
+    expect(picker().command).toBe('20001:{c}&&10002:mul?{p}&-{c}');
+    stepFrames(1);
+    expect([picker()._total, picker().count, text('Picker/Count')]).toEqual([2, 2, '2']);
+  });
+
+  test('costs not covered, a count of 0, or a refused ad: nothing granted and no toast', async () => {
+    drag(0.5);
+    URDM.instance.setRes('10002', 100);
+    await picker().onButtonClick();
+    drag(0);
+    await picker().onButtonClick();
+    expect([held('20001'), held('10002'), toasts]).toEqual([0, 100, []]);
+    URDM.instance.setRes('10002', 1000);
+    picker()._command = '68001:1&&' + picker()._command;
+    adWatched = false;
+    drag(0.5);
+    await picker().onButtonClick();
+    expect([held('20001'), held('10002'), toasts]).toEqual([0, 1000, []]);
+  });
+
+  test('only an exact IO-table key becomes its entry; marks that are not numbers are refused', async () => {
+    for (const [template, expected] of [
+      ['6100', '20001:1'],
+      ['6100_{c}', '6100_1'],
+      ['{n}:{c}', null],
+    ] as const) {
+      picker()._command = template;
+      drag(0.34);
+      expect(picker()._updateCommand()).toBe(expected);
+    }
+  });
+});
