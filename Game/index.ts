@@ -1,6 +1,7 @@
 /** The life-simulation game: scene roots, the configuration loader, the panels and popups of a life. */
 export { ConfigLoader } from './config/ConfigLoader';
 export { Game } from './scenes/Game';
+export { Launch } from './scenes/Launch';
 export { Home } from './scenes/Home';
 export { SelectRolePanel, ATTRIBUTE_IDS, TALENT_IDS } from './creation/SelectRolePanel';
 export { YearPopup } from './year/YearPopup';

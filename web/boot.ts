@@ -19,6 +19,7 @@ import {
   widgetDrawers,
 } from '../engine/dom';
 import '../ZelFramework';
+import '../Game';
 import './demo-components';
 import './dialog-demo';
 
@@ -26,7 +27,7 @@ import './dialog-demo';
 export const DESIGN = { width: 720, height: 1440 } as const;
 
 /** The game's launch scene, and the widget demo, opened with "?scene=demo" (or when there is no launch scene). */
-export const LAUNCH = { bundle: 'main', scene: 'Launch' } as const;
+export const LAUNCH = { bundle: 'main', scene: 'GameLaunch' } as const;
 export const DEMO = { bundle: 'demo', scene: 'WidgetDemo' } as const;
 
 /** The scenes to try, in order: the demo alone when the address asks for it. */

@@ -56,6 +56,34 @@ export function contentFiles(): Record<string, string> {
   return out;
 }
 
+/**
+ * The game's launch scene: the platform's launch scene with the game's launch component, the
+ * configuration loader and the popup controller. It follows that scene, so it is written by
+ * "npm run content" but not held to it by the staleness check.
+ */
+export function gameLaunchText(root = ASSETS): string {
+  interface FileNode {
+    name: string;
+    components?: { type: string; props?: Record<string, unknown> }[];
+  }
+  const scene = JSON.parse(readFileSync(join(root, 'main/scenes/Launch.scene.json'), 'utf8')) as {
+    name: string;
+    nodes: FileNode[];
+  };
+  scene.name = 'GameLaunch';
+  for (const node of scene.nodes) {
+    if (node.name === 'Controllers') node.components?.push({ type: 'ZelPopupController' });
+    for (const c of node.components ?? []) if (c.type === 'ZelLaunch') c.type = 'Launch';
+  }
+  scene.nodes.unshift({
+    name: 'Config',
+    components: [
+      { type: 'ConfigLoader', props: { jsonAsset: { $asset: { path: 'config', type: 'json' } } } },
+    ],
+  });
+  return `${JSON.stringify(scene, null, 1)}\n`;
+}
+
 /** The paths whose committed text differs from what the scripts give. */
 export function staleContent(root = ASSETS): string[] {
   return Object.entries(contentFiles())
@@ -71,7 +99,10 @@ function main(argv: string[]): number {
     if (stale.length) console.error('[content] stale, run npm run content:', stale.join(', '));
     return stale.length ? 1 : 0;
   }
-  for (const [path, text] of Object.entries(contentFiles())) {
+  for (const [path, text] of Object.entries({
+    ...contentFiles(),
+    'main/scenes/GameLaunch.scene.json': gameLaunchText(),
+  })) {
     mkdirSync(dirname(join(ASSETS, path)), { recursive: true });
     writeFileSync(join(ASSETS, path), text);
   }
