@@ -130,7 +130,11 @@ export class DomRenderer {
     }
     root.set('display', '');
     if (!node._isSceneRoot && view.transformChanged(node.position, node.eulerAngles, node.scale)) {
-      root.set('transform', cssTransform(node.localMatrix.m));
+      const m = node.localMatrix.m;
+      root.set('transform', cssTransform(m));
+      // A node turned out of the plane keeps its children in 3D, or they would be flattened onto
+      // it before its own turn (a turning card ring would squeeze instead of turn).
+      root.set('transform-style', m[2] === 0 && m[6] === 0 && m[8] === 0 && m[9] === 0 ? '' : 'preserve-3d');
     }
     const op = node.getComponent<Opacity>(Opacity);
     root.set('opacity', op && op.enabled && op.opacity < 255 ? num(Math.max(0, op.opacity) / 255) : '');

@@ -2,7 +2,6 @@ import {
   Camera,
   Canvas,
   Color,
-  InterfaceTransform,
   Label,
   Material,
   Node,
@@ -19,36 +18,13 @@ import { CaptureImage, Fluxay, FluxayTexture, GaussionBlur, Ribbon } from '../..
 
 type Rgba = [number, number, number, number];
 
+import { box, node, text } from './scene-parts';
+
 /** A picture made from a function of the pixel (x, y from the top). */
 function picture(w: number, h: number, at: (x: number, y: number) => Rgba): SpriteFrame {
   const px = new Uint8Array(w * h * 4);
   for (let y = 0; y < h; y++) for (let x = 0; x < w; x++) px.set(at(x, y), (y * w + x) * 4);
   return new SpriteFrame(Texture2D.fromPixels(w, h, px));
-}
-
-function node(name: string, parent: Node, x: number, y: number, w = 0, h = 0): Node {
-  const n = new Node(name);
-  parent.addChild(n);
-  n.setPosition(x, y, 0);
-  if (w || h) n.addComponent(InterfaceTransform)!.setContentSize(w, h);
-  return n;
-}
-
-function box(name: string, parent: Node, x: number, y: number, w: number, h: number, color: Color): Node {
-  const n = node(name, parent, x, y, w, h);
-  const s = n.addComponent(Sprite)!;
-  s.sizeMode = SpriteSizeMode.CUSTOM;
-  s.color = color;
-  return n;
-}
-
-function text(parent: Node, value: string, size = 36, name = 'Text'): Label {
-  const n = node(name, parent, 0, 0, 240, 60);
-  const l = n.addComponent(Label)!;
-  l.string = value;
-  l.fontSize = size;
-  l.lineHeight = size + 4;
-  return l;
 }
 
 function pictured(

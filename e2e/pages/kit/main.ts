@@ -1,8 +1,9 @@
 /// <reference lib="dom" />
-/** A page of the kit's visual effects on a scene built in code, for the browser tests. */
-import { clock, input, runtime, view } from '../../../engine';
+/** Pages of the kit's components on scenes built in code, for the browser tests (?scene=widgets). */
+import { assetManager, clock, input, runtime, view } from '../../../engine';
 import { DomRenderer, PointerInput, Stage, widgetDrawers } from '../../../engine/dom';
 import { buildEffectsScene } from './effects-scene';
+import { buildWidgetsScene } from './widgets-scene';
 
 const host = document.getElementById('game')!;
 clock.useReal();
@@ -12,6 +13,8 @@ stage.onFit = (f) => view.setFrameSize(f.width * f.scale, f.height * f.scale, wi
 stage.fit();
 new DomRenderer(stage.el, { stageHeight: () => stage.current.height, drawers: widgetDrawers() }).attach();
 new PointerInput(stage.el, (x, y) => stage.toDesign(x, y), input);
+assetManager.useServer(new URL('assets/', document.baseURI).href);
 runtime.startLoop();
-runtime.runScene(buildEffectsScene());
+const which = new URLSearchParams(location.search).get('scene');
+runtime.runScene(which === 'widgets' ? buildWidgetsScene() : buildEffectsScene());
 (window as unknown as { kitReady: boolean }).kitReady = true;
