@@ -64,7 +64,21 @@ function setAlpha(target: Sprite | Label, on: boolean): void {
 
 /** Draws the IO entries of one pipeline; the variants override the steps that differ. */
 export class IODisplayDrawer {
+  /** Each template button's settings as they were before any draw rewrote them. */
+  private readonly originals = new WeakMap<ResIOButtonBase, ResIOOptions>();
+
   constructor(protected readonly host: ResDisplayPipeline) {}
+
+  /**
+   * A fresh copy of a template button's first settings. The template's own item (or a plain entry
+   * whose button is its template) gets its keys rewritten in place, so later items and draws must
+   * copy the settings as configured, not as rewritten for the first item.
+   */
+  protected templateSettings(template: ResIOButtonBase): ResIOOptions {
+    let original = this.originals.get(template);
+    if (!original) this.originals.set(template, (original = template.setting));
+    return Object.assign(Object.create(Object.getPrototypeOf(original) as object) as ResIOOptions, original);
+  }
 
   protected get store(): UserResDataManager {
     return this.host.store;
@@ -293,7 +307,10 @@ export class IODisplayDrawer {
     const kind = this.buttonKind(entry);
     for (const template of templates) {
       if (!template) continue;
-      const settings = this.decorate(entry, this.rewrite(template.setting, entry.id, entry.formatDict));
+      const settings = this.decorate(
+        entry,
+        this.rewrite(this.templateSettings(template), entry.id, entry.formatDict),
+      );
       const main = settings.main ?? template.node;
       let button = main.getComponent(kind.ctor);
       if (!button) button = this.makeButton(main, kind, settings);
@@ -305,7 +322,7 @@ export class IODisplayDrawer {
     const template = entry.buttonTemplate;
     if (!template) throw new Error('BUTTON TEMPLATE INV');
     const kind = this.buttonKind(entry);
-    const base = template.setting;
+    const base = this.templateSettings(template);
     const main = bound.find(base.main ?? template.node);
     if (!main) return;
     // Each item's button drives the item's own masks, never the template's.
@@ -318,12 +335,12 @@ export class IODisplayDrawer {
       const targets = [main, ...entry.buttonNodes.map((n) => bound.find(n))];
       for (const node of targets) {
         if (!node || node.getComponent(ResIOButtonBase)) continue;
-        const settings = own(template.setting, node);
+        const settings = own(this.templateSettings(template), node);
         this.makeButton(node, kind, settings).set(settings);
       }
       return;
     }
-    main.getComponent(kind.ctor)?.set(own(template.setting, main));
+    main.getComponent(kind.ctor)?.set(own(this.templateSettings(template), main));
   }
 
   /** Adds a button of the kind to the node, applies the settings and binds its click. */
