@@ -12,8 +12,8 @@ export class AvgPlotDisplay extends Component {
 
   private text: Label | RichText | null = null;
 
-  onLoad(): void {
-    this.text = this.main?.getComponent(Label) ?? this.main?.getComponent(RichText) ?? null;
+  start(): void {
+    this.text = this.textOf();
   }
 
   onEnable(): void {
@@ -30,6 +30,11 @@ export class AvgPlotDisplay extends Component {
     const plotId = key.includes('>') ? URDM.instance.getResDataValue(key) : Number(key);
     const row = AvgConfig.instance.getTargetPlotConfig(plotId, true);
     logger.log('[AvgPlotDisplay]', row);
+    this.text ??= this.textOf();
     if (row && this.text) this.text.string = row.plot;
+  }
+
+  private textOf(): Label | RichText | null {
+    return this.main?.getComponent(Label) ?? this.main?.getComponent(RichText) ?? null;
   }
 }
