@@ -75,7 +75,10 @@ export function withMaterialEffects(base: Drawer): Drawer {
     },
     stamp(comp: Component) {
       const own: number | readonly number[] = baseStamp ? baseStamp(comp) : 0;
-      const look = materialLook((comp as Sprite).customMaterial);
+      const material = (comp as Sprite).customMaterial;
+      // Most sprites have no material: their stamp is the plain sprite's.
+      if (!material) return own;
+      const look = materialLook(material);
       const head: readonly number[] = typeof own === 'number' ? [own] : own;
       return [...head, look.sweep ?? NONE, look.blurSize ?? NONE];
     },
