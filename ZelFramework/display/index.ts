@@ -45,3 +45,5 @@ export { ZelResDisplay } from './pipeline/ZelResDisplay';
 export { ResDisplayPipeline, type ListedEntries } from './pipeline/ResDisplayPipeline';
 export { UpdateCache, counterpartPath, type Redraw } from './pipeline/update-cache';
 export { IODisplayDrawer, fillMarks, type BoundNodes, type ButtonKind } from './pipeline/io-display';
+export { ZelDpFliter } from './list/ZelDpFliter';
+export { ZelDpSort } from './list/ZelDpSort';
