@@ -1,11 +1,11 @@
 // Level modules: which level (year) the stories belong to.
-import { URDM } from '../economy';
+import { RES_ID_GROUP2_UNC, URDM } from '../economy';
 import { UserAvgData } from './UserAvgData';
 
 /** The base: a level read at `init` under a story storage key. */
 export class AvgLevelModuleBase {
   currentLevel: number | undefined = undefined;
-  storageKey = '';
+  storageKey = String(RES_ID_GROUP2_UNC.LEVEL);
 
   init(storageKey: string): void {
     this.storageKey = storageKey;

@@ -1,5 +1,5 @@
 // Story modules: which stories a year holds and in which order they are handed out.
-import { URDM } from '../economy';
+import { RES_ID_GROUP2_UNC, URDM } from '../economy';
 import type { AvgConfig } from './AvgConfig';
 import { isNone, type AvgStoryConfig } from './AvgTypes';
 import type { UserAvgData } from './UserAvgData';
@@ -19,7 +19,7 @@ export function storyPremiseHolds(story: AvgStoryConfig): boolean {
 
 /** The base of story modules: the level, the level pool and the group counters. */
 export class AvgStoryModuleBase {
-  storageKey = '';
+  storageKey = String(RES_ID_GROUP2_UNC.LEVEL);
   _curLevel = 0;
   avgConfig: AvgConfig | null = null;
   avgData: UserAvgData | null = null;
