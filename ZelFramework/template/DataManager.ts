@@ -49,6 +49,13 @@ export class DataManager {
     UserData.data = null;
   }
 
+  /** Replaces the record by a fresh one, saved and announced. */
+  static resetToFresh(): void {
+    DataManager.loaded = true;
+    UserData.set(completeUserData(null));
+    DataManager.saveAndUpdate();
+  }
+
   static saveDataToLocal(): void {
     const record = UserData.data;
     if (!record) return;

@@ -9,3 +9,4 @@ export * from './Reminder';
 export * from './CultivateManager';
 export * from './CultivateObjBase';
 export * from './list-popups';
+export { SettingPopup, SettingPopup as ZelSettingPopup } from './ZelSettingPopup';
