@@ -80,6 +80,36 @@ export function bundleAssets(bundlesDir: string): Plugin {
   };
 }
 
+/**
+ * The built page starts fetching every file the shell's launch scene reads while its code still
+ * loads: otherwise the bundle index, the scene and the scene's assets come one after another,
+ * after it. The engine's own fetches of the same addresses then take the preloaded answers.
+ */
+export function preloadLaunchScene(bundlesDir: string): Plugin {
+  return {
+    name: 'preload-launch-scene',
+    apply: 'build',
+    transformIndexHtml() {
+      const out = execFileSync(
+        resolve(rootDir, 'node_modules/.bin/tsx'),
+        [indexTool, '--root', bundlesDir, '--launch-scene-files'],
+        { cwd: rootDir, encoding: 'utf8' },
+      );
+      return (JSON.parse(out) as string[]).map((file) => ({
+        tag: 'link',
+        // Written as the engine's asset source writes addresses, so the two match.
+        attrs: {
+          rel: 'preload',
+          as: 'fetch',
+          crossorigin: true,
+          href: `assets/${file.split('/').map(encodeURIComponent).join('/')}`,
+        },
+        injectTo: 'head' as const,
+      }));
+    },
+  };
+}
+
 /** How every file compiles, the page's included: the engine's legacy decorators and plain fields. */
 export const engineTransform = {
   decorator: { legacy: true },
@@ -110,7 +140,7 @@ export default defineConfig({
   // Relative addresses, so the build works from any folder of any static server.
   base: './',
   publicDir: false,
-  plugins: [bundleAssets(assetsDir), woff2Only()],
+  plugins: [bundleAssets(assetsDir), woff2Only(), preloadLaunchScene(assetsDir)],
   build: {
     outDir: resolve(rootDir, 'dist'),
     emptyOutDir: true,

@@ -13,14 +13,18 @@ const dist = resolve(import.meta.dirname, '../dist');
 describe.skipIf(!chromiumPath)('load figures of the built shell', () => {
   let browser: Browser;
   let server: Awaited<ReturnType<typeof serveFolder>>;
+  // The floor of the first frame: an empty page's first animation frame, on the same kind of server.
+  let empty: Awaited<ReturnType<typeof serveFolder>>;
 
   beforeAll(async () => {
     server = await serveFolder(dist);
+    empty = await serveFolder(resolve(import.meta.dirname, 'pages/empty'));
     browser = await launchChromium(chromiumPath!);
   });
   afterAll(async () => {
     await browser?.close();
     await server?.close();
+    await empty?.close();
   });
 
   test('JavaScript size, gzipped', () => {
@@ -34,10 +38,18 @@ describe.skipIf(!chromiumPath)('load figures of the built shell', () => {
     expect(gz).toBeGreaterThan(0);
   });
 
-  test('time from page load to the first drawn frame', async () => {
+  test('time from page load to the first drawn frame, beside an empty page', async () => {
     const times: number[] = [];
+    const floors: number[] = [];
     let fonts: number[] = [];
     for (let run = 0; run < 5; run++) {
+      // Taken in turn with the shell's, so both see the same load of the machine.
+      const blank = await browser.newPage({ viewport: { width: 390, height: 844 } });
+      await blank.goto(empty.url);
+      floors.push(
+        await blank.evaluate<number>(`new Promise((r) => requestAnimationFrame(() => r(performance.now())))`),
+      );
+      await blank.close();
       const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
       await page.goto(server.url);
       await page.waitForFunction(`performance.getEntriesByName('zel:first-frame').length > 0`);
@@ -51,11 +63,31 @@ describe.skipIf(!chromiumPath)('load figures of the built shell', () => {
       await page.close();
     }
     times.sort((a, b) => a - b);
+    floors.sort((a, b) => a - b);
     console.log(
-      `[e2e] first drawn frame after navigation start: median ${times[2].toFixed(0)} ms (runs: ${times.map((t) => t.toFixed(0)).join(', ')} ms)`,
+      `[e2e] first drawn frame after navigation start: median ${times[2].toFixed(0)} ms (runs: ${times.map((t) => t.toFixed(0)).join(', ')} ms); ` +
+        `an empty page's first animation frame: median ${floors[2].toFixed(0)} ms; ratio ${(times[2] / floors[2]).toFixed(1)}x`,
     );
     const fontKiB = fonts.reduce((n, b) => n + b, 0) / 1024;
     console.log(`[e2e] font slices the first page loads: ${fonts.length}, ${fontKiB.toFixed(0)} KiB`);
     expect(times[2]).toBeGreaterThan(0);
+  });
+
+  test('the files the launch scene reads are fetched once each, by the page preloads, not after its code', async () => {
+    const html = readFileSync(resolve(dist, 'index.html'), 'utf8');
+    const preloaded = [
+      ...html.matchAll(/<link rel="preload" as="fetch" crossorigin href="assets\/([^"]+)"/g),
+    ].map((m) => decodeURIComponent(m[1]));
+    expect(preloaded).toEqual(expect.arrayContaining(['main/_index.json']));
+    const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+    await page.goto(server.url);
+    await page.waitForFunction(`performance.getEntriesByName('zel:first-frame').length > 0`);
+    const fetched = await page.evaluate<[string, string][]>(
+      `performance.getEntriesByType('resource').filter((e) => e.name.includes('/assets/main/')).map((e) => [decodeURIComponent(new URL(e.name).pathname.split('/assets/')[1]), e.initiatorType])`,
+    );
+    const first = fetched.filter(([file]) => preloaded.includes(file));
+    expect(first.map(([file]) => file).sort()).toEqual([...preloaded].sort());
+    expect(first.every(([, by]) => by === 'link')).toBe(true);
+    await page.close();
   });
 });

@@ -142,11 +142,21 @@ export function property(options: PropertyOptions | AnyClass | unknown[] = {}) {
     const meta: PropertyMeta = { ...opts, name: key };
     if (i >= 0) list[i] = meta;
     else list.push(meta);
+    propertiesCache.clear();
   };
 }
 
+/** `propertiesOf` answers by class; a new declaration (classes load at any time) clears them. */
+const propertiesCache = new Map<AnyClass, readonly PropertyMeta[]>();
+
 /** Every property of a class, base classes first. */
-export function propertiesOf(ctor: AnyClass): PropertyMeta[] {
+export function propertiesOf(ctor: AnyClass): readonly PropertyMeta[] {
+  let props = propertiesCache.get(ctor);
+  if (!props) propertiesCache.set(ctor, (props = collectProperties(ctor)));
+  return props;
+}
+
+function collectProperties(ctor: AnyClass): PropertyMeta[] {
   const chain: object[] = [];
   for (
     let p: object | null = ctor.prototype as object;

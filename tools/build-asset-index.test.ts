@@ -12,7 +12,7 @@ import {
   hostFetch,
 } from '../engine';
 import { FakeFetch, resetEngine, type FakeReply } from '../engine/testing';
-import { copyBundles, servedFile, writeBundleIndexes } from './build-asset-index';
+import { copyBundles, sceneFiles, servedFile, writeBundleIndexes } from './build-asset-index';
 import { tempTree } from './temp-tree';
 
 const root = fileURLToPath(new URL('../engine/assets/fixtures', import.meta.url));
@@ -99,5 +99,45 @@ test.each([
     expect(servedFile(src, path) !== null).toBe(served);
   } finally {
     rmSync(src, { recursive: true, force: true });
+  }
+});
+
+test('the files a scene reads: the index, the scene, its assets and those of its nested prefabs, each once', async () => {
+  const holder = (path: string) => ({
+    type: 'test.Holder',
+    props: { data: { $asset: { path, type: 'json' } } },
+  });
+  const dir = tempTree('scene-files-', {
+    'b/scenes/First.scene.json': JSON.stringify({
+      type: 'scene',
+      nodes: [
+        { name: 'a', components: [holder('cfg/a')] },
+        { name: 'item', prefab: { path: 'prefabs/Item' } },
+        { name: 'again', components: [holder('cfg/a')] },
+      ],
+    }),
+    'b/prefabs/Item.prefab.json': JSON.stringify({
+      type: 'prefab',
+      root: { name: 'i', components: [holder('cfg/i')] },
+    }),
+    'b/cfg/a.json': '{}',
+    'b/cfg/i.json': '{}',
+    'b/cfg/unused.json': '{}',
+  });
+  try {
+    const files = await sceneFiles(dir, 'b', 'First');
+    expect(files.slice(0, 2)).toEqual([`b/${BUNDLE_INDEX_FILE}`, 'b/scenes/First.scene.json']);
+    expect([...files].sort()).toEqual(
+      [
+        `b/${BUNDLE_INDEX_FILE}`,
+        'b/cfg/a.json',
+        'b/cfg/i.json',
+        'b/prefabs/Item.prefab.json',
+        'b/scenes/First.scene.json',
+      ].sort(),
+    );
+    await expect(sceneFiles(dir, 'b', 'Missing')).rejects.toThrow(/no scene named "Missing"/);
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
   }
 });

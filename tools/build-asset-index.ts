@@ -7,6 +7,11 @@
  * --out writes the indexes under another folder (a build output) instead of beside the assets;
  * --copy also copies the bundles' asset files there (nothing else: no dot files, no keys);
  * --check writes nothing and exits 1 when an index is missing or stale.
+ *
+ *   tsx tools/build-asset-index.ts --scene-files <bundle>/<scene> | --launch-scene-files [--root assets]
+ *
+ * prints, as JSON, the files a page reads to open that scene, or the shell's launch scene (see
+ * `sceneFiles`).
  */
 import {
   copyFileSync,
@@ -20,8 +25,20 @@ import {
 } from 'node:fs';
 import { dirname, join, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { LAUNCH } from '../web/scenes';
 // The whole engine, so every asset type it registers counts.
-import { BUNDLE_INDEX_FILE, buildBundleIndex, isAssetFile, isBundleName, type BundleIndex } from '../engine';
+import {
+  assetManager,
+  BUNDLE_INDEX_FILE,
+  buildBundleIndex,
+  FileAssetSource,
+  installBundleScenes,
+  isAssetFile,
+  isBundleName,
+  logger,
+  runtime,
+  type BundleIndex,
+} from '../engine';
 
 /** The files of a bundle a server may hand out: its asset files. */
 export function servedFiles(root: string, bundle: string): string[] {
@@ -79,12 +96,52 @@ export function writeBundleIndexes(root: string, out = root, check = false): str
   return stale;
 }
 
+/**
+ * The files, under the assets root, that opening a scene reads: its bundle's index, the scene file
+ * and every asset it refers to, nested prefabs and their pictures included, in the order the
+ * engine asks for them. The build lets the page fetch them all at once, before its code runs.
+ */
+export async function sceneFiles(root: string, bundle: string, scene: string): Promise<string[]> {
+  const disk = new FileAssetSource(root);
+  const read = new Set<string>();
+  assetManager.useSource({
+    listBundle: (b) => (read.add(`${b}/${BUNDLE_INDEX_FILE}`), disk.listBundle(b)),
+    read: (b, f) => (read.add(`${b}/${f}`), disk.read(b, f)),
+    nativeUrl: (b, f) => disk.nativeUrl(b, f),
+  });
+  installBundleScenes();
+  // The game's components are not loaded here: their names are unknown, which does not matter.
+  logger.setSink({ log: () => {}, warn: () => {}, error: () => {} });
+  try {
+    await assetManager.loadBundle(bundle);
+    const err = await runtime.preloadScene(scene);
+    if (err) throw err;
+  } finally {
+    logger.setSink(null);
+  }
+  return [...read];
+}
+
 function main(argv: string[]): number {
   const arg = (flag: string): string | undefined => {
     const i = argv.indexOf(flag);
     return i >= 0 ? argv[i + 1] : undefined;
   };
   const root = resolve(arg('--root') ?? 'assets');
+  const scene = argv.includes('--launch-scene-files')
+    ? `${LAUNCH.bundle}/${LAUNCH.scene}`
+    : arg('--scene-files');
+  if (scene) {
+    const [bundle, name] = scene.split('/');
+    sceneFiles(root, bundle, name).then(
+      (files) => console.log(JSON.stringify(files)),
+      (e: unknown) => {
+        console.error('[build-asset-index]', e instanceof Error ? e.message : String(e));
+        process.exitCode = 1;
+      },
+    );
+    return 0;
+  }
   const out = resolve(arg('--out') ?? root);
   const check = argv.includes('--check');
   if (argv.includes('--copy') && !check) copyBundles(root, out);

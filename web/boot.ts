@@ -22,13 +22,12 @@ import '../ZelFramework';
 import '../Game';
 import './demo-components';
 import './dialog-demo';
+import { DEMO, LAUNCH } from './scenes';
 
 /** The design resolution: portrait, fitted to the window's width. */
 export const DESIGN = { width: 720, height: 1440 } as const;
 
-/** The game's launch scene, and the widget demo, opened with "?scene=demo" (or when there is no launch scene). */
-export const LAUNCH = { bundle: 'main', scene: 'GameLaunch' } as const;
-export const DEMO = { bundle: 'demo', scene: 'WidgetDemo' } as const;
+export { LAUNCH, DEMO };
 
 /** The scenes to try, in order: the demo alone when the address asks for it. */
 function sceneChoice(): (typeof LAUNCH | typeof DEMO)[] {

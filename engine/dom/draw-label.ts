@@ -1,8 +1,8 @@
 import type { Component } from '../index';
 import type { Drawer } from './drawer';
-import { num } from './geometry';
 import type { NodeView } from './node-view';
 import type { StyleCache } from './style-cache';
+import type { TextFitter } from './text-fit';
 import { applyTextLook, type TextLook } from './text-style';
 
 /** How text that does not fit its box is treated. */
@@ -23,13 +23,13 @@ export interface TextBlock extends TextLook {
   wrap: boolean;
 }
 
-/** Overflow and wrapping styles, and the font size after shrinking. */
+/** Overflow and wrapping styles, and the font size: for a shrinking text, once the frame's fits have run. */
 export function layoutText(
   el: StyleCache,
   view: NodeView,
   t: TextBlock,
   content: string,
-  measure: (fontSize: number) => boolean,
+  texts: TextFitter,
 ): void {
   const wrap = t.overflow === TextOverflow.RESIZE_HEIGHT || (t.wrap && t.overflow !== TextOverflow.NONE);
   el.set('white-space', wrap ? 'pre-wrap' : 'pre');
@@ -38,51 +38,18 @@ export function layoutText(
     'overflow',
     t.overflow === TextOverflow.CLAMP || t.overflow === TextOverflow.SHRINK ? 'hidden' : 'visible',
   );
-  let size = t.fontSize;
-  if (t.overflow === TextOverflow.SHRINK) size = shrunkSize(view, t, content, measure);
-  applyTextLook(el, t, size);
+  if (t.overflow !== TextOverflow.SHRINK) {
+    applyTextLook(el, t, t.fontSize);
+    return;
+  }
+  // Measured only on change.
+  const key = `${content}|${t.fontSize}|${t.lineHeight}|${t.bold}|${t.wrap}|${view.box.el.style.width}|${view.box.el.style.height}`;
+  const hit = shrinkCache.get(view);
+  if (hit && hit.key === key) applyTextLook(el, t, hit.size);
+  else texts.fit(el, t, (size) => shrinkCache.set(view, { key, size }));
 }
 
 const shrinkCache = new WeakMap<NodeView, { key: string; size: number }>();
-
-/** Largest font size (down to a quarter, in half-pixel steps) at which the text fits; measured only on change. */
-function shrunkSize(
-  view: NodeView,
-  t: TextBlock,
-  content: string,
-  fits: (fontSize: number) => boolean,
-): number {
-  const key = `${content}|${t.fontSize}|${t.lineHeight}|${t.bold}|${t.wrap}|${view.box.el.style.width}|${view.box.el.style.height}`;
-  const hit = shrinkCache.get(view);
-  if (hit && hit.key === key) return hit.size;
-  let lo = Math.max(1, t.fontSize / 4);
-  let hi = t.fontSize;
-  if (fits(hi)) lo = hi;
-  else
-    while (hi - lo > 0.5) {
-      const mid = (lo + hi) / 2;
-      if (fits(mid)) lo = mid;
-      else hi = mid;
-    }
-  const size = Number(num(lo));
-  shrinkCache.set(view, { key, size });
-  return size;
-}
-
-/**
- * Whether an element's content fits inside it at a font size (a layout read). The page leaves
- * overflow on the start side (text aligned right or bottom) out of the scroll size, so the text is
- * measured from the start; the caller's last `applyTextLook` puts the alignment back.
- */
-export function fitsAt(el: StyleCache, t: TextLook): (fontSize: number) => boolean {
-  return (fontSize) => {
-    applyTextLook(el, t, fontSize);
-    el.set('justify-content', 'flex-start');
-    el.set('align-items', 'flex-start');
-    const e = el.el;
-    return e.scrollWidth <= e.clientWidth + 1 && e.scrollHeight <= e.clientHeight + 1;
-  };
-}
 
 /** The label state the page reads. */
 export interface LabelLike extends Component {
@@ -95,13 +62,13 @@ export type TextReader<C> = (comp: C) => TextBlock;
 /** Draws a plain-text label. */
 export function labelDrawer(read: TextReader<LabelLike>): Drawer {
   return {
-    draw(comp, view) {
+    draw(comp, view, ctx) {
       const label = comp as LabelLike;
       const t = read(label);
       const el = view.part('label');
       const text = String(label.string ?? '');
       el.setText(text);
-      layoutText(el, view, t, text, fitsAt(el, t));
+      layoutText(el, view, t, text, ctx.texts);
     },
   };
 }

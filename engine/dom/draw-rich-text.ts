@@ -1,6 +1,6 @@
 import type { Component } from '../index';
 import type { Drawer } from './drawer';
-import { fitsAt, layoutText, type TextBlock } from './draw-label';
+import { layoutText, type TextBlock } from './draw-label';
 import { cssColor, num } from './geometry';
 import type { Rgba } from './text-style';
 
@@ -46,7 +46,7 @@ export function richTextDrawer(
       const el = view.part('rich', 'div', (e) => e.appendChild(ctx.doc.createElement('span')));
       const inner = el.el.firstChild as HTMLElement;
       if (writeRuns(inner, runs, ctx.doc)) view.stats.writes++;
-      layoutText(el, view, block, runs.map((r) => r.text).join(''), fitsAt(el, block));
+      layoutText(el, view, block, runs.map((r) => r.text).join(''), ctx.texts);
     },
   };
 }

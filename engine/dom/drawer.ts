@@ -1,11 +1,14 @@
 import { getClassMeta, type AnyClass, type Component } from '../index';
 import type { NodeView } from './node-view';
+import type { TextFitter } from './text-fit';
 
 /** What a drawer may use besides its component and the node's view. */
 export interface DrawContext {
   readonly doc: Document;
   /** Resolves an asset path of a bundle to a page address. */
   assetUrl(bundle: string, path: string): string;
+  /** Shrink-to-fit searches, run once the frame's drawing is done. */
+  readonly texts: TextFitter;
 }
 
 /** Draws one kind of component into a node's view; reads its state, never changes game state. */

@@ -10,8 +10,14 @@ export class FakeElement {
   value = '';
   private readonly listeners = new Map<string, ((e: unknown) => void)[]>();
   readonly style = {
-    setProperty: (k: string, v: string): void => void this.styles.set(k, v),
-    removeProperty: (k: string): void => void this.styles.delete(k),
+    setProperty: (k: string, v: string): void => {
+      this.styles.set(k, v);
+      this.ownerDocument.changed();
+    },
+    removeProperty: (k: string): void => {
+      this.styles.delete(k);
+      this.ownerDocument.changed();
+    },
   };
 
   constructor(
@@ -20,16 +26,16 @@ export class FakeElement {
   ) {}
 
   get scrollWidth(): number {
-    return this.ownerDocument.layout?.(this).scrollWidth ?? 0;
+    return this.ownerDocument.measure(this)?.scrollWidth ?? 0;
   }
   get scrollHeight(): number {
-    return this.ownerDocument.layout?.(this).scrollHeight ?? 0;
+    return this.ownerDocument.measure(this)?.scrollHeight ?? 0;
   }
   get clientWidth(): number {
-    return this.ownerDocument.layout?.(this).clientWidth ?? 0;
+    return this.ownerDocument.measure(this)?.clientWidth ?? 0;
   }
   get clientHeight(): number {
-    return this.ownerDocument.layout?.(this).clientHeight ?? 0;
+    return this.ownerDocument.measure(this)?.clientHeight ?? 0;
   }
   get textContent(): string {
     return this._text + this.children.map((c) => c.textContent).join('');
@@ -37,6 +43,7 @@ export class FakeElement {
   set textContent(v: string) {
     for (const c of [...this.children]) c.remove();
     this._text = v;
+    this.ownerDocument.changed();
   }
   appendChild(c: FakeElement): FakeElement {
     c.remove();
@@ -125,6 +132,20 @@ export class FakeDocument {
   activeElement: FakeElement | null = null;
   /** The layout of elements, when a test models it. */
   layout: ((el: FakeElement) => FakeLayout) | null = null;
+  /** Reads of a size after a change: each one makes a page lay out again. */
+  forcedLayouts = 0;
+  private laidOut = false;
+  /** @internal an element's style or text changed */
+  changed(): void {
+    this.laidOut = false;
+  }
+  /** @internal */
+  measure(el: FakeElement): FakeLayout | null {
+    if (!this.layout) return null;
+    if (!this.laidOut) this.forcedLayouts++;
+    this.laidOut = true;
+    return this.layout(el);
+  }
   createElement(tag: string): FakeElement {
     return new FakeElement(tag.toUpperCase(), this);
   }

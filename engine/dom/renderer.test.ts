@@ -12,6 +12,7 @@ import {
   opacityOf,
   Sprite,
   InterfaceTransform,
+  type Node,
 } from '../index';
 import { widgetDrawers } from './widget-drawers';
 import { makeNode, resetEngine, runEmptyScene, stepFrames } from '../testing';
@@ -224,13 +225,8 @@ describe('widgets drawn from their state', () => {
     expect(el.ownerDocument.activeElement).toBe(parts[1]);
   });
 
-  test.each([
-    ['centred', 1, 1],
-    ['at the right and bottom', 2, 2],
-    ['at the left and top', 0, 0],
-  ])('a shrinking label %s gets the largest font at which it fits', (_name, h, v) => {
-    const { el, node, part } = widgets();
-    // Like a page: one line of square glyphs; overflow on the start side (left, top) is not counted.
+  /** Like a page: one line of square glyphs; overflow on the start side (left, top) is not counted. */
+  function squareGlyphs(el: FakeElement): void {
     const flows = { 'flex-start': 1, center: 0.5, 'flex-end': 0 } as Record<string, number>;
     el.ownerDocument.layout = (e) => {
       const box = e.parentElement!;
@@ -247,18 +243,56 @@ describe('widgets drawn from their state', () => {
         scrollHeight: over(size * 1.2, ht, down),
       };
     };
+  }
+
+  function shrinking(node: Node, text: string, h = 1, v = 1): Label {
     const label = node.addComponent(Label)!;
     label.overflow = Label.Overflow.SHRINK;
     label.horizontalAlign = h;
     label.verticalAlign = v;
     label.fontSize = 40;
-    label.string = '天行健君子以自强不息';
+    label.string = text;
     node.getComponent(InterfaceTransform)!.setContentSize(200, 50);
+    return label;
+  }
+
+  test.each([
+    ['centred', 1, 1],
+    ['at the right and bottom', 2, 2],
+    ['at the left and top', 0, 0],
+  ])('a shrinking label %s gets the largest font at which it fits', (_name, h, v) => {
+    const { el, node, part } = widgets();
+    squareGlyphs(el);
+    shrinking(node, '天行健君子以自强不息', h, v);
     stepFrames(1);
     // 10 glyphs in 200 units: 20 each, found to half a unit.
     const size = parseFloat(part('label')!.styles.get('font-size')!);
     expect(size).toBeGreaterThanOrEqual(19.5);
     expect(size).toBeLessThanOrEqual(20);
+    expect(part('label')!.styles.get('align-items')).toBe(['flex-start', 'center', 'flex-end'][h]);
+  });
+
+  test('shrinking labels of one frame are measured together: one layout per round of sizes, not per try', () => {
+    const { el, node } = widgets();
+    squareGlyphs(el);
+    const texts = ['天行健君子以自强不息', '地势坤', '厚德载物厚德载物'];
+    const nodes = texts.map((text, i) => {
+      const n = makeNode(`t${i}`, node);
+      n.addComponent(InterfaceTransform);
+      shrinking(n, text);
+      return n;
+    });
+    stepFrames(1);
+    const sizes = nodes.map((n) =>
+      parseFloat(el.findNode(n.name)!.children[0].children[0].styles.get('font-size')!),
+    );
+    // 200 units: 20 a glyph for ten, the whole 40 for three, 25 for eight.
+    expect(sizes).toEqual([expect.closeTo(19.75, 0), 40, expect.closeTo(24.75, 0)]);
+    // A search of one text takes seven tries from 40 down to a quarter; the three share theirs.
+    expect(el.ownerDocument.forcedLayouts).toBeLessThanOrEqual(8);
+    el.ownerDocument.forcedLayouts = 0;
+    stepFrames(1);
+    expect(el.ownerDocument.forcedLayouts).toBe(0);
   });
 
   test('a field being typed in keeps its focus while nodes around it come, go and move', () => {

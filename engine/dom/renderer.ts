@@ -16,6 +16,7 @@ import { arrangeAfter, NodeView } from './node-view';
 import { canvasCameraPainter } from './camera-painter';
 import { OverlayLayer } from './overlay-layer';
 import type { RenderStats } from './style-cache';
+import { TextFitter } from './text-fit';
 
 export interface RendererOptions {
   /** Height of the stage in design units now: the scene's origin is its bottom-left corner. */
@@ -59,7 +60,7 @@ export class DomRenderer {
     this.runtime = options.runtime ?? defaultDirector;
     this.drawers = options.drawers ?? new DrawerTable();
     const assetUrl = options.assetUrl ?? ((b: string, p: string) => `assets/${b}/${p}`);
-    this.ctx = { doc: this.doc, assetUrl };
+    this.ctx = { doc: this.doc, assetUrl, texts: new TextFitter() };
     this.overlay = new OverlayLayer(stage, () => engineView.getScaleX());
   }
 
@@ -103,6 +104,7 @@ export class DomRenderer {
       view.root.set('transform', `translate(0px,${num(this.options.stageHeight())}px)`);
     }
     this.dropStale(scene);
+    this.ctx.texts.run();
     this.overlay.draw();
     if (this.drawnClear !== this.clearColor) {
       this.drawnClear = this.clearColor;
