@@ -32,10 +32,15 @@ describe('a whole life, headless, by taps', () => {
     await newLife(3);
     expect(value('99999')).toBe(1);
     expect(await playToEnd()).toBe('PlotEndPopup');
+    await run(500);
     expect([value('31002'), value('7401')]).toEqual([60, 1]);
     expect(value('7405')).toBeGreaterThan(0);
     expect(text('PlotEndPopup/main/score/7405')).toBe(String(value('7405')));
     expect(find('PlotEndPopup/main/normalHolder/normal')).not.toBeNull();
+    // Texts of the summary: the name, the ending row's title.
+    expect(text('PlotEndPopup/main/2100/data')).toBe(text('top/2100/data'));
+    expect(text('top/2100/data')).toMatch(/^..+/);
+    expect(text('PlotEndPopup/main/ending')).toMatch(/^(寿终正寝|富甲一方|名满天下|隐居山林|儿孙满堂)$/);
     expect(find('PlotEndPopup/main/info2')!.getComponent(RichText)!.string).toContain('两银子');
     const energy = value('99001');
     await tap('PlotEndPopup/main/back', 3000);

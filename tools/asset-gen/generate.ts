@@ -47,10 +47,11 @@ function gameBackground(): Raster {
   return r;
 }
 
+/** Parchment with a thin frame; drawn large so the frame stays thin when stretched over a panel. */
 function panel(): Raster {
-  const r = new Raster(96, 96);
-  r.roundRect(0, 0, 96, 96, 14, (_x, y) => mix(hex('#fbf1dc'), PAPER, y / 96));
-  r.roundRectStroke(3, 3, 90, 90, 11, 3, hex('#8a5a2b'));
+  const r = new Raster(320, 320);
+  r.roundRect(0, 0, 320, 320, 24, (_x, y) => mix(hex('#fbf1dc'), PAPER, y / 320));
+  r.roundRectStroke(5, 5, 310, 310, 20, 2, hex('#8a5a2b'));
   return r;
 }
 

@@ -10,6 +10,7 @@ import {
   node,
   sprite,
   textBox,
+  textValue,
   valueLabel,
   whileHolds,
   type SceneNode,
@@ -75,10 +76,7 @@ function page1(has: Has): SceneNode {
         [],
         [
           node('caption', { at: [-220, 0], size: [120, 60] }, [label('昵称', 32)]),
-          node('2100', { at: [0, 0], size: [280, 60] }, [
-            label('用户昵称', 34, '#3b2412'),
-            { type: 'ZodIzudoResDataDisplayLabel', props: { resID: '2100', mode: 1 } },
-          ]),
+          textValue('2100', '2100', { at: [0, 0], size: [280, 60] }, 34),
           buttonNode(
             'random',
             '随机名字',
@@ -123,10 +121,16 @@ function page2(has: Has): SceneNode {
       [sprite('ui/white', '#f6e7d8')],
       [
         node('name', { size: [136, 60] }, [
-          label('', 24, '#8a2a1c', { overflow: 2 }),
+          { ...label('', 24, '#8a2a1c', { overflow: 2 }), id: `slot${k}Name` },
           {
             type: 'ZodIzudoResDataDisplayWithConfig',
-            props: { resID: `31001>${k}`, resDataIsIndex: true, mode: 1, fix: '{config}' },
+            props: {
+              resID: `31001>${k}`,
+              resDataIsIndex: true,
+              mode: 1,
+              fix: '{config}',
+              label: { $component: `#slot${k}Name` },
+            },
           },
         ]),
       ],

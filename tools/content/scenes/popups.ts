@@ -11,6 +11,7 @@ import {
   popupPrefab,
   richText,
   textBox,
+  textValue,
   valueLabel,
   whileHolds,
   type Comp,
@@ -179,10 +180,7 @@ function plotEndPopup() {
     [
       title('人生总结', 500),
       node('basic', { at: [0, 430], size: [300, 44] }, [label('基本信息', 30, '#8a5a2b')]),
-      node('2100', { at: [-150, 370], size: [260, 50] }, [
-        label('', 34, '#3b2412'),
-        { type: 'ZodIzudoResDataDisplayLabel', props: { resID: '2100', mode: 1 } },
-      ]),
+      textValue('2100', '2100', { at: [-150, 370], size: [260, 50] }, 34),
       node(
         'fame',
         { at: [150, 370], size: [260, 50] },
@@ -211,12 +209,13 @@ function plotEndPopup() {
         ],
       ),
       node('ending', { at: [0, 0], size: [560, 60] }, [
-        label('', 34, '#b8322a', { isBold: true }),
+        { ...label('', 34, '#b8322a', { isBold: true }), id: 'endTitle' },
         {
           type: 'ZodIzudoResDataDisplayWithConfig',
           props: {
             resID: '7404>',
             resDataIsIndex: true,
+            label: { $component: '#endTitle' },
             mode: 1,
             fix: '{config}',
             infoLabel: { $component: '#endInfo' },

@@ -14,6 +14,7 @@ import {
   icon,
   sprite,
   textBox,
+  textValue,
   valueLabel,
   whileHolds,
   type Comp,
@@ -147,6 +148,7 @@ function storyPanel(): SceneNode {
           rewardsNode: ref('#lineRewards'),
           reward_0: ref('#reward0'),
           reward_1: ref('#reward1'),
+          richTextDefaultColor: colour('#3b2412'),
           titleSurfix: '岁',
         },
       },
@@ -303,10 +305,7 @@ function game(has: Has) {
             { at: [0, 650], size: [720, 140] },
             [sprite('ui/white', '#6e3a1e')],
             [
-              node('2100', { at: [-230, 30], size: [240, 50] }, [
-                label('', 32, '#fff4d6', { isBold: true }),
-                { type: 'ZodIzudoResDataDisplayLabel', props: { resID: '2100', mode: 1 } },
-              ]),
+              textValue('2100', '2100', { at: [-230, 30], size: [240, 50] }, 32, '#fff4d6'),
               node(
                 'age',
                 { at: [40, 30], size: [160, 50] },

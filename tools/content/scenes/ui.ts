@@ -159,6 +159,37 @@ export function valueLabel(resID: string, fontSize = 30, hex = '#3b2412'): Comp[
   return [label('0', fontSize, hex), { type: 'ZodIzudoResDataDisplayLabel', props: { resID, mode: 1 } }];
 }
 
+/** A text resource (a name) shown by the resource info display from the stored data. */
+export function textValue(
+  name: string,
+  resID: string,
+  opts: NodeOptions,
+  fontSize = 32,
+  hex = '#3b2412',
+): SceneNode {
+  const id = `${name}Data`;
+  const self = `${name}Info`;
+  return node(
+    name,
+    { ...opts, id: self },
+    [
+      {
+        type: 'ZodIzudoResInfoDisplay',
+        props: { resID, mode: 1, txts: [{ $type: 'ZodIzudoResTxtType', node: ref(`#${id}`) }] },
+      },
+      // The display reads a text value only when it changes; this reads it once the node is on screen.
+      {
+        type: 'ResIOAutoTriggerEventHandler',
+        props: {
+          isTriggerOnEnable: true,
+          eventHandlers: [handler(`#${self}`, 'ZodIzudoResInfoDisplay', 'updateDisplay', resID)],
+        },
+      },
+    ],
+    [node('data', { size: opts.size, id }, [label('', fontSize, hex, { overflow: 2 })])],
+  );
+}
+
 /** A holder that shows its child `shown` exactly while the condition holds, redrawn on changes of `resID`. */
 export function whileHolds(
   name: string,
