@@ -47,3 +47,4 @@ export { UpdateCache, counterpartPath, type Redraw } from './pipeline/update-cac
 export { IODisplayDrawer, fillMarks, type BoundNodes, type ButtonKind } from './pipeline/io-display';
 export { ZelDpFliter } from './list/ZelDpFliter';
 export { ZelDpSort } from './list/ZelDpSort';
+export { ZelDPSelectPreview, IODPT2, ZelResIOInfoType2 } from './pipeline/ZelDPSelectPreview';
