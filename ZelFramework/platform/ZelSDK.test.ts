@@ -59,7 +59,7 @@ describe('ZelSDK', () => {
     sdk.showVideo(caller, done, refused);
     sdk.showVideo(caller, done, refused);
     expect(answers).toEqual(['done true on caller', 'done true on caller']);
-    expect(sdk.isVideo).toBe(false);
+    expect([sdk.isVideo, sdk.isSkipedVideo, sdk.lastShowAdTime]).toEqual([false, true, clock.now()]);
     await expect(sdk.share()).resolves.toBe(true);
   });
 

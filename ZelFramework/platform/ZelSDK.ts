@@ -191,6 +191,7 @@ export class ZelSDK implements PlatformFacadeLike {
   showVideo(caller: unknown, done: (watched: boolean) => void, refused?: (message: string) => void): void {
     const sdk = this.sdk;
     if (!sdk) {
+      this.lastShowAdTime = clock.now();
       done.call(caller, true);
       return;
     }
