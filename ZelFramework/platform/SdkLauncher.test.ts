@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
-import { JsonAsset, nativeBridge, Node } from '../../engine';
+import { JsonAsset, Label, nativeBridge, Node } from '../../engine';
 import { FakeNativeBridge, resetEngine } from '../../engine/testing';
 import { BridgeManager } from './android/BridgeManager';
-import { flush, pass, withHosts } from './platform.fixture';
+import { captureLogs, flush, pass, withHosts } from './platform.fixture';
 import { SDK_CONFIG_TIMEOUT_MS, SdkLauncher, type LaunchResult, type SdkConfigLoader } from './SdkLauncher';
 import { AD, Platform } from './SdkSetting';
 import { TapTapSDK } from './android/AndroidBase';
@@ -101,6 +101,20 @@ describe('where the configuration comes from', () => {
     expect(results).toEqual([]);
   });
 
+  test('a downloaded configuration stays on the launcher: a second launch fetches nothing', async () => {
+    let fetched = 0;
+    const l = launcher({ url: 'https://cdn', platform: Platform.TAPTAP, loginEnterGame: false });
+    const loader: SdkConfigLoader = () => (fetched++, Promise.resolve(new JsonAsset(GOOD)));
+    const first = await launch(l, loader);
+    const second = await launch(l, loader);
+    expect([fetched, l.cfg?.json, first, second]).toEqual([
+      1,
+      GOOD,
+      [{ success: true, msg: 'success' }],
+      [{ success: true, msg: 'success' }],
+    ]);
+  });
+
   test('no base address and nothing downloaded: the built-in empty configuration', async () => {
     const results = await launch(launcher({ autoSDK: true }), serves(null));
     expect(results).toEqual([AUTO_NONE]);
@@ -137,6 +151,21 @@ test('an app that asks for consent is asked before its adapter starts', async ()
   expect(results).toEqual([{ success: true, msg: 'auto run sdk', appInfo: ['7', 'wx0'], cacheDir: null }]);
 });
 
+test.each([
+  ['an active label, also outside a scene', true, 'hello', [] as string[]],
+  ['an inactive label', false, 'before', ['[SdkLauncher] hello']],
+])('a launcher line goes on %s', (_, active, shown, logged) => {
+  const l = launcher({});
+  const label = new Node('Debug').addComponent(Label)!;
+  label.string = 'before';
+  label.node.active = active;
+  l.debugsLabel = label;
+  const logs = captureLogs();
+  l.showDebug('hello');
+  logs.stop();
+  expect([label.string, logs.lines]).toEqual([shown, logged]);
+});
+
 describe('the start chosen in the inspector', () => {
   test.each([
     [
@@ -159,6 +188,18 @@ describe('the start chosen in the inspector', () => {
   ])('%s: one result', async (_, props, expected) => {
     const results = await launch(launcher({ cfg: new JsonAsset(GOOD), ...props }), never);
     expect(results).toEqual([expected]);
+  });
+
+  test('without sign-in on Android the result waits for the host to confirm init', async () => {
+    const bridge = new FakeNativeBridge();
+    nativeBridge.use(bridge);
+    restore = withHosts({ __androidHost: { send() {} } });
+    const l = launcher({ cfg: new JsonAsset(GOOD), platform: Platform.TAPTAP, loginEnterGame: false });
+    const results = await launch(l, never);
+    expect(results).toEqual([]);
+    bridge.deliver('init', 'success');
+    await flush();
+    expect(results).toEqual([{ success: true, msg: 'success' }]);
   });
 
   test('TapTap on Android: init, the ad start, then sign-in, whose answer is the result', async () => {

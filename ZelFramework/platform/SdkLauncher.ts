@@ -61,7 +61,7 @@ export class SdkLauncher extends Component {
   /** Writes a launcher line on the debug label when it is shown, else logs it. */
   showDebug(text: string): void {
     const label = this.debugsLabel;
-    if (label?.node?.activeInHierarchy) label.string = text;
+    if (label?.node?.active) label.string = text;
     else logger.log(TAG, text);
   }
 
@@ -102,6 +102,8 @@ export class SdkLauncher extends Component {
       const fetched = await settleWithin(() => loader(this.url), SDK_CONFIG_TIMEOUT_MS, null);
       logger.log(TAG, '下载了cfg');
       config = readSdkConfig(fetched);
+      // The downloaded configuration stays on the launcher, as one set in the inspector would.
+      if (config) this.cfg = fetched instanceof JsonAsset ? fetched : new JsonAsset(fetched, 'sdkcfg');
       if (this.url !== '' && !config) {
         debug(TAG + ' 缺少配置表');
         finish({ success: true, msg: TAG + ' 缺少配置表' });
