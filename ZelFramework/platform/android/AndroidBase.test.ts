@@ -136,6 +136,36 @@ describe('AndroidBase', () => {
     expect(bridge.sent).toEqual([{ event: 'showVideo' }, { event: 'showVideo' }]);
   });
 
+  test('a new adapter takes the bridge over: the replaced one hears no more replies', async () => {
+    const old = adapter();
+    const seen: string[] = [];
+    void old.sdk.init(entryWith({}), old.toSink);
+    old.sdk.showVideo({}, (w) => seen.push(`old ${w}`));
+    const next = adapter();
+    let started = false;
+    void next.sdk.init(entryWith({}), next.toSink).then(() => (started = true));
+    next.sdk.showVideo({}, (w) => seen.push(`new ${w}`));
+    bridge.deliver('init', 'success');
+    bridge.deliver('showVideo', 'true');
+    await pass(0);
+    expect([started, seen, old.sink, next.sink.at(-1)]).toEqual([
+      true,
+      ['new true'],
+      ['android:param is str:true', 'send init'],
+      'success',
+    ]);
+  });
+
+  test('a bridge put in after the manager was made still delivers to the adapter', () => {
+    BridgeManager.getInstance();
+    const later = new FakeNativeBridge();
+    nativeBridge.use(later);
+    const results: unknown[] = [];
+    adapter().sdk.signIn((r) => results.push(r));
+    later.deliver('signIn', '{"a":true}');
+    expect([later.sent, results]).toEqual([[{ event: 'signIn' }], [{ a: true }]]);
+  });
+
   test.each([
     ['setBanner', (s: TapTapSDK) => s.setBanner(), 'showBannerAd'],
     ['sendEvent', (s: TapTapSDK) => s.sendEvent('levelUp'), 'levelUp'],

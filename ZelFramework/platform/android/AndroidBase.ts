@@ -23,6 +23,12 @@ export class AndroidBase extends SdkBase {
   toast: DiagnosticSink | null = null;
   private initWaiters: (() => void)[] = [];
 
+  constructor() {
+    super();
+    // A new adapter replaces the previous one: handlers left by that one would take its replies.
+    for (const event of Object.values(BridgeEvent)) this.bridge.off(event);
+  }
+
   /** Sends the platform entry with "init"; settles on the host's "success" (or after the time-out). */
   override init(entry: PlatformEntry, sink?: DiagnosticSink): Promise<void> {
     const payload = JSON.stringify(entry);

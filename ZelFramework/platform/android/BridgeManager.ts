@@ -11,18 +11,20 @@ export class BridgeManager {
   private static instance: BridgeManager | null = null;
   private readonly handlers = new Map<string, BridgeHandler>();
 
-  /** The manager; creating it installs the bridge's receive hook. */
+  /**
+   * The manager; creating it installs the bridge's receive hook. The hook is put in again on each
+   * call, so a bridge installed after the manager was made (a test double) reaches it too.
+   */
   static getInstance(): BridgeManager {
-    if (!BridgeManager.instance) {
-      const m = new BridgeManager();
-      nativeBridge.setReceiver((name, payload) => {
-        const ok = m.onTrigger(name, payload);
-        logger.log(TAG, 'Trigger event for ' + name + ' is ' + ok);
-      });
-      BridgeManager.instance = m;
-    }
-    return BridgeManager.instance;
+    const m = (BridgeManager.instance ??= new BridgeManager());
+    nativeBridge.setReceiver(m.receive);
+    return m;
   }
+
+  private readonly receive = (name: string, payload: string): void => {
+    const ok = this.onTrigger(name, payload);
+    logger.log(TAG, 'Trigger event for ' + name + ' is ' + ok);
+  };
 
   /** Tests: the next `getInstance` makes a new manager on the bridge then installed. */
   static resetForTests(): void {
