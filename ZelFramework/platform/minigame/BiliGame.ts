@@ -53,19 +53,13 @@ export class BiliGame extends WechatSdk {
     };
   }
 
+  /** A host call that throws goes on to the facade, which hides the node of the calling component. */
   private registerPowers(): void {
-    const call = (fn: () => void): void => {
-      try {
-        fn();
-      } catch (e) {
-        logger.warn(TAG, 'power', e);
-      }
-    };
     this.powers.set(POWER_KEYS[POWERS.Bili_NavigateToScene], (options) =>
-      call(() => this.bl?.navigateToScene?.(options ?? { scene: 'sidebar' })),
+      this.bl?.navigateToScene?.(options ?? { scene: 'sidebar' }),
     );
     this.powers.set(POWER_KEYS[POWERS.Bili_AddShortcut], (options: PowerOptions | null) => {
-      call(() => this.bl?.addShortcut?.(options ?? {}));
+      this.bl?.addShortcut?.(options ?? {});
       const pending = this._shortcutCallback;
       this._shortcutCallback = null;
       pending?.(false);
@@ -75,14 +69,12 @@ export class BiliGame extends WechatSdk {
       callback?.(!this._hasShortcut);
     });
     this.powers.set(POWER_KEYS[POWERS.Bili_ReportScene], () =>
-      call(() =>
-        this.bl?.reportScene?.({
-          sceneId: 7,
-          costTime: clock.now() - this.initTime,
-          success: () => logger.log(TAG, 'reportScene success'),
-          fail: (e) => logger.warn(TAG, 'reportScene fail', e),
-        }),
-      ),
+      this.bl?.reportScene?.({
+        sceneId: 7,
+        costTime: clock.now() - this.initTime,
+        success: () => logger.log(TAG, 'reportScene success'),
+        fail: (e) => logger.warn(TAG, 'reportScene fail', e),
+      }),
     );
   }
 }

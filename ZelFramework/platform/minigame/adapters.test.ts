@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
-import { random } from '../../../engine';
+import { Component, Node, random } from '../../../engine';
 import { resetEngine } from '../../../engine/testing';
 import {
   captureLogs,
@@ -17,6 +17,7 @@ import { BiliGame } from './BiliGame';
 import { HuaWeiQuickGame, Vivo } from './QuickGameSdk';
 import { TTSdk } from './TTSdk';
 import { WechatSdk } from './WechatSdk';
+import { ZelSDK } from '../ZelSDK';
 
 let restore: (() => void) | null = null;
 let calls: CallLog = [];
@@ -352,6 +353,25 @@ describe('Bilibili powers', () => {
   test('an unknown power gives back an error value and calls nothing', () => {
     expect(bili(false).powerCall('nope', null)).toBeInstanceOf(Error);
   });
+
+  test.each(['navigateToScene', 'addShortcut', 'reportScene'])(
+    'a host that throws on "%s" hides the node of the calling component',
+    (power) => {
+      const sdk = bili(false);
+      const fail = () => {
+        throw new Error('not on this host');
+      };
+      restore?.();
+      restore = withHosts({
+        wx: fakeHost(calls, 'wx'),
+        bl: { navigateToScene: fail, addShortcut: fail, reportScene: fail },
+      });
+      ZelSDK.shared().sdk = sdk;
+      const comp = new Node('button').addComponent(Component)!;
+      ZelSDK.shared().triggerPower(power, null, comp);
+      expect(comp.node.active).toBe(false);
+    },
+  );
 });
 
 describe('ByteDance', () => {
