@@ -41,13 +41,9 @@ export class UMeng extends Component {
   }
 
   _getUMA(): HostAnalytics | null {
-    switch (hostInfo.platform) {
-      case RuntimePlatform.WECHAT_GAME:
-        return wxHost()?.uma ?? null;
-      case RuntimePlatform.BYTEDANCE_GAME:
-        return ttHost()?.uma ?? null;
-      default:
-        return null;
-    }
+    // The Bilibili runtime is a WeChat one: it offers `wx` and its analytics.
+    if (hostInfo.isWeChatRuntime) return wxHost()?.uma ?? null;
+    if (hostInfo.platform === RuntimePlatform.BYTEDANCE_GAME) return ttHost()?.uma ?? null;
+    return null;
   }
 }
