@@ -1,5 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { Label, RichText } from '../engine';
+import { EventManager } from '../ZelFramework';
 import {
   createCharacter,
   find,
@@ -31,7 +32,20 @@ describe('a whole life, headless, by taps', () => {
   test('launch, creation, every year to 60, the summary with its score, home and a new life', async () => {
     await newLife(3);
     expect(value('99999')).toBe(1);
+    const toasts: string[] = [];
+    EventManager.on(
+      'toast:show',
+      (p: unknown) => toasts.push((JSON.parse((p as string[])[0]) as { content: string }).content),
+      'spy',
+    );
     expect(await playToEnd()).toBe('PlotEndPopup');
+    // The systems unlock at 7, 8 and 9, each with its toast, once.
+    expect(toasts.filter((t) => t.startsWith('恭喜！'))).toEqual([
+      '恭喜！您已经解锁了养成系统，请前往养成界面查看！',
+      '恭喜！您已经解锁了经营系统，请前往经营界面查看！',
+      '恭喜！您已经解锁了外出系统，请前往外出界面查看！',
+    ]);
+    expect([value('73000'), value('71000'), value('72000')]).toEqual([1, 1, 1]);
     await run(500);
     expect([value('31002'), value('7401')]).toEqual([60, 1]);
     expect(value('7405')).toBeGreaterThan(0);
