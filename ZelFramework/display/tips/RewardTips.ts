@@ -122,21 +122,21 @@ export class RewardTips extends Component {
 
   /** Gathers one update into its batch; a batch complete with gains joins the queue. */
   onDataUpdate(time: number, size: number, id: string, change: number): void {
-    // A batch's updates come one after the other inside its transaction, so only the latest
-    // batch can still grow; one that stopped short is dropped.
-    let key = this._nextBatch - 1;
-    let batch = this.patchItems.get(key);
-    if (!batch || batch.time !== time || batch.count <= 0) {
-      this.patchItems.clear();
+    // Each transaction gathers under its own key, so a later one in the same millisecond starts
+    // afresh; an announcement made while a batch is still arriving (a formula's direct write)
+    // opens its own entry and leaves that batch alone.
+    let key = -1;
+    for (const [k, open] of this.patchItems) if (open.time === time) key = k;
+    if (key < 0) {
       key = this._nextBatch++;
-      batch = { time, count: size || 0, resArray: [] };
-      this.patchItems.set(key, batch);
+      this.patchItems.set(key, { time, count: size || 0, resArray: [] });
     }
+    const batch = this.patchItems.get(key)!;
     batch.count--;
     if (this.listens.get(id) && change > 0) batch.resArray.push({ id, add: change });
-    if (batch.count !== 0) return;
-    this.patchItems.delete(key);
-    if (batch.resArray.length === 0) return;
+    // Only batches still expecting updates are kept.
+    if (batch.count <= 0) this.patchItems.delete(key);
+    if (batch.count !== 0 || batch.resArray.length === 0) return;
     this.resArrayQueue.push(batch.resArray);
     this.updateDisplay();
   }

@@ -1,7 +1,7 @@
-import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { Label, logger, Sprite, type Node } from '../../../engine';
 import { advanceSeconds, makeNode } from '../../../engine/testing';
-import { Container, TriggerTypes } from '../../core';
+import { Container, DataEvent, EventManager, TriggerTypes } from '../../core';
 import type { UserResDataManager } from '../../economy';
 import { attach, settle, setUpDisplays } from '../display.fixture';
 import { OnlineTimer, RewardTips, rewardFilterIds } from '../index';
@@ -12,7 +12,10 @@ let scene: Node;
 beforeEach(() => {
   ({ store, scene } = setUpDisplays());
 });
-afterEach(() => logger.setSink(null));
+afterEach(() => {
+  logger.setSink(null);
+  vi.restoreAllMocks();
+});
 
 /** A tip panel over a container whose item holds a sprite and two labels; the handlers count their calls. */
 async function tips(
@@ -104,6 +107,22 @@ describe('RewardTips', () => {
     expect(t.patchItems.size).toBe(0);
   });
 
+  test('a direct write announced while a batch arrives, as a writing formula does, leaves the batch whole', async () => {
+    const { shown } = await tips();
+    let written = false;
+    EventManager.on(DataEvent.Update, () => {
+      if (written) return;
+      written = true;
+      store.resetResDataAndUpdate('31002', 1);
+    });
+    await store.outputRes({ output: '10002:500&&20002:4' });
+    advanceSeconds(1 / 60);
+    expect(shown()).toEqual([
+      ['500', '银两', 'true'],
+      ['4', '玉佩', 'true'],
+    ]);
+  });
+
   test('enabled again and again it still tips each batch once', async () => {
     const { tips: t } = await tips();
     for (let k = 0; k < 3; k++) {
@@ -141,6 +160,22 @@ describe('RewardTips', () => {
 });
 
 describe('OnlineTimer', () => {
+  test.each([
+    [0, 1],
+    [60, 1],
+    [120, 1],
+    [59, 0],
+    [61, 0],
+  ])('started at %i s online today, its first tick fires the minute triggers %i time(s)', (online, fired) => {
+    vi.spyOn(store, 'todayOnlineTime', 'get').mockReturnValue(online);
+    const trigger = new TriggerTypes();
+    let hits = 0;
+    trigger.trigger = () => void hits++;
+    attach(makeNode('timer', scene), OnlineTimer, { minuteTrigger: [trigger] });
+    advanceSeconds(1.5);
+    expect(hits).toBe(fired);
+  });
+
   test('across ten minutes of the manual clock each whole minute of online time fires once', () => {
     const minutes: number[] = [];
     const trigger = new TriggerTypes();
