@@ -8,7 +8,15 @@ export class ResConfigReaderLabel extends ResConfigReaderBase {
   @property({ type: Label })
   label: Label | null = null;
 
-  @property({ displayName: '显示索引', range: [0, Number.MAX_SAFE_INTEGER, 1] })
+  @property({
+    displayName: '显示索引',
+    range: [0, Number.MAX_SAFE_INTEGER, 1],
+    // Only worth choosing when the subtree holds more than one label.
+    visible(this: ResConfigReaderLabel) {
+      const root = this.main ?? this.node;
+      return !!root && root.getComponentsInChildren(Label).length > 1;
+    },
+  })
   labelIndex = 0;
 
   override _init(): void {

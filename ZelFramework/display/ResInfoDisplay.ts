@@ -40,10 +40,12 @@ export class ResInfoDisplay extends ResDataDisplayBase {
   /** Set once a caller has enabled it through `setAndUpdatable`. */
   private _updatable = false;
 
-  override start(): void {
-    super.start();
-    // Driven by callers: hidden from its listeners until the first setAndUpdatable.
-    if (this.mode === ResDataDisplayMode.BY_COMP_SET && !this._updatable) this.enabled = false;
+  override _init(): void {
+    super._init();
+    // Driven by callers: off, with its listeners, from its start until the first setAndUpdatable.
+    // The first enabling comes before the start and only takes the defaults from here.
+    if (this._started && this.mode === ResDataDisplayMode.BY_COMP_SET && !this._updatable)
+      this.enabled = false;
   }
 
   override _onDataUpdateEvent(payload?: unknown): void {

@@ -13,7 +13,15 @@ export {
   ResDataDPToggleType,
   ResDataDPToggleTemplateType,
 } from './ResDataDPToggleContainer';
-export { ResTxtType, ResMixTxtType, ResImgType } from './ResInfoTypes';
+export {
+  ResTxtType,
+  ResMixTxtType,
+  ResImgType,
+  // Scene data and the inspector know the entry types by their registered names.
+  ResTxtType as ZodIzudoResTxtType,
+  ResMixTxtType as ZodIzudoResMixTxtType,
+  ResImgType as ZodIzudoResImgType,
+} from './ResInfoTypes';
 export { ResInfoDisplay } from './ResInfoDisplay';
 export type { InfoRecord } from './info-record';
 export { ResIDCompToRDDB } from './ResIDCompToRDDB';

@@ -1,6 +1,6 @@
 // The animation presets: small tween recipes, one object per request, never attached to a node.
 // They share class names with the component kit's tweens, so they are reached through this module.
-import { clock, Node, opacityOf, Skeleton, Tween, tween, Vec3, type Opacity } from '../../../engine';
+import { clock, Component, Node, opacityOf, Skeleton, Tween, tween, Vec3, type Opacity } from '../../../engine';
 import { zodizudo } from '../../core';
 import { FADE } from '../../economy';
 import { ANIM_TAG, type AnimOptions } from './AnimOptions';
@@ -12,8 +12,11 @@ function after(node: Node, seconds: number, fn: () => void, gone: () => void): v
   clock.setTimeout(() => (node.isValid ? fn() : gone()), Math.max(0, seconds) * 1000);
 }
 
-/** The base of every preset: remembers the node and the options, shows the node, plays. */
-export class DPTweenBase {
+/**
+ * The base of every preset: remembers the node and the options, shows the node, plays. A component
+ * only by kind: it is never attached to a node, and its timers are plain one-shot timers.
+ */
+export class DPTweenBase extends Component {
   main: Node | null = null;
   option: AnimOptions = {};
   /** Whether the node was shown when the request reached the preset. */
@@ -157,11 +160,6 @@ export class Swing extends DPTweenBase {
 
 /** Scale pulses: up to "to" and back to "from", a pause after each. */
 export class Scalar extends DPTweenBase {
-  override init(node: Node, option: AnimOptions): void {
-    super.init(node, option);
-    this.setParams(option);
-  }
-
   setParams(option: AnimOptions): void {
     option.from ??= 1;
     option.to ??= 1.1;
@@ -173,6 +171,7 @@ export class Scalar extends DPTweenBase {
   override playAnim(done: Done): void {
     const node = this.main;
     if (!node?.isValid) return done();
+    this.setParams(this.option);
     const { from = 1, to = 1.1, duration = 0.3, d2 = duration, inerval = 1, repeat = 1 } = this.option;
     after(
       node,

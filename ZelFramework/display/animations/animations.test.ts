@@ -40,6 +40,8 @@ describe('presets', () => {
   test.each([
     // type, options, shown before, seconds to the end, what changed at the end
     [AnimationTypes.IN, '{"active":false,"delay":0.3}', true, 0.3, { active: false }],
+    // Valid options without "active" hide the node, whatever the caller asked for.
+    [AnimationTypes.IN, '{"delay":0.2}', false, 0.2, { active: false }],
     [AnimationTypes.FADE_IN, '{"duration":0.2}', false, 0.2, { opacity: 255 }],
     [AnimationTypes.FADE_OUT, '', true, 0.5, { opacity: 0 }],
     [AnimationTypes.FADE, '{"from":9,"to":99,"duration":0.4}', true, 0.4, { opacity: 0 }],
@@ -127,9 +129,10 @@ describe('ZelAnimates', () => {
   });
 
   test.each([
-    [false, ['b', 'c', 'a']],
-    [true, ['a', 'b', 'c']],
-  ])('playAll with sync %s hides orders 2, 1, 0 first to last (together when sync)', async (sync, order) => {
+    [false, [0, 2, 1], [['b'], ['b', 'c'], ['a', 'b', 'c']]],
+    [false, null, [['a'], ['a', 'b'], ['a', 'b', 'c']]],
+    [true, [0, 2, 1], [['a', 'b', 'c'], ['a', 'b', 'c'], ['a', 'b', 'c']]],
+  ])('playAll with sync %s and orders %j hides, step by step, %j', async (sync, orders, expected) => {
     const nodes = ['a', 'b', 'c'].map((n) => panel(n));
     const hidden: string[][] = [];
     const requests: AnimRequest[] = nodes.map((main, i) => ({
@@ -137,7 +140,7 @@ describe('ZelAnimates', () => {
       main,
       active: false,
       type: AnimationTypes.IN,
-      params: `{"active":false,"delay":0.1,"order":${[0, 2, 1][i]}}`,
+      params: JSON.stringify({ active: false, delay: 0.1, ...(orders && { order: orders[i] }) }),
     }));
     const done = animates.playAll(requests, sync);
     for (let k = 0; k < 3; k++) {
@@ -147,7 +150,6 @@ describe('ZelAnimates', () => {
       hidden.push(nodes.filter((n) => !n.active).map((n) => n.name));
     }
     await done;
-    const expected = sync ? [order, order, order] : [['b'], ['b', 'c'], ['a', 'b', 'c']];
     expect(hidden).toEqual(expected);
   });
 
@@ -161,9 +163,14 @@ describe('ZelAnimates', () => {
     animates.onShowButtonClick(null, hide);
     advanceSeconds(0.1);
     expect(node.active).toBe(false);
-    const show = '{"type":0,"active":false,"target":"panel"}';
-    animates.onShowButtonClick(null, show);
-    expect(animates.animCacha.has(show)).toBe(false);
+    // Already hidden: nothing plays and nothing is cached, so the next click is tested afresh.
+    const again = '{"type":0,"active":false,"target":"panel"}';
+    animates.onShowButtonClick(null, again);
+    expect(animates.animCacha.has(again)).toBe(false);
+    node.active = true;
+    animates.onShowButtonClick(null, again);
+    advanceSeconds(0.1);
+    expect([node.active, animates.animCacha.has(again)]).toEqual([false, true]);
   });
 
   test('a cached preset whose node was destroyed is dropped: the click animates the new node at the path', () => {
