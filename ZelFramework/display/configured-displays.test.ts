@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { logger, RichText, Sprite, SpriteFrame, Toggle, ToggleContainer, type Node } from '../../engine';
 import { makeNode, stepFrames } from '../../engine/testing';
-import { ResManager } from '../core';
+import { DataEvent, EventManager, ResManager } from '../core';
 import { attach, labelNode, settle, setUpDisplays } from './display.fixture';
 import {
   ResDataDisplayMode,
@@ -163,6 +163,25 @@ describe('ResDataDPToggleContainer', () => {
     // The second entry now fails: its own toggles stay, its opposite one is checked.
     expect([a, b, opp1, opp2].map((t) => t.isChecked)).toEqual([true, true, false, true]);
     expect([...box.listensMap.keys()].sort()).toEqual(['10002', '31002']);
+  });
+
+  test('an update for an ID no condition names re-evaluates every entry', () => {
+    const { store, scene } = setUpDisplays();
+    const [own, opp] = toggles(scene, ['own', 'opp']);
+    const entry = Object.assign(new ResDataDPToggleType(), {
+      condition: '6000002',
+      toggles: [own],
+      oppToggles: [opp],
+    });
+    attach(makeNode('box', scene), ResDataDPToggleContainer, {
+      mode: ResDataDisplayMode.ON_DATA_UPDATE,
+      conditionObjs: [entry],
+    });
+    stepFrames(1);
+    expect([own.isChecked, opp.isChecked]).toEqual([false, true]);
+    store.setRes('10002', 100);
+    EventManager.emit(DataEvent.Update, ['77777', 0, 0, 0]);
+    expect([own.isChecked, opp.isChecked]).toEqual([true, true]);
   });
 
   test('a template over a container of gift toggles checks the first gift held; a "once" box listens to nothing', () => {

@@ -62,6 +62,16 @@ describe('data displays', () => {
     expect([panel.active, extra.active]).toEqual([true, true]);
   });
 
+  test('on "game:reset" a node display tests its condition against the store again', () => {
+    const { store, scene } = setUpDisplays();
+    const main = makeNode('main', scene);
+    attach(makeNode('ctl', scene), ResDataDisplayNode, { main, condition: '10002:100' });
+    expect(main.active).toBe(false);
+    store.setRes('10002', 100);
+    EventManager.emit(GameEvent.Reset);
+    expect(main.active).toBe(true);
+  });
+
   test('a node display without a condition always shows its main node', () => {
     const { scene } = setUpDisplays();
     const main = makeNode('main', scene);

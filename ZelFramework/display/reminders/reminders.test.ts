@@ -224,6 +224,60 @@ describe('ZelReminderCore', () => {
     expect(logs.some((l) => l.includes('重置中'))).toBe(true);
   });
 
+  test('a reminder whose end condition holds at build time is neither live nor listened', async () => {
+    store.setRes('66001_20001', 1);
+    EventManager.emit(GameEvent.Reset);
+    expect([core.reminderMap.has('gift20001'), core.reminderMap.has('gift20002')]).toEqual([false, true]);
+    expect([core.listenIDCacha.has('20001'), core.listenIDCacha.has('20002')]).toEqual([false, true]);
+    await store.outputRes({ output: '20001:1' });
+    expect([shown('Canvas/bottom/entry'), core.countOf('entry')]).toEqual([false, 0]);
+  });
+
+  test('a dot released and placed again on the same node is visible again', async () => {
+    await store.outputRes({ output: '31002:1' });
+    const first = dot('Canvas/bottom/entry');
+    await store.outputRes({ output: '66003:1' });
+    expect([shown('Canvas/bottom/entry'), core.countOf('entry')]).toEqual([false, 0]);
+    store.resetResDataAndUpdate('66003', 0);
+    expect([shown('Canvas/bottom/entry'), core.countOf('entry')]).toEqual([true, 1]);
+    expect(dot('Canvas/bottom/entry')).toBe(first);
+  });
+
+  test('a leaf with a touch and a closing flag: touched, it writes the touch flag and retires; closing then sends nothing', async () => {
+    const config: ReminderConfig = {
+      tmpl: {},
+      reminders: [
+        {
+          key: 'travel',
+          show: '31002:1',
+          endListen: '66001_1:1',
+          nodeKeys: 'travelBtn',
+          onClick: '66001_1:1',
+          onShow: '66004_1:1',
+        },
+      ],
+      nodes: { travelBtn: { path: 'Canvas/popups/Travel/btn', cacha: false } },
+    };
+    const setUp = setUpDisplays(
+      { '31002': 1 },
+      { configs: { 'remindercfg.json': JSON.stringify(config) }, ui: { 'common/reminder.png': 'x' } },
+    );
+    store = setUp.store;
+    const canvas = makeNode('Canvas', setUp.scene);
+    popups = makeNode('popups', canvas);
+    core = canvas.addComponent(ZelReminderCore)!;
+    advanceSeconds(1 / 60);
+    await settle();
+    const popup = open('Travel', ['btn'], { ID: 'travel' });
+    expect(shown('Canvas/popups/Travel/btn')).toBe(true);
+    popup.getChildByName('btn')!.emit(NodeEventType.TOUCH_END);
+    await settle();
+    expect([store.getResDataValue('66001_1'), core.reminderMap.has('travel')]).toEqual([1, false]);
+    popup.active = false;
+    await settle();
+    expect(store.getResDataValue('66004_1')).toBe(0);
+  });
+
   test('without a configuration or a dot picture the core logs it and knows no reminder', async () => {
     for (const [bundles, message] of [
       [{ configs: {}, ui: { 'common/reminder.png': 'x' } }, '缺少配置表'],
