@@ -6,6 +6,12 @@ import { defineConfig, type Plugin } from 'vite';
 
 const rootDir = import.meta.dirname;
 const assetsDir = resolve(rootDir, 'assets');
+
+/** Module ids inside one top folder of the project. */
+function layerFolder(name: string): RegExp {
+  const escaped = resolve(rootDir, name).replace(/[\\^$.*+?()[\]{}|/]/g, '\\$&');
+  return new RegExp(`^${escaped}[\\\\/]`);
+}
 const indexTool = resolve(rootDir, 'tools/build-asset-index.ts');
 
 const MIME: Record<string, string> = {
@@ -149,6 +155,20 @@ export default defineConfig({
     // Font slices stay files, fetched only when a text needs them, never inlined into the style sheet.
     assetsInlineLimit: (file) => (file.endsWith('.woff2') ? false : undefined),
     target: 'es2022',
+    rolldownOptions: {
+      output: {
+        // One file per layer: the browser parses the files side by side, so the page's code is
+        // ready sooner than one large file parsed alone. The layers import downwards only, so the
+        // files run in the same order their modules did in one.
+        codeSplitting: {
+          groups: [
+            { name: 'engine', test: layerFolder('engine') },
+            { name: 'framework', test: layerFolder('ZelFramework') },
+            { name: 'game', test: layerFolder('Game') },
+          ],
+        },
+      },
+    },
   },
   // Every file compiles as the engine's tsconfig says (legacy decorators, fields assigned, not
   // defined), also the page's files, which that tsconfig leaves to tsconfig.dom.json.
