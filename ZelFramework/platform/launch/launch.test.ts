@@ -1,19 +1,21 @@
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import {
   assetManager,
   installBundleScenes,
   installSceneSource,
   Label,
   MemoryAssetSource,
+  Node,
   ProgressBar,
+  TextAsset,
   runtime,
   RuntimeEvent,
   storage,
 } from '../../../engine';
 import { resetEngine } from '../../../engine/testing';
-import { EventManager, GameSetting, SceneNavigator } from '../../core';
+import { EventManager, GameSetting, ResManager, SceneNavigator } from '../../core';
 import { pass } from '../platform.fixture';
 import { ZelSDK } from '../ZelSDK';
 import { first_scene_setting } from './FirstSceneSetting';
@@ -207,4 +209,56 @@ describe('judging the launch result', () => {
     expect(copyRight.string).not.toBe('');
     expect(l.setting.display.pictures.bg).toBe('2');
   });
+});
+
+describe('the first scene load', () => {
+  /** A launch component off any scene, with a loading label and a bar; the preload reports `items`. */
+  function bareLaunch(items: number) {
+    const l = new Node('Launch').addComponent(ZelLaunch)!;
+    l.loadingLabel = new Node('Loading').addComponent(Label)!;
+    l.progressBar = new Node('Bar').addComponent(ProgressBar)!;
+    vi.spyOn(runtime, 'preloadScene').mockImplementation((_, progress) => {
+      for (let done = 1; done <= items; done++) progress?.(done, items);
+      return Promise.resolve(null);
+    });
+    const pictures: string[] = [];
+    vi.spyOn(ResManager, 'loadSpriteFrame').mockImplementation((path) => {
+      pictures.push(path);
+      return Promise.resolve(null);
+    });
+    return { l, pictures };
+  }
+  afterEach(() => void vi.restoreAllMocks());
+
+  test('a preload of 100 items ends at 100/100 with the bar at 0.2', async () => {
+    const { l } = bareLaunch(100);
+    await l.loadFirstScene();
+    expect([l.loadingLabel!.string, l.progressBar!.progress]).toEqual(['100/100', 0.2]);
+  });
+
+  test('background names "1,2,3": each launch draws one of the three', async () => {
+    const { l, pictures } = bareLaunch(1);
+    l.setting.display.pictures.bg = '1,2,3';
+    for (let i = 0; i < 30; i++) await l.loadFirstScene();
+    expect([pictures.length, [...new Set(pictures)].sort()]).toEqual([
+      30,
+      ['launch/1', 'launch/2', 'launch/3'],
+    ]);
+  });
+});
+
+test('the viewer reuses its rows between documents; blank lines leave hidden rows between paragraphs', () => {
+  const popup = new Node('Privacy').addComponent(Privacy)!;
+  const content = new Node('Content');
+  popup.body = new Node('Row').addComponent(Label)!;
+  content.addChild(popup.body.node);
+  popup.textAsset = new TextAsset('a\n\nb\nc');
+  popup.textAsset2 = new TextAsset('x\n\ny');
+  const rows = () => content.children.map((r) => (r.active ? r.getComponent(Label)!.string : '-'));
+  popup.onUserLinkClick();
+  const first = [...content.children];
+  expect(rows()).toEqual(['a', '-', 'b', 'c']);
+  popup.onPrivacyLinkClick();
+  expect(rows()).toEqual(['x', '-', 'y', '-']);
+  expect(content.children.every((r, i) => r === first[i])).toBe(true);
 });
