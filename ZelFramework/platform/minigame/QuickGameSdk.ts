@@ -98,7 +98,7 @@ export class HuaWeiQuickGame extends QuickGameSdk {
       qg?.gameLoginWithReal?.({
         forceLogin: 1,
         appid: s.app_id ?? '',
-        success: () => logger.log(TAG, 'Game login success'),
+        success: () => logger.log(TAG, 'Game login success:'),
         fail: (e: unknown, code?: unknown) =>
           logger.warn(TAG, 'game login with real fail:' + String(e) + ', code:' + String(code)),
       });

@@ -440,7 +440,7 @@ test('Huawei logs its login success without the answer, and falls back to the te
   });
   new HuaWeiQuickGame().init(entryWith({ testRewaedUnitId: 'test-unit', app_id: 'app' }));
   logs.stop();
-  expect(logs.lines.join('\n')).toContain('Game login success');
+  expect(logs.lines).toContain('[ZelSDK] Game login success:');
   expect(logs.lines.join('\n')).not.toContain('secret-id');
   expect(calls.find(([n]) => n === 'qg.createRewardedVideoAd')?.[1]).toEqual({ adUnitId: 'test-unit' });
   expect(calls.find(([n]) => n === 'qg.gameLoginWithReal')?.[1]).toMatchObject({
