@@ -115,6 +115,12 @@ describe('where the configuration comes from', () => {
     ]);
   });
 
+  test('automatic start on Android: no adapter there, and the result says so', async () => {
+    restore = withHosts({ __androidHost: { send() {} } });
+    const results = await launch(launcher({ cfg: new JsonAsset(GOOD), autoSDK: true }), never);
+    expect([results, ZelSDK.shared().sdk]).toEqual([[AUTO_NONE], null]);
+  });
+
   test('no base address and nothing downloaded: the built-in empty configuration', async () => {
     const results = await launch(launcher({ autoSDK: true }), serves(null));
     expect(results).toEqual([AUTO_NONE]);
