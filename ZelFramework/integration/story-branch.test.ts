@@ -1,6 +1,14 @@
 import { afterEach, beforeEach, expect, test } from 'vitest';
-import { instantiate, Label, logger, Prefab, RichText, Sprite, type Node } from '../../engine';
-import { AvgConfig, AvgStoryConfigDisplay, ResManager, URDM, type AvgPlotConfig } from '../index';
+import { EventHandler, instantiate, Label, logger, Node, Prefab, RichText, Sprite, Toggle } from '../../engine';
+import {
+  AvgConfig,
+  AvgPrinterDisplay,
+  AvgStoryConfigDisplay,
+  ResCompSetter,
+  ResManager,
+  URDM,
+  type AvgPlotConfig,
+} from '../index';
 import { play, settle, Tally } from './integration.fixture';
 import { at, openStoryScene, plot, story, tap } from './story.fixture';
 
@@ -126,4 +134,28 @@ test('the story list item loads the branch file, shows the premise thresholds an
   URDM.instance.resetResData('3102_21001', 30);
   display.updateDisplay();
   expect(lock.active).toBe(true);
+});
+
+test('a toggle over a relay holding "fb_81001" picks the popup\'s branch and story, which then play', async () => {
+  await openPopup();
+  const display = popup.getComponent(AvgPrinterDisplay)!;
+  Object.assign(display, { branch: '', story: 0 });
+  const choice = new Node('choice');
+  popup.addChild(choice);
+  choice.addComponent(ResCompSetter)!.set('fb_81001');
+  const toggle = choice.addComponent(Toggle)!;
+  toggle.setIsCheckedWithoutNotify(false);
+  toggle.checkEvents = [new EventHandler(popup, 'AvgPrinterDisplay', 'setStoryByCCComp', 'branch_story')];
+  toggle.isChecked = true;
+  expect([display.branch, display.story]).toEqual(['fb', '81001']);
+
+  display.setBranch(null, display.branch);
+  await AvgConfig.instance.loadBranchConfig('fb');
+  display.initStory();
+  await tap(popup.getChildByName('next')!);
+  await play(1000);
+  expect([popup.getChildByName('title')!.getComponent(Label)!.string, typed()]).toEqual([
+    '青梅竹马',
+    expect.stringContaining('你来了，阿明'),
+  ]);
 });
