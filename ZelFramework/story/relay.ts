@@ -1,10 +1,6 @@
-// Parameters handed over by the data relay ("ResCompSetter") of the component that fired an event.
+// Parameters handed over by the economy's data relay of the component that fired an event.
 import { Component, Node } from '../../engine';
-
-/** What is used of a data relay. */
-interface ParamRelay {
-  getParam(keys?: unknown, caller?: unknown): unknown;
-}
+import { ResCompSetter } from '../economy';
 
 function nodeOf(source: unknown): Node | null {
   if (source instanceof Node) return source;
@@ -27,8 +23,8 @@ function parseKeys(keys: unknown): unknown {
  * plain data are written, so data can never replace a method or add state the target does not have.
  */
 export function copyRelayParams(source: unknown, keys: unknown, target: Component): void {
-  const relay = nodeOf(source)?.getComponent<ParamRelay>('ResCompSetter');
-  if (!relay || typeof relay.getParam !== 'function') return;
+  const relay = nodeOf(source)?.getComponent(ResCompSetter);
+  if (!relay) return;
   const params = relay.getParam(parseKeys(keys), target);
   if (!params || typeof params !== 'object') return;
   const bag = target as unknown as Record<string, unknown>;
