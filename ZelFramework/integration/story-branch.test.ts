@@ -158,4 +158,6 @@ test('a toggle over a relay holding "fb_81001" picks the popup\'s branch and sto
     '青梅竹马',
     expect.stringContaining('你来了，阿明'),
   ]);
+  // The typed text is filled; the row keeps its placeholder for the next reading.
+  expect(AvgConfig.instance.getBranchPlotConfig(81001001, 'fb')!.plot).toBe('你来了，{31010}');
 });

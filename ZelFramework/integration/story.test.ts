@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
-import { Label, Layout, logger, RichText, Sprite } from '../../engine';
+import { instantiate, Label, Layout, logger, RichText, Sprite, type Node } from '../../engine';
 import { tapNode } from '../../engine/testing';
 import { AvgGame, EventManager, URDM, type AvgTimelineStoryModule } from '../index';
 import { play, settle } from './integration.fixture';
@@ -208,6 +208,26 @@ describe('the hub', () => {
       ['<color= #ffffff>学到了<color=#00ff00></color>'],
       5,
     ]);
+  });
+
+  test('of two panels with the same id, the one enabled later receives the plots', async () => {
+    const later = instantiate(at('List'));
+    at('List').parent!.addChild(later);
+    await tap('List/next');
+    const texts = (panel: Node) =>
+      panel.getChildByName('main')!.getChildByName('scroll')!.getChildByName('plots')!.children.length;
+    expect([texts(later), lines().length, shownPlot()]).toEqual([1, 0, 100201]);
+  });
+
+  test.each([
+    ['0 becomes 1 with its event', 0, 1],
+    ['1 stays without an event', 1, 0],
+  ])('marking the year used up: %s', (_name, before, events) => {
+    URDM.instance.resetResData('7403', before);
+    const seen: unknown[] = [];
+    EventManager.on('data:update', (p: unknown[]) => p[0] === '7403' && seen.push(p));
+    at('List').getComponent(AvgGame)!.nextEnd();
+    expect([value('7403'), seen.length]).toEqual([1, events]);
   });
 
   test('the hub listens again after being switched off and on; the last panel switched off ends the hub', async () => {
