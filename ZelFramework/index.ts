@@ -7,6 +7,9 @@ export * from './core';
 export * from './economy';
 export { ResCompSetter as ZelResCompSetter } from './economy';
 export * from './display';
+// Both define a `fixInput`: the economy's removes blanks, the second pipeline's keeps them.
+export { fixInput } from './economy';
+export { fixInput as fixInputKeepBlanks } from './display';
 export * from './platform';
 export * from './story';
 export * from './kit';

@@ -56,3 +56,5 @@ export { IODisplayDrawer, fillMarks, type BoundNodes, type ButtonKind } from './
 export { ZelDpFliter } from './list/ZelDpFliter';
 export { ZelDpSort } from './list/ZelDpSort';
 export { ZelDPSelectPreview, IODPT2, ZelResIOInfoType2 } from './pipeline/ZelDPSelectPreview';
+export { ZelResDisplayV2, fixInput } from './pipeline/ZelResDisplayV2';
+export { ZelResDPManager } from './pipeline/ZelResDPManager';

@@ -13,7 +13,7 @@ import {
   type ResMarkMap,
   type ResRow,
 } from '../../economy';
-import { IODisplayDrawer, type ButtonKind } from './io-display';
+import { IODisplayDrawer, iconOfAnyText, type ButtonKind } from './io-display';
 import { replaceAll } from './update-cache';
 import { ZelResDisplay } from './ZelResDisplay';
 
@@ -70,9 +70,8 @@ class PreviewIODrawer extends IODisplayDrawer {
     }
   }
 
-  /** Any `icn` but the empty text names the picture, a number included. */
   protected override iconName(row: ResRow, resId: string): string {
-    return row.icn !== '' && row.icn !== null && row.icn !== undefined ? String(row.icn) : resId;
+    return iconOfAnyText(row, resId);
   }
 
   protected override buttonKind(entry: ResIODisplayType): ButtonKind {

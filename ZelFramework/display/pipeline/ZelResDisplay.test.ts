@@ -1,18 +1,22 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { logger, type Node } from '../../../engine';
 import { makeNode } from '../../../engine/testing';
-import {
-  AnimationTypes,
-  DisplayMode,
-  RES_KEYS,
-  ResIOInfoType,
-  ResIOLabelDisplayType,
-  type ResTextInfo,
-} from '../../economy';
+import { AnimationTypes, DisplayMode, RES_KEYS, ResIOInfoType, ResIOLabelDisplayType } from '../../economy';
 import { ZelAnimates } from '../animations/ZelAnimates';
-import { attach, labelNode, setUpDisplays } from '../display.fixture';
+import { labelNode, setUpDisplays } from '../display.fixture';
 import { ResDataDisplayMode } from '../ResDataDisplayMode';
-import { dispatcher, ioEntry, itemList, keepLog, labelEntry, mark, nodeEntry, txt } from './pipeline.fixture';
+import {
+  dispatcher,
+  ioEntry,
+  itemList,
+  keepLog,
+  labelEntry,
+  livePipeline,
+  mark,
+  nodeEntry,
+  textReader,
+  txt,
+} from './pipeline.fixture';
 import { ZelResDisplay } from './ZelResDisplay';
 
 afterEach(() => {
@@ -20,19 +24,9 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-const reader = (id: string, key: number, formatMark: string): ResTextInfo =>
-  ({ id, key, formatMark, dnaArray: [] }) as unknown as ResTextInfo;
+const reader = textReader;
 
-/** A live pipeline on its own node with the given switches and lists. */
-function pipeline(scene: Node, props: Partial<ZelResDisplay>): ZelResDisplay {
-  return attach(makeNode('dp', scene), ZelResDisplay, {
-    mode: ResDataDisplayMode.ON_DATA_UPDATE,
-    nodeDisplaySwitch: true,
-    labelDisplaySwitch: true,
-    resIODisplaySwitch: true,
-    ...props,
-  });
-}
+const pipeline = (scene: Node, props: Partial<ZelResDisplay>) => livePipeline(ZelResDisplay, scene, props);
 
 describe('template lists', () => {
   test('a label template draws every sibling, and a change redraws only the item that depends on it', () => {

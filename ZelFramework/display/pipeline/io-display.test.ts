@@ -11,8 +11,7 @@ import {
   type SpriteDisplayType,
 } from '../../economy';
 import { attach, labelNode, settle, setUpDisplays } from '../display.fixture';
-import { ResDataDisplayMode } from '../ResDataDisplayMode';
-import { ioEntry, itemList, keepLog, mark, txt } from './pipeline.fixture';
+import { ioEntry, itemList, keepLog, livePipeline, mark, txt } from './pipeline.fixture';
 import { ZelResDisplay } from './ZelResDisplay';
 
 afterEach(() => {
@@ -34,13 +33,8 @@ const spriteAt = (props: Partial<SpriteDisplayType>) => ({
   ...props,
 });
 
-function pipeline(scene: Node, entries: ReturnType<typeof ioEntry>[]): ZelResDisplay {
-  return attach(makeNode('dp', scene), ZelResDisplay, {
-    mode: ResDataDisplayMode.ON_DATA_UPDATE,
-    resIODisplaySwitch: true,
-    resIODisplayArray: entries,
-  });
-}
+const pipeline = (scene: Node, entries: ReturnType<typeof ioEntry>[]) =>
+  livePipeline(ZelResDisplay, scene, { resIODisplayArray: entries });
 
 describe('reading and drawing', () => {
   test('an IO key shows its items; lack and enough nodes follow the item as it changes', () => {

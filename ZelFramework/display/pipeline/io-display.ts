@@ -62,6 +62,11 @@ function setAlpha(target: Sprite | Label, on: boolean): void {
   target.color = new Color(c.r, c.g, c.b, on ? 255 : 0);
 }
 
+/** A row's picture name for the preview and the second pipeline: any `icn` but the empty text, a number included. */
+export function iconOfAnyText(row: ResRow, resId: string): string {
+  return row.icn !== '' && row.icn !== null && row.icn !== undefined ? String(row.icn) : resId;
+}
+
 /** Draws the IO entries of one pipeline; the variants override the steps that differ. */
 export class IODisplayDrawer {
   /** Each template button's settings as they were before any draw rewrote them. */

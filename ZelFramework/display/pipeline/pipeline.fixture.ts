@@ -1,7 +1,9 @@
 // Lists of item nodes and display entries for the pipeline tests.
-import { Label, logger, type Node } from '../../../engine';
+import { type Constructor, Label, logger, type Node } from '../../../engine';
 import { makeNode } from '../../../engine/testing';
-import { LabelDisplayType, NodeDisplayType, ResIODisplayType } from '../../economy';
+import { LabelDisplayType, NodeDisplayType, ResIODisplayType, type ResTextInfo } from '../../economy';
+import { ResDataDisplayMode } from '../ResDataDisplayMode';
+import type { ResDisplayPipeline } from './ResDisplayPipeline';
 import { ZelAnimates } from '../animations/ZelAnimates';
 import { attach } from '../display.fixture';
 
@@ -41,4 +43,23 @@ export function keepLog(): string[] {
   const keep = (...args: unknown[]) => lines.push(args.map(String).join(' '));
   logger.setSink({ log: keep, warn: keep, error: keep });
   return lines;
+}
+
+/** A text source of a label entry. */
+export const textReader = (id: string, key: number, formatMark: string): ResTextInfo =>
+  ({ id, key, formatMark, dnaArray: [] }) as unknown as ResTextInfo;
+
+/** A pipeline on a node "dp", following data updates, every list switched on. */
+export function livePipeline<T extends ResDisplayPipeline>(
+  type: Constructor<T>,
+  scene: Node,
+  props: Partial<T>,
+): T {
+  return attach(makeNode('dp', scene), type, {
+    mode: ResDataDisplayMode.ON_DATA_UPDATE,
+    nodeDisplaySwitch: true,
+    labelDisplaySwitch: true,
+    resIODisplaySwitch: true,
+    ...props,
+  });
 }
