@@ -76,18 +76,6 @@ export class ZelReminderCore extends Component {
     return this._isInit;
   }
 
-  start(): void {
-    ZelReminderCore.inst = this;
-    void this.init(runtime.getScene());
-    this._registerEvent();
-  }
-
-  onDestroy(): void {
-    if (ZelReminderCore.inst === this) ZelReminderCore.inst = null;
-    EventManager.targetOff(this);
-    for (const key of [...this._leafHooks.keys()]) this._unhookLeaf(key);
-  }
-
   _registerEvent(): void {
     EventManager.on(DataEvent.Update, this.onDataUpdateEvent, this);
     EventManager.on(GameEvent.Reset, this.onGameReset, this);
@@ -107,111 +95,13 @@ export class ZelReminderCore extends Component {
     for (const key of keys) this.show(key, false);
   }
 
-  /** Loads the configuration and the dot picture, then builds the table. */
-  async init(scene: Node | null, name = 'remindercfg'): Promise<void> {
-    const asset = await ResManager.loadConfig(name);
-    if (!this.isValid) return;
-    if (!asset) {
-      zodizudo.log(TAG, '缺少配置表');
-      return;
-    }
-    if (!(await this._loadAndSetReminderNode(scene))) {
-      if (this.isValid) zodizudo.log(TAG, '缺少图片资源');
-      return;
-    }
-    if (!this.isValid) return;
-    this._config = asset.json as ReminderConfig;
-    this.reset();
-    this._isInit = true;
-  }
-
-  /** Builds the dot template; false when its picture does not come. */
-  async _loadAndSetReminderNode(scene: Node | null): Promise<boolean> {
-    const dot = new Node(DOT_NAME);
-    dot.layer = scene?.layer ?? dot.layer;
-    const sprite = dot.addComponent(Sprite)!;
-    const frame = await ResManager.loadSpriteFrame(DOT_PICTURE, sprite);
-    if (!frame) return false;
-    this.reminderNode = dot;
-    return true;
-  }
-
-  /** Builds the reminder table afresh from the configuration. */
-  reset(): void {
-    const config = this._config;
-    if (!config || typeof config !== 'object') {
-      zodizudo.log(TAG, '配置表格式错误');
-      return;
-    }
-    zodizudo.log(TAG, '重置中');
-    this.removeAllRemindNodes();
-    for (const key of [...this._leafHooks.keys()]) this._unhookLeaf(key);
-    this.reminderMap.clear();
-    this.reminderNodeMap.clear();
-    this.listenIDCacha.clear();
-    this.curReminderCount.clear();
-    this.nodesInfo = {};
-    for (const [key, entry] of Object.entries(config.nodes ?? {})) this.nodesInfo[key] = { ...entry };
-    for (const row of expandReminderRows(config, (text) => zodizudo.log(TAG, text))) {
-      if (row.key.startsWith('$')) continue;
-      this._build(row);
-    }
-  }
-
-  private _build(row: ReminderRow): void {
-    const nodeKeys = String(row.nodeKeys ?? '').split('|');
-    for (const key of nodeKeys) {
-      if (key.includes('$') && !Object.hasOwn(this.nodesInfo, key)) {
-        const derived = derivedNodeEntry(this.nodesInfo, key);
-        if (derived) this.nodesInfo[key] = derived;
-      }
-    }
-    for (const key of nodeKeys) this._tryGetNodeFromCacha(key);
-    const endItems: ResInfo[] = [];
-    if (row.endListen && this._check(row.endListen, endItems)) return;
-    const live: LiveReminder = {
-      ...row,
-      show: String(row.show ?? ''),
-      nodeKeys,
-      initNodes: [],
-      listeningIDs: [],
-      status: ReminderStatus.SHOWNONE,
-      firstInitCount: nodeKeys.length,
-      check: false,
-    };
-    this.reminderMap.set(row.key, live);
-    const lockItems: ResInfo[] = [];
-    let showItems: ResInfo[] = [];
-    if (row.lock && !this._check(row.lock, lockItems)) {
-      if (!isSlashTests(live.show)) this._check(live.show, showItems);
-      live.status = ReminderStatus.LOCKING;
-    } else showItems = this.show(row.key, true) ?? [];
-    const ids = new Set<string>();
-    for (const item of [...endItems, ...lockItems, ...showItems]) if (item) ids.add(item.id);
-    live.listeningIDs = [...ids];
-    for (const id of ids) {
-      const list = this.listenIDCacha.get(id);
-      if (list) list.push(row.key);
-      else this.listenIDCacha.set(id, [row.key]);
-    }
-  }
-
-  /** The store's condition test; the items go into the list. */
-  private _check(condition: string, items?: ResInfo[]): boolean {
-    return UserResDataManager.instance.checkResEnough(condition, items);
-  }
-
-  private _slashHolds(show: string): boolean {
-    return slashTests(show).some(([kind, key]) => {
-      if (kind === 'nkey') return !!this.reminderNodeMap.get(key)?.isValid;
-      if (kind === 'rkey') return (this.curReminderCount.get(key)?.size ?? 0) >= 1;
-      return false;
-    });
-  }
-
-  /** The number of live reminders whose dot is placed on a node key. */
-  countOf(nodeKey: string): number {
-    return this.curReminderCount.get(nodeKey)?.size ?? 0;
+  _addReminderNode(node: Node): Node | null {
+    if (!this.reminderNode) return null;
+    const dot = instantiate(this.reminderNode);
+    node.addChild(dot);
+    const size = node.getComponent(InterfaceTransform);
+    dot.setPosition((size?.width ?? 0) / 2, (size?.height ?? 0) / 2);
+    return dot;
   }
 
   /**
@@ -302,13 +192,123 @@ export class ZelReminderCore extends Component {
     for (const dot of this.reminderNodeMap.values()) if (dot.isValid) dot.removeFromParent();
   }
 
-  _addReminderNode(node: Node): Node | null {
-    if (!this.reminderNode) return null;
-    const dot = instantiate(this.reminderNode);
-    node.addChild(dot);
-    const size = node.getComponent(InterfaceTransform);
-    dot.setPosition((size?.width ?? 0) / 2, (size?.height ?? 0) / 2);
-    return dot;
+  /** Builds the dot template; false when its picture does not come. */
+  async _loadAndSetReminderNode(scene: Node | null): Promise<boolean> {
+    const dot = new Node(DOT_NAME);
+    dot.layer = scene?.layer ?? dot.layer;
+    const sprite = dot.addComponent(Sprite)!;
+    const frame = await ResManager.loadSpriteFrame(DOT_PICTURE, sprite);
+    if (!frame) return false;
+    this.reminderNode = dot;
+    return true;
+  }
+
+  start(): void {
+    ZelReminderCore.inst = this;
+    void this.init(runtime.getScene());
+    this._registerEvent();
+  }
+
+  /** Loads the configuration and the dot picture, then builds the table. */
+  async init(scene: Node | null, name = 'remindercfg'): Promise<void> {
+    const asset = await ResManager.loadConfig(name);
+    if (!this.isValid) return;
+    if (!asset) {
+      zodizudo.log(TAG, '缺少配置表');
+      return;
+    }
+    if (!(await this._loadAndSetReminderNode(scene))) {
+      if (this.isValid) zodizudo.log(TAG, '缺少图片资源');
+      return;
+    }
+    if (!this.isValid) return;
+    this._config = asset.json as ReminderConfig;
+    this.reset();
+    this._isInit = true;
+  }
+
+  /** Builds the reminder table afresh from the configuration. */
+  reset(): void {
+    const config = this._config;
+    if (!config || typeof config !== 'object') {
+      zodizudo.log(TAG, '配置表格式错误');
+      return;
+    }
+    zodizudo.log(TAG, '重置中');
+    this.removeAllRemindNodes();
+    for (const key of [...this._leafHooks.keys()]) this._unhookLeaf(key);
+    this.reminderMap.clear();
+    this.reminderNodeMap.clear();
+    this.listenIDCacha.clear();
+    this.curReminderCount.clear();
+    this.nodesInfo = {};
+    for (const [key, entry] of Object.entries(config.nodes ?? {})) this.nodesInfo[key] = { ...entry };
+    for (const row of expandReminderRows(config, (text) => zodizudo.log(TAG, text))) {
+      if (row.key.startsWith('$')) continue;
+      this._build(row);
+    }
+  }
+
+  onDestroy(): void {
+    if (ZelReminderCore.inst === this) ZelReminderCore.inst = null;
+    EventManager.targetOff(this);
+    for (const key of [...this._leafHooks.keys()]) this._unhookLeaf(key);
+  }
+
+  private _build(row: ReminderRow): void {
+    const nodeKeys = String(row.nodeKeys ?? '').split('|');
+    for (const key of nodeKeys) {
+      if (key.includes('$') && !Object.hasOwn(this.nodesInfo, key)) {
+        const derived = derivedNodeEntry(this.nodesInfo, key);
+        if (derived) this.nodesInfo[key] = derived;
+      }
+    }
+    for (const key of nodeKeys) this._tryGetNodeFromCacha(key);
+    const endItems: ResInfo[] = [];
+    if (row.endListen && this._check(row.endListen, endItems)) return;
+    const live: LiveReminder = {
+      ...row,
+      show: String(row.show ?? ''),
+      nodeKeys,
+      initNodes: [],
+      listeningIDs: [],
+      status: ReminderStatus.SHOWNONE,
+      firstInitCount: nodeKeys.length,
+      check: false,
+    };
+    this.reminderMap.set(row.key, live);
+    const lockItems: ResInfo[] = [];
+    let showItems: ResInfo[] = [];
+    if (row.lock && !this._check(row.lock, lockItems)) {
+      if (!isSlashTests(live.show)) this._check(live.show, showItems);
+      live.status = ReminderStatus.LOCKING;
+    } else showItems = this.show(row.key, true) ?? [];
+    const ids = new Set<string>();
+    for (const item of [...endItems, ...lockItems, ...showItems]) if (item) ids.add(item.id);
+    live.listeningIDs = [...ids];
+    for (const id of ids) {
+      const list = this.listenIDCacha.get(id);
+      if (list) list.push(row.key);
+      else this.listenIDCacha.set(id, [row.key]);
+    }
+  }
+
+  /** The store's condition test; the items go into the list. */
+  private _check(condition: string, items?: ResInfo[]): boolean {
+    return UserResDataManager.instance.checkResEnough(condition, items);
+  }
+
+  private _slashHolds(show: string): boolean {
+    return slashTests(show).some(([kind, key]) => {
+      if (kind === 'nkey') return !!this.reminderNodeMap.get(key)?.isValid;
+      if (kind === 'rkey') return (this.curReminderCount.get(key)?.size ?? 0) >= 1;
+      return false;
+    });
+  }
+
+  /** The number of live reminders whose dot is placed on a node key. */
+  countOf(nodeKey: string): number {
+    return this.curReminderCount.get(nodeKey)?.size ?? 0;
   }
 
   private _holders(nodeKey: string): Set<string> {
