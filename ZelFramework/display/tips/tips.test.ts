@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { Label, logger, Sprite, type Node } from '../../../engine';
-import { advanceSeconds, makeNode } from '../../../engine/testing';
+import { advanceFrames, advanceSeconds, makeNode } from '../../../engine/testing';
 import { Container, DataEvent, EventManager, TriggerTypes } from '../../core';
 import type { UserResDataManager } from '../../economy';
 import { attach, settle, setUpDisplays } from '../display.fixture';
@@ -147,6 +147,16 @@ describe('RewardTips', () => {
     expect(fired).toEqual(['show', 'show']);
     advanceSeconds(0.5);
     expect(t.resArray).toEqual([]);
+  });
+
+  test('without a container and with no delay, the next batch follows at the next frames', async () => {
+    const { tips: t, fired } = await tips({}, false);
+    await store.outputRes({ output: '10002:5' });
+    await store.outputRes({ output: '10002:6' });
+    advanceFrames(1);
+    expect(fired).toEqual(['show']);
+    advanceFrames(2);
+    expect([fired, t.resArray]).toEqual([['show', 'show'], [{ id: '10002', add: 6 }]]);
   });
 
   test('an update for a watched ID before its picture arrives, and a timestamp write, are not tipped', async () => {
