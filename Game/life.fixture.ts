@@ -87,25 +87,30 @@ export async function launchGame(seed = 1, quiet = true): Promise<void> {
 /** What the player picks when a story asks: the option index for the current plot id. */
 export type Chooser = (plotId: number) => number;
 
+/** One step of play: the tap the screen asks for (or a wait); answers the end popup once one shows. */
+export async function playStep(choose: Chooser = () => 0): Promise<'PlotEndPopup' | 'AdLifePopup' | null> {
+  const shown = popup();
+  if (shown === 'PlotEndPopup' || shown === 'AdLifePopup') return shown;
+  if (shown === 'NextYearPopup') await tap('NextYearPopup/main/confirm');
+  else if (shown === 'YearPopup') await tap('YearPopup/main/close');
+  else if (find('nextYearHolder/nextYearButton')) await tap('nextYearHolder/nextYearButton');
+  else if (find('story/options/option')) {
+    const options = find('story/options')!.children.filter((c) => c.active);
+    tapNode(options[Math.min(choose(value('7400>')), options.length - 1)]);
+    await run(1200);
+  } else if (find('story/next')) await tap('story/next', 900);
+  else await run(500);
+  return null;
+}
+
 /** Plays until the summary or the early-end popup shows; answers which. */
 export async function playToEnd(
   choose: Chooser = () => 0,
   maxSteps = 5000,
 ): Promise<'PlotEndPopup' | 'AdLifePopup'> {
-  let steps = 0;
-  while (steps++ < maxSteps) {
-    const shown = popup();
-    if (shown === 'PlotEndPopup' || shown === 'AdLifePopup') return shown;
-    if (shown === 'NextYearPopup') await tap('NextYearPopup/main/confirm');
-    else if (shown === 'YearPopup') await tap('YearPopup/main/close');
-    else if (find('nextYearHolder/nextYearButton')) await tap('nextYearHolder/nextYearButton');
-    else if (find('story/options/option')) {
-      const options = find('story/options')!.children.filter((c) => c.active);
-      const k = Math.min(choose(value('7400>')), options.length - 1);
-      tapNode(options[k]);
-      await run(1200);
-    } else if (find('story/next')) await tap('story/next', 900);
-    else await run(500);
+  for (let steps = 0; steps < maxSteps; steps++) {
+    const end = await playStep(choose);
+    if (end) return end;
   }
   throw new Error(`the life did not reach its end (age ${value('31002')}, 7401 ${value('7401')})`);
 }

@@ -5,6 +5,7 @@ import {
   createCharacter,
   find,
   launchGame,
+  playStep,
   playToEnd,
   popup,
   run,
@@ -117,6 +118,17 @@ describe('a whole life, headless, by taps', () => {
     },
     60_000,
   );
+
+  test('restart from the settings in the middle of a life: home, age 0, a new life to create', async () => {
+    await newLife(4);
+    for (let k = 0; k < 30 && value('31002') < 8; k++) await playStep();
+    expect(value('31002')).toBeGreaterThan(0);
+    await tap('top/setting', 800);
+    expect(popup()).toBe('SettingPopup');
+    await tap('SettingPopup/main/restart', 3000);
+    expect(sceneName()).toBe('Home');
+    expect([value('31002'), value('7401'), value('10005'), value('10004')]).toEqual([0, 0, 360, 3]);
+  }, 60_000);
 
   test('two seeds live different lives', async () => {
     const lives: string[] = [];

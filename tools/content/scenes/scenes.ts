@@ -116,7 +116,7 @@ function home(has: Has) {
                   },
                 ],
                 [
-                  node('fill', { at: [-280, 0], size: [560, 24] }, [
+                  node('fill', { at: [-280, 0], size: [560, 24], anchor: [0, 0.5] }, [
                     { ...sprite('ui/white', '#d9a441'), id: 'barFill' },
                   ]),
                 ],

@@ -23,6 +23,8 @@ export interface NodeOptions {
   size?: [number, number];
   active?: boolean;
   id?: string;
+  /** Anchor point of the node's box, (0.5, 0.5) by default. */
+  anchor?: [number, number];
 }
 
 /** A node with a size, components and children. */
