@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { Component, component, EventHandler, logger, Node } from '../../../engine';
 import { makeNode, runEmptyScene, stepFrames } from '../../../engine/testing';
 import { DataEvent, EventManager, EventType } from '../../core';
+import { installFormulas, removeFormulas } from '../language';
 import { UserResDataManager } from '../store';
 import { recordUpdates, setUpFixtureStore } from '../testing';
 import { ResIOAuto, ResIOAutoTrigger, ResIOAutoTriggerEventHandler } from './ResIOAuto';
@@ -116,6 +117,34 @@ describe('triggers', () => {
     trigger.triggerEventsAndUpdate();
     expect(hits.hits).toEqual(['visit', 'visit']);
   });
+});
+
+describe('formula writes during a test', () => {
+  afterEach(() => removeFormulas('testWrite'));
+
+  test.each([
+    ['an automatic IO', ResIOAuto, { listenIds: '20001' }],
+    ['an event trigger', ResIOAutoTrigger, {}],
+    ['a handler trigger', ResIOAutoTriggerEventHandler, {}],
+  ] as [string, new () => ResIOAuto, Partial<ResIOAuto>][])(
+    '%s does not re-test on the update its own premise writes',
+    (_what, type, fields) => {
+      let calls = 0;
+      // A premise formula that writes the resource it tests, as the writing formulas do.
+      installFormulas({
+        testWrite: (id) => {
+          calls++;
+          store.resetResDataAndUpdate(id, calls);
+          return 0;
+        },
+      });
+      placed(type, { ...fields, premiseKey: '20001:testWrite?1' });
+      calls = 0;
+      store.resetResDataAndUpdate('20001', 0);
+      // One test per outside update: the premise's own write does not start another.
+      expect(calls).toBe(1);
+    },
+  );
 });
 
 describe('bus events into the store', () => {

@@ -42,6 +42,7 @@ export class ResIOAuto extends ResIOBase {
 
   /** An update counts when its ID is listened (or, with `listenIds`, its leading number is). */
   override _onDataUpdateEvent(payload?: unknown[]): void {
+    if (this.testing) return;
     const id = Array.isArray(payload) ? payload[0] : undefined;
     if (typeof id !== 'string' && typeof id !== 'number') return;
     const key = String(id);
@@ -104,6 +105,7 @@ abstract class ResIOTriggerBase extends ResIOAuto {
 
   /** Listened IDs count, and so do updates without payload or ID. */
   override _onDataUpdateEvent(payload?: unknown[]): void {
+    if (this.testing) return;
     const id: unknown = Array.isArray(payload) ? payload[0] : undefined;
     const counts =
       id === undefined ||

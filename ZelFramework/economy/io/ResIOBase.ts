@@ -98,7 +98,7 @@ export class ResIOBase extends Component {
   /** True while a key could not be completed safely: the IO then stays locked. */
   protected keysRefused = false;
   /** True while the component runs its own test, so updates its formulas send are not re-entered. */
-  private testing = false;
+  protected testing = false;
 
   get hasInputKey(): boolean {
     return this.inputKey !== '';
