@@ -62,4 +62,22 @@ describe('ResIOButton', () => {
     b._updateDisplay();
     expect(shortNode.active).toBe(true);
   });
+
+  test('a click before any test tests first: with the option names still in the keys it fails', async () => {
+    store.setRes('20001', 3);
+    const b = button({
+      mode: UPDATE_MODE.BY_COMP_SET,
+      input: [entry(ResIOType, '?/resID/:1', 'short')],
+      output: [entry(ResIOBaseType, '3102_21101:5', 'out')],
+    });
+    await b.click();
+    expect([b.ioAbleType, store.getResDataValue('3102_21101'), fired]).toEqual([2, 0, ['short']]);
+    b.options.set('resID', '20001');
+    await b.click();
+    expect([store.getResDataValue('20001'), store.getResDataValue('3102_21101'), fired]).toEqual([
+      2,
+      5,
+      ['short', 'out'],
+    ]);
+  });
 });

@@ -175,7 +175,10 @@ export class ResIOButton extends ResIO {
   }
 
   async _inOutputRes(): Promise<boolean> {
-    if (this.ioAbleType !== IO_ABLE_TYPE.ABLE && !this._checkIOAble()) return false;
+    // A passed test stands; before any test (`BY_COMP_SET` draws nothing at enable) the entries
+    // hold no items, and an untested click would succeed while exchanging nothing.
+    const tested = this.ioAbleType === IO_ABLE_TYPE.ABLE && this.isInit;
+    if (!tested && !this._checkIOAble()) return false;
     const input: ResInfo[] = (this.input ?? []).flatMap((e) => e?.resArray ?? []);
     const output: ResInfo[] = (this.output ?? []).flatMap((e) => e?.resArray ?? []);
     const answer = await this.URDM.outputRes({ input, output, caller: this });
