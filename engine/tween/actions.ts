@@ -31,13 +31,22 @@ export function advanceRun(
   run: { readonly root: TweenAction; readonly stopped: boolean },
   dt: number,
 ): number {
-  const outer = advancing;
-  advancing = run;
+  const outer = enterRun(run);
   try {
     return run.root.step(dt);
   } finally {
-    advancing = outer;
+    enterRun(outer);
   }
+}
+
+/**
+ * Makes `run` the one being advanced (null: none) and answers the one that was. A caller that
+ * advances many runs in a row sets each in turn and puts the outer one back once, at the end.
+ */
+export function enterRun(run: { readonly stopped: boolean } | null): { readonly stopped: boolean } | null {
+  const outer = advancing;
+  advancing = run;
+  return outer;
 }
 
 function halted(): boolean {
@@ -53,19 +62,73 @@ function timeLeft(elapsed: number, duration: number): number {
 type Bag = Record<string, unknown>;
 type NumberBag = Record<string, number>;
 
-/**
- * One property a step moves: a number, or the numeric fields of a vector-like value. The fields
- * and their ends are worked out once when the step starts, so a frame only does arithmetic.
- */
+/** One property a step moves; its ends are worked out when the step starts, so a frame only does arithmetic. */
 interface Track {
-  key: string;
-  /** Writers of the fields of a vector-like value; null for a number property. */
-  fields: FieldWriter[] | null;
-  /** For a node's position, scale or angles: the axes moved (0 x, 1 y, 2 z) and the node's setter. */
-  axes: number[] | null;
-  setVector: VectorSetter | null;
-  from: number[];
-  to: number[];
+  /** Writes the property at eased ratio `k`. */
+  write(target: Bag, k: number): void;
+}
+
+/** A number property. */
+class NumberTrack implements Track {
+  private readonly change: number;
+  constructor(
+    private readonly key: string,
+    private readonly from: number,
+    to: number,
+  ) {
+    this.change = to - from;
+  }
+  write(target: Bag, k: number): void {
+    target[this.key] = this.from + this.change * k;
+  }
+}
+
+/** The numeric fields of a vector-like value, written into a fresh copy of it every time. */
+class FieldsTrack implements Track {
+  readonly fields: FieldWriter[] = [];
+  readonly from: number[] = [];
+  readonly change: number[] = [];
+  constructor(private readonly key: string) {}
+  write(target: Bag, k: number): void {
+    const next = freshValue(target, this.key);
+    for (let i = 0; i < this.fields.length; i++) this.fields[i](next, this.from[i] + this.change[i] * k);
+    target[this.key] = next;
+  }
+}
+
+/**
+ * A node's position, scale or angles, through the node's setter: what assigning a moved copy of
+ * the vector does, without the copy. Axes the step does not move keep their current values.
+ */
+class NodeVectorTrack implements Track {
+  /** Whether each axis moves, and its start and change. */
+  mx = false;
+  x0 = 0;
+  dx = 0;
+  my = false;
+  y0 = 0;
+  dy = 0;
+  mz = false;
+  z0 = 0;
+  dz = 0;
+  constructor(
+    private readonly key: string,
+    private readonly set: VectorSetter,
+  ) {}
+  write(target: Bag, k: number): void {
+    const cur = target[this.key] as { x: number; y: number; z: number };
+    this.set(
+      target as unknown as Node,
+      this.mx ? this.x0 + this.dx * k : cur.x,
+      this.my ? this.y0 + this.dy * k : cur.y,
+      this.mz ? this.z0 + this.dz * k : cur.z,
+    );
+  }
+  move(axis: string, from: number, to: number): void {
+    if (axis === 'x') [this.mx, this.x0, this.dx] = [true, from, to - from];
+    else if (axis === 'y') [this.my, this.y0, this.dy] = [true, from, to - from];
+    else [this.mz, this.z0, this.dz] = [true, from, to - from];
+  }
 }
 
 type FieldWriter = (v: Bag, x: number) => void;
@@ -118,6 +181,23 @@ function freshValue(target: Bag, key: string): Bag {
   return cur && typeof cur === 'object' ? copyShape(cur) : {};
 }
 
+/** The track of a vector-like property: through the node's setter when it is a node's own vector. */
+function vectorTrack(target: object, key: string, ends: readonly [string, number, number][]): Track {
+  const set = nodeVectorSetter(target, key);
+  if (set && ends.every(([f]) => AXES.includes(f))) {
+    const t = new NodeVectorTrack(key, set);
+    for (const [f, from, to] of ends) t.move(f, from, to);
+    return t;
+  }
+  const t = new FieldsTrack(key);
+  for (const [f, from, to] of ends) {
+    t.fields.push(fieldWriter(f));
+    t.from.push(from);
+    t.change.push(to - from);
+  }
+  return t;
+}
+
 /** A `to` (absolute) or `by` (relative) step over some properties. */
 export class PropsAction implements TweenAction {
   private tracks: Track[] = [];
@@ -147,35 +227,16 @@ export class PropsAction implements TweenAction {
       const cur = this.target[key];
       if (typeof end === 'number') {
         const from = typeof cur === 'number' ? cur : 0;
-        this.tracks.push({
-          key,
-          fields: null,
-          axes: null,
-          setVector: null,
-          from: [from],
-          to: [this.relative ? from + end : end],
-        });
+        this.tracks.push(new NumberTrack(key, from, this.relative ? from + end : end));
       } else if (end && typeof end === 'object' && cur && typeof cur === 'object') {
-        const track: Track = {
-          key,
-          fields: [],
-          axes: [],
-          setVector: nodeVectorSetter(target, key),
-          from: [],
-          to: [],
-        };
+        const ends: [string, number, number][] = [];
         for (const f of Object.keys(end)) {
           const v = (end as Bag)[f];
           if (typeof v !== 'number') continue;
           const from = ownNumber(cur, f) ?? 0;
-          const axis = AXES.indexOf(f);
-          if (axis < 0) track.setVector = null;
-          track.axes!.push(axis);
-          track.fields!.push(fieldWriter(f));
-          track.from.push(from);
-          track.to.push(this.relative ? from + v : v);
+          ends.push([f, from, this.relative ? from + v : v]);
         }
-        this.tracks.push(track);
+        this.tracks.push(vectorTrack(target, key, ends));
       }
     }
     (this.opts.onStart as ((t: object) => void) | undefined)?.(target);
@@ -187,33 +248,7 @@ export class PropsAction implements TweenAction {
     const done = left >= 0;
     const ratio = done ? 1 : this.elapsed / this.duration;
     const k = done ? 1 : this.ease(ratio);
-    const target = this.target;
-    for (let j = 0; j < this.tracks.length; j++) {
-      const { key, fields, from, to, setVector } = this.tracks[j];
-      if (!fields) {
-        target[key] = from[0] + (to[0] - from[0]) * k;
-        continue;
-      }
-      if (setVector) {
-        // What assigning a moved copy of the vector would do, without the copy.
-        const cur = target[key] as { x: number; y: number; z: number };
-        let x = cur.x;
-        let y = cur.y;
-        let z = cur.z;
-        const axes = this.tracks[j].axes!;
-        for (let i = 0; i < axes.length; i++) {
-          const v = from[i] + (to[i] - from[i]) * k;
-          if (axes[i] === 0) x = v;
-          else if (axes[i] === 1) y = v;
-          else z = v;
-        }
-        setVector(target as unknown as Node, x, y, z);
-        continue;
-      }
-      const next = freshValue(target, key);
-      for (let i = 0; i < fields.length; i++) fields[i](next, from[i] + (to[i] - from[i]) * k);
-      target[key] = next;
-    }
+    for (let j = 0; j < this.tracks.length; j++) this.tracks[j].write(this.target, k);
     (this.opts.onUpdate as ((t: object, r: number) => void) | undefined)?.(this.target, ratio);
     if (!done) return -1;
     (this.opts.onComplete as ((t: object) => void) | undefined)?.(this.target);

@@ -1,5 +1,5 @@
 import { runtime, RuntimeEvent, type FrameSystem } from '../runtime';
-import { advanceRun, type TweenAction } from './actions';
+import { advanceRun, enterRun, type TweenAction } from './actions';
 
 /** One started run of a tween. */
 export interface TweenRun {
@@ -42,14 +42,20 @@ export class TweenSystem implements FrameSystem {
     // A call step may clear the system (a game restart): the frame goes on over the list it began with.
     const runs = this.runs;
     const count = runs.length;
-    for (let i = 0; i < count; i++) {
-      const run = runs[i];
-      if (run.stopped) continue;
-      if (targetGone(run.target)) {
-        this.finish(run);
-        continue;
+    const outer = enterRun(null);
+    try {
+      for (let i = 0; i < count; i++) {
+        const run = runs[i];
+        if (run.stopped) continue;
+        if (targetGone(run.target)) {
+          this.finish(run);
+          continue;
+        }
+        enterRun(run);
+        if (run.root.step(dt) >= 0) this.finish(run);
       }
-      if (advanceRun(run, dt) >= 0) this.finish(run);
+    } finally {
+      enterRun(outer);
     }
     if (this.dirty) {
       this.runs = this.runs.filter((r) => !r.stopped);

@@ -113,7 +113,8 @@ export class Tween<T extends object = object> {
     if (!this._target) return this;
     this.run = {
       target: this._target,
-      root: new SequenceAction([...this.actions]),
+      // A single step needs no sequence around it: a stop inside it stops the run all the same.
+      root: this.actions.length === 1 ? this.actions[0] : new SequenceAction([...this.actions]),
       tag: this._tag,
       owner: this,
       stopped: false,
