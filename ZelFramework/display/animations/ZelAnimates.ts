@@ -101,6 +101,8 @@ export class ZelAnimates extends Component {
 
   /** The node at a full path from the scene root, cached while it lives; null when none. */
   getNodeByPath(path: string): Node | null {
+    // An empty path names no node (the lookup would give the scene itself).
+    if (path.split('/').every((part) => part === '')) return null;
     const cached = this.nodesCache.get(path);
     if (cached?.isValid) return cached;
     this.nodesCache.delete(path);

@@ -190,9 +190,13 @@ describe('ZelAnimates', () => {
     logger.setSink({ log: () => {}, warn: () => {}, error: (...a: unknown[]) => errors.push(a) });
     animates.onShowButtonClick(null, '{"target":"nowhere"}');
     animates.onShowButtonClick(null, 'not json');
-    expect([errors.map((e) => e[0]), animates.animCacha.size]).toEqual([
-      ['onShowButtonClick:', 'onShowButtonClick:'],
+    // Without a clicked node or a target there is no node: the scene itself is never taken.
+    animates.onShowButtonClick(null, '{"active":false}');
+    animates.onShowButtonClick(null, '{"active":false,"target":""}');
+    expect([errors.map((e) => e[0]), animates.animCacha.size, scene.active]).toEqual([
+      ['onShowButtonClick:', 'onShowButtonClick:', 'onShowButtonClick:', 'onShowButtonClick:'],
       0,
+      true,
     ]);
   });
 
