@@ -154,6 +154,20 @@ describe('layout and options on the list panel', () => {
     expect([optionTexts('List'), at('List/next').active]).toEqual([['买书'], false]);
   });
 
+  test('a choice leading to a branch fires its own check events, and the branch choices come in its place', async () => {
+    const rows = plots();
+    // An unlabelled choice whose target offers a further choice.
+    rows[2] = plot(100211, '', { next: 100224, ext: { option: { events: { check: ['test:checked?x'] } } } });
+    rows.push(plot(100224, '书店', { next: '100225||100226' }), plot(100225, '经书'), plot(100226, '话本'));
+    await openStoryScene(stories(), rows);
+    const checked: unknown[] = [];
+    EventManager.on('test:checked', (p: unknown) => checked.push(p));
+    await tap('List/next');
+    await tap('List/next');
+    await tap(at('List/opts').children[0]);
+    expect([checked, optionTexts('List')]).toEqual([[['x']], ['经书', '话本']]);
+  });
+
   test.each([
     ['a speaker picture is shown once it has loaded', 'hero', 'hero'],
     ['a picture that cannot be loaded still shows the plot', 'nobody', undefined],

@@ -143,10 +143,11 @@ export class AvgGame extends Component implements AvgPanelView {
     hub.busy = true;
     let shown: Promise<void> | null = null;
     try {
-      const record = await core.play(index);
-      if (!record || record.refused) return;
+      // Taken before the play: a branch replaces the plot's options in place.
       const current = this.current;
       const option = current?.options?.[index];
+      const record = await core.play(index);
+      if (!record || record.refused) return;
       if (option) fireEventTexts(extOf<AvgPlotConfigExt>(option.ext)?.option?.events?.check);
       fireEventTexts(extOf<AvgPlotConfigExt>(current?.ext)?.events?.onHide);
       shown = this.showRecord(hub, record);
