@@ -2,7 +2,7 @@ import { beforeEach, expect, test } from 'vitest';
 import { Color, Label, RichText, type Node } from '../../engine';
 import { makeNode, resetEngine, runEmptyScene } from '../../engine/testing';
 import { ResInfo } from '../economy';
-import { PlotPanelBase, PlotPanelEvent, PlotRewardMode } from './PlotPanelBase';
+import { PlotPanelBase, PlotPanelChat, PlotPanelEvent, PlotRewardMode } from './PlotPanelBase';
 
 function item(id: string, name: string, quantity: number): ResInfo {
   return Object.assign(new ResInfo(), { id, name, quantity });
@@ -76,5 +76,22 @@ test('the event view lists every shown reward as a plain line in a label', () =>
     '赶集',
     ['银两 + 10 '],
     true,
+  ]);
+});
+
+test('the chat view writes only its text: no title, no reward lines', () => {
+  const { panel, rewards } = view(PlotPanelChat);
+  panel.plotLabelText = makeNode('plain', panel.node).addComponent(Label);
+  panel.set({
+    content: '你好',
+    title: '3',
+    res: [item('10002', '银两', 10)],
+    resShow: [PlotRewardMode.COMMON],
+    showType: 0,
+  });
+  expect([panel.plotLabelText!.string, panel.titleLabel!.string.includes('3'), shownLines(rewards)]).toEqual([
+    '你好',
+    false,
+    [],
   ]);
 });

@@ -104,6 +104,12 @@ export class PlotPanelBase extends Component {
   }
 }
 
+/** Shows a view's node and writes its text into the view's own label. */
+function showText(view: PlotPanelBase, label: Label | null): void {
+  view.node.active = true;
+  if (label) label.string = view.content;
+}
+
 /** The chat view: the text in its own label, no title, no rewards. */
 @component('PlotPanelChat')
 export class PlotPanelChat extends PlotPanelBase {
@@ -111,16 +117,18 @@ export class PlotPanelChat extends PlotPanelBase {
   plotLabelText: Label | null = null;
 
   override updateDisplay(): void {
-    this.node.active = true;
-    if (this.plotLabelText) this.plotLabelText.string = this.content;
+    showText(this, this.plotLabelText);
   }
 }
 
-/** The event view: the chat view's text, then plain reward lines. */
+/** The event view: the text in its own label, then plain reward lines. */
 @component('PlotPanelEvent')
-export class PlotPanelEvent extends PlotPanelChat {
+export class PlotPanelEvent extends PlotPanelBase {
+  @property({ type: Label })
+  plotLabelText: Label | null = null;
+
   override updateDisplay(): void {
-    super.updateDisplay();
+    showText(this, this.plotLabelText);
     this.showReward();
   }
 }
