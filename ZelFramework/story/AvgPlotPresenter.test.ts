@@ -140,3 +140,26 @@ describe('options', () => {
     ]);
   });
 });
+
+test('a node is shown flat, grows to full height after the delay, and settles after the wait', async () => {
+  const node = makeNode('shown', root);
+  node.active = false;
+  let settled = false;
+  void new AvgPlotPresenter()._show(node, 0.5, 0.1, 0.2).then(() => (settled = true));
+  const state = () => [node.active, node.scale.y, node.scale.z, settled];
+  const seen = [state()];
+  advanceSeconds(0.5);
+  seen.push(state());
+  advanceSeconds(0.15);
+  await Promise.resolve();
+  seen.push(state());
+  advanceSeconds(0.2);
+  await Promise.resolve();
+  seen.push(state());
+  expect(seen).toEqual([
+    [true, 0, 0, false],
+    [true, 0, 0, false],
+    [true, 1, 1, false],
+    [true, 1, 1, true],
+  ]);
+});

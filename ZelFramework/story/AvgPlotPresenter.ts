@@ -82,6 +82,11 @@ function conditionFails(condition: string | undefined): boolean {
 
 /** The presenter of the story hub. */
 export class AvgPlotPresenter {
+  /** Shows a node as the panels do: grown in from a flat line. */
+  _show(node: Node, delay = 0, duration = 0.1, waitAfter = 0): Promise<void> {
+    return showNode(node, delay, duration, waitAfter);
+  }
+
   /** Puts the plot on the panel: a new line on the list, a new bubble on the chat, else the panel's own view. */
   async showPlot(panel: AvgPanelView, container: Node | null, info: PlotDisplayInfo): Promise<void> {
     setInteractable(panel, false);
@@ -93,7 +98,7 @@ export class AvgPlotPresenter {
         copy.getComponent(PlotPanelBase)?.set(info);
         container.addChild(copy);
         this.space(copy, info.showType, panel.lastStoryId);
-        await showNode(copy);
+        await this._show(copy);
         this.clear(panel);
       }
     } else if (panel.panelId === CHAT_PANEL) {
@@ -119,7 +124,7 @@ export class AvgPlotPresenter {
       container.active = false;
       return;
     }
-    void showNode(container, 0.5);
+    void this._show(container, 0.5);
     forEachOptionButton(container, options, (button, option, k) => {
       const mask = button.getChildByName('mask');
       if (mask) mask.active = false;
@@ -138,7 +143,7 @@ export class AvgPlotPresenter {
         else if (ext?.unlockIf) mask.active = conditionFails(ext.unlockIf);
       }
       button.active = false;
-      void showNode(button, 0.3 * (k + 1));
+      void this._show(button, 0.3 * (k + 1));
       fireEventTexts(ext?.events?.show);
     });
   }
