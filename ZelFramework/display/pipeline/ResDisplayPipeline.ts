@@ -401,7 +401,7 @@ export abstract class ResDisplayPipeline extends ResDataDisplayBase {
   }
 
   /** Tests the condition, then switches the shown and hidden nodes with their animations. */
-  protected _evaluate(
+  _evaluate(
     entry: NodeDisplayType,
     condition: string,
     shown: readonly Node[],
