@@ -78,6 +78,9 @@ describe('a whole life, headless, by taps', () => {
       await newLife(5);
       expect(await playToEnd(dieWhenAsked)).toBe('AdLifePopup');
       expect([value('7401'), value('7404>') > 74200]).toEqual([2, true]);
+      await run(300);
+      // The popup tells the plot that ended the life.
+      expect(text('AdLifePopup/main/earlyHolder/early/plot')).toMatch(/……$/);
       await tap(`AdLifePopup/main/earlyHolder/${button}`, 1500);
       for (const [id, v] of Object.entries(after)) expect([id, value(id)]).toEqual([id, v]);
       expect(value('7404>')).toBe(0);

@@ -1,5 +1,5 @@
-import { Component, component, property } from '../../engine';
-import { Popup } from '../../ZelFramework';
+import { component, property } from '../../engine';
+import { Popup, ZelResDisplay } from '../../ZelFramework';
 import { YearSettlement } from './settlement';
 
 /**
@@ -8,8 +8,8 @@ import { YearSettlement } from './settlement';
  */
 @component('YearPopup')
 export class YearPopup extends Popup {
-  @property({ type: Component, tooltip: '结算展示' })
-  comp: Component | null = null;
+  @property({ type: ZelResDisplay, tooltip: '结算展示' })
+  comp: ZelResDisplay | null = null;
 
   private settlement: YearSettlement | null = null;
 

@@ -9,6 +9,7 @@ import {
   node,
   popupParts,
   popupPrefab,
+  ref,
   richText,
   textBox,
   textValue,
@@ -266,8 +267,13 @@ function adLifePopup(has: Has) {
     { size: [600, 700], id: 'early' },
     [],
     [
-      node('text', { at: [0, 200], size: [520, 140] }, [
+      node('text', { at: [0, 240], size: [520, 120] }, [
         textBox('时也命也，您提前步入结局，是否借助天命度过此劫？', 32, '#3b2412', 1),
+      ]),
+      // The plot that ended the life.
+      node('plot', { at: [0, 130], size: [520, 80], id: 'deathPlot' }, [
+        textBox('', 26, '#8a5a2b', 1),
+        { type: 'AvgPlotDisplay', props: { id: '7400>', main: ref('#deathPlot') } },
       ]),
       node(
         'revives',

@@ -1,0 +1,67 @@
+import { beforeEach, describe, expect, test } from 'vitest';
+import { JsonAsset } from '../../engine';
+import { makeNode, resetEngine, runEmptyScene } from '../../engine/testing';
+import { AvgConfig, EduGame, UserAvgData, UserResDataManager } from '../../ZelFramework';
+import { ConfigLoader } from '../config/ConfigLoader';
+import { shippedConfig } from '../game.fixture';
+import { Launch } from './Launch';
+
+beforeEach(() => {
+  resetEngine();
+  UserResDataManager.resetInstance();
+  AvgConfig.resetInstance();
+  UserAvgData.resetInstance();
+});
+
+/** A loader on the launch scene with the given asset; it hands the tables over as it loads. */
+function load(config: unknown): void {
+  const node = makeNode('Config', runEmptyScene());
+  node.active = false;
+  const loader = node.addComponent(ConfigLoader)!;
+  const asset = new JsonAsset();
+  asset.json = config;
+  loader.jsonAsset = asset;
+  node.active = true;
+}
+
+describe('configuration loader', () => {
+  test('the tables reach their owners: a row min reads at once, recipes and stories are there', () => {
+    load(shippedConfig());
+    expect(UserResDataManager.instance.getResDataValue('31000')).toBe(40);
+    expect(EduGame.instance.upgradeConfig?.getTargetUpgradeConfig('71101')).not.toBeNull();
+    expect(AvgConfig.instance.getTargetStoryConfig(1002)?.title).toBe('呱呱坠地');
+  });
+
+  test('a second asset changes the story tables only', () => {
+    load(shippedConfig());
+    const other = shippedConfig();
+    other.ResConfig['31000'] = { ...(other.ResConfig['31000'] as object), min: 7 };
+    other.StoryOutputConfig = {
+      1002: { id: 1002, wt: 1, minLv: 0, maxLv: 0, title: '另一个故事', premise: '', ext: '' },
+    };
+    load(other);
+    expect(UserResDataManager.instance.getResDataValue('31000')).toBe(40);
+    expect(AvgConfig.instance.getTargetStoryConfig(1002)?.title).toBe('另一个故事');
+  });
+
+  test('without an asset nothing is handed over', () => {
+    load(null);
+    expect(UserResDataManager.instance.getResConfig('31000')).toBeNull();
+  });
+});
+
+describe('the scene after launch', () => {
+  test.each([
+    ['first tips not seen: the game, whatever the age', 0, 12, 'Game'],
+    ['a life not begun: home', 1, 0, 'Home'],
+    ['in the middle of a life: the game', 1, 12, 'Game'],
+  ])('%s', (_name, tips, age, scene) => {
+    load(shippedConfig());
+    const store = UserResDataManager.instance;
+    store.resetResData('99999', tips);
+    store.resetResData('31002', age);
+    const launch = Object.create(Launch.prototype) as Launch;
+    launch.loadSceneName = 'Game';
+    expect(launch._getSceneName()).toBe(scene);
+  });
+});
