@@ -132,6 +132,30 @@ describe('the dynamic IO slider', () => {
     expect([held('20001'), held('10002'), toasts]).toEqual([0, 1000, []]);
   });
 
+  test('a fixed total: the count follows the drag, the rest shows with countOpposite; a total of 0 keeps 0', () => {
+    picker().total = 10;
+    picker().countStart = 0;
+    picker().reset();
+    drag(0.3);
+    picker().countOpposite = true;
+    drag(0.3);
+    expect([picker().count, text('Picker/Count')]).toEqual([3, '7']);
+    picker().total = 0;
+    picker().reset();
+    const counts = [0, 0.5, 1].map((p) => (drag(p), picker().count));
+    expect(counts).toEqual([0, 0, 0]);
+  });
+
+  test('a confirm refused for its costs keeps the template, so the next confirm buys the new count', async () => {
+    URDM.instance.setRes('10002', 500);
+    drag(0.67);
+    await picker().onButtonClick();
+    expect([held('20001'), picker()._command]).toEqual([0, '20001:{c}&&10002:mul?{p}&-{c}']);
+    drag(0.34);
+    await picker().onButtonClick();
+    expect([held('20001'), held('10002')]).toEqual([1, 200]);
+  });
+
   test('only an exact IO-table key becomes its entry; marks that are not numbers are refused', async () => {
     for (const [template, expected] of [
       ['6100', '20001:1'],
