@@ -1,11 +1,12 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
-import { logger, Node } from '../../../engine';
+import { Label, logger, Node } from '../../../engine';
 import { makeNode, runEmptyScene, stepFrames } from '../../../engine/testing';
 import { ResInfo } from '../ids';
 import { UserResDataManager } from '../store';
 import { setUpFixtureStore } from '../testing';
 import { ResIOBase, ResIOLack } from './ResIOBase';
-import { ResIOButtonAuto } from './ResIOButtonBase';
+import { EventManager, EventType } from '../../core';
+import { ResIOButtonAuto, ResIOButtonBase } from './ResIOButtonBase';
 import { ResIOButtonPreview } from './ResIOButtonPreview';
 
 let store: UserResDataManager;
@@ -212,6 +213,25 @@ describe('variants', () => {
     auto.node.active = true;
     await settle();
     expect(store.getResDataValue('20001')).toBe(8);
+  });
+
+  test('a button without keys succeeds at every click; its output label shows the filtered positions', async () => {
+    const won: unknown[] = [];
+    EventManager.on('won', (p: unknown) => won.push(p), won);
+    const button = placed(ResIOButtonBase, { outputTriggerEvents: [new EventType('won')] });
+    await button.click();
+    await button.click();
+    expect([won.length, button.lackID]).toEqual([2, ResIOLack.NONE]);
+    const out = new Node('out');
+    button.node.addChild(out);
+    Object.assign(button, { outputKey: '20001:2&&10002:0&&20007:1', outputShow: out, outputFliter: '0' });
+    await button.click();
+    const shown = () => out.getComponent(Label)?.string;
+    expect(shown()).toBe('八卦盘+2');
+    button.outputFliter = '1,2';
+    button._updateDisPlay();
+    expect(shown()).toBe('书+1');
+    EventManager.targetOff(won);
   });
 
   test('a preview button reads and writes through its owner and leaves the store alone', async () => {
