@@ -79,6 +79,13 @@ describe('ResInfoDisplay', () => {
     expect(text(`path:${path}`)).toBe(shown);
   });
 
+  test('a field holding 0 shows "0" as a first-level text and the player\'s value as a key path', () => {
+    const { scene } = setUpDisplays({ '20001': 6 });
+    const { display, text } = infoDisplay(scene, { first: ['max'], path: ['max'] });
+    display.updateDisplay('20003');
+    expect([text('first:max'), text('path:max')]).toEqual(['0', '6']);
+  });
+
   test.each([
     ['name&quantity', '{}·{}', '香囊·2'],
     [
