@@ -125,9 +125,19 @@ class NodeVectorTrack implements Track {
     );
   }
   move(axis: string, from: number, to: number): void {
-    if (axis === 'x') [this.mx, this.x0, this.dx] = [true, from, to - from];
-    else if (axis === 'y') [this.my, this.y0, this.dy] = [true, from, to - from];
-    else [this.mz, this.z0, this.dz] = [true, from, to - from];
+    if (axis === 'x') {
+      this.mx = true;
+      this.x0 = from;
+      this.dx = to - from;
+    } else if (axis === 'y') {
+      this.my = true;
+      this.y0 = from;
+      this.dy = to - from;
+    } else {
+      this.mz = true;
+      this.z0 = from;
+      this.dz = to - from;
+    }
   }
 }
 
