@@ -111,6 +111,16 @@ describe('a year on the story panels', () => {
     expect([value('7403'), shownPlot()]).toEqual([1, 0]);
   });
 
+  test('the last plot of the year marks it while shown; a further Next hides the panel and keeps the mark', async () => {
+    await openStoryScene([story(1002)], [plot(100201, '春天来了'), plot(100202, '秋天到了', { next: -1 })]);
+    await tap('List/next');
+    expect(value('7403')).toBe(0);
+    await tap('List/next');
+    expect([shownPlot(), value('7403'), at('List/main').active]).toEqual([100202, 1, true]);
+    await tap('List/next');
+    expect([shownPlot(), value('7403'), at('List/main').active]).toEqual([100202, 1, false]);
+  });
+
   test('Next pressed again before the plot is drawn is ignored: the year does not end early', async () => {
     tapNode(at('List/next'));
     tapNode(at('List/next'));
