@@ -20,6 +20,7 @@ function branchFile(): string {
     plot(81001012, '不了', { next: 81001022 }),
     plot(81001021, '我们走吧', { next: -1 }),
     plot(81001022, '那下次吧', { io: '10002:5', next: -1 }),
+    ...[1, 2, 3, 4, 5].map((n) => plot(81002000 + n, `第${n}句`)),
   ];
   return JSON.stringify({
     StoryOutputConfig: {
@@ -160,4 +161,19 @@ test('a toggle over a relay holding "fb_81001" picks the popup\'s branch and sto
   ]);
   // The typed text is filled; the row keeps its placeholder for the next reading.
   expect(AvgConfig.instance.getBranchPlotConfig(81001001, 'fb')!.plot).toBe('你来了，{31010}');
+});
+
+test('a branch story of five plots with empty continuations plays them in turn, and the sixth Next ends it', async () => {
+  await openPopup();
+  popup.getComponent(AvgPrinterDisplay)!.setStory(null, '81002');
+  const seen: string[] = [];
+  for (let n = 0; n < 6; n++) {
+    await tap(popup.getChildByName('next')!);
+    await play(1000);
+    seen.push(typed().replace(/<[^>]*>/g, ''));
+  }
+  expect([seen, popup.getChildByName('tally')!.getComponent(Tally)!.hits]).toEqual([
+    ['第1句', '第2句', '第3句', '第4句', '第5句', '第5句'],
+    ['end'],
+  ]);
 });
