@@ -121,6 +121,21 @@ describe('a year on the story panels', () => {
     expect([shownPlot(), value('7403'), at('List/main').active]).toEqual([100202, 1, false]);
   });
 
+  test.each([
+    ['the list panel, which leaves out group 20', 'List/next', ['银两 + 10 ']],
+    ['the event panel, which lists every item', 'Event/next', ['银两 + 10 ', '八卦盘 + 1 ']],
+  ])(
+    'a plot shown on the event panel takes its reward lines from the panel pressed: %s',
+    async (_n, button, shown) => {
+      await openStoryScene([story(6001)], [plot(600101, '赶集', { io: '10002:10&&20001:1', next: -1 })]);
+      await tap(button);
+      const rewards = at('Event/main/ev/rewards')
+        .children.filter((n) => n.active)
+        .map((n) => n.getComponent(Label)!.string);
+      expect([shownPlot(), rewards]).toEqual([600101, shown]);
+    },
+  );
+
   test('Next pressed again before the plot is drawn is ignored: the year does not end early', async () => {
     tapNode(at('List/next'));
     tapNode(at('List/next'));
