@@ -5,21 +5,35 @@ export const BGM = 'music/bgm';
 export const CLICK = 'sound/bup';
 export const COIN = 'sound/getCoin';
 
-/** The main scene's music and the click sound of every button. */
+/**
+ * The main scene's music and the click sound of every button. Its node outlives the scene; the
+ * one of a later visit takes over from the earlier one, so a click sounds once.
+ */
 @component('GameAudioMgr')
 export class GameAudioMgr extends Component {
+  private static current: GameAudioMgr | null = null;
+  /** Set on the earlier one as it gives way: the music goes on for the newcomer. */
+  private givingWay = false;
+
   start(): void {
     runtime.addPersistentRoot(this.node);
   }
 
   onEnable(): void {
+    const earlier = GameAudioMgr.current;
+    GameAudioMgr.current = this;
+    if (earlier && earlier !== this && earlier.isValid) {
+      earlier.givingWay = true;
+      earlier.node.destroy();
+    }
     void AudioManager.playMusic(BGM, true);
     EventManager.on(ButtonEvent.Click, this._onButtonClick, this);
   }
 
   onDisable(): void {
     EventManager.targetOff(this);
-    void AudioManager.stopMusic(0.5);
+    if (GameAudioMgr.current === this) GameAudioMgr.current = null;
+    if (!this.givingWay) void AudioManager.stopMusic(0.5);
   }
 
   private _onButtonClick(): void {

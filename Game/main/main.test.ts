@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, test } from 'vitest';
+import { beforeEach, describe, expect, test, vi } from 'vitest';
 import { Toggle, ToggleContainer, type Node } from '../../engine';
 import { advanceSeconds, makeNode, runEmptyScene } from '../../engine/testing';
 import { DataEvent, EventManager, GameSetting } from '../../ZelFramework';
@@ -81,5 +81,31 @@ describe('main scene components', () => {
     advanceSeconds(0.01);
     expect(heard).toEqual(['game:reset', 'scene:go Home']);
     EventManager.targetOff('spy');
+  });
+});
+
+describe('the game music', () => {
+  test('a later visit takes over: one click sound per tap, the music not stopped', async () => {
+    const { GameAudioMgr } = await import('./GameAudioMgr');
+    const { AudioManager } = await import('../../ZelFramework');
+    const sounds: string[] = [];
+    const stops: number[] = [];
+    const playSound = vi
+      .spyOn(AudioManager, 'playSound')
+      .mockImplementation(async (p) => void sounds.push(String(p)));
+    const stopMusic = vi
+      .spyOn(AudioManager, 'stopMusic')
+      .mockImplementation(async (f) => void stops.push(Number(f)));
+    const playMusic = vi.spyOn(AudioManager, 'playMusic').mockImplementation(async () => {});
+    makeNode('audio1', root.parent).addComponent(GameAudioMgr);
+    const later = makeNode('audio2', root.parent);
+    later.addComponent(GameAudioMgr);
+    advanceSeconds(0.05);
+    EventManager.emit('button:click', 'b', root);
+    expect([sounds, stops]).toEqual([['sound/bup'], []]);
+    later.destroy();
+    advanceSeconds(0.05);
+    expect(stops).toEqual([0.5]);
+    for (const spy of [playSound, stopMusic, playMusic]) spy.mockRestore();
   });
 });
