@@ -3,6 +3,7 @@ import { logger, Node } from '../../../engine';
 import { makeNode, runEmptyScene } from '../../../engine/testing';
 import { EventManager, EventType } from '../../core';
 import { ResIOBaseType, ResIOType, UPDATE_MODE } from '../io';
+import { installFormulas, removeFormulas } from '../language';
 import { UserResDataManager } from '../store';
 import { setUpFixtureStore } from '../testing';
 import { ResIOButton } from './ResIOButton';
@@ -79,5 +80,24 @@ describe('ResIOButton', () => {
       5,
       ['short', 'out'],
     ]);
+  });
+
+  test('a test does not re-enter on the update its own key formula writes', () => {
+    let calls = 0;
+    installFormulas({
+      testWrite: (id) => {
+        calls++;
+        store.resetResDataAndUpdate(id, calls);
+        return 0;
+      },
+    });
+    try {
+      button({ listens: '20001', input: [entry(ResIOType, '20001:testWrite?1')] });
+      calls = 0;
+      store.resetResDataAndUpdate('20001', 0);
+      expect(calls).toBe(1);
+    } finally {
+      removeFormulas('testWrite');
+    }
   });
 });

@@ -113,6 +113,8 @@ export class ResIOButton extends ResIO {
   isInit = false;
   /** Option replacement in keys: on exactly in `BY_COMP_SET`. */
   _replace = false;
+  /** True while the entries are tested, so updates their formulas send are not re-entered. */
+  private testing = false;
 
   override _init(): void {
     super._init();
@@ -121,13 +123,22 @@ export class ResIOButton extends ResIO {
   }
 
   override _onDataEventUpdate(payload?: unknown[]): void {
-    if (!this.listened(payload)) return;
+    if (this.testing || !this.listened(payload)) return;
     if (this.mode === UPDATE_MODE.ON_DATA_UPDATE_TRIGGER) void this.click();
     else this._updateDisplay();
   }
 
   /** The whole test: unlock, input, then the affordability of each output's negative items. */
   _checkIOAble(): boolean {
+    this.testing = true;
+    try {
+      return this.testEntries();
+    } finally {
+      this.testing = false;
+    }
+  }
+
+  private testEntries(): boolean {
     this.ioAbleType = IO_ABLE_TYPE.ABLE;
     if (!this.__checkIsValid__(this.unlock)) {
       this.ioAbleType = IO_ABLE_TYPE.LOCKING;
