@@ -14,7 +14,8 @@ import { makeNode, resetEngine, runEmptyScene } from '../../engine/testing';
 import { EventManager, ResManager } from '../core';
 import { UserResDataManager, type ResIOTable, type ResRow, type ResTable } from '../economy';
 
-function row(id: string, name: string, fields: Partial<ResRow> = {}): ResRow {
+/** A resource row with empty fields but those given; its picture is named by its ID. */
+export function row(id: string, name: string, fields: Partial<ResRow> = {}): ResRow {
   return { id, name, info: '', min: 0, max: 0, get: '', use: '', icn: id, dna: '', ext: '', ...fields };
 }
 

@@ -1,6 +1,16 @@
 // The animation presets: small tween recipes, one object per request, never attached to a node.
 // They share class names with the component kit's tweens, so they are reached through this module.
-import { clock, Component, Node, opacityOf, Skeleton, Tween, tween, Vec3, type Opacity } from '../../../engine';
+import {
+  clock,
+  Component,
+  Node,
+  opacityOf,
+  Skeleton,
+  Tween,
+  tween,
+  Vec3,
+  type Opacity,
+} from '../../../engine';
 import { zodizudo } from '../../core';
 import { FADE } from '../../economy';
 import { ANIM_TAG, type AnimOptions } from './AnimOptions';

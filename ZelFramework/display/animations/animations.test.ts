@@ -131,7 +131,15 @@ describe('ZelAnimates', () => {
   test.each([
     [false, [0, 2, 1], [['b'], ['b', 'c'], ['a', 'b', 'c']]],
     [false, null, [['a'], ['a', 'b'], ['a', 'b', 'c']]],
-    [true, [0, 2, 1], [['a', 'b', 'c'], ['a', 'b', 'c'], ['a', 'b', 'c']]],
+    [
+      true,
+      [0, 2, 1],
+      [
+        ['a', 'b', 'c'],
+        ['a', 'b', 'c'],
+        ['a', 'b', 'c'],
+      ],
+    ],
   ])('playAll with sync %s and orders %j hides, step by step, %j', async (sync, orders, expected) => {
     const nodes = ['a', 'b', 'c'].map((n) => panel(n));
     const hidden: string[][] = [];
