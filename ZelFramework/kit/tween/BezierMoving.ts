@@ -39,13 +39,14 @@ export class BezierMoving extends Component {
     const p1 = via.worldPosition;
     const p2 = to.worldPosition;
     return new Promise<void>((resolve) => {
-      tween({ t: 0 })
+      // The tween runs on `main`, so stopping the node's tweens stops the flight too.
+      tween(main)
         .to(
           this.tweenDuration,
-          { t: 1 },
+          {},
           {
-            onUpdate: (o) => {
-              if (main.isValid) main.setWorldPosition(toBezier(o.t, p0, p1, p2));
+            onUpdate: (_n, t) => {
+              if (main.isValid) main.setWorldPosition(toBezier(t, p0, p1, p2));
             },
           },
         )

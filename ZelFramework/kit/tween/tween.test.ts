@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, test } from 'vitest';
-import { Node, Opacity, Vec3, type Component, type Constructor } from '../../../engine';
+import { Node, Opacity, Tween, Vec3, type Component, type Constructor } from '../../../engine';
 import { advanceSeconds, makeNode, resetEngine, runEmptyScene } from '../../../engine/testing';
 import {
   BezierMoving,
@@ -134,6 +134,21 @@ describe('moves', () => {
     advanceSeconds(0.25);
     await moving;
     expect(round(mover.main.position)).toEqual([100, 0, 0]);
+  });
+
+  test('stopping the tweens of the moved node stops its flight where it is', () => {
+    const main = makeNode('icon', scene);
+    const end = makeNode('end', scene);
+    end.setPosition(100, 0, 0);
+    const mover = main.addComponent(BezierMoving)!;
+    Object.assign(mover, { main, startNode: main, middle: end, moveTo: end, tweenDuration: 1 });
+    void mover.nodeMoving();
+    advanceSeconds(0.5);
+    Tween.stopAllByTarget(main);
+    const x = main.position.x;
+    advanceSeconds(1);
+    expect(x).toBeGreaterThan(0);
+    expect(main.position.x).toBe(x);
   });
 
   test.each([
