@@ -9,6 +9,8 @@ import {
   SpriteFrame,
   Texture2D,
   EventHandler,
+  assetManager,
+  MemoryAssetSource,
 } from '../../../engine';
 import {
   advanceFrames,
@@ -29,8 +31,10 @@ import {
   PropsContainer,
   RankList,
   RankPlayerData,
+  RewardItem,
   type ListElementOption,
 } from './index';
+import { ResManager } from '../../core';
 
 let scene: Node;
 beforeEach(() => {
@@ -266,5 +270,55 @@ describe('items', () => {
     const item = second.getComponent(BaseItem)!;
     item.loadIcon(null);
     expect(second.getChildByName('main')!.active).toBe(true);
+  });
+
+  describe('RewardItem', () => {
+    async function settle(): Promise<void> {
+      for (let i = 0; i < 100; i++) await Promise.resolve();
+    }
+    function rewardItem(): RewardItem {
+      assetManager.reset();
+      assetManager.useSource(new MemoryAssetSource().addBundle('textures', { 'icon/gold.png': 'x' }));
+      ResManager.resetForTests();
+      const n = makeNode('reward', scene);
+      n.active = false;
+      const r = n.addComponent(RewardItem)!;
+      r.main = makeNode('main', n);
+      r.icn = makeNode('icn', r.main).addComponent(Sprite)!;
+      r.quatity = makeNode('num', r.main).addComponent(Label)!;
+      n.active = true;
+      return r;
+    }
+
+    test.each([
+      [1, false],
+      [2, true],
+    ])('a reward of quantity %i shows its picture; the quantity label shows: %s', async (quatity, shown) => {
+      const r = rewardItem();
+      r.set({ path: 'icon/gold', quatity });
+      await settle();
+      expect(r.icn!.spriteFrame).not.toBeNull();
+      expect([r.quatity!.string, r.quatity!.node.active]).toEqual([String(quatity), shown]);
+    });
+
+    test('a failed load changes nothing', async () => {
+      const r = rewardItem();
+      r.quatity!.string = '-';
+      r.set({ path: 'icon/none', quatity: 5 });
+      await settle();
+      expect([r.icn!.spriteFrame, r.quatity!.string]).toEqual([null, '-']);
+    });
+
+    test('hidden on enable; show pops it in from nothing after its delay within 0.1 s', () => {
+      const r = rewardItem();
+      expect(r.main!.active).toBe(false);
+      r.show(0.5);
+      advanceSeconds(0.02);
+      expect([r.main!.active, r.main!.scale.x]).toEqual([true, 0]);
+      advanceSeconds(0.5);
+      expect(r.main!.scale.x).toBeGreaterThan(0);
+      advanceSeconds(0.1);
+      expect(r.main!.scale.x).toBe(1);
+    });
   });
 });
