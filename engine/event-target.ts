@@ -8,18 +8,19 @@ type Call = (...a: unknown[]) => unknown;
  * without walking the others).
  */
 interface Entry {
+  // What an emission reads comes first, so it sits together in memory.
   readonly cb: Listener;
   readonly target: unknown;
-  readonly once: boolean;
-  readonly channel: Channel;
-  readonly byCb: Group;
-  readonly byTarget: Group;
   /** Subscription number: an emission calls only the entries that existed when it began. */
   readonly seq: number;
   removed: boolean;
-  prev: Entry | null;
+  readonly once: boolean;
   /** Kept when the entry leaves, so an emission standing on it can walk on. */
   next: Entry | null;
+  prev: Entry | null;
+  readonly channel: Channel;
+  readonly byCb: Group;
+  readonly byTarget: Group;
   cbPrev: Entry | null;
   cbNext: Entry | null;
   targetPrev: Entry | null;
@@ -66,14 +67,14 @@ export class EventTarget {
     const e: Entry = {
       cb,
       target,
+      seq: this.seq++,
+      removed: false,
       once,
+      next: null,
+      prev: channel.tail,
       channel,
       byCb,
       byTarget,
-      seq: this.seq++,
-      removed: false,
-      prev: channel.tail,
-      next: null,
       cbPrev: null,
       cbNext: byCb.head,
       targetPrev: null,
