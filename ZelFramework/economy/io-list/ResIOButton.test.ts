@@ -3,9 +3,9 @@ import { logger, Node } from '../../../engine';
 import { makeNode, runEmptyScene } from '../../../engine/testing';
 import { EventManager, EventType } from '../../core';
 import { ResIOBaseType, ResIOType, UPDATE_MODE } from '../io';
-import { installFormulas, removeFormulas } from '../language';
+import { removeFormulas } from '../language';
 import { UserResDataManager } from '../store';
-import { setUpFixtureStore } from '../testing';
+import { installSelfWritingFormula, SELF_WRITING_FORMULA, setUpFixtureStore } from '../testing';
 import { ResIOButton } from './ResIOButton';
 
 let fired: string[];
@@ -83,21 +83,14 @@ describe('ResIOButton', () => {
   });
 
   test('a test does not re-enter on the update its own key formula writes', () => {
-    let calls = 0;
-    installFormulas({
-      testWrite: (id) => {
-        calls++;
-        store.resetResDataAndUpdate(id, calls);
-        return 0;
-      },
-    });
+    const writes = installSelfWritingFormula();
     try {
-      button({ listens: '20001', input: [entry(ResIOType, '20001:testWrite?1')] });
-      calls = 0;
+      button({ listens: '20001', input: [entry(ResIOType, `20001:${SELF_WRITING_FORMULA}?1`)] });
+      writes.calls = 0;
       store.resetResDataAndUpdate('20001', 0);
-      expect(calls).toBe(1);
+      expect(writes.calls).toBe(1);
     } finally {
-      removeFormulas('testWrite');
+      removeFormulas(SELF_WRITING_FORMULA);
     }
   });
 });

@@ -2,9 +2,14 @@ import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { Component, component, EventHandler, logger, Node } from '../../../engine';
 import { makeNode, runEmptyScene, stepFrames } from '../../../engine/testing';
 import { DataEvent, EventManager, EventType } from '../../core';
-import { installFormulas, removeFormulas } from '../language';
+import { removeFormulas } from '../language';
 import { UserResDataManager } from '../store';
-import { recordUpdates, setUpFixtureStore } from '../testing';
+import {
+  installSelfWritingFormula,
+  recordUpdates,
+  SELF_WRITING_FORMULA,
+  setUpFixtureStore,
+} from '../testing';
 import { ResIOAuto, ResIOAutoTrigger, ResIOAutoTriggerEventHandler } from './ResIOAuto';
 import { ResIOAutoByDataAdd, ResIOAutoByDataReset } from './ResIOAutoByData';
 import { ResIODelay, ResSwitchHanders, ResSwitchHandersType } from './ResIODelay';
@@ -120,7 +125,7 @@ describe('triggers', () => {
 });
 
 describe('formula writes during a test', () => {
-  afterEach(() => removeFormulas('testWrite'));
+  afterEach(() => removeFormulas(SELF_WRITING_FORMULA));
 
   test.each([
     ['an automatic IO', ResIOAuto, { listenIds: '20001' }],
@@ -129,20 +134,12 @@ describe('formula writes during a test', () => {
   ] as [string, new () => ResIOAuto, Partial<ResIOAuto>][])(
     '%s does not re-test on the update its own premise writes',
     (_what, type, fields) => {
-      let calls = 0;
-      // A premise formula that writes the resource it tests, as the writing formulas do.
-      installFormulas({
-        testWrite: (id) => {
-          calls++;
-          store.resetResDataAndUpdate(id, calls);
-          return 0;
-        },
-      });
-      placed(type, { ...fields, premiseKey: '20001:testWrite?1' });
-      calls = 0;
+      const writes = installSelfWritingFormula();
+      placed(type, { ...fields, premiseKey: `20001:${SELF_WRITING_FORMULA}?1` });
+      writes.calls = 0;
       store.resetResDataAndUpdate('20001', 0);
       // One test per outside update: the premise's own write does not start another.
-      expect(calls).toBe(1);
+      expect(writes.calls).toBe(1);
     },
   );
 });

@@ -2,6 +2,7 @@
 // shipped configuration holds, plus a few rows the tests need of their own.
 import { resetEngine } from '../../../engine/testing';
 import { DataEvent, EventManager } from '../../core';
+import { installFormulas } from '../language';
 import type { ResIOTable, ResRow, ResTable } from '../tables';
 import { UserResDataManager } from '../store';
 
@@ -101,4 +102,23 @@ export function recordUpdates(): unknown[][] {
   const seen: unknown[][] = [];
   EventManager.on(DataEvent.Update, (payload: unknown[]) => seen.push(payload), seen);
   return seen;
+}
+
+/** Name of the formula `installSelfWritingFormula` installs. */
+export const SELF_WRITING_FORMULA = 'testWrite';
+
+/**
+ * Installs a formula that stores and announces a new value of its own item at every parse, as the
+ * writing formulas do, and answers 0; the returned counter tells how often it ran.
+ */
+export function installSelfWritingFormula(): { calls: number } {
+  const counter = { calls: 0 };
+  installFormulas({
+    [SELF_WRITING_FORMULA]: (id) => {
+      counter.calls++;
+      UserResDataManager.instance.resetResDataAndUpdate(id, counter.calls);
+      return 0;
+    },
+  });
+  return counter;
 }
