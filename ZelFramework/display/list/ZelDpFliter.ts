@@ -21,7 +21,10 @@ export class ZelDpFliter extends Component {
 
   /** Listened ID to the number of the filter it reapplies. */
   listens = new Map<string, number>();
-  URDM: UserResDataManager = UserResDataManager.instance;
+  /** The store (the current one, also after a restart replaced it). */
+  get URDM(): UserResDataManager {
+    return UserResDataManager.instance;
+  }
 
   onEnable(): void {
     this.listens = new Map(listenIds(this.listenID).map((id, i) => [id, i]));

@@ -27,7 +27,10 @@ export class ZelDpSort extends Component {
   listens = new Set<string>();
   unsortArray: Pending[] = [];
   curSiblingIndex = 0;
-  URDM: UserResDataManager = UserResDataManager.instance;
+  /** The store (the current one, also after a restart replaced it). */
+  get URDM(): UserResDataManager {
+    return UserResDataManager.instance;
+  }
 
   onEnable(): void {
     this.unsortArray = [];

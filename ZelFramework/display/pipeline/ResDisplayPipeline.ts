@@ -274,7 +274,7 @@ export abstract class ResDisplayPipeline extends ResDataDisplayBase {
       this.resDisplayEditor.init(this);
     } else {
       this.resDisplayEditor = null;
-      this._readonly = true;
+      this._readonly = false;
     }
   }
 

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
-import { Button, Color, EventHandler, logger, type Node, Sprite } from '../../../engine';
+import { Button, Color, EventHandler, logger, type Node, Sprite, SpriteFrame } from '../../../engine';
 import { makeNode } from '../../../engine/testing';
 import { EventType, ResManager } from '../../core';
 import {
@@ -125,6 +125,25 @@ describe('reading and drawing', () => {
       expect(sprite.spriteFrame !== null).toBe(shown);
     },
   );
+
+  test('a picture whose loads finish out of order shows the latest request', async () => {
+    const { scene, store } = setUpDisplays({ '72000': 20002 });
+    const frames = { old: new SpriteFrame(), latest: new SpriteFrame() };
+    const pending: Record<string, (f: SpriteFrame) => void> = {};
+    vi.spyOn(ResManager, 'loadSpriteFrame').mockImplementation(
+      (path: string) => new Promise((resolve) => (pending[path] = resolve)),
+    );
+    const sprite = makeNode('icon', scene).addComponent(Sprite)!;
+    pipeline(scene, [
+      ioEntry({ id: '72000', ioKey: '10002:@72000', sprites: [spriteAt({ sprite, useValueAsId: true })] }),
+    ]);
+    store.resetResDataAndUpdate('72000', 20003);
+    pending['icons/20003'](frames.latest);
+    await settle();
+    pending['icons/20002'](frames.old);
+    await settle();
+    expect(sprite.spriteFrame).toBe(frames.latest);
+  });
 
   test.each([
     ['a template entry without template node', { applyTo: true }, 'TEMPLAE NODE MISSING', ''],
