@@ -121,6 +121,7 @@ const SCENE = {
                 editBox: { $component: '#box' },
                 redeemCodes: ['1234', '6000000&&10002:99999999'],
                 lockTriggerEvents: [record('toast', '兑换码不正确或已使用')],
+                outputTriggerEvents: [record('bought', '?[250*2]&code')],
                 eventHandlers: [handler('redeemed')],
                 unlockEventHandlers: [handler('bad code')],
               },
@@ -212,6 +213,7 @@ describe('an IO button in a scene', () => {
   test.each([
     ['one short of input', '71301:1&&10002:29', ['银两不足 '], { lack: 1 }, []],
     ['locked', '10002:100', ['不满足条件 '], { locked: 1 }, ['unlock']],
+    ['locked while the input is short too', '10002:1', ['不满足条件 '], { locked: 1 }, ['unlock']],
     ['ended', '71301:1&&10002:100&&20001:3', ['不能继续了'], {}, []],
   ])(
     'a tap %s shows its toast and fires its failure list only',
@@ -293,6 +295,7 @@ describe('the redeem-code box', () => {
   test('a listed code is accepted once and refused the second time', async () => {
     await redeem('1234');
     expect([held('10002'), held('99100'), tally()]).toEqual([500, 0, ['redeemed']]);
+    expect(events('bought')).toEqual([['500', 'code']]);
     await redeem('1234');
     expect([held('10002'), events('toast'), tally()]).toEqual([
       500,
