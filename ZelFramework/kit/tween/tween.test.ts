@@ -1,6 +1,16 @@
 import { beforeEach, describe, expect, test } from 'vitest';
-import { Node, Opacity, Tween, Vec3, type Component, type Constructor } from '../../../engine';
-import { advanceSeconds, makeNode, resetEngine, runEmptyScene } from '../../../engine/testing';
+import {
+  Color,
+  InterfaceTransform,
+  Node,
+  Opacity,
+  Sprite,
+  Tween,
+  Vec3,
+  type Component,
+  type Constructor,
+} from '../../../engine';
+import { advanceSeconds, makeNode, resetEngine, runEmptyScene, tapNode } from '../../../engine/testing';
 import {
   BezierMoving,
   Breath,
@@ -254,5 +264,34 @@ describe('FlipCard', () => {
     expect(flipped).toBe(1);
     advanceSeconds(0.1);
     expect(card.node.scale.x).toBe(1);
+  });
+
+  test('reset needs options and shows the back; a registered tap flips once, turning the face halfway', () => {
+    const card = withComponent(FlipCard);
+    const main = (card.main = makeNode('card', scene));
+    main.addComponent(InterfaceTransform)!.setContentSize(100, 100);
+    const sprite = main.addComponent(Sprite)!;
+    const back = new Color(10, 10, 10, 255);
+    const front = new Color(200, 0, 0, 255);
+    main.setScale(0.5, 0.5, 1);
+    card.reset();
+    expect(main.scale.x).toBe(0.5);
+
+    card.set({ backColor: back, frontColor: front });
+    main.active = false;
+    card.reset();
+    expect([main.scale.x, main.active, sprite.color.toHEX()]).toEqual([1, true, back.toHEX()]);
+
+    card.registerEvents();
+    tapNode(main);
+    advanceSeconds(0.25);
+    expect(sprite.color.toHEX()).toBe(back.toHEX());
+    advanceSeconds(0.1);
+    expect(sprite.color.toHEX()).toBe(front.toHEX());
+    advanceSeconds(0.1);
+    card.reset();
+    tapNode(main);
+    advanceSeconds(0.5);
+    expect(sprite.color.toHEX()).toBe(back.toHEX());
   });
 });
