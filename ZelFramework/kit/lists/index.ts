@@ -12,3 +12,6 @@ export {
   type ItemContainerData,
   type RewardItemData,
 } from './items';
+// Scene data and the inspector know these by their registered names.
+export { ListContainer as ZelListContainer, ListElementBase as ZelListElementBase } from './ListContainer';
+export { ComboBox as ZelComboBox } from './ComboBox';
