@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import {
+  assetManager,
   Button,
   Component,
   component,
@@ -7,12 +8,13 @@ import {
   InterfaceTransform,
   Label,
   logger,
+  MemoryAssetSource,
   Node,
   Opacity,
   Sprite,
 } from '../../../engine';
 import { advanceSeconds, makeNode, resetEngine, runEmptyScene, tapNode } from '../../../engine/testing';
-import { EventManager, EventType } from '../../core';
+import { EventManager, EventType, ResManager } from '../../core';
 import { CostButton, EventButton, RewardButton, SelectBtn, TransitonEventButton } from './index';
 
 let scene: Node;
@@ -177,6 +179,41 @@ describe('option buttons', () => {
       expect(b.node.getComponent(Button)!.interactable).toBe(true);
     },
   );
+});
+
+describe('reward button pictures', () => {
+  async function settle(): Promise<void> {
+    for (let i = 0; i < 100; i++) await Promise.resolve();
+  }
+  function rewardButton(): RewardButton {
+    assetManager.reset();
+    assetManager.useSource(new MemoryAssetSource().addBundle('textures', { 'icon/gold.png': 'x' }));
+    ResManager.resetForTests();
+    const n = box('reward');
+    box('icn', 0, box('main', 0, n)).addComponent(Sprite);
+    return n.addComponent(RewardButton)!;
+  }
+  const shown = (b: RewardButton): string | null => b.icon!.spriteFrame?.name ?? null;
+
+  test('the picture named by the id is loaded into the emptied icon; a failed load leaves it empty', async () => {
+    const b = rewardButton();
+    b.set({ rewardItem: { id: 'gold', quantity: 1 } });
+    await settle();
+    expect(shown(b)).toBe('gold');
+    b.set({ rewardItem: { id: 'none', quantity: 1 } });
+    expect(shown(b)).toBeNull();
+    await settle();
+    expect(shown(b)).toBeNull();
+  });
+
+  test('an icon already showing the picture keeps it', async () => {
+    const b = rewardButton();
+    b.set({ rewardItem: { id: 'gold', quantity: 1 } });
+    await settle();
+    const frame = b.icon!.spriteFrame;
+    b.set({ rewardItem: { id: 'gold', quantity: 3 } });
+    expect(b.icon!.spriteFrame).toBe(frame);
+  });
 });
 
 describe('SelectBtn', () => {
