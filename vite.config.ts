@@ -96,11 +96,20 @@ export function preloadLaunchScene(bundlesDir: string): Plugin {
     name: 'preload-launch-scene',
     apply: 'build',
     transformIndexHtml() {
-      const out = execFileSync(
-        resolve(rootDir, 'node_modules/.bin/tsx'),
-        [indexTool, '--root', bundlesDir, '--launch-scene-files'],
-        { cwd: rootDir, encoding: 'utf8' },
-      );
+      let out: string;
+      try {
+        out = execFileSync(
+          resolve(rootDir, 'node_modules/.bin/tsx'),
+          [indexTool, '--root', bundlesDir, '--launch-scene-files'],
+          { cwd: rootDir, encoding: 'utf8' },
+        );
+      } catch (e) {
+        // Without a launch scene the page opens the demo; it only loads later, as it did.
+        console.warn(
+          `[preload-launch-scene] nothing preloaded: ${e instanceof Error ? e.message : String(e)}`,
+        );
+        return [];
+      }
       return (JSON.parse(out) as string[]).map((file) => ({
         tag: 'link',
         // Written as the engine's asset source writes addresses, so the two match.
