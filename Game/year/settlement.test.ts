@@ -1,9 +1,11 @@
 import { beforeEach, describe, expect, test, vi } from 'vitest';
 import { logger } from '../../engine';
+import { advanceSeconds, makeNode, runEmptyScene } from '../../engine/testing';
 import { DataEvent, EventManager, UserResDataManager } from '../../ZelFramework';
 import { freshGameStore } from '../game.fixture';
 import { POTIONS, GOODS, MEAT, SHELVES, restockShelves, shelfPool } from './innShelf';
 import { YearSettlement } from './settlement';
+import { YearPopup } from './YearPopup';
 
 let store: UserResDataManager;
 const v = (id: string | number): number => store.getResDataValue(id);
@@ -111,5 +113,25 @@ describe('year-end settlement', () => {
     expect(seen).toEqual(SHELVES.map((s) => `${s}>`));
     expect(SHELVES.map((s) => v(`${s}>`))).toEqual(pool.slice(0, 8));
     EventManager.targetOff('spy');
+  });
+});
+
+describe('the year-end popup', () => {
+  test.each([
+    ['closed by its hide', (p: YearPopup) => void p.hide(0)],
+    ['destroyed with its scene before any hide', (p: YearPopup) => p.node.destroy()],
+  ])('settles once when %s', (_name, close) => {
+    store.resetResData('71000', 1);
+    store.resetResData('71111', 71101);
+    store.resetResData('71101', 1);
+    const node = makeNode('YearPopup', runEmptyScene());
+    node.active = false;
+    const popup = node.addComponent(YearPopup)!;
+    node.active = true;
+    // Gathered on opening, nothing paid yet.
+    expect([v('71110>10002'), v(10002)]).toEqual([3000, 0]);
+    close(popup);
+    advanceSeconds(0.1);
+    expect(v(10002)).toBe(3000);
   });
 });
