@@ -2,14 +2,11 @@ import { logger } from '../../engine';
 import { DataEvent, EventManager, StorageUtil } from '../core';
 import {
   completeUserData,
-  newMissionData,
-  newProp,
-  newStoryStageData,
+  MissionData,
+  Prop,
+  StoryStageData,
   UserData,
-  type MissionData,
-  type Prop,
   type RoleData,
-  type StoryStageData,
   type UserDataType,
 } from './UserData';
 
@@ -136,7 +133,7 @@ export class DataManager {
   }
   static setStoryStageData(id: string | number, fields: Partial<StoryStageData> = {}): void {
     const stages = DataManager.storyStages;
-    const stage = DataManager.getStoryStageData(id) ?? (stages[String(id)] = newStoryStageData());
+    const stage = DataManager.getStoryStageData(id) ?? (stages[String(id)] = new StoryStageData());
     Object.assign(stage, fields);
     DataManager.changed();
   }
@@ -149,7 +146,7 @@ export class DataManager {
   }
   static addProp(id: number | string, n = 1): void {
     let prop = DataManager.getPropData(id);
-    if (!prop) DataManager.props.push((prop = newProp(id, 0)));
+    if (!prop) DataManager.props.push((prop = new Prop(id, 0)));
     prop.quantity = (prop.quantity ?? 0) + n;
     DataManager.changed(DataEvent.AddProp);
   }
@@ -181,7 +178,7 @@ export class DataManager {
   }
   static setMissionData(id: string | number, fields: Partial<MissionData> = {}): void {
     const missions = DataManager.missions;
-    const mission = DataManager.getMissionData(id) ?? (missions[String(id)] = newMissionData());
+    const mission = DataManager.getMissionData(id) ?? (missions[String(id)] = new MissionData());
     Object.assign(mission, fields);
     DataManager.changed();
   }

@@ -1,102 +1,70 @@
 // The template layer's own player model, apart from the resource economy.
 
 /** One story stage of the template record. */
-export interface StoryStageData {
-  unlocked: boolean;
-  played: boolean;
-  passed: boolean;
+export class StoryStageData {
+  unlocked = false;
+  played = false;
+  passed = false;
   /** Tips unlocked in the stage. */
-  tipCount: number;
-  score: number;
+  tipCount = 0;
+  score = 0;
 }
 
 /** A held prop; quantity and expiration are stored only when given. */
-export interface Prop {
+export class Prop {
   id: number | string;
   quantity?: number;
   expiration?: number;
+
+  constructor(id: number | string, quantity?: number, expiration?: number) {
+    this.id = id;
+    if (quantity !== undefined) this.quantity = quantity;
+    if (expiration !== undefined) this.expiration = expiration;
+  }
 }
 
-/** One player entry. */
-export interface RoleData {
-  name: string;
-  level: number;
+/** One player entry; no defaults. */
+export class RoleData {
+  name!: string;
+  level!: number;
 }
 
 /** One mission's saved state. */
-export interface MissionData {
+export class MissionData {
   /** Claims made. */
-  level: number;
+  level = 0;
   /** The counter; a claim never resets it. */
-  progress: number;
+  progress = 0;
   /** Levels whose targets the counter has reached. */
-  rewardUplimit: number;
-  unlock: boolean;
-}
-
-export interface UserDataInfo {
-  nickname: string;
-  heart: number;
-  coin: number;
-  level: number;
-  latestStoryStageId: number;
-  storyStages: Record<string, StoryStageData>;
-  luckyNumber: number;
-  challengeTime: number;
-  currentPlayer: number;
-  player: Record<string, RoleData>;
-  missions: Record<string, MissionData>;
-  maxScore: number;
-}
-
-export interface UserDataType {
-  info: UserDataInfo;
-  props: Prop[];
-  pets: unknown[];
-  skills: unknown[];
-  version: string;
-}
-
-export function newStoryStageData(fields: Partial<StoryStageData> = {}): StoryStageData {
-  return { unlocked: false, played: false, passed: false, tipCount: 0, score: 0, ...fields };
-}
-
-export function newMissionData(): MissionData {
-  return { level: 0, progress: 0, rewardUplimit: 0, unlock: false };
-}
-
-export function newProp(id: number | string, quantity?: number, expiration?: number): Prop {
-  const prop: Prop = { id };
-  if (quantity !== undefined) prop.quantity = quantity;
-  if (expiration !== undefined) prop.expiration = expiration;
-  return prop;
+  rewardUplimit = 0;
+  unlock = false;
 }
 
 /** The default player's name in a fresh record. */
 export const DEFAULT_PLAYER_NAME = 'Xiaoming';
 
+export class UserDataInfo {
+  nickname = '游客';
+  heart = 10;
+  coin = 0;
+  level = 1;
+  latestStoryStageId = 0;
+  storyStages: Record<string, StoryStageData> = { '1': Object.assign(new StoryStageData(), { unlocked: true }) };
+  luckyNumber = 0;
+  challengeTime = 0;
+  currentPlayer = 1;
+  player: Record<string, RoleData> = { '1': { name: DEFAULT_PLAYER_NAME, level: 1 } };
+  missions: Record<string, MissionData> = {};
+  maxScore = 0;
+}
+
 /** A fresh record: 10 hearts, level 1, stage "1" unlocked. */
-export function newUserData(): UserDataType {
-  return {
-    info: {
-      nickname: '游客',
-      heart: 10,
-      coin: 0,
-      level: 1,
-      latestStoryStageId: 0,
-      storyStages: { '1': newStoryStageData({ unlocked: true }) },
-      luckyNumber: 0,
-      challengeTime: 0,
-      currentPlayer: 1,
-      player: { '1': { name: DEFAULT_PLAYER_NAME, level: 1 } },
-      missions: {},
-      maxScore: 0,
-    },
-    props: [],
-    pets: [],
-    skills: [],
-    version: '1.0.0',
-  };
+export class UserDataType {
+  info = new UserDataInfo();
+  props: Prop[] = [];
+  pets: unknown[] = [];
+  skills: unknown[] = [];
+  version = '1.0.0';
 }
 
 const isObject = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
@@ -106,7 +74,7 @@ const isObject = (v: unknown): v is Record<string, unknown> => typeof v === 'obj
  * the wrong kind take their defaults too, so no reader meets undefined.
  */
 export function completeUserData(stored: unknown): UserDataType {
-  const fresh = newUserData();
+  const fresh = new UserDataType();
   if (!isObject(stored)) return fresh;
   const info = isObject(stored.info) ? stored.info : {};
   const filled: Record<string, unknown> = { ...fresh.info };

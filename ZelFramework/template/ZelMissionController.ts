@@ -2,7 +2,7 @@ import { component, instantiate, logger, Node, Prefab } from '../../engine';
 import { Controller, EventManager, MissionEvent, ReminderEvent, ReminderID } from '../core';
 import { DataManager } from './DataManager';
 import { MissionBase } from './MissionBase';
-import { newMissionData } from './UserData';
+import { MissionData } from './UserData';
 import { ZelGameConfig } from './ZelGameConfig';
 
 const TAG = '[ZelMissionController]';
@@ -33,7 +33,7 @@ export class ZelMissionController extends Controller {
       if (!config) continue;
       const node = list.children[i] ?? instantiate(rowPrefab);
       const row = node.getComponent(MissionBase) ?? node.addComponent(MissionBase)!;
-      row.set({ id, config, data: DataManager.getMissionData(id) ?? newMissionData() });
+      row.set({ id, config, data: DataManager.getMissionData(id) ?? new MissionData() });
       ZelMissionController.missionNodeMap.set(id, { node, component: row });
       if (node.parent !== list) node.setParent(list);
     }
