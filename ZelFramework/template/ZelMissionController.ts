@@ -77,7 +77,8 @@ export class ZelMissionController extends Controller {
     for (const [id, data] of Object.entries(DataManager.missions)) {
       const levels = ZelGameConfig.getMission(id)?.levelInfo.length ?? Infinity;
       if (data.level >= levels) continue;
-      total += Math.max(0, data.rewardUplimit - data.level);
+      // An older entry without the count of targets reached has none waiting.
+      total += Math.max(0, (data.rewardUplimit ?? data.level) - data.level);
     }
     EventManager.emit(ReminderEvent.Show, ReminderID.Mission, absolute === true || absolute === 'true', total);
   }

@@ -8,7 +8,7 @@ import { CultivateObjBase } from './CultivateObjBase';
 import { DataManager, USER_DATA_KEY } from './DataManager';
 import { MissionBase } from './MissionBase';
 import { Reminder } from './Reminder';
-import { UserData } from './UserData';
+import { Prop, UserData, type MissionData, type UserDataType } from './UserData';
 import { ZelGameConfig } from './ZelGameConfig';
 import { ZelMissionController } from './ZelMissionController';
 import { ZelHeader } from './ZelHeader';
@@ -71,6 +71,68 @@ describe('template record', () => {
     expect(DataManager.latestStoryStageId).toBe(3);
   });
 
+  const stored = (): UserDataType => JSON.parse(storage.getItem(USER_DATA_KEY)!) as UserDataType;
+
+  test.each<[string, () => void, string | null, (d: UserDataType) => unknown, unknown]>([
+    ['levelUp', () => DataManager.levelUp(), DataEvent.LevelUp, (d) => d.info.level, 2],
+    ['addHeart', () => DataManager.addHeart(2), DataEvent.addHeart, (d) => d.info.heart, 12],
+    ['useHeart', () => DataManager.useHeart(), DataEvent.UseHeart, (d) => d.info.heart, 9],
+    ['addProp', () => DataManager.addProp(5), DataEvent.AddProp, (d) => d.props, [{ id: 5, quantity: 1 }]],
+    ['addChallengeTime', () => DataManager.addChallengeTime(), null, (d) => d.info.challengeTime, 1],
+    [
+      'setStoryStageData',
+      () => DataManager.setStoryStageData(4, { tipCount: 2 }),
+      null,
+      (d) => d.info.storyStages['4'],
+      { unlocked: false, played: false, passed: false, tipCount: 2, score: 0 },
+    ],
+    [
+      'setMissionData',
+      () => DataManager.setMissionData(3, { progress: 4 }),
+      null,
+      (d) => d.info.missions['3'],
+      { level: 0, progress: 4, rewardUplimit: 0, unlock: false },
+    ],
+  ])('%s is saved before data:update and its own event go out', (_name, change, event, read, expected) => {
+    DataManager.init();
+    const seen: unknown[][] = [];
+    for (const name of [DataEvent.Update, ...(event ? [event] : [])])
+      EventManager.on(name, (...args: unknown[]) => seen.push([name, args.length, read(stored())]));
+    change();
+    expect(seen).toEqual([[DataEvent.Update, 0, expected], ...(event ? [[event, 0, expected]] : [])]);
+  });
+
+  test.each<[string, () => void]>([
+    ['useHeart beyond the hearts', () => DataManager.useHeart(11)],
+    ['useCoin without coins', () => DataManager.useCoin()],
+    ['useProp of a missing prop', () => DataManager.useProp(8)],
+    ['useProp beyond the quantity', () => DataManager.useProp(7, 3)],
+    ['a lower latest stage', () => DataManager.setLatestStoryStageId(0)],
+  ])('%s writes and sends nothing', (_name, change) => {
+    DataManager.init();
+    DataManager.addProp(7, 2);
+    const before = storage.getItem(USER_DATA_KEY);
+    const seen = record(DataEvent.Update, DataEvent.UseHeart, DataEvent.UseCoin, DataEvent.UseProp);
+    change();
+    expect([seen, storage.getItem(USER_DATA_KEY)]).toEqual([[], before]);
+  });
+
+  test('reads answer none or 0 for what the record lacks, and a prop keeps only the fields given', () => {
+    DataManager.init();
+    expect([
+      DataManager.getStoryStageData(9),
+      DataManager.getUnlockedTipsCount(9),
+      DataManager.getMissionData(9),
+      DataManager.getPropData('7'),
+    ]).toEqual([undefined, 0, undefined, undefined]);
+    expect(DataManager.getCurrentPlayerdData()).toMatchObject({ level: 1 });
+    expect([new Prop(7), new Prop(7, 2), new Prop(7, 2, 99)].map((p) => Object.keys(p))).toEqual([
+      ['id'],
+      ['id', 'quantity'],
+      ['id', 'quantity', 'expiration'],
+    ]);
+  });
+
   test('an older record gets the fields added later from the defaults, keeping its own', () => {
     storage.setItem(USER_DATA_KEY, JSON.stringify({ info: { nickname: '阿福', coin: 12 }, props: [] }));
     DataManager.init();
@@ -101,6 +163,39 @@ test('the header slides in and out and follows the coins', () => {
   header.hide();
   advanceSeconds(0.3);
   expect([header.main.position.y, header.broadcasting, footer.hidden]).toEqual([800, false, 1]);
+});
+
+test('the coin tips open with the coin count once, and their button flips a card unless the info panel shows', () => {
+  DataManager.init();
+  DataManager.addCoin(7);
+  const node = makeNode('header', scene);
+  const header = node.addComponent(ZelHeader)!;
+  header.coinLabel = makeNode('coin', makeNode('tap', node)).addComponent(Label);
+  const dialogNode = makeNode('dialog', scene);
+  dialogNode.active = false;
+  const calls: unknown[][] = [];
+  const info = makeNode('info', scene);
+  header.init({
+    dialogUI: { node: dialogNode, show_dialog_ui: (...a: unknown[]) => calls.push(a) },
+    audioMgr: { onButtonClick: () => calls.push(['click']) },
+    menuUI: { info_node: info, flipCard: () => calls.push(['flip']) },
+  });
+  header.showTips();
+  expect(calls.slice(0, 2)).toEqual([
+    ['click'],
+    [
+      '珍贵的金块块',
+      '当前拥有: 7个 \n 主要用于获取卡片。\n通过以下途径获取更多',
+      { btn_txt: '玩卡片', func: expect.any(Function) },
+    ],
+  ]);
+  const button = calls[1][2] as { func: () => void };
+  button.func();
+  info.active = false;
+  button.func();
+  dialogNode.active = true;
+  header.showTips();
+  expect(calls.slice(2)).toEqual([['flip']]);
 });
 
 describe('missions', () => {
@@ -159,6 +254,13 @@ describe('missions', () => {
     expect(DataManager.getMissionData(2)?.level).toBe(1);
   });
 
+  test('the check counts an older entry without its reached targets as none waiting', () => {
+    DataManager.data.info.missions['1'] = { level: 1, progress: 5 } as MissionData;
+    const seen = record(ReminderEvent.Show);
+    EventManager.emit(MissionEvent.Check, true);
+    expect(seen).toEqual([['reminder:show', ReminderID.Mission, true, 0]]);
+  });
+
   test('the check counts waiting rewards of missions not yet finished', () => {
     DataManager.setMissionData(1, { level: 0, rewardUplimit: 2 });
     DataManager.setMissionData(2, { level: 1, rewardUplimit: 1 });
@@ -200,5 +302,39 @@ describe('cultivation', () => {
     expect(JSON.parse(storage.getItem(USER_CULTIVATE_KEY)!)).toMatchObject({ '101': { level: 5 } });
     manager.levelUp('102', 5);
     expect(manager.userCultivateData['102'].level).toBe(1);
+  });
+
+  test.each<[string, () => void]>([
+    ['an unlocked entry', () => CultivateManager.instance.levelUp('102', 5)],
+    ['a missing entry', () => CultivateManager.instance.levelUp('109', 5)],
+    [
+      'a request of a display not registered',
+      () => EventManager.emit(CultivateEvent.LEVEL_UP, ['103', null]),
+    ],
+  ])('%s is not raised, saved or announced', (_name, act) => {
+    const record0 = { '102': { level: 1, lock: false }, '103': { level: 1, lock: true } };
+    storage.setItem(USER_CULTIVATE_KEY, JSON.stringify(record0));
+    const seen = record(CultivateEvent.LEVEL_UP_DONE);
+    act();
+    expect([
+      seen,
+      JSON.parse(storage.getItem(USER_CULTIVATE_KEY)!),
+      CultivateManager.instance.userCultivateData,
+    ]).toEqual([[], record0, record0]);
+  });
+
+  test('a thing without a display is raised and announced; save without an entry writes the record as it is', () => {
+    storage.setItem(USER_CULTIVATE_KEY, JSON.stringify({ '201': { level: 0, lock: true, exp: 3 } }));
+    const manager = CultivateManager.instance;
+    const seen = record(CultivateEvent.LEVEL_UP_DONE);
+    manager.levelUp('201', 2);
+    expect(JSON.parse(storage.getItem(USER_CULTIVATE_KEY)!)).toEqual({
+      '201': { level: 0, lock: true, exp: 3 },
+    });
+    manager.save('201');
+    expect([seen, JSON.parse(storage.getItem(USER_CULTIVATE_KEY)!)]).toEqual([
+      [['CultivateEvent:level_up_done', ['201']]],
+      { '201': { level: 1, lock: true, exp: 3 } },
+    ]);
   });
 });
