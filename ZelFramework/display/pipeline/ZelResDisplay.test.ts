@@ -1,7 +1,14 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { logger, type Node } from '../../../engine';
 import { makeNode } from '../../../engine/testing';
-import { AnimationTypes, DisplayMode, RES_KEYS, ResIOInfoType, ResIOLabelDisplayType } from '../../economy';
+import {
+  AnimationTypes,
+  DisplayMode,
+  RES_KEYS,
+  ResDnaLoaderType,
+  ResIOInfoType,
+  ResIOLabelDisplayType,
+} from '../../economy';
 import { ZelAnimates } from '../animations/ZelAnimates';
 import { labelNode, setUpDisplays } from '../display.fixture';
 import { ResDataDisplayMode } from '../ResDataDisplayMode';
@@ -244,6 +251,23 @@ describe('label displays', () => {
     });
     pipeline(scene, { labelDisplayArray: [entry] });
     expect(label.string).toBe(shown);
+  });
+
+  test('a DNA source fills its loaders from the bag; a key missing from the bag warns and keeps its mark', () => {
+    const { scene } = setUpDisplays();
+    const lines = keepLog();
+    const label = labelNode('l', scene);
+    const source = Object.assign(textReader('20001', RES_KEYS.DNA, ''), {
+      dnaArray: [
+        Object.assign(new ResDnaLoaderType(), { id: 'lv', resKey: RES_KEYS.VALUE, formatMark: '{lv}' }),
+        Object.assign(new ResDnaLoaderType(), { id: 'exp', resKey: RES_KEYS.VALUE, formatMark: '{exp}' }),
+      ],
+    });
+    pipeline(scene, {
+      labelDisplayArray: [labelEntry({ labels: [label], resTextInfo: [source], content: 'Lv{lv} {exp}' })],
+    });
+    expect(label.string).toBe('Lv3 {exp}');
+    expect(lines).toContain('DNA[20001][exp]INV >> RST CFG / COMP');
   });
 
   test('a failing show condition leaves the entry undrawn until a full redraw finds it met', () => {
