@@ -425,7 +425,26 @@ function settingPopup() {
         button([handler(root, 'SettingPopup', 'onRestart'), handler(root, 'SettingPopup', 'onBgClick')]),
       ]),
       node('code', { at: [0, -140], size: [400, 50] }, [label('兑换码', 28, '#8a5a2b')]),
-      node('account', { at: [0, -220], size: [400, 50] }, [label('注销帐号', 26, '#8a8275')]),
+      node('account', { at: [-130, -220], size: [240, 50] }, [label('注销帐号', 26, '#8a8275')]),
+      // The desktop shortcut of the Bilibili host: a platform power behind a platform filter.
+      node(
+        'shortcutHolder',
+        { at: [180, -220] },
+        [
+          {
+            type: 'PFNodeShower',
+            props: { main: ref('#shortcut'), types: [{ $type: 'PFNodeShowerType', platform: 6 }] },
+          },
+        ],
+        [
+          buttonNode(
+            'shortcut',
+            '添加到桌面',
+            { size: [200, 56], picture: 'ui/button_gold', fontSize: 24, id: 'shortcut' },
+            [{ type: 'PlatformPowerCaller', props: { key: 62, triggerMode: 1 } }],
+          ),
+        ],
+      ),
       buttonNode(
         'close',
         '关闭',
