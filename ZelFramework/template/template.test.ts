@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
-import { Label, logger, Node, ProgressBar, storage } from '../../engine';
+import { assetManager, InterfaceTransform, Label, logger, MemoryAssetSource, Node, ProgressBar, Sprite, storage } from '../../engine';
 import { advanceSeconds, makeNode, resetEngine, runEmptyScene } from '../../engine/testing';
-import { DataEvent, EventManager, MissionEvent, ReminderEvent, ReminderID } from '../core';
+import { DataEvent, EventManager, MissionEvent, ReminderEvent, ReminderID, ResManager } from '../core';
 import { RewardButton } from '../kit';
 import { CultivateEvent, CultivateManager, USER_CULTIVATE_KEY } from './CultivateManager';
 import { CultivateObjBase } from './CultivateObjBase';
@@ -267,6 +267,46 @@ describe('missions', () => {
     const seen = record(ReminderEvent.Show);
     EventManager.emit(MissionEvent.Check);
     expect(seen).toEqual([['reminder:show', ReminderID.Mission, false, 2]]);
+  });
+
+  test('a row takes a claim only once its target is reached, and hides its button after the last claim', () => {
+    const list = makeNode('list', scene);
+    EventManager.emit(MissionEvent.Show, list, rowPrefab());
+    const row = list.children[1].getComponent(MissionBase)!;
+    const button = row.rewardBtn!;
+    expect([row.titleLabel?.string, row.contentLabel?.string, button.option?.callback]).toEqual(['空Lv1', '1', undefined]);
+    EventManager.emit(MissionEvent.Progress, 2);
+    expect([row.progressBar?.progress, typeof button.option?.callback]).toEqual([1, 'function']);
+    const seen = record(ReminderEvent.Hide);
+    button.option!.callback!();
+    expect([DataManager.getMissionData(2)?.level, button.main?.active, seen]).toEqual([1, false, [['reminder:hide', ReminderID.Mission]]]);
+  });
+
+  test('a badge draws its dot from the loaded picture only while its count is above 0', async () => {
+    assetManager.reset();
+    assetManager.useSource(new MemoryAssetSource().addBundle('textures', { 'ui/reminder.png': 'x' }));
+    ResManager.resetForTests();
+    const node = makeNode('badge', scene);
+    const badge = node.addComponent(Reminder)!;
+    badge.id = 1;
+    for (let i = 0; i < 100; i++) await Promise.resolve();
+    const sprite = node.getComponent(Sprite)!;
+    const size = node.getComponent(InterfaceTransform)!.contentSize;
+    expect([sprite.spriteFrame?.name, sprite.enabled, size.width, size.height]).toEqual(['reminder', false, 30, 30]);
+    const drawn: boolean[] = [];
+    for (const [event, ...args] of [
+      [ReminderEvent.Show, 1.001],
+      [ReminderEvent.Show, 1.001],
+      [ReminderEvent.Hide, 1.001],
+      [ReminderEvent.Hide, 1.001],
+      [ReminderEvent.Show, 1.2, true, 3],
+      [ReminderEvent.Show, 1.2, true, 0],
+    ] as const) {
+      EventManager.emit(event, ...args);
+      drawn.push(sprite.enabled);
+    }
+    expect(drawn).toEqual([true, true, true, false, true, false]);
+    expect(storage.getItem('reminder_setting')).toBeNull();
   });
 
   test('badges hear the events of their first-level id and count them', () => {
