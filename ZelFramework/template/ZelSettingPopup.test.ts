@@ -1,7 +1,8 @@
 import { beforeEach, expect, test } from 'vitest';
-import { EditBox, InterfaceTransform, Label, logger, Node, Slider, Sprite } from '../../engine';
+import { Color, EditBox, InterfaceTransform, Label, logger, Node, Slider, Sprite } from '../../engine';
 import { advanceFrames, makeNode, resetEngine, runEmptyScene, tapNode } from '../../engine/testing';
 import { AudioEvent, EventManager, GameSetting } from '../core';
+import { ThemeManager, ThemeNode } from '../kit';
 import { DataManager } from './DataManager';
 import { SettingPopup } from './ZelSettingPopup';
 
@@ -12,6 +13,7 @@ beforeEach(() => {
   logger.setSink({ log: () => {}, warn: () => {}, error: () => {} });
   DataManager.resetForTests();
   GameSetting.load();
+  ThemeManager.reset();
   scene = runEmptyScene();
 });
 
@@ -32,7 +34,7 @@ function slider(name: string, parent: Node): Slider {
   return s;
 }
 
-async function openPopup(): Promise<SettingPopup> {
+async function openPopup(before?: (p: SettingPopup) => void): Promise<SettingPopup> {
   const node = makeNode('setting', scene);
   node.active = false;
   const p = node.addComponent(SettingPopup)!;
@@ -44,6 +46,7 @@ async function openPopup(): Promise<SettingPopup> {
   p.resetDataBtn = sized('reset', p.main);
   p.musicSettingSlider = slider('musicSlider', p.main);
   p.soundSettingSlider = slider('soundSlider', p.main);
+  before?.(p);
   node.active = true;
   await p.show({}, 0);
   advanceFrames(1);
@@ -80,4 +83,16 @@ test('the reset button hides itself and starts a fresh template record', async (
   DataManager.addCoin(9);
   tapNode(p.resetDataBtn!);
   expect([p.resetDataBtn?.active, DataManager.coin]).toEqual([false, 0]);
+});
+
+test('the current theme colours the marked nodes under the body, and no others', async () => {
+  ThemeManager.getInstance().themes = { default: { main: '#00ff00' } };
+  const marked = (parent: Node): Sprite => {
+    const n = makeNode('marked', parent);
+    n.addComponent(ThemeNode);
+    return n.addComponent(Sprite)!;
+  };
+  const sprites: Sprite[] = [];
+  await openPopup((p) => sprites.push(marked(p.main!), marked(p.background!)));
+  expect(sprites.map((s) => s.color)).toEqual([new Color(0, 255, 0, 255), new Color(255, 255, 255, 255)]);
 });
