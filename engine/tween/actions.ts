@@ -1,6 +1,6 @@
 import { resolveEasing, type EasingFn, type EasingName } from './easing';
 import type { Node } from '../node';
-import { nodeVectorSetter, type VectorSetter } from './node-writes';
+import { nodeVector, type NodeVector } from './node-writes';
 
 /** Step times closer than this to their end count as ended (frame times do not add up exactly). */
 const EPSILON = 1e-9;
@@ -111,14 +111,12 @@ class NodeVectorTrack implements Track {
   mz = false;
   z0 = 0;
   dz = 0;
-  constructor(
-    private readonly key: string,
-    private readonly set: VectorSetter,
-  ) {}
+  constructor(private readonly vector: NodeVector) {}
   write(target: Bag, k: number): void {
-    const cur = target[this.key] as { x: number; y: number; z: number };
-    this.set(
-      target as unknown as Node,
+    const node = target as unknown as Node;
+    const cur = this.vector.read(node);
+    this.vector.write(
+      node,
       this.mx ? this.x0 + this.dx * k : cur.x,
       this.my ? this.y0 + this.dy * k : cur.y,
       this.mz ? this.z0 + this.dz * k : cur.z,
@@ -193,9 +191,9 @@ function freshValue(target: Bag, key: string): Bag {
 
 /** The track of a vector-like property: through the node's setter when it is a node's own vector. */
 function vectorTrack(target: object, key: string, ends: readonly [string, number, number][]): Track {
-  const set = nodeVectorSetter(target, key);
-  if (set && ends.every(([f]) => AXES.includes(f))) {
-    const t = new NodeVectorTrack(key, set);
+  const vector = nodeVector(target, key);
+  if (vector && ends.every(([f]) => AXES.includes(f))) {
+    const t = new NodeVectorTrack(vector);
     for (const [f, from, to] of ends) t.move(f, from, to);
     return t;
   }

@@ -1,27 +1,37 @@
 import { Node } from '../node';
 
-/** Writes a node's position, scale or angles from three numbers. */
-export type VectorSetter = (node: Node, x: number, y: number, z: number) => void;
+/** Reads a node's position, scale or angles, and writes them from three numbers. */
+export interface NodeVector {
+  read(node: Node): Readonly<{ x: number; y: number; z: number }>;
+  write(node: Node, x: number, y: number, z: number): void;
+}
 
-let known: Map<unknown, VectorSetter> | null = null;
+let known: Map<unknown, NodeVector> | null = null;
 /** Per class: the answer for each property name asked about. */
-const byClass = new WeakMap<object, Map<string, VectorSetter | null>>();
+const byClass = new WeakMap<object, Map<string, NodeVector | null>>();
 
 /**
- * The node's own setter for a vector property, as a call with the numbers. Those setters copy
- * the values they are given, so a step need not build a fresh vector for them every frame; a
- * class that redefines the property keeps the general path.
+ * The node's own accessors of a vector property, as calls with the numbers. Its setters copy the
+ * values they are given, so a step need not build a fresh vector for them every frame; a class
+ * that redefines the property keeps the general path.
  */
-export function nodeVectorSetter(target: object, key: string): VectorSetter | null {
+export function nodeVector(target: object, key: string): NodeVector | null {
   if (!(target instanceof Node)) return null;
-  known ??= new Map<unknown, VectorSetter>([
-    [setterOf(Node.prototype, 'position'), (n, x, y, z) => n.setPosition(x, y, z)],
-    [setterOf(Node.prototype, 'scale'), (n, x, y, z) => n.setScale(x, y, z)],
-    [setterOf(Node.prototype, 'eulerAngles'), (n, x, y, z) => n.setRotationFromEuler(x, y, z)],
+  // Read and written by name, not by a computed key: a frame does this thousands of times.
+  known ??= new Map<unknown, NodeVector>([
+    [
+      setterOf(Node.prototype, 'position'),
+      { read: (n) => n.position, write: (n, x, y, z) => n.setPosition(x, y, z) },
+    ],
+    [setterOf(Node.prototype, 'scale'), { read: (n) => n.scale, write: (n, x, y, z) => n.setScale(x, y, z) }],
+    [
+      setterOf(Node.prototype, 'eulerAngles'),
+      { read: (n) => n.eulerAngles, write: (n, x, y, z) => n.setRotationFromEuler(x, y, z) },
+    ],
   ]);
   const proto = Object.getPrototypeOf(target) as object;
   let answers = byClass.get(proto);
-  if (!answers) byClass.set(proto, (answers = new Map<string, VectorSetter | null>()));
+  if (!answers) byClass.set(proto, (answers = new Map<string, NodeVector | null>()));
   let set = answers.get(key);
   if (set === undefined) answers.set(key, (set = known.get(setterOf(target, key)) ?? null));
   return set;
