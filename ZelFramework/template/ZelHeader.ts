@@ -62,6 +62,8 @@ export class ZelHeader extends Component {
     this.broadcasting = false;
     if (withFooter) this.game?.footer?.hide();
     if (!this.main) return;
+    // A slide-in still running would end by marking the hidden header as shown.
+    Tween.stopAllByTarget(this.main);
     tween(this.main)
       .to(0.3, { position: new Vec3(0, this.pos_y + HIDDEN_OFFSET, 0) }, { easing: 'backOut' })
       .start();

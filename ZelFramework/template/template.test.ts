@@ -165,6 +165,20 @@ test('the header slides in and out and follows the coins', () => {
   expect([header.main.position.y, header.broadcasting, footer.hidden]).toEqual([800, false, 1]);
 });
 
+test('a header hidden while it still slides in ends hidden and not broadcasting', () => {
+  DataManager.init();
+  const node = makeNode('header', scene);
+  const header = node.addComponent(ZelHeader)!;
+  header.main = makeNode('main', node);
+  header.main.setPosition(0, 600, 0);
+  header.init({});
+  header.show();
+  advanceSeconds(0.1);
+  header.hide(false);
+  advanceSeconds(0.5);
+  expect([header.main.position.y, header.broadcasting]).toEqual([800, false]);
+});
+
 test('the coin tips open with the coin count once, and their button flips a card unless the info panel shows', () => {
   DataManager.init();
   DataManager.addCoin(7);
