@@ -144,14 +144,20 @@ describe('template record', () => {
   });
 });
 
-test('the header slides in and out and follows the coins', () => {
+/** A header whose body rests at y 600, with a close button and a coin label. */
+function makeHeader(): ZelHeader & { main: Node; closeBtn: Node } {
   DataManager.init();
   const node = makeNode('header', scene);
   const header = node.addComponent(ZelHeader)!;
-  header.main = makeNode('main', node);
-  header.main.setPosition(0, 600, 0);
-  header.closeBtn = makeNode('close', header.main);
-  header.coinLabel = makeNode('coin', header.main).addComponent(Label);
+  const main = (header.main = makeNode('main', node));
+  main.setPosition(0, 600, 0);
+  header.closeBtn = makeNode('close', main);
+  header.coinLabel = makeNode('coin', main).addComponent(Label);
+  return header as ZelHeader & { main: Node; closeBtn: Node };
+}
+
+test('the header slides in and out and follows the coins', () => {
+  const header = makeHeader();
   const footer = { hidden: 0, hide: () => (footer.hidden += 1) };
   header.init({ footer });
   expect(header.main.position.y).toBe(800);
@@ -166,11 +172,7 @@ test('the header slides in and out and follows the coins', () => {
 });
 
 test('a header hidden while it still slides in ends hidden and not broadcasting', () => {
-  DataManager.init();
-  const node = makeNode('header', scene);
-  const header = node.addComponent(ZelHeader)!;
-  header.main = makeNode('main', node);
-  header.main.setPosition(0, 600, 0);
+  const header = makeHeader();
   header.init({});
   header.show();
   advanceSeconds(0.1);
@@ -180,11 +182,8 @@ test('a header hidden while it still slides in ends hidden and not broadcasting'
 });
 
 test('the coin tips open with the coin count once, and their button flips a card unless the info panel shows', () => {
-  DataManager.init();
+  const header = makeHeader();
   DataManager.addCoin(7);
-  const node = makeNode('header', scene);
-  const header = node.addComponent(ZelHeader)!;
-  header.coinLabel = makeNode('coin', makeNode('tap', node)).addComponent(Label);
   const dialogNode = makeNode('dialog', scene);
   dialogNode.active = false;
   const calls: unknown[][] = [];
