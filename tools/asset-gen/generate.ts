@@ -115,6 +115,14 @@ function figure(robe: RGBA): Raster {
   return r;
 }
 
+/** The red dot of a reminder: a cinnabar disc in a white rim. */
+function reminderDot(): Raster {
+  const r = new Raster(30, 30);
+  r.circle(15, 15, 14, hex('#ffffff'));
+  r.circle(15, 15, 11, hex('#e0392b'));
+  return r;
+}
+
 function white(): Raster {
   return new Raster(4, 4).paint(
     () => 1,
@@ -131,6 +139,8 @@ const PICTURES: Record<string, () => Raster> = {
   'textures/ui/button_gold': () => button(hex('#f0c46a'), hex('#c18a2e')),
   'textures/ui/button_gray': () => button(hex('#b9b1a4'), hex('#8a8275')),
   'textures/ui/seal': seal,
+  'textures/ui/reminder': reminderDot,
+  'ui/common/reminder': reminderDot,
   'textures/role/player': () => figure(hex('#c0504d')),
   'textures/role/narrator': () => figure(hex('#5a7a8c')),
 };

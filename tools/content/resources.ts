@@ -30,6 +30,15 @@ const BACKGROUNDS: readonly [number, string, number, string][] = [
   [21003, '白莲女主', 31014, '书香门第的小家碧玉，温婉聪慧'],
 ];
 
+const PETS: readonly string[] = ['小白兔', '橘猫', '黄犬', '锦鲤', '白鹤'];
+
+const SEEN_FLAGS: readonly [number, string][] = [
+  [66001, '已看过的新物品'],
+  [66002, '已看过的新功能'],
+  [66003, '已看过的新剧情'],
+  [66004, '已看过的入口'],
+];
+
 /** Companions whose favour the summary counts. */
 export const COMPANIONS: readonly [number, string][] = [
   [21101, '沈青衣'],
@@ -303,6 +312,10 @@ export function buildTables(): { res: RowTable; io: IOTable } {
   res.add(7252, '忠诚度', 0, 100);
   CITIES.forEach((name, k) => res.add(72501 + k, name, 0, 0));
   res.add(22000, '宠物', -1, 0);
+  PETS.forEach((name, k) => res.add(22001 + k, name, 0, 1, { info: '可携带的宠物' }));
+
+  // Seen flags of the red dots (the reminder configuration writes them per entry).
+  for (const [id, name] of SEEN_FLAGS) res.add(id, name, 0, 1);
 
   // Summary and endings.
   for (const [id, info] of SUMMARY_TEXTS) res.add(id, '人生总结', 0, 0, { info });
