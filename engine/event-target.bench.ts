@@ -74,8 +74,8 @@ describe('one emit to 20,000 listeners', () => {
     bus.on('x', h, {});
     peer.on('x', h);
   }
-  bench('EventTarget', () => bus.emit('x', null), { iterations: 20, time: 0 });
-  bench('peer: mitt', () => peer.emit('x', null), { iterations: 20, time: 0 });
+  bench('EventTarget', () => bus.emit('x', null), { iterations: 100, time: 0 });
+  bench('peer: mitt', () => peer.emit('x', null), { iterations: 100, time: 0 });
 });
 
 export { sink };
