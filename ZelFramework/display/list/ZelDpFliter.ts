@@ -1,7 +1,7 @@
 import { Component, component, Node, property } from '../../../engine';
 import { EventManager } from '../../core';
 import { UserResDataManager } from '../../economy';
-import { changedId, listenIds, subscribeOnce } from './list-listen';
+import { changedId, subscribeOnce } from './list-listen';
 import { replaceAll } from '../pipeline/update-cache';
 
 const subscribed = new WeakSet<object>();
@@ -27,8 +27,14 @@ export class ZelDpFliter extends Component {
   }
 
   onEnable(): void {
-    this.listens = new Map(listenIds(this.listenID).map((id, i) => [id, i]));
-    if (this.listens.size > 0) subscribeOnce(this, subscribed, (payload) => this._onDataUpdateEvent(payload));
+    // Positions count every comma piece, so "10002,,20001" reapplies filter 2 for 20001.
+    this.listens = new Map();
+    String(this.listenID ?? '')
+      .split(',')
+      .forEach((id, i) => {
+        if (id !== '') this.listens.set(id, i);
+      });
+    if (this.listenID !== '') subscribeOnce(this, subscribed, (payload) => this._onDataUpdateEvent(payload));
   }
 
   onDestroy(): void {

@@ -33,6 +33,17 @@ describe('ZelDpFliter', () => {
     expect(shown()).toEqual(visible);
   });
 
+  test('an empty piece of the listened IDs still counts as a position', () => {
+    const { container, shown } = bag({ '20001': 1, '20002': 3, '20003': 2 });
+    attach(makeNode('f', container.parent), ZelDpFliter, {
+      listenID: '10002,,20001',
+      container,
+      cmds: ['ID:1', 'ID:2', 'ID:3'],
+    });
+    EventManager.emit(DataEvent.Update, ['20001', 0, 0, 0]);
+    expect(shown()).toEqual(['20002']);
+  });
+
   test('without listened IDs only calls and clicks filter; a click takes the number as text', () => {
     const { container, shown } = bag({ '20003': 1 });
     const filter = attach(makeNode('f', container.parent), ZelDpFliter, {
