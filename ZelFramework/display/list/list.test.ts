@@ -44,6 +44,25 @@ describe('ZelDpFliter', () => {
     expect(shown()).toEqual(['20002']);
   });
 
+  test('keeps listening while disabled and stops once destroyed', () => {
+    const { container, shown, store } = bag({ '20001': 1 });
+    const filter = attach(makeNode('f', container.parent), ZelDpFliter, {
+      listenID: '10002',
+      container,
+      cmds: ['ID:1'],
+    });
+    filter.enabled = false;
+    filter.enabled = true;
+    filter.enabled = false;
+    store.resetResDataAndUpdate('10002', 1);
+    // 20003 starts at its row's minimum, 2.
+    expect(shown()).toEqual(['20001', '20003']);
+    filter.destroy();
+    for (const child of container.children) child.active = true;
+    store.resetResDataAndUpdate('10002', 2);
+    expect(shown()).toEqual(IDS);
+  });
+
   test('without listened IDs only calls and clicks filter; a click takes the number as text', () => {
     const { container, shown } = bag({ '20003': 1 });
     const filter = attach(makeNode('f', container.parent), ZelDpFliter, {
