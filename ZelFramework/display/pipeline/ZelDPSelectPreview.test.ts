@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
-import { logger, type Node } from '../../../engine';
+import { Label, logger, type Node } from '../../../engine';
 import { makeNode } from '../../../engine/testing';
 import { DataEvent, EventManager } from '../../core';
 import {
@@ -11,7 +11,7 @@ import {
 } from '../../economy';
 import { attach, setUpDisplays } from '../display.fixture';
 import { ResDataDisplayMode } from '../ResDataDisplayMode';
-import { itemList, mark, txt } from './pipeline.fixture';
+import { dispatcher, itemList, mark, nodeEntry, txt } from './pipeline.fixture';
 import { IODPT2, ZelDPSelectPreview, ZelResIOInfoType2 } from './ZelDPSelectPreview';
 
 afterEach(() => {
@@ -93,5 +93,45 @@ describe('ZelDPSelectPreview', () => {
       '20003:1',
     ]);
     expect(items.some((i) => i.getComponent(ResIOButtonPreview))).toBe(false);
+  });
+
+  test.each([
+    [true, true],
+    [false, false],
+  ])(
+    'preview-only %s: an item that is no variable is short (%s); readers take a variable or an item position',
+    (onlyPreview, short) => {
+      const { scene } = setUpDisplays({ '20001': 5 });
+      const label = makeNode('label', scene).addComponent(Label);
+      const lack = makeNode('lack', scene);
+      const entry = Object.assign(new IODPT2(), {
+        ioKey: '20001:1&&cur:1',
+        onlyPreview,
+        resIOInfoType: [
+          Object.assign(new ZelResIOInfoType2(), { id: 'cur', key: RES_KEYS.VALUE, formatMark: '{v}' }),
+          Object.assign(new ZelResIOInfoType2(), { id: '0', key: RES_KEYS.NAME, formatMark: '{n}' }),
+        ],
+        labels: [Object.assign(new ResIOLabelDisplayType(), { label, content: '{v}/{n}' })],
+        nodes: [Object.assign(new ResIONodeDisplayType(), { node: lack })],
+      });
+      attach(makeNode('preview', scene), ZelDPSelectPreview, {
+        ioKey: 'cur:20001',
+        resIODisplaySwitch: true,
+        resIODisplayArray: [entry as never],
+      });
+      expect([label.string, lack.active]).toEqual(['20001/八卦盘', short]);
+    },
+  );
+
+  test('node displays read the store, never the variables', () => {
+    const { scene } = setUpDisplays();
+    dispatcher(scene);
+    const shown = makeNode('shown', scene);
+    attach(makeNode('preview', scene), ZelDPSelectPreview, {
+      ioKey: 'cur:20001',
+      nodeDisplaySwitch: true,
+      nodeDisplayArray: [nodeEntry({ condition: 'cur:1', nodes: [shown] })],
+    });
+    expect(shown.active).toBe(false);
   });
 });
