@@ -102,7 +102,7 @@ describe('ZelDPSelectPreview', () => {
     'preview-only %s: an item that is no variable is short (%s); readers take a variable or an item position',
     (onlyPreview, short) => {
       const { scene } = setUpDisplays({ '20001': 5 });
-      const label = makeNode('label', scene).addComponent(Label);
+      const label = makeNode('label', scene).addComponent(Label)!;
       const lack = makeNode('lack', scene);
       const entry = Object.assign(new IODPT2(), {
         ioKey: '20001:1&&cur:1',
