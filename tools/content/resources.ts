@@ -296,7 +296,7 @@ export function buildTables(): { res: RowTable; io: IOTable } {
       dna: `.q:2&&3002:f?[${id},${price}]&&.a:3102&&av:2&&3001:f?[${id},5,15]&&3003:f?[${id}]${extra}`,
     });
   };
-  ITEMS_GOODS.forEach((name, k) => item(20001 + k, name, 500 + 250 * k));
+  ITEMS_GOODS.forEach((name, k) => item(20001 + k, name, 5000 + 500 * k));
   ITEMS_SPECIAL.forEach((name, k) => item(20101 + k, name, 2000 + 1000 * k));
   ITEMS_POTIONS.forEach(([name, attr], k) => item(20201 + k, name, 3000, `&&.a:${attr}&&av:2`));
   ITEMS_FOODS.forEach((name, k) => item(20301 + k, name, 100 + 50 * k, '&&31007:10'));
