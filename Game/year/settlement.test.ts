@@ -60,6 +60,18 @@ describe('year-end settlement', () => {
     expect(v(10002)).toBe(income);
   });
 
+  test('business: each house rate moves once a year, up or down by 2 to 5 percent', () => {
+    store.resetResData('71000', 1);
+    const rates = [71201, 71208].flatMap((h) => [`7125_${h}`, `7126_${h}`]);
+    for (const id of rates) store.resetResData(id, 100);
+    settle();
+    for (const id of rates) {
+      const moved = Math.abs(v(id) - 100);
+      expect(moved, id).toBeGreaterThanOrEqual(2);
+      expect(moved, id).toBeLessThanOrEqual(5);
+    }
+  });
+
   test('outings: shelves restocked from the pool, counters renewed, loyalty lowered', () => {
     store.resetResData('72000', 1);
     store.resetResData('722023', 4);
@@ -91,6 +103,25 @@ describe('year-end settlement', () => {
     expect([v('3001_20005'), v('7241'), v('722021>')]).toEqual([100, 1, 20101]);
     expect(v('3001_20006')).toBeGreaterThanOrEqual(105);
     warn.mockRestore();
+  });
+
+  test('an error in the outing renewals is logged and ends them; the queue is still paid', () => {
+    store.resetResData('71000', 1);
+    store.resetResData('72000', 1);
+    store.resetResData('71111', 71101);
+    store.resetResData('71101', 1);
+    store.resetResData('7241', 0);
+    const read = store.getResConfigAt.bind(store);
+    const spy = vi.spyOn(store, 'getResConfigAt').mockImplementation((id, key) => {
+      if (key === '3001') throw new Error('broken row');
+      return read(id, key);
+    });
+    const error = vi.spyOn(logger, 'error').mockImplementation(() => {});
+    settle();
+    expect(error).toHaveBeenCalledWith('[YearPopup]', expect.any(String), expect.any(Error));
+    expect([v(10002), v('7241'), v('722021>')]).toEqual([3000, 0, 0]);
+    spy.mockRestore();
+    error.mockRestore();
   });
 
   test('applying twice settles once', () => {

@@ -57,30 +57,39 @@ export class YearSettlement {
     const store = UserResDataManager.instance;
     for (const output of this.queue) void store.outputRes({ output, caller: this.caller });
     if (isUnlock('71000')) {
-      // Reading the rate entries runs their formulas, which store each house's new rates.
-      for (const house of HOUSES) {
-        store.getResConfigAt(house, '7125');
-        store.getResConfigAt(house, '7126');
-      }
+      // Reading a house's DNA runs its rate formulas "7125" and "7126", which store its new
+      // rates; one read per house, since every read runs both and would move them again.
+      for (const house of HOUSES) store.getInfoFromDna(house);
     }
     if (!isUnlock('72000')) return;
-    const pool = shelfPool();
-    renewPrices(pool);
-    restockShelves(pool);
-    renewPrices([...CLOTHES, ...FOODS]);
-    for (const [id, value] of [
-      ['7241', 1],
-      ['72206', 3],
-      ['722050>', 0],
-      ['72301', 1],
-    ] as const)
-      store.resetResDataAndUpdate(id, value);
-    for (const city of CITIES) {
-      const id = `7252_${city}`;
-      const loyalty = store.getResDataValue(id);
-      if (loyalty > 0)
-        store.resetResDataAndUpdate(id, Math.max(0, loyalty - (10 + Math.floor(random.next() * 20))));
+    try {
+      renewOutings();
+    } catch (err) {
+      // The queue is already paid out: a faulty outing row ends only the renewals.
+      logger.error(TAG, 'outing renewals stopped', err);
     }
+  }
+}
+
+/** Prices, inn shelves, yearly counters and the armies' loyalty, in this order. */
+function renewOutings(): void {
+  const store = UserResDataManager.instance;
+  const pool = shelfPool();
+  renewPrices(pool);
+  restockShelves(pool);
+  renewPrices([...CLOTHES, ...FOODS]);
+  for (const [id, value] of [
+    ['7241', 1],
+    ['72206', 3],
+    ['722050>', 0],
+    ['72301', 1],
+  ] as const)
+    store.resetResDataAndUpdate(id, value);
+  for (const city of CITIES) {
+    const id = `7252_${city}`;
+    const loyalty = store.getResDataValue(id);
+    if (loyalty > 0)
+      store.resetResDataAndUpdate(id, Math.max(0, loyalty - (10 + Math.floor(random.next() * 20))));
   }
 }
 
