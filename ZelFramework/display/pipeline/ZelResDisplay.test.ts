@@ -9,6 +9,7 @@ import {
   ResIOInfoType,
   ResIOLabelDisplayType,
 } from '../../economy';
+import { EventManager, GameEvent } from '../../core';
 import { ZelAnimates } from '../animations/ZelAnimates';
 import { labelNode, setUpDisplays } from '../display.fixture';
 import { ResDataDisplayMode } from '../ResDataDisplayMode';
@@ -212,6 +213,70 @@ describe('the update cache', () => {
     pipeline(scene, { mode, labelDisplayArray: [entry] });
     store.resetResDataAndUpdate('10002', 2);
     expect(label.string).toBe(shown);
+  });
+
+  test.each([
+    // An empty ID stays empty, so the next reset fills it with the new resID.
+    ['', '', '10005', ['10005']],
+    ['10002', '10002', '10002', ['10002', '10005']],
+  ])(
+    'with resID %j a "default" entry gets %j, then %j after resID 10005 and a reset, keys %j',
+    (resID, id, later, keys) => {
+      const { scene } = setUpDisplays();
+      const entry = labelEntry({
+        mode: DisplayMode.ON_DATA_UPDATE,
+        id: 'default',
+        labels: [labelNode('gold', scene)],
+        resTextInfo: [reader('10002', RES_KEYS.VALUE, '{v}')],
+        content: '{v}',
+      });
+      const dp = pipeline(scene, { resID, labelDisplayArray: [entry] });
+      expect([entry.id, dp.updateCache.keys]).toEqual([id, resID === '' ? [] : [resID]]);
+      dp.resID = '10005';
+      dp.reset();
+      expect([entry.id, dp.updateCache.keys.sort()]).toEqual([later, keys]);
+    },
+  );
+
+  test('a component in ONCE mode redraws on "game:reset" only', () => {
+    const { scene, store } = setUpDisplays({ '10002': 1 });
+    const label = labelNode('gold', scene);
+    const entry = labelEntry({
+      mode: DisplayMode.ON_DATA_UPDATE,
+      id: '10002',
+      labels: [label],
+      resTextInfo: [reader('default', RES_KEYS.VALUE, '{v}')],
+      content: '{v}',
+    });
+    pipeline(scene, { mode: ResDataDisplayMode.ONCE, labelDisplayArray: [entry] });
+    store.resetResDataAndUpdate('10002', 2);
+    expect(label.string).toBe('1');
+    EventManager.emit(GameEvent.Reset);
+    expect(label.string).toBe('2');
+  });
+
+  test('switched off it neither listens nor redraws; switched on with rebuilt siblings and reset it draws the new ones', () => {
+    const { scene, store } = setUpDisplays({ '20001': 1, '20002': 2 });
+    const items = itemList(scene, 'bag', ['20001', '20002']);
+    const entry = labelEntry({
+      mode: DisplayMode.ON_DATA_UPDATE,
+      applyTo: true,
+      applyNode: items[0],
+      labels: [txt(items[0])],
+      resTextInfo: [reader('default', RES_KEYS.VALUE, '{v}')],
+      content: '{v}',
+    });
+    const dp = pipeline(scene, { labelDisplayArray: [entry] });
+    dp.enabled = false;
+    store.resetResDataAndUpdate('20001', 5);
+    expect(txt(items[0]).string).toBe('1');
+    items[1].destroy();
+    const [fresh] = itemList(scene, 'tmp', ['20003']);
+    fresh.parent = items[0].parent;
+    dp.enabled = true;
+    dp.reset();
+    expect([txt(items[0]).string, txt(fresh).string]).toEqual(['5', '2']);
+    expect(dp.updateCache.has('20002')).toBe(false);
   });
 
   test('a pointer resID is followed once, at the first enable', () => {
