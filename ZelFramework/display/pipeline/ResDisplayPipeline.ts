@@ -225,10 +225,15 @@ export abstract class ResDisplayPipeline extends ResDataDisplayBase {
     return `LABAL INV:${this.node.name}`;
   }
 
+  /** Writes the remark of an entry whose label binding is broken. */
+  protected _logBrokenBinding(remark: string): void {
+    logger.warn(remark);
+  }
+
   private _checkIOLabels(entry: ResIODisplayType): void {
     for (const binding of entry.labels) {
       if (!binding.node && !binding.label) {
-        logger.warn(entry._remark);
+        this._logBrokenBinding(entry._remark);
         throw new LabelBindingError(this._labelBindingError());
       }
       binding.__init();

@@ -23,6 +23,8 @@ import {
 } from './pipeline.fixture';
 import { fixInput, ZelResDisplayV2 } from './ZelResDisplayV2';
 import { ZelResDPManager } from './ZelResDPManager';
+import { ZelResDisplay } from './ZelResDisplay';
+import type { ResDisplayPipeline } from './ResDisplayPipeline';
 
 afterEach(() => logger.setSink(null));
 
@@ -120,6 +122,20 @@ describe('ZelResDisplayV2', () => {
     expect(lack.active).toBe(true);
     expect(lines.some((l) => l.startsWith('gold 10002 true'))).toBe(true);
   });
+});
+
+test.each([
+  ['ZelResDisplay', ZelResDisplay, 'warn'],
+  ['ZelResDisplayV2', ZelResDisplayV2, 'log'],
+] as const)('%s writes the remark of a broken label binding as a %s line', (_name, type, level) => {
+  const { scene } = setUpDisplays();
+  const lines: string[] = [];
+  const keep = (kind: string) => (...args: unknown[]) => lines.push(`${kind}:${args.join(' ')}`);
+  logger.setSink({ log: keep('log'), warn: keep('warn'), error: keep('error') });
+  livePipeline<ResDisplayPipeline>(type, scene, {
+    resIODisplayArray: [ioEntry({ ioKey: '10002:1', remark: 'shop', labels: [new ResIOLabelDisplayType()] })],
+  });
+  expect(lines).toContain(`${level}:shop`);
 });
 
 test('the plain fixInput keeps blanks, the economy one removes them', () => {

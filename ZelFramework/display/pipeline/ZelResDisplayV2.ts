@@ -57,6 +57,11 @@ export class ZelResDisplayV2 extends ResDisplayPipeline {
     return 'LABAL INV';
   }
 
+  /** The remark goes out as a plain console line, not a warning. */
+  protected override _logBrokenBinding(remark: string): void {
+    logger.log(remark);
+  }
+
   protected override _labelPosition(): number | undefined {
     return undefined;
   }
