@@ -49,7 +49,12 @@ export function layoutText(
   else texts.fit(el, t, (size) => shrinkCache.set(view, { key, size }));
 }
 
-const shrinkCache = new WeakMap<NodeView, { key: string; size: number }>();
+let shrinkCache = new WeakMap<NodeView, { key: string; size: number }>();
+
+/** Forgets every fitted size, so shrinking texts are measured again (a font arrived, say). */
+export function forgetTextFits(): void {
+  shrinkCache = new WeakMap();
+}
 
 /** The label state the page reads. */
 export interface LabelLike extends Component {

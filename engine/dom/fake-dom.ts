@@ -128,8 +128,24 @@ export interface FakeLayout {
   clientHeight: number;
 }
 
+/** The page's font set: tests tell it that fonts arrived. */
+export class FakeFontSet {
+  private readonly listeners = new Map<string, Set<() => void>>();
+  addEventListener(type: string, listener: () => void): void {
+    if (!this.listeners.has(type)) this.listeners.set(type, new Set());
+    this.listeners.get(type)!.add(listener);
+  }
+  removeEventListener(type: string, listener: () => void): void {
+    this.listeners.get(type)?.delete(listener);
+  }
+  dispatch(type: string): void {
+    for (const l of [...(this.listeners.get(type) ?? [])]) l();
+  }
+}
+
 export class FakeDocument {
   activeElement: FakeElement | null = null;
+  readonly fonts = new FakeFontSet();
   /** The layout of elements, when a test models it. */
   layout: ((el: FakeElement) => FakeLayout) | null = null;
   /** Reads of a size after a change: each one makes a page lay out again. */

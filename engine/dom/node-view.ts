@@ -95,6 +95,11 @@ export class NodeView {
     else this.stamps.set(comp, stamp);
   }
 
+  /** Forgets what was drawn, so every component of the view is drawn again at the next frame. */
+  forgetDrawn(): void {
+    this.stamps.clear();
+  }
+
   /** When `comp` was last drawn at this stamp, keeps its parts for this frame and answers true. */
   keepIfDrawn(comp: object, stamp: number | readonly number[]): boolean {
     if (!this.stamps.has(comp) || !sameStamp(this.stamps.get(comp), stamp)) return false;

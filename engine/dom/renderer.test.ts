@@ -295,6 +295,26 @@ describe('widgets drawn from their state', () => {
     expect(el.ownerDocument.forcedLayouts).toBe(0);
   });
 
+  test('a font arriving after the first fit makes shrinking labels measure again', () => {
+    const { el, node, part } = widgets();
+    squareGlyphs(el);
+    shrinking(node, '天行健君子以自强不息');
+    stepFrames(1);
+    const size = () => parseFloat(part('label')!.styles.get('font-size')!);
+    expect(size()).toBeLessThanOrEqual(20);
+    // The web font's glyphs are half as wide as the fallback's.
+    const wide = el.ownerDocument.layout!;
+    el.ownerDocument.layout = (e) => {
+      const l = wide(e);
+      return { ...l, scrollWidth: Math.max(l.clientWidth, l.scrollWidth / 2) };
+    };
+    stepFrames(1);
+    expect(size()).toBeLessThanOrEqual(20);
+    el.ownerDocument.fonts.dispatch('loadingdone');
+    stepFrames(1);
+    expect(size()).toBeGreaterThanOrEqual(39.5);
+  });
+
   test('a field being typed in keeps its focus while nodes around it come, go and move', () => {
     const { el, node } = widgets();
     node.addComponent(EditBox)!.focus();

@@ -17,6 +17,7 @@ import { canvasCameraPainter } from './camera-painter';
 import { OverlayLayer } from './overlay-layer';
 import type { RenderStats } from './style-cache';
 import { TextFitter } from './text-fit';
+import { forgetTextFits } from './draw-label';
 
 export interface RendererOptions {
   /** Height of the stage in design units now: the scene's origin is its bottom-left corner. */
@@ -49,6 +50,14 @@ export class DomRenderer {
   private clearColor = '';
   private drawnClear = '';
   private readonly onAfterUpdate = (): void => this.render();
+  /**
+   * A web font that arrives after texts were fitted with the fallback font: every text is laid
+   * out again at the next frame, so a shrinking label takes the size its own font needs.
+   */
+  private readonly onFontsLoaded = (): void => {
+    forgetTextFits();
+    for (const view of this.views.values()) view.forgetDrawn();
+  };
   /** Pictures laid over the view (snapshots), above the scene. */
   private readonly overlay: OverlayLayer;
 
@@ -70,6 +79,7 @@ export class DomRenderer {
     this.attached = true;
     this.runtime.on(RuntimeEvent.AFTER_UPDATE, this.onAfterUpdate, this);
     this.runtime.on(RuntimeEvent.AFTER_SCENE_LAUNCH, this.onAfterUpdate, this);
+    this.fonts()?.addEventListener('loadingdone', this.onFontsLoaded);
     // Cameras drawing into render textures are painted from the page on request (snapshots).
     setCameraPainter(canvasCameraPainter(this.doc));
   }
@@ -77,7 +87,13 @@ export class DomRenderer {
   detach(): void {
     this.attached = false;
     this.runtime.targetOff(this);
+    this.fonts()?.removeEventListener('loadingdone', this.onFontsLoaded);
     setCameraPainter(null);
+  }
+
+  /** The page's font set, where the document has one. */
+  private fonts(): Pick<EventTarget, 'addEventListener' | 'removeEventListener'> | undefined {
+    return (this.doc as { fonts?: Pick<EventTarget, 'addEventListener' | 'removeEventListener'> }).fonts;
   }
 
   /** The view of a node, if it has been drawn. */
