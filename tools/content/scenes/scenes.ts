@@ -417,12 +417,12 @@ function game(has: Has) {
             [],
             [
               node(
-                'autoYears',
+                '前5岁剧情自动',
                 {},
                 autoIO(has, '7403:eq?1&&73000:eq?0&&31002:lt?6', '31002:1&&7403:mult?-1'),
               ),
               // The first year's story starts by itself once a living character is on screen.
-              node('autoStory', {}, [
+              node('游戏开始自动触发剧情', {}, [
                 {
                   type: 'ResIOAutoTriggerEventHandler',
                   props: {
@@ -433,8 +433,8 @@ function game(has: Has) {
                   },
                 },
               ]),
-              node('refreshStory', {}, trigger(has, '31002:1', [eventRecord('avg:update')])),
-              node('deathAd', {}, trigger(has, '7401:2', [eventRecord('popup:show', 'AdLifePopup')])),
+              node('自动刷新剧情', {}, trigger(has, '31002:1', [eventRecord('avg:update')])),
+              node('角色死亡看广告', {}, trigger(has, '7401:2', [eventRecord('popup:show', 'AdLifePopup')])),
               node('unlockEdu', {}, unlock('73000', 7, '恭喜！您已经解锁了养成系统，请前往养成界面查看！')),
               node('unlockSim', {}, unlock('71000', 8, '恭喜！您已经解锁了经营系统，请前往经营界面查看！')),
               node('unlockOut', {}, unlock('72000', 9, '恭喜！您已经解锁了外出系统，请前往外出界面查看！')),
