@@ -1,7 +1,10 @@
 import { beforeEach, describe, expect, test, vi } from 'vitest';
 import { Toggle, ToggleContainer, type Node } from '../../engine';
 import { advanceSeconds, makeNode, runEmptyScene } from '../../engine/testing';
-import { DataEvent, EventManager, GameSetting } from '../../ZelFramework';
+import { AudioManager, DataEvent, EventManager, GameSetting, UserResDataManager } from '../../ZelFramework';
+import { SHELVES } from '../year/innShelf';
+import { GameReset } from './GameReset';
+import { OutUpdate } from './OutUpdate';
 import { freshGameStore } from '../game.fixture';
 import { SettingPopup } from '../popups/SettingPopup';
 import { Avg } from './Avg';
@@ -81,6 +84,65 @@ describe('main scene components', () => {
     advanceSeconds(0.01);
     expect(heard).toEqual(['game:reset', 'scene:go Home']);
     EventManager.targetOff('spy');
+  });
+});
+
+describe('settings music switch', () => {
+  test('off stops the music with a half-second fade, on starts the theme again; each is saved', () => {
+    const calls: string[] = [];
+    const stop = vi.spyOn(AudioManager, 'stopMusic').mockImplementation(async (f) => void calls.push(`stop ${f}`));
+    const play = vi
+      .spyOn(AudioManager, 'playMusic')
+      .mockImplementation(async (p, loop) => void calls.push(`play ${p} ${loop}`));
+    EventManager.on('audio:stop', (p: unknown) => calls.push(`audio:stop ${String(p)}`), 'spy');
+    EventManager.on('audio:play', (p: unknown) => calls.push(`audio:play ${String(p)}`), 'spy');
+    GameSetting.isMusicOn = true;
+    const popup = makeNode('SettingPopup', root).addComponent(SettingPopup)!;
+    popup.onToggleMusicClick();
+    GameSetting.load();
+    expect([GameSetting.isMusicOn, calls.splice(0)]).toEqual([false, ['audio:play music', 'stop 0.5']]);
+    popup.onToggleMusicClick();
+    GameSetting.load();
+    expect([GameSetting.isMusicOn, calls]).toEqual([true, ['audio:stop music', 'play music/bgm true']]);
+    EventManager.targetOff('spy');
+    stop.mockRestore();
+    play.mockRestore();
+  });
+});
+
+describe('life reset and shelf restock of the main scene', () => {
+  test('the end-of-life reset restores the attributes, empties the life groups, then lowers 7401 to 0', () => {
+    const store = UserResDataManager.instance;
+    for (const [id, value] of [
+      ['31004', 50],
+      ['31012', 20],
+      ['31000', 0],
+      ['20001', 3],
+      ['71101', 1],
+      ['7401', 2],
+      ['99001', 9],
+    ] as const)
+      store.resetResData(id, value);
+    const announced: string[] = [];
+    EventManager.on(DataEvent.Update, (p: unknown) => announced.push((p as string[])[0]), 'spy');
+    makeNode('reset', root).addComponent(GameReset)!._onGameEndEvent();
+    expect(announced.slice(0, 8)).toEqual(['31004', '31011', '31012', '31013', '31014', '31015', '31016', '31000']);
+    const v = (id: string): number => store.getResDataValue(id);
+    expect([v('31004'), v('31012'), v('31000'), v('20001'), v('71101'), v('99001')]).toEqual([1, 1, 40, 0, 0, 9]);
+    expect(v('7401')).toBe(2);
+    advanceSeconds(1.05);
+    expect(v('7401')).toBe(0);
+    EventManager.targetOff('spy');
+  });
+
+  test('out() restocks the eight shelves with the two specials first and clears their counts', () => {
+    const store = UserResDataManager.instance;
+    for (const shelf of SHELVES) store.resetResData(shelf, 2);
+    makeNode('out', root).addComponent(OutUpdate)!.out();
+    const pointers = SHELVES.map((s) => store.getResDataValue(`${s}>`));
+    expect(pointers.slice(0, 2)).toEqual([20101, 20102]);
+    expect(new Set(pointers.slice(2)).size).toBe(6);
+    expect(SHELVES.map((s) => store.getResDataValue(s))).toEqual(SHELVES.map(() => 0));
   });
 });
 

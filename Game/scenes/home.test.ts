@@ -1,5 +1,7 @@
 import { beforeEach, describe, expect, test } from 'vitest';
 import { Label, ProgressBar } from '../../engine';
+import { EventManager, PopupManager, SceneController } from '../../ZelFramework';
+import { Game } from './Game';
 import { advanceSeconds, makeNode, runEmptyScene } from '../../engine/testing';
 import { freshGameStore } from '../game.fixture';
 import { Home } from './Home';
@@ -29,5 +31,23 @@ describe('home loading animation', () => {
     if (value === undefined) expect(home.progressLabel!.string).toMatch(/^系统载入中\.\.\.\(\d+\)%$/);
     advanceSeconds(seconds);
     expect([home.progressBar!.progress, home.progressLabel!.string]).toEqual([1, end]);
+  });
+});
+
+describe('the main scene root', () => {
+  test('hands over its popup container, becomes the scene root, and says "game:ready" at every start only', () => {
+    const heard: string[] = [];
+    for (const event of ['game:ready', 'scene:ready']) EventManager.on(event, () => heard.push(event), 'spy');
+    for (let visit = 0; visit < 2; visit++) {
+      const canvas = makeNode('Canvas', runEmptyScene());
+      canvas.active = false;
+      const game = canvas.addComponent(Game)!;
+      game.popupContainer = makeNode('popups', canvas);
+      canvas.active = true;
+      expect([PopupManager.container, SceneController.sceneMain]).toEqual([game.popupContainer, game]);
+      advanceSeconds(0.05);
+    }
+    expect(heard).toEqual(['game:ready', 'game:ready']);
+    EventManager.targetOff('spy');
   });
 });
