@@ -130,7 +130,10 @@ test.each([
 ] as const)('%s writes the remark of a broken label binding as a %s line', (_name, type, level) => {
   const { scene } = setUpDisplays();
   const lines: string[] = [];
-  const keep = (kind: string) => (...args: unknown[]) => lines.push(`${kind}:${args.join(' ')}`);
+  const keep =
+    (kind: string) =>
+    (...args: unknown[]) =>
+      lines.push(`${kind}:${args.join(' ')}`);
   logger.setSink({ log: keep('log'), warn: keep('warn'), error: keep('error') });
   livePipeline<ResDisplayPipeline>(type, scene, {
     resIODisplayArray: [ioEntry({ ioKey: '10002:1', remark: 'shop', labels: [new ResIOLabelDisplayType()] })],
