@@ -12,7 +12,9 @@ import {
 } from '../../economy';
 import { attach, labelNode, settle, setUpDisplays } from '../display.fixture';
 import { ioEntry, itemList, keepLog, livePipeline, mark, txt } from './pipeline.fixture';
+import type { ResDisplayPipeline } from './ResDisplayPipeline';
 import { ZelResDisplay } from './ZelResDisplay';
+import { ZelResDisplayV2 } from './ZelResDisplayV2';
 
 afterEach(() => {
   logger.setSink(null);
@@ -125,6 +127,23 @@ describe('reading and drawing', () => {
       expect(sprite.spriteFrame !== null).toBe(shown);
     },
   );
+
+  test.each([
+    ['ZelResDisplay', ZelResDisplay, 7, 'icons/20002'],
+    ['ZelResDisplay', ZelResDisplay, '', 'icons/20002'],
+    ['ZelResDisplay', ZelResDisplay, 'gem', 'icons/gem'],
+    ['ZelResDisplayV2', ZelResDisplayV2, 7, 'icons/7'],
+    ['ZelResDisplayV2', ZelResDisplayV2, '', 'icons/20002'],
+  ] as const)('%s with the row icn %j loads %j', (_name, type, icn, path) => {
+    const { scene, store } = setUpDisplays();
+    Object.assign(store.getResConfig('20002')!, { icn });
+    const sprite = makeNode('icon', scene).addComponent(Sprite)!;
+    const load = vi.spyOn(ResManager, 'loadSpriteFrame');
+    livePipeline<ResDisplayPipeline>(type, scene, {
+      resIODisplayArray: [ioEntry({ ioKey: '20002:1', sprites: [spriteAt({ sprite })] })],
+    });
+    expect(load).toHaveBeenCalledWith(path);
+  });
 
   test('a picture whose loads finish out of order shows the latest request', async () => {
     const { scene, store } = setUpDisplays({ '72000': 20002 });
