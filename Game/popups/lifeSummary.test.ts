@@ -40,6 +40,18 @@ describe('life summary', () => {
     expect(life.score).toBe(5000 + 3000 + 1000 + 60_000);
   });
 
+  test.each([
+    [1, 0],
+    [1234, 0],
+    [12345, 1000],
+    [100009, 0],
+    [123456, 1000],
+  ])('a vehicle of value %d adds %d points (200 per its fifth digit)', (car, points) => {
+    store.resetResData('71300>', 71304);
+    store.resetResData('71304', car);
+    expect(summariseLife().score).toBe(points);
+  });
+
   test('the popup writes the score and fills both texts; without assets only silver and companions speak', () => {
     runEmptyScene();
     const node = makeNode('PlotEndPopup');
@@ -59,5 +71,10 @@ describe('life summary', () => {
     popup.init({});
     expect(texts[1].string).toContain('经营着一家墨香书斋，');
     expect(texts[2].string).toBe('<color=#773F0A>与沈青衣结为知己，此生无憾。</c>');
+
+    // A name is written as it is, "$" included.
+    store.getResConfig('71104')!.name = '$&记';
+    popup.init({});
+    expect(texts[1].string).toContain('经营着一家$&记，');
   });
 });

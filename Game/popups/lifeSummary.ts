@@ -65,5 +65,6 @@ export function summariseLife(): LifeAssets {
 /** A text row's info with its placeholder filled at its first place. */
 export function textRow(id: number, placeholder: string, filler: string): string {
   const info = UserResDataManager.instance.getResConfig(id)?.info ?? '';
-  return info.replace(placeholder, filler);
+  // A function keeps "$" in a name from reading as a replacement pattern.
+  return info.replace(placeholder, () => filler);
 }
