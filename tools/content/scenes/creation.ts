@@ -76,7 +76,7 @@ function page1(has: Has): SceneNode {
         [],
         [
           node('caption', { at: [-220, 0], size: [120, 60] }, [label('昵称', 32)]),
-          textValue('2100', '2100', { at: [0, 0], size: [280, 60] }, 34),
+          textValue('2100', '2100', { at: [0, 0], size: [280, 60] }, 34, '#3b2412', '用户昵称'),
           buttonNode(
             'random',
             '随机名字',

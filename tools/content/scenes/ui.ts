@@ -168,6 +168,7 @@ export function textValue(
   opts: NodeOptions,
   fontSize = 32,
   hex = '#3b2412',
+  placeholder = '',
 ): SceneNode {
   const id = `${name}Data`;
   const self = `${name}Info`;
@@ -188,7 +189,7 @@ export function textValue(
         },
       },
     ],
-    [node('data', { size: opts.size, id }, [label('', fontSize, hex, { overflow: 2 })])],
+    [node('data', { size: opts.size, id }, [label(placeholder, fontSize, hex, { overflow: 2 })])],
   );
 }
 
