@@ -114,13 +114,17 @@ describe('ZelResDisplayV2', () => {
         ioEntry({
           ioKey: '10002:1',
           remark: 'gold',
-          nodes: [Object.assign(new ResIONodeDisplayType(), { node: lack })],
+          nodes: [
+            Object.assign(new ResIONodeDisplayType(), { node: lack }),
+            Object.assign(new ResIONodeDisplayType(), { node: null }),
+          ],
         }),
       ],
     });
     expect(lines).toContain('LABAL INV');
     expect(lack.active).toBe(true);
-    expect(lines.some((l) => l.startsWith('gold 10002 true'))).toBe(true);
+    // A binding without a node writes its line too.
+    expect(lines.filter((l) => l.startsWith('gold 10002 true'))).toHaveLength(2);
   });
 });
 

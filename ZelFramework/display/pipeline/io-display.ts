@@ -241,9 +241,9 @@ export class IODisplayDrawer {
       if (!item) continue;
       const want = (item.isLack === true) !== binding.reverse;
       listens.add(item.id);
+      this.logLackNode(entry, item, want);
       const node = bound.find(binding.node);
       if (!node) continue;
-      this.logLackNode(entry, item, want);
       const renderer = entry.isSprite ? (node.getComponent(Sprite) ?? node.getComponent(Label)) : null;
       if (renderer) setAlpha(renderer, want);
       else if (binding.nodeCtolOnAcitive) {
