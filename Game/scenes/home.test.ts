@@ -1,5 +1,5 @@
-import { beforeEach, describe, expect, test } from 'vitest';
-import { Label, ProgressBar } from '../../engine';
+import { beforeEach, describe, expect, test, vi } from 'vitest';
+import { Label, ProgressBar, runtime } from '../../engine';
 import { EventManager, PopupManager, SceneController } from '../../ZelFramework';
 import { Game } from './Game';
 import { advanceSeconds, makeNode, runEmptyScene } from '../../engine/testing';
@@ -31,6 +31,34 @@ describe('home loading animation', () => {
     if (value === undefined) expect(home.progressLabel!.string).toMatch(/^系统载入中\.\.\.\(\d+\)%$/);
     advanceSeconds(seconds);
     expect([home.progressBar!.progress, home.progressLabel!.string]).toEqual([1, end]);
+  });
+});
+
+describe('home preload of the main scene', () => {
+  test.each([
+    ['a total below 800 fills part of the bar; the ramp then runs from there', [[10, 400]], null, 0.5, 0.6],
+    ['a total of 800 or more fills the bar and finishes the label', [[10, 200], [20, 900]], null, 1, 1],
+    ['a failing preload leaves the bar and starts no animation', [[10, 400]], new Error('gone'), 0.5, 0.5],
+  ] as const)('%s', async (_name, reports, err, afterLoad, afterTicks) => {
+    const spy = vi.spyOn(runtime, 'preloadScene').mockImplementation(async (_scene, progress) => {
+      for (const [done, total] of reports) progress?.(done, total);
+      return err;
+    });
+    const node = makeNode('Canvas', runEmptyScene());
+    node.active = false;
+    const fresh = node.addComponent(Home)!;
+    fresh.progressBar = makeNode('bar', node).addComponent(ProgressBar)!;
+    fresh.progressLabel = makeNode('label', node).addComponent(Label)!;
+    node.active = true;
+    advanceSeconds(0.05);
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(fresh.progressBar.progress).toBeCloseTo(afterLoad);
+    // About ten ticks of 0.03 s after the one-second wait.
+    advanceSeconds(1 + 0.3);
+    expect(fresh.progressBar.progress).toBeCloseTo(afterTicks, 1);
+    if (afterTicks === 1) expect(fresh.progressLabel.string).toBe('载入完成，请稍后');
+    spy.mockRestore();
   });
 });
 
