@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
-import { Button, Color, EventHandler, logger, type Node, Sprite, SpriteFrame } from '../../../engine';
+import { Button, Color, EventHandler, Label, logger, type Node, Sprite, SpriteFrame } from '../../../engine';
 import { makeNode } from '../../../engine/testing';
 import { EventType, ResManager } from '../../core';
 import {
@@ -239,6 +239,25 @@ describe('run-time buttons', () => {
     await buttonOf(items[1]).click();
     expect(store.getResDataValue('20002')).toBe(2);
     expect(store.getResDataValue('20001')).toBe(0);
+  });
+
+  test("a new item also gets buttons on its button nodes; a data update re-applies each item's own settings", () => {
+    const { store, items, entry, dp } = shop({ '20002': 1 }, (list) => ({
+      outputKey: 'ID:1',
+      mask: mark(list[0]),
+    }));
+    entry.buttonNodes = [txt(items[0]).node];
+    const fresh = makeNode('20004', items[0].parent);
+    makeNode('txt', fresh).addComponent(Label);
+    makeNode('mark', fresh);
+    dp.reset();
+    expect([buttonOf(fresh).mask, txt(fresh).node.getComponent(ResIOButtonBase)?.outputKey]).toEqual([
+      mark(fresh),
+      '20004:1',
+    ]);
+    buttonOf(items[1]).set({ ...buttonOf(items[1]).setting, outputKey: 'stale', mask: null });
+    store.resetResDataAndUpdate('20002', 2);
+    expect([buttonOf(items[1]).outputKey, buttonOf(items[1]).mask]).toEqual(['20002:1', mark(items[1])]);
   });
 
   test('keys and event parameters get the ID, the marks and their brackets; the template keeps its records', () => {
