@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, test } from 'vitest';
-import { assetManager, logger, Prefab, runtime } from '../../engine';
+import { assetManager, logger, Prefab, runtime, type Node } from '../../engine';
 import { freshGameStore, settle, useGameBundles } from '../game.fixture';
 import '../index';
 
@@ -25,6 +25,24 @@ describe('the game content loads', () => {
     await settle(20);
     expect(await loaded).toBe(true);
     expect(warnings.filter((w) => w.includes('[SceneData]'))).toEqual([]);
+  });
+
+  test('the main scene sets the video re-roll of its creation panel', async () => {
+    freshGameStore();
+    useGameBundles();
+    await assetManager.loadBundle('resources');
+    const loaded = runtime.loadScene('Game');
+    await settle(20);
+    expect(await loaded).toBe(true);
+    const stack: Node[] = [runtime.getScene()!];
+    let button: Node | null = null;
+    while (stack.length && !button) {
+      const n = stack.pop()!;
+      if (n.name === 'randomBtnAD') button = n;
+      stack.push(...n.children);
+    }
+    const io = button?.getComponent('ResIOButtonBase') as { outputKey?: string } | null;
+    expect(io?.outputKey).toBe('68002>40001:1&&40001:1');
   });
 
   test.each(['NextYearPopup', 'YearPopup', 'PlotEndPopup', 'AdLifePopup', 'SettingPopup'])(

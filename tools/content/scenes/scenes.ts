@@ -374,6 +374,14 @@ function game(has: Has) {
           whileHolds('creationHolder', '7401', '7401:eq?0', {
             name: 'SelectRolePanel',
             prefab: { bundle: 'resources', path: 'prefabs/SelectRolePanel' },
+            // The scene names the re-roll its video is for.
+            overrides: [
+              {
+                node: 'page2/randomBtnAD',
+                component: 'ResIOButtonBase',
+                props: { outputKey: '68002>40001:1&&40001:1' },
+              },
+            ],
           }),
           whileHolds(
             'tipsHolder',
