@@ -395,3 +395,53 @@ describe('schedules and their owners', () => {
     expect([p.isScheduled(tick), q.isScheduled(tick)]).toEqual([false, false]);
   });
 });
+
+describe('the receiver of a schedule callback', () => {
+  // Callbacks of every form, each reporting the `this` it was called with (the owner, or what it closes over).
+  test.each([
+    [
+      'a function expression',
+      (seen: unknown[]) =>
+        function (this: unknown) {
+          seen.push(this);
+        },
+      'owner',
+    ],
+    [
+      'a method',
+      (seen: unknown[]) =>
+        ({
+          m(this: unknown) {
+            seen.push(this);
+          },
+        }).m,
+      'owner',
+    ],
+    [
+      'a method named like a parameter list',
+      (seen: unknown[]) =>
+        ({
+          x(this: unknown) {
+            seen.push(this);
+          },
+        }).x,
+      'owner',
+    ],
+    [
+      'a bound function',
+      (seen: unknown[]) =>
+        function (this: unknown) {
+          seen.push(this);
+        }.bind('bound'),
+      'bound',
+    ],
+    ['an arrow function', (seen: unknown[]) => () => void seen.push('arrow'), 'arrow'],
+  ] as const)('%s', (_label, make, expected) => {
+    const p = probe(makeNode('x', runEmptyScene()));
+    const seen: unknown[] = [];
+    p.schedule(make(seen), 0);
+    p.scheduleOnce(make(seen), 0.05);
+    clock.advance(70);
+    expect(seen.map((s) => (s === p ? 'owner' : String(s)))).toEqual(Array(5).fill(expected));
+  });
+});

@@ -12,6 +12,8 @@ export interface ScheduleOwner {
 interface Entry {
   owner: ScheduleOwner;
   cb: (dt: number) => void;
+  /** The callback ignores its receiver (an arrow function), so it is called without one. */
+  plain: boolean;
   interval: number;
   /** Fires remaining after the next one. */
   repeat: number;
@@ -22,6 +24,15 @@ interface Entry {
 }
 
 const EPS = 1e-6;
+
+/**
+ * Whether a function is an arrow function: its source begins with its parameters and `=>`.
+ * Methods and functions begin with a name or keyword, so they keep their receiver.
+ */
+const ARROW = /^(?:\(|[\w$]+\s*=>)/;
+function ignoresReceiver(cb: (dt: number) => void): boolean {
+  return !Object.hasOwn(cb, 'prototype') && ARROW.test(Function.prototype.toString.call(cb));
+}
 
 /** A callback that threw is logged with its owner (name and node path); the other schedules go on. */
 function scheduleFailed(owner: ScheduleOwner, e: unknown): void {
@@ -66,6 +77,7 @@ export class Scheduler {
     const e: Entry = {
       owner,
       cb,
+      plain: ignoresReceiver(cb),
       interval: iv,
       repeat,
       wait,
@@ -111,15 +123,22 @@ export class Scheduler {
   }
 
   private run(list: Entry[], dt: number): void {
+    const ticks = this.ticks;
     for (let i = 0; i < list.length; i++) {
       const e = list[i];
-      if (e.done || e.born > this.ticks || !e.owner.schedulingActive) continue;
+      if (e.done || e.born > ticks || !e.owner.schedulingActive) continue;
       if (e.interval === 0 && e.wait === 0 && e.elapsed === 0 && dt > 0) {
         // Every frame (most schedules): the first round of `fire`, with nothing to write back
         // unless the callback re-armed the entry with an interval.
         if (e.repeat <= 0) this.finish(e);
         else e.repeat--;
-        this.call(e, dt);
+        // The call in place, as in `call`: the hot path of every frame.
+        try {
+          if (e.plain) e.cb(dt);
+          else e.cb.call(e.owner, dt);
+        } catch (err) {
+          scheduleFailed(e.owner, err);
+        }
         if (e.interval === 0) continue;
         e.elapsed = dt;
         if (e.owner.schedulingActive) this.fire(e, dt, 1);
@@ -132,7 +151,9 @@ export class Scheduler {
 
   private call(e: Entry, dt: number): void {
     try {
-      e.cb.call(e.owner, dt);
+      // A call through `call` is several times dearer than a plain one, and most callbacks are arrows.
+      if (e.plain) e.cb(dt);
+      else e.cb.call(e.owner, dt);
     } catch (err) {
       scheduleFailed(e.owner, err);
     }
