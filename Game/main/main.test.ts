@@ -110,6 +110,22 @@ describe('settings music switch', () => {
   });
 });
 
+describe('settings vibration switch', () => {
+  test('each tap flips vibration, says "button:on" or "button:off", and saves it', () => {
+    const heard: string[] = [];
+    for (const event of ['button:on', 'button:off']) EventManager.on(event, () => heard.push(event), 'spy');
+    GameSetting.isVibrateOn = true;
+    const popup = makeNode('SettingPopup', root).addComponent(SettingPopup)!;
+    popup.onToggleVibrateClick();
+    GameSetting.load();
+    expect(GameSetting.isVibrateOn).toBe(false);
+    popup.onEventBtnSwitchClick();
+    GameSetting.load();
+    expect([GameSetting.isVibrateOn, heard]).toEqual([true, ['button:off', 'button:on']]);
+    EventManager.targetOff('spy');
+  });
+});
+
 describe('life reset and shelf restock of the main scene', () => {
   test('the end-of-life reset restores the attributes, empties the life groups, then lowers 7401 to 0', () => {
     const store = UserResDataManager.instance;
