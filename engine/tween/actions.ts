@@ -31,22 +31,38 @@ export function advanceRun(
   run: { readonly root: TweenAction; readonly stopped: boolean },
   dt: number,
 ): number {
-  const outer = enterRun(run);
+  const outer = advancing;
+  advancing = run;
   try {
     return run.root.step(dt);
   } finally {
-    enterRun(outer);
+    advancing = outer;
   }
 }
 
 /**
- * Makes `run` the one being advanced (null: none) and answers the one that was. A caller that
- * advances many runs in a row sets each in turn and puts the outer one back once, at the end.
+ * Advances the first `count` runs of a list once each, in order, skipping stopped ones; `ended`
+ * hears of each run that ended or whose target is gone. Here rather than in the system so that
+ * the run being advanced is set by a plain store, not a call per run.
  */
-export function enterRun(run: { readonly stopped: boolean } | null): { readonly stopped: boolean } | null {
+export function advanceRuns<
+  R extends { readonly root: TweenAction; readonly stopped: boolean; readonly target: object },
+>(runs: readonly R[], count: number, dt: number, ended: (run: R) => void): void {
   const outer = advancing;
-  advancing = run;
-  return outer;
+  try {
+    for (let i = 0; i < count; i++) {
+      const run = runs[i];
+      if (run.stopped) continue;
+      if ((run.target as { isValid?: unknown }).isValid === false) {
+        ended(run);
+        continue;
+      }
+      advancing = run;
+      if (run.root.step(dt) >= 0) ended(run);
+    }
+  } finally {
+    advancing = outer;
+  }
 }
 
 function halted(): boolean {
@@ -114,6 +130,11 @@ class NodeVectorTrack implements Track {
   constructor(private readonly vector: NodeVector) {}
   write(target: Bag, k: number): void {
     const node = target as unknown as Node;
+    // Most steps move every axis: nothing to read back then.
+    if (this.mx && this.my && this.mz) {
+      this.vector.write(node, this.x0 + this.dx * k, this.y0 + this.dy * k, this.z0 + this.dz * k);
+      return;
+    }
     const cur = this.vector.read(node);
     this.vector.write(
       node,
@@ -189,21 +210,30 @@ function freshValue(target: Bag, key: string): Bag {
   return cur && typeof cur === 'object' ? copyShape(cur) : {};
 }
 
-/** The track of a vector-like property: through the node's setter when it is a node's own vector. */
-function vectorTrack(target: object, key: string, ends: readonly [string, number, number][]): Track {
+/**
+ * The track of a vector-like property from the numeric fields of its end value: through the
+ * node's setter when it is a node's own vector and only its axes move.
+ */
+function vectorTrack(target: object, key: string, end: Bag, cur: object, relative: boolean): Track {
   const vector = nodeVector(target, key);
-  if (vector && ends.every(([f]) => AXES.includes(f))) {
-    const t = new NodeVectorTrack(vector);
-    for (const [f, from, to] of ends) t.move(f, from, to);
-    return t;
+  const fields = Object.keys(end);
+  const onAxes = vector !== null && fields.every((f) => typeof end[f] !== 'number' || AXES.includes(f));
+  const nodeTrack = onAxes ? new NodeVectorTrack(vector) : null;
+  const fieldsTrack = onAxes ? null : new FieldsTrack(key);
+  for (let i = 0; i < fields.length; i++) {
+    const f = fields[i];
+    const v = end[f];
+    if (typeof v !== 'number') continue;
+    const from = ownNumber(cur, f) ?? 0;
+    const to = relative ? from + v : v;
+    if (nodeTrack) nodeTrack.move(f, from, to);
+    else {
+      fieldsTrack!.fields.push(fieldWriter(f));
+      fieldsTrack!.from.push(from);
+      fieldsTrack!.change.push(to - from);
+    }
   }
-  const t = new FieldsTrack(key);
-  for (const [f, from, to] of ends) {
-    t.fields.push(fieldWriter(f));
-    t.from.push(from);
-    t.change.push(to - from);
-  }
-  return t;
+  return nodeTrack ?? fieldsTrack!;
 }
 
 /** A `to` (absolute) or `by` (relative) step over some properties. */
@@ -237,24 +267,19 @@ export class PropsAction implements TweenAction {
         const from = typeof cur === 'number' ? cur : 0;
         this.tracks.push(new NumberTrack(key, from, this.relative ? from + end : end));
       } else if (end && typeof end === 'object' && cur && typeof cur === 'object') {
-        const ends: [string, number, number][] = [];
-        for (const f of Object.keys(end)) {
-          const v = (end as Bag)[f];
-          if (typeof v !== 'number') continue;
-          const from = ownNumber(cur, f) ?? 0;
-          ends.push([f, from, this.relative ? from + v : v]);
-        }
-        this.tracks.push(vectorTrack(target, key, ends));
+        this.tracks.push(vectorTrack(target, key, end as Bag, cur, this.relative));
       }
     }
     (this.opts.onStart as ((t: object) => void) | undefined)?.(target);
   }
 
   step(dt: number): number {
-    this.elapsed += dt;
-    const left = timeLeft(this.elapsed, this.duration);
-    const done = left >= 0;
-    const ratio = done ? 1 : this.elapsed / this.duration;
+    const elapsed = (this.elapsed += dt);
+    const duration = this.duration;
+    // `timeLeft` in place: a frame makes this call for every running tween.
+    const done = !(duration > 0 && elapsed < duration - EPSILON);
+    const left = done ? Math.max(0, elapsed - Math.max(0, duration)) : -1;
+    const ratio = done ? 1 : elapsed / duration;
     const k = done ? 1 : this.ease(ratio);
     for (let j = 0; j < this.tracks.length; j++) this.tracks[j].write(this.target, k);
     (this.opts.onUpdate as ((t: object, r: number) => void) | undefined)?.(this.target, ratio);

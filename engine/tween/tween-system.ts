@@ -1,5 +1,5 @@
 import { runtime, RuntimeEvent, type FrameSystem } from '../runtime';
-import { advanceRun, enterRun, type TweenAction } from './actions';
+import { advanceRun, advanceRuns, type TweenAction } from './actions';
 
 /** One started run of a tween. */
 export interface TweenRun {
@@ -9,10 +9,6 @@ export interface TweenRun {
   /** The tween that started the run (stopping it stops the run). */
   readonly owner: object;
   stopped: boolean;
-}
-
-function targetGone(t: object): boolean {
-  return (t as { isValid?: unknown }).isValid === false;
 }
 
 /**
@@ -40,23 +36,7 @@ export class TweenSystem implements FrameSystem {
 
   update(dt: number): void {
     // A call step may clear the system (a game restart): the frame goes on over the list it began with.
-    const runs = this.runs;
-    const count = runs.length;
-    const outer = enterRun(null);
-    try {
-      for (let i = 0; i < count; i++) {
-        const run = runs[i];
-        if (run.stopped) continue;
-        if (targetGone(run.target)) {
-          this.finish(run);
-          continue;
-        }
-        enterRun(run);
-        if (run.root.step(dt) >= 0) this.finish(run);
-      }
-    } finally {
-      enterRun(outer);
-    }
+    advanceRuns(this.runs, this.runs.length, dt, this.finishRun);
     if (this.dirty) {
       this.runs = this.runs.filter((r) => !r.stopped);
       this.dirty = false;
@@ -67,6 +47,7 @@ export class TweenSystem implements FrameSystem {
     run.stopped = true;
     this.dirty = true;
   }
+  private readonly finishRun = (run: TweenRun): void => this.finish(run);
 
   /** Stops the runs that match; returns how many. */
   stopWhere(match: (run: TweenRun) => boolean): number {
