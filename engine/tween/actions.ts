@@ -162,7 +162,9 @@ class NodeVectorTrack implements Track {
 
 type FieldWriter = (v: Bag, x: number) => void;
 
-const AXES = ['x', 'y', 'z'];
+function isAxis(f: string): boolean {
+  return f === 'x' || f === 'y' || f === 'z';
+}
 
 // Stores by name for the fields vectors, sizes and colours have: a store by a computed name is
 // several times slower, and a frame makes thousands.
@@ -182,10 +184,10 @@ function fieldWriter(field: string): FieldWriter {
   return Object.hasOwn(NAMED_WRITERS, field) ? NAMED_WRITERS[field] : (v, x) => (v[field] = x);
 }
 
-/** An own enumerable number field of a value, as a copy of the value would have it. */
-function ownNumber(v: object, field: string): number | undefined {
+/** An own enumerable number field of a value (one of `keys`, its own enumerable keys), as a copy of the value would have it. */
+function ownNumber(v: object, keys: readonly string[], field: string): number | undefined {
   const x = (v as Bag)[field];
-  return typeof x === 'number' && Object.prototype.propertyIsEnumerable.call(v, field) ? x : undefined;
+  return typeof x === 'number' && keys.includes(field) ? x : undefined;
 }
 
 function numericFields(v: object): NumberBag {
@@ -217,14 +219,18 @@ function freshValue(target: Bag, key: string): Bag {
 function vectorTrack(target: object, key: string, end: Bag, cur: object, relative: boolean): Track {
   const vector = nodeVector(target, key);
   const fields = Object.keys(end);
-  const onAxes = vector !== null && fields.every((f) => typeof end[f] !== 'number' || AXES.includes(f));
+  // One listing of the value's keys answers for all its fields: asking each field is dearer.
+  const curKeys = Object.keys(cur);
+  let onAxes = vector !== null;
+  for (let i = 0; onAxes && i < fields.length; i++)
+    onAxes = typeof end[fields[i]] !== 'number' || isAxis(fields[i]);
   const nodeTrack = onAxes ? new NodeVectorTrack(vector) : null;
   const fieldsTrack = onAxes ? null : new FieldsTrack(key);
   for (let i = 0; i < fields.length; i++) {
     const f = fields[i];
     const v = end[f];
     if (typeof v !== 'number') continue;
-    const from = ownNumber(cur, f) ?? 0;
+    const from = ownNumber(cur, curKeys, f) ?? 0;
     const to = relative ? from + v : v;
     if (nodeTrack) nodeTrack.move(f, from, to);
     else {

@@ -9,6 +9,8 @@ export interface NodeVector {
 let known: Map<unknown, NodeVector> | null = null;
 /** Per class: the answer for each property name asked about. */
 const byClass = new WeakMap<object, Map<string, NodeVector | null>>();
+let lastClass: object | null = null;
+let lastAnswers: Map<string, NodeVector | null> | undefined;
 
 /**
  * The node's own accessors of a vector property, as calls with the numbers. Its setters copy the
@@ -30,8 +32,11 @@ export function nodeVector(target: object, key: string): NodeVector | null {
     ],
   ]);
   const proto = Object.getPrototypeOf(target) as object;
-  let answers = byClass.get(proto);
+  // Tweens started together are mostly on nodes of one class: the last class's answers are at hand.
+  let answers = proto === lastClass ? lastAnswers : byClass.get(proto);
   if (!answers) byClass.set(proto, (answers = new Map<string, NodeVector | null>()));
+  lastClass = proto;
+  lastAnswers = answers;
   let set = answers.get(key);
   if (set === undefined) answers.set(key, (set = known.get(setterOf(target, key)) ?? null));
   return set;
