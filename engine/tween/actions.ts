@@ -224,8 +224,8 @@ function vectorTrack(target: object, key: string, end: Bag, cur: object, relativ
   let onAxes = vector !== null;
   for (let i = 0; onAxes && i < fields.length; i++)
     onAxes = typeof end[fields[i]] !== 'number' || isAxis(fields[i]);
-  const nodeTrack = onAxes ? new NodeVectorTrack(vector) : null;
-  const fieldsTrack = onAxes ? null : new FieldsTrack(key);
+  const nodeTrack = onAxes && vector ? new NodeVectorTrack(vector) : null;
+  const fieldsTrack = nodeTrack ? null : new FieldsTrack(key);
   for (let i = 0; i < fields.length; i++) {
     const f = fields[i];
     const v = end[f];
