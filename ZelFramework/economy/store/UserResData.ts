@@ -248,11 +248,6 @@ export class UserResData {
     }
   }
 
-  /** True while changes in memory have not reached storage (a batch, or a write refused). */
-  get hasUnsavedChanges(): boolean {
-    return this.unsaved;
-  }
-
   private batchDepth = 0;
   private unsaved = false;
   private writeRefused = false;
