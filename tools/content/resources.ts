@@ -30,7 +30,15 @@ const BACKGROUNDS: readonly [number, string, number, string][] = [
   [21003, '白莲女主', 31014, '书香门第的小家碧玉，温婉聪慧'],
 ];
 
-const PETS: readonly string[] = ['小白兔', '橘猫', '黄犬', '锦鲤', '白鹤'];
+/** Pets: name, the attribute a pet raises, quality, how it is obtained (2: not by hunting). */
+const PETS: readonly [string, number, number, number][] = [
+  ['白虎', 31012, 2, 1],
+  ['狐狸', 31013, 2, 1],
+  ['招财猫', 31016, 2, 1],
+  ['麒麟', 31012, 3, 2],
+  ['羽鸟', 31013, 3, 1],
+  ['熊猫', 31016, 3, 1],
+];
 
 const SEEN_FLAGS: readonly [number, string][] = [
   [66001, '已看过的新物品'],
@@ -269,7 +277,13 @@ export function buildTables(): { res: RowTable; io: IOTable } {
       dna: `ul:${31201 + k}&&lv:1&&7111:${3000 + 1000 * k}&&7112:${20000 + 5000 * k}`,
     }),
   );
-  for (const k of span(1, 8)) res.add(71110 + k, `铺面${k}`, 0, 0, { dna: `10002:${10000 * k}` });
+  // A plot reads the income and skill of the trade run on it, so the store-income rule works on plots.
+  for (const k of span(1, 8)) {
+    const plot = 71110 + k;
+    res.add(plot, `铺面${k}`, 0, 0, {
+      dna: `10002:${10000 * k}&&7111:atDna?7111&${plot}&1&1&&ul:atDna?ul&${plot}&1&1`,
+    });
+  }
   HOUSES.forEach((name, k) =>
     res.add(71201 + k, name, 0, 10, {
       dna: `7125:f?[7125_${71201 + k}]&7125&&7126:f?[7126_${71201 + k}]&7126&&av:${k + 1}`,
@@ -312,7 +326,14 @@ export function buildTables(): { res: RowTable; io: IOTable } {
   res.add(7252, '忠诚度', 0, 100);
   CITIES.forEach((name, k) => res.add(72501 + k, name, 0, 0));
   res.add(22000, '宠物', -1, 0);
-  PETS.forEach((name, k) => res.add(22001 + k, name, 0, 1, { info: '可携带的宠物' }));
+  res.add(2201, '等级', 1, 10, { info: '宠物等级' });
+  PETS.forEach(([name, attr, quality, how], k) => {
+    const lv = `2201_${k + 1}`;
+    res.add(22001 + k, name, 0, 1, {
+      info: '可携带的宠物',
+      dna: `lv:${lv}&&.a:${attr}&&.q:${quality}&&2206:${how}&&20103:10&&av:f?[${lv}]&2205`,
+    });
+  });
 
   // Seen flags of the red dots (the reminder configuration writes them per entry).
   for (const [id, name] of SEEN_FLAGS) res.add(id, name, 0, 1);

@@ -18,6 +18,17 @@ import {
   type Comp,
   type SceneNode,
 } from './ui';
+import {
+  dnaLoader,
+  ioShow,
+  itemReader,
+  KEY,
+  labelShow,
+  nodeShow,
+  pipeline,
+  textSource,
+  type PipelineLists,
+} from './pipeline';
 
 /** The available components decide what a file may hold; missing ones are left out. */
 export type Has = (type: string) => boolean;
@@ -80,8 +91,29 @@ const title = (text: string, y: number): SceneNode =>
 const hideHandler = (root: string): ReturnType<typeof handler> =>
   handler(root, 'CommonPopup', 'onHideBtnClick');
 
+/** Days back to 360 for the new year: its own transaction, run by the confirm once it succeeds. */
+function restoreDays(has: Has): SceneNode {
+  if (!has('ResIOButtonBase')) return node('恢复天数', {});
+  return node('恢复天数', { id: 'restoreDays' }, [
+    { type: 'ResIOButtonBase', props: { outputKey: '10005:add?360&360', toastON: false } },
+  ]);
+}
+
 function nextYearPopup(has: Has) {
   const root = 'NextYearPopup';
+  const confirm = buttonNode(
+    'confirm',
+    '下一年',
+    { at: [140, -170], size: [220, 80], id: 'confirm' },
+    ioButton(has, '#confirm', {
+      input: '10002:f?[31002]&7400yc',
+      output: '31002:1&&7403:mult?-1',
+      lackToast: '本年结算日常开支所需的银两不足',
+      events: [eventRecord('popup:show', 'YearPopup'), eventRecord('avg:update')],
+      handlers: [handler('#restoreDays', 'ResIOButtonBase', 'click'), hideHandler(root)],
+    }),
+  );
+  confirm.children = [...(confirm.children ?? []), restoreDays(has)];
   return popupPrefab(
     root,
     [{ type: 'CommonPopup', props: popupParts() }],
@@ -94,53 +126,221 @@ function nextYearPopup(has: Has) {
       buttonNode('cancel', '取消', { at: [-140, -170], size: [220, 80], picture: 'ui/button_gray' }, [
         button([hideHandler(root)]),
       ]),
-      buttonNode(
-        'confirm',
-        '下一年',
-        { at: [140, -170], size: [220, 80], id: 'confirm' },
-        ioButton(has, '#confirm', {
-          input: '10002:f?[31002]&7400yc',
-          output: '31002:1&&7403:mult?-1&&10005:add?360&360',
-          lackToast: '本年结算日常开支所需的银两不足',
-          events: [eventRecord('popup:show', 'YearPopup'), eventRecord('avg:update')],
-          handlers: [hideHandler(root)],
-        }),
-      ),
+      confirm,
     ],
   );
 }
 
-function yearPopup(has: Has) {
-  const root = 'YearPopup';
-  const line = (name: string, y: number, caption: string, id: string): SceneNode =>
-    node(
-      name,
-      { at: [0, y], size: [520, 50] },
+/** A label with an id, so display entries can write into it. */
+const slotLabel = (id: string, fontSize: number, hex: string, align = 0): Comp => ({
+  ...label('', fontSize, hex, { overflow: 2, horizontalAlign: align }),
+  id,
+});
+
+const heading = (name: string, text: string, y: number): SceneNode =>
+  node(name, { at: [0, y], size: [560, 48] }, [label(text, 32, '#8a5a2b', { isBold: true })]);
+
+/** The study slots of the year: the skill, the attributes it raises and the experience it brings. */
+function studyAccount(): { rows: SceneNode[]; entries: PipelineLists } {
+  const entries: Required<PipelineLists> = { nodes: [], labels: [], io: [] };
+  const rows = [1, 2, 3].map((n) => {
+    const slot = `31200>${n}`;
+    entries.nodes.push(nodeShow(`${slot}:gt?0`, [`study${n}`]));
+    entries.labels.push(labelShow([`study${n}Name`], '{n}', [textSource(slot, KEY.OBJ_NAME, '{n}')]));
+    entries.io.push(
+      ioShow(
+        `a1@${slot}:atDna?av1&${slot}&&a2@${slot}:atDna?av2&${slot}`,
+        [
+          itemReader(0, KEY.NAME, '{a1}'),
+          itemReader(0, KEY.VALUE, '{v1}'),
+          itemReader(1, KEY.NAME, '{a2}'),
+          itemReader(1, KEY.VALUE, '{v2}'),
+        ],
+        [{ label: `study${n}Gain`, content: '{a1}+{v1}  {a2}+{v2}' }],
+      ),
+      ioShow(
+        `exp@${slot}:r?[20,25,30,35,40]`,
+        [itemReader(0, KEY.VALUE, '{e}')],
+        [{ label: `study${n}Exp`, content: '经验+{e}' }],
+      ),
+    );
+    return node(
+      `study${n}`,
+      { at: [0, 348 - 48 * n], size: [560, 46], id: `study${n}` },
       [],
       [
-        node('caption', { at: [-120, 0], size: [280, 50] }, [label(caption, 30)]),
-        node(id, { at: [150, 0], size: [200, 50] }, valueLabel(id, 30, '#8a2a1c')),
+        node('name', { at: [-200, 0], size: [140, 46] }, [slotLabel(`study${n}Name`, 28, '#3b2412')]),
+        node('gain', { at: [20, 0], size: [260, 46] }, [slotLabel(`study${n}Gain`, 26, '#b8322a')]),
+        node('exp', { at: [220, 0], size: [140, 46] }, [slotLabel(`study${n}Exp`, 26, '#2e6b3a', 2)]),
       ],
     );
+  });
+  entries.nodes.push(nodeShow('31200>1:gt?0~~31200>2:gt?0~~31200>3:gt?0', [], ['studyNone']));
+  rows.push(
+    node('studyNone', { at: [0, 300], size: [560, 46], id: 'studyNone' }, [
+      label('本年未曾学习技能', 26, '#8a8275'),
+    ]),
+  );
+  return { rows, entries };
+}
+
+/** The fame of the house and the vehicle owned, and the carried pet's bonus. */
+function ownedAccount(): { rows: SceneNode[]; entries: PipelineLists } {
+  const owned = (name: string, caption: string, pointer: string, y: number, attr = false) => ({
+    row: node(
+      name,
+      { at: [0, y], size: [560, 46] },
+      [],
+      [
+        node('caption', { at: [-220, 0], size: [100, 46] }, [label(caption, 28)]),
+        node(
+          'has',
+          { at: [40, 0], size: [420, 46], id: `${name}Has` },
+          [],
+          [
+            node('name', { at: [-70, 0], size: [260, 46] }, [slotLabel(`${name}Name`, 28, '#3b2412')]),
+            // A pet's attribute stands before its bonus.
+            ...(attr
+              ? [node('attr', { at: [95, 0], size: [70, 46] }, [slotLabel(`${name}Attr`, 26, '#b8322a', 2)])]
+              : []),
+            node('gain', { at: attr ? [170, 0] : [130, 0], size: attr ? [80, 46] : [160, 46] }, [
+              slotLabel(`${name}Gain`, 26, '#b8322a', attr ? 0 : 2),
+            ]),
+          ],
+        ),
+        node('none', { at: [40, 0], size: [420, 46], id: `${name}None` }, [
+          label(`暂无${caption}`, 26, '#8a8275', { overflow: 2, horizontalAlign: 0 }),
+        ]),
+      ],
+    ),
+    node: nodeShow(`${pointer}:gt?${pointer.slice(0, -1)}`, [`${name}Has`], [`${name}None`]),
+    label: labelShow([`${name}Name`], '{n}', [textSource(pointer, KEY.OBJ_NAME, '{n}')]),
+  });
+  const house = owned('house', '宅院', '71200>', 104);
+  const vehicle = owned('vehicle', '座驾', '71300>', 56);
+  const pet = owned('pet', '宠物', '22000>', 8, true);
+  const level = textSource('22000>', KEY.OBJ_DNA, '', [dnaLoader('lv', KEY.OWN, '{lv}')]);
+  return {
+    rows: [house.row, vehicle.row, pet.row],
+    entries: {
+      nodes: [house.node, vehicle.node, pet.node],
+      labels: [
+        house.label,
+        vehicle.label,
+        labelShow(['petName'], '{n} Lv.{lv}', [textSource('22000>', KEY.OBJ_NAME, '{n}'), level]),
+        // The bonus is the pet's level in points of its attribute.
+        labelShow(['petGain'], '+{lv}', [level]),
+      ],
+      io: [
+        ioShow(
+          '31004:atDna?av&71200>',
+          [itemReader(0, KEY.VALUE, '{v}')],
+          [{ label: 'houseGain', content: '名气+{v}' }],
+        ),
+        ioShow(
+          '31004:atDna?av&71300>',
+          [itemReader(0, KEY.VALUE, '{v}')],
+          [{ label: 'vehicleGain', content: '名气+{v}' }],
+        ),
+        ioShow(
+          '.a@22000>:atDna?lv&22000>',
+          [itemReader(0, KEY.NAME, '{a}')],
+          [{ label: 'petAttr', content: '{a}' }],
+        ),
+      ],
+    },
+  };
+}
+
+/** The stores' income, plot by plot, with the year's total. */
+function storeAccount(): { rows: SceneNode[]; entries: PipelineLists } {
+  const plots = [71111, 71112, 71113, 71114, 71115, 71116, 71117, 71118];
+  const plot = (id: number, k: number): SceneNode =>
+    node(
+      String(id),
+      { at: [k % 2 === 0 ? -150 : 150, -160 - 46 * Math.floor(k / 2)], size: [290, 44], id: `plot${id}` },
+      [],
+      [
+        node('caption', { at: [-105, 0], size: [80, 44] }, [label(`铺面${k + 1}`, 24, '#8a5a2b')]),
+        node('text', { at: [40, 0], size: [210, 44] }, [slotLabel(`plot${id}Text`, 24, '#3b2412')]),
+      ],
+    );
+  const rows = [
+    node(
+      'stores',
+      { at: [0, 0], id: 'stores' },
+      [],
+      [
+        node('total', { at: [0, -112], size: [560, 46] }, [slotLabel('storeTotal', 28, '#3b2412', 1)]),
+        node('plots', {}, [], plots.map(plot)),
+      ],
+    ),
+    node('storesLocked', { at: [0, -112], size: [560, 46], id: 'storesLocked' }, [
+      label('经营尚未开启', 26, '#8a8275'),
+    ]),
+  ];
+  return {
+    rows,
+    entries: {
+      nodes: [nodeShow('71000:1', ['stores'], ['storesLocked'])],
+      labels: [labelShow(['storeTotal'], '本年经营收益：{v}两', [textSource('71110>10002', KEY.OWN, '{v}')])],
+      io: [
+        ioShow(
+          'ID:1~~10002:f?[ID]&71113106',
+          [itemReader(0, KEY.OBJ_NAME, '{n}'), itemReader(1, KEY.VALUE, '{r}')],
+          [
+            {
+              label: 'plot71111Text',
+              content: '{n} +{r}',
+              lack: { item: 0, content: '未经营', color: '#8a8275' },
+            },
+          ],
+          'plot71111',
+        ),
+      ],
+    },
+  };
+}
+
+function yearPopup(has: Has) {
+  const root = 'YearPopup';
+  const parts = [studyAccount(), ownedAccount(), storeAccount()];
+  const lists: Required<PipelineLists> = {
+    nodes: parts.flatMap((p) => p.entries.nodes ?? []),
+    labels: [
+      labelShow(['age'], '新的一岁：{v}岁', [textSource('31002', KEY.OWN, '{v}')]),
+      labelShow(['silver'], '现有银两：{v}', [textSource('10002', KEY.OWN, '{v}')]),
+      ...parts.flatMap((p) => p.entries.labels ?? []),
+    ],
+    io: parts.flatMap((p) => p.entries.io ?? []),
+  };
   return popupPrefab(
     root,
     [
-      { type: 'YearPopup', props: { ...popupParts(`#close`) } },
+      // The account's own dispatcher, for the node entries of its pipeline.
+      { type: 'ZelAnimates' },
+      { type: 'YearPopup', props: { ...popupParts(`#close`), comp: { $component: '#account' } } },
+      // Drawn once the year is gathered: the popup switches it on.
+      pipeline('account', lists, false),
       ...trigger(has, '31002:60', [eventRecord('popup:show', 'PlotEndPopup')], true),
     ],
-    [620, 760],
+    [660, 1240],
     [
-      title('年度结算', 310),
-      line('age', 220, '新的一岁：', '31002'),
-      line('silver', 160, '现有银两：', '10002'),
-      line('income', 100, '经营收益：', '71110>10002'),
-      line('fame', 40, '名气：', '31004'),
-      node('edu', { at: [0, -40], size: [520, 50] }, [label('养成收益', 30, '#8a5a2b')]),
-      node('market', { at: [0, -110], size: [540, 90] }, [
+      title('年度结算', 550),
+      node('age', { at: [-140, 470], size: [260, 50] }, [slotLabel('age', 30, '#8a2a1c', 1)]),
+      node('silver', { at: [140, 470], size: [260, 50] }, [slotLabel('silver', 30, '#8a2a1c', 1)]),
+      heading('eduTitle', '养成收益', 405),
+      node('studyTitle', { at: [0, 352], size: [560, 40] }, [label('学习技能', 26, '#8a5a2b')]),
+      ...parts[0].rows,
+      node('ownedTitle', { at: [0, 152], size: [560, 40] }, [label('名气与宠物', 26, '#8a5a2b')]),
+      ...parts[1].rows,
+      heading('storeTitle', '经营收益', -62),
+      ...parts[2].rows,
+      heading('marketTitle', '小道消息', -370),
+      node('market', { at: [0, -425], size: [560, 60] }, [
         textBox('今年市场稳定，投资需谨慎！', 28, '#3b2412', 1),
       ]),
-      node('tip', { at: [0, -180], size: [520, 40] }, [label('小道消息', 24, '#8a5a2b')]),
-      buttonNode('close', '确定', { at: [0, -300], size: [240, 80], id: 'close' }, []),
+      buttonNode('close', '确定', { at: [0, -530], size: [240, 80], id: 'close' }, []),
     ],
   );
 }
