@@ -73,28 +73,26 @@ function seal(): Raster {
   return r;
 }
 
+/** A ring between two radii around a centre. */
+function ring(r: Raster, cx: number, cy: number, inner: number, outer: number, colour: RGBA): Raster {
+  return r.paint(
+    (x, y) => {
+      const d = Math.hypot(x - cx, y - cy);
+      return d > inner && d < outer ? 1 : 0;
+    },
+    () => colour,
+  );
+}
+
 /** A round icon: a coloured disc, a ring and a mark in its middle. */
 function icon(colour: RGBA, mark: 'dot' | 'bar' | 'diamond' | 'ring'): Raster {
   const r = new Raster(64, 64);
   r.circle(32, 32, 30, (_x, y) => mix(colour, mix(colour, INK, 0.4), y / 64));
-  r.paint(
-    (x, y) => {
-      const d = Math.hypot(x - 32, y - 32);
-      return d > 24 && d < 27 ? 1 : 0;
-    },
-    () => hex('#fff4d6', 200),
-  );
+  ring(r, 32, 32, 24, 27, hex('#fff4d6', 200));
   const light = hex('#fff8e8');
   if (mark === 'dot') r.circle(32, 32, 8, light);
   if (mark === 'bar') r.rect(18, 29, 28, 6, light);
-  if (mark === 'ring')
-    r.paint(
-      (x, y) => {
-        const d = Math.hypot(x - 32, y - 32);
-        return d > 8 && d < 13 ? 1 : 0;
-      },
-      () => light,
-    );
+  if (mark === 'ring') ring(r, 32, 32, 8, 13, light);
   if (mark === 'diamond')
     r.paint(
       (x, y) => (Math.abs(x - 32) + Math.abs(y - 32) < 12 ? 1 : 0),
@@ -112,6 +110,57 @@ function figure(robe: RGBA): Raster {
   r.ellipse(100, 70, 52, 30, INK);
   r.circle(100, 38, 20, INK);
   r.rect(70, 40, 60, 4, GOLD);
+  return r;
+}
+
+/** A framed portrait of an origin: the figure over a tinted ground, with the origin's ornament. */
+function portrait(ground: RGBA, robe: RGBA, ornament: 'none' | 'hairpin' | 'plume' | 'lotus'): Raster {
+  const r = new Raster(200, 260);
+  r.roundRect(0, 0, 200, 260, 16, (_x, y) => mix(mix(ground, PAPER, 0.55), ground, y / 260));
+  mountains(r, 200, hex('#ffffff', 60), ornament.length);
+  const fig = figure(robe);
+  // The figure's 280 rows are cut to the frame; the head sits in the upper half.
+  for (let y = 0; y < 240; y++)
+    for (let x = 0; x < 200; x++) {
+      const i = (y * 200 + x) * 4;
+      const a = fig.data[i + 3];
+      // Only inside the rounded ground, so the corners stay clear.
+      const inside = r.data[((y + 20) * 200 + x) * 4 + 3] / 255;
+      if (a > 0 && inside > 0) r.blend(x, y + 20, [fig.data[i], fig.data[i + 1], fig.data[i + 2], a], inside);
+    }
+  if (ornament === 'hairpin') r.rect(118, 52, 36, 4, GOLD).circle(154, 54, 6, CINNABAR);
+  if (ornament === 'plume') r.ellipse(100, 20, 8, 22, CINNABAR).rect(84, 40, 32, 6, hex('#6a6a6a'));
+  if (ornament === 'lotus') r.circle(72, 62, 8, hex('#f2a0b8')).circle(128, 62, 8, hex('#f2a0b8'));
+  r.roundRectStroke(3, 3, 194, 254, 14, 4, hex('#8a5a2b'));
+  return r;
+}
+
+/** The emblem of a kind of ending: a round seal with a rim and the kind's mark. */
+function endingSeal(kind: 'normal' | 'early' | 'retired'): Raster {
+  const colour = { normal: GOLD, early: hex('#4a4a5a'), retired: hex('#4f8a5a') }[kind];
+  const light = hex('#fff4d6');
+  const r = new Raster(120, 120);
+  r.circle(60, 60, 56, (_x, y) => mix(colour, mix(colour, INK, 0.45), y / 120));
+  ring(r, 60, 60, 46, 50, light);
+  if (kind === 'normal') {
+    // A longevity peach: a round fruit and two leaves.
+    r.circle(60, 66, 22, hex('#f2a0a0'))
+      .ellipse(48, 40, 10, 5, hex('#7da05a'))
+      .ellipse(72, 40, 10, 5, hex('#7da05a'));
+  }
+  if (kind === 'early') {
+    // A falling petal over a broken branch.
+    r.rect(28, 70, 30, 5, light).rect(62, 64, 30, 5, light);
+    r.ellipse(60, 42, 9, 15, hex('#e8e8f0'));
+  }
+  if (kind === 'retired') {
+    // A distant hill and a thatched roof.
+    r.paint(
+      (x, y) => (y > 76 - 30 * Math.exp(-(((x - 60) / 22) ** 2)) && y < 82 ? 1 : 0),
+      () => light,
+    );
+    r.rect(44, 54, 32, 18, hex('#d9c08a')).rect(40, 50, 40, 5, hex('#8a5a2b'));
+  }
   return r;
 }
 
@@ -143,6 +192,14 @@ const PICTURES: Record<string, () => Raster> = {
   'ui/common/reminder': reminderDot,
   'textures/role/player': () => figure(hex('#c0504d')),
   'textures/role/narrator': () => figure(hex('#5a7a8c')),
+  // Origins, by the origin rows' icons; 21000 stands for a life whose origin was never chosen.
+  'textures/role/21000': () => portrait(hex('#b9a58a'), hex('#8a7a6a'), 'none'),
+  'textures/role/21001': () => portrait(hex('#8a5a9a'), hex('#6a2a5a'), 'hairpin'),
+  'textures/role/21002': () => portrait(hex('#a05a4a'), hex('#8a2a1c'), 'plume'),
+  'textures/role/21003': () => portrait(hex('#7aa0b8'), hex('#e8e0d0'), 'lotus'),
+  'textures/ending/normal': () => endingSeal('normal'),
+  'textures/ending/early': () => endingSeal('early'),
+  'textures/ending/retired': () => endingSeal('retired'),
 };
 
 const ICONS: [string, RGBA, 'dot' | 'bar' | 'diamond' | 'ring'][] = [

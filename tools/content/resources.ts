@@ -184,24 +184,164 @@ const SUMMARY_TEXTS: readonly [number, string][] = [
   [7404403, '可惜一生未遇知心之人。'],
 ];
 
-const TITLE_WORDS: readonly string[] = [
-  '初出茅庐',
-  '小有名气',
-  '闻名乡里',
-  '声名鹊起',
-  '一方名士',
-  '名动京城',
-  '誉满天下',
-  '一代宗师',
-  '妙手仁心',
-  '才高八斗',
-  '倾城佳人',
-  '巾帼英雄',
-  '商界奇才',
-  '富甲一方',
-  '乐坛圣手',
-  '丹青妙笔',
+/**
+ * Titles of a life, best first: the summary shows the first one the life earned. Ten tiers of
+ * eight measures each (fame, silver, the six attributes); luck's lowest tier asks nothing, so every
+ * life earns at least that one.
+ */
+const TITLE_MEASURES: readonly [number, string, readonly number[], readonly string[]][] = [
+  [
+    31004,
+    '名气',
+    [1000, 600, 400, 250, 150, 100, 60, 40, 20, 10],
+    [
+      '名垂青史',
+      '誉满天下',
+      '名动京城',
+      '一代名士',
+      '声名远播',
+      '一方名士',
+      '声名鹊起',
+      '闻名乡里',
+      '小有名气',
+      '初出茅庐',
+    ],
+  ],
+  [
+    10002,
+    '银两',
+    [50_000_000, 20_000_000, 10_000_000, 5_000_000, 2_000_000, 1_000_000, 500_000, 300_000, 100_000, 50_000],
+    [
+      '富可敌国',
+      '天下首富',
+      '金玉满堂',
+      '家财万贯',
+      '腰缠万贯',
+      '富贵人家',
+      '殷实之家',
+      '小康之家',
+      '略有薄产',
+      '勤俭持家',
+    ],
+  ],
+  [
+    31011,
+    '颜值',
+    [100, 80, 60, 50, 40, 35, 30, 25, 20, 15],
+    [
+      '倾国倾城',
+      '国色天香',
+      '沉鱼落雁',
+      '闭月羞花',
+      '花容月貌',
+      '明眸皓齿',
+      '眉清目秀',
+      '清秀佳人',
+      '小家碧玉',
+      '五官端正',
+    ],
+  ],
+  [
+    31012,
+    '武力',
+    [100, 80, 60, 50, 40, 35, 30, 25, 20, 15],
+    [
+      '天下无敌',
+      '万夫莫敌',
+      '巾帼英雄',
+      '女中豪杰',
+      '武艺超群',
+      '身手不凡',
+      '英姿飒爽',
+      '习武有成',
+      '略通拳脚',
+      '强身健体',
+    ],
+  ],
+  [
+    31013,
+    '魅力',
+    [100, 80, 60, 50, 40, 35, 30, 25, 20, 15],
+    [
+      '万人倾慕',
+      '风华绝代',
+      '一笑倾城',
+      '顾盼生辉',
+      '风姿绰约',
+      '仪态万方',
+      '落落大方',
+      '温婉可人',
+      '讨人喜欢',
+      '和颜悦色',
+    ],
+  ],
+  [
+    31014,
+    '悟性',
+    [100, 80, 60, 50, 40, 35, 30, 25, 20, 15],
+    [
+      '旷世奇才',
+      '学究天人',
+      '才高八斗',
+      '学富五车',
+      '博古通今',
+      '满腹经纶',
+      '知书达理',
+      '聪慧过人',
+      '勤学好问',
+      '粗通文墨',
+    ],
+  ],
+  [
+    31015,
+    '家世',
+    [100, 80, 60, 50, 40, 35, 30, 25, 20, 15],
+    [
+      '天潢贵胄',
+      '钟鸣鼎食',
+      '名门望族',
+      '世家千金',
+      '高门大户',
+      '书香门第',
+      '殷实人家',
+      '小门小户',
+      '寻常人家',
+      '布衣出身',
+    ],
+  ],
+  [
+    31016,
+    '幸运',
+    [100, 80, 60, 50, 40, 35, 30, 25, 20, 0],
+    [
+      '天命所归',
+      '洪福齐天',
+      '福星高照',
+      '吉星高照',
+      '鸿运当头',
+      '时来运转',
+      '福缘深厚',
+      '小有福气',
+      '偶得好运',
+      '平安是福',
+    ],
+  ],
 ];
+
+/** The titles in the order the summary tries them: id, name, description, condition. */
+export function titles(): [number, string, string, string][] {
+  const out: [number, string, string, string][] = [];
+  for (let tier = 0; tier < 10; tier++)
+    for (const [id, measure, limits, names] of TITLE_MEASURES) {
+      const limit = limits[tier];
+      const info = limit > 0 ? `${measure}达到${limit}` : '一生平安顺遂';
+      out.push([31301 + out.length, names[tier], info, `${id}:${limit}`]);
+    }
+  return out;
+}
+
+/** Picture names of the three kinds of ending, by the ending rows' hundreds. */
+const ENDING_PICTURES: Record<number, string> = { 741: 'normal', 742: 'early', 743: 'retired' };
 
 /** The year's cost in silver from age 9 to 60 (IO entries 6007400 onward). */
 export function yearCost(age: number): number {
@@ -338,20 +478,16 @@ export function buildTables(): { res: RowTable; io: IOTable } {
   // Seen flags of the red dots (the reminder configuration writes them per entry).
   for (const [id, name] of SEEN_FLAGS) res.add(id, name, 0, 1);
 
-  // Summary and endings.
+  // Summary and endings. An ending's IO entry holds while the life's ending slot names it.
   for (const [id, info] of SUMMARY_TEXTS) res.add(id, '人生总结', 0, 0, { info });
-  for (const [id, name, info] of ENDINGS) res.add(id, name, 0, 0, { info });
-  ENDINGS.forEach(([id], k) => io.add(6207401 + k, `31004:${id < 74200 ? 20 : 5}`));
-  for (const k of span(0, 79)) {
-    const id = 31301 + k;
-    res.add(
-      id,
-      TITLE_WORDS[k % TITLE_WORDS.length] + (k >= TITLE_WORDS.length ? `·${Math.floor(k / 16) + 1}` : ''),
-      0,
-      1,
-    );
-    io.add(6231301 + k, `31004:${50 * (k + 1)}`);
+  for (const [id, name, info] of ENDINGS)
+    res.add(id, name, 0, 0, { info, icn: ENDING_PICTURES[Math.floor(id / 100)] });
+  ENDINGS.forEach(([id], k) => io.add(6207401 + k, `7404>:eq?${id}`));
+  for (const [id, name, info, condition] of titles()) {
+    res.add(id, name, 0, 1, { info });
+    io.add(6231301 + id - 31301, condition);
   }
+  res.add(68901, '分享', 0, 0, { info: '分享给好友' });
 
   // Talent effects, year costs.
   for (const [id, , , , effect] of TALENTS) io.add(`61${id}`, effect);

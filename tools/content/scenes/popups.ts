@@ -11,6 +11,7 @@ import {
   popupPrefab,
   ref,
   richText,
+  sprite,
   textBox,
   textValue,
   valueLabel,
@@ -345,24 +346,61 @@ function yearPopup(has: Has) {
   );
 }
 
-function plotEndPopup() {
+/** The ending ranges of the summary and the IO ranges whose conditions pick among them. */
+const ENDING_ROWS = ['74101,74105', '74201,74210', '74301,74305'];
+const ENDING_CONDITIONS = ['6207401,6207405', '6207406,6207415', '6207416,6207420'];
+
+/** A label display entry of the display pipeline: one reader per mark, filled into `content`. */
+function labelEntry(id: string, label: string, readers: [string, number, string][], content: string) {
+  return {
+    $type: 'ZelLabelDisplayType',
+    mode: 1,
+    id,
+    labels: [{ $component: label }],
+    resTextInfo: readers.map(([rid, key, formatMark]) => ({
+      $type: 'ZelResTextInfo',
+      id: rid,
+      _key: key,
+      formatMark,
+    })),
+    content,
+    // An empty slot has no row to read: the label keeps its text.
+    showCondition: `${id}:1`,
+  };
+}
+
+/** Field keys of the display readers: the name and the description of the resource a slot holds. */
+const OBJ_NAME = 11;
+const OBJ_INFO = 12;
+
+function plotEndPopup(has: Has) {
   const root = 'PlotEndPopup';
   const attr = (id: string, name: string, k: number): SceneNode =>
     node(
       `a${id}`,
-      { at: [-180 + (k % 3) * 180, 230 - Math.floor(k / 3) * 50], size: [170, 44] },
+      { at: [-190 + (k % 3) * 190, 200 - Math.floor(k / 3) * 50], size: [180, 44] },
       [],
       [
         node('name', { at: [-35, 0], size: [90, 44] }, [label(name, 26)]),
         node(id, { at: [45, 0], size: [70, 44] }, valueLabel(id, 26, '#8a2a1c')),
       ],
     );
-  const endKind = (name: string, condition: string, text: string, y: number): SceneNode =>
+  const endKind = (name: string, condition: string, text: string): SceneNode =>
     whileHolds(
       `${name}Holder`,
       condition.split(':')[0],
       condition,
-      node(name, { at: [0, y], size: [300, 40] }, [label(text, 28, '#b8322a')]),
+      node(name, { at: [60, 15], size: [300, 40] }, [label(text, 28, '#b8322a')]),
+    );
+  const caption = (name: string, text: string, at: [number, number], width: number, value: Comp[]) =>
+    node(
+      name,
+      { at, size: [width, 50] },
+      [],
+      [
+        node('caption', { at: [-width / 2 + 50, 0], size: [100, 50] }, [label(text, 28)]),
+        node('value', { at: [50, 0], size: [width - 100, 50] }, value),
+      ],
     );
   return popupPrefab(
     root,
@@ -377,20 +415,55 @@ function plotEndPopup() {
         },
       },
     ],
-    [660, 1100],
+    [680, 1240],
     [
-      title('人生总结', 500),
-      node('basic', { at: [0, 430], size: [300, 44] }, [label('基本信息', 30, '#8a5a2b')]),
-      textValue('2100', '2100', { at: [-150, 370], size: [260, 50] }, 34),
+      title('人生总结', 555),
+      node('basic', { at: [0, 490], size: [300, 44] }, [label('基本信息', 30, '#8a5a2b')]),
+      // The portrait of the life's origin.
+      node('portrait', { at: [-205, 355], size: [170, 221] }, [
+        { ...sprite('role/21000'), id: 'portrait' },
+        {
+          type: 'ZodIzudoResDataDisplayWithConfig',
+          props: {
+            resID: '21000>',
+            mode: 1,
+            resDataIsIndex: true,
+            sprite: { $component: '#portrait' },
+            path: 'textures/role/',
+            spritelKey: 'icn',
+          },
+        },
+      ]),
+      textValue('2100', '2100', { at: [90, 430], size: [380, 50] }, 34),
+      // The best title the life earned: the first whose condition holds.
       node(
-        'fame',
-        { at: [150, 370], size: [260, 50] },
-        [],
+        'honour',
+        { at: [90, 370], size: [380, 50] },
         [
-          node('caption', { at: [-50, 0], size: [100, 50] }, [label('名气', 28)]),
-          node('31004', { at: [50, 0], size: [100, 50] }, valueLabel('31004', 28, '#8a2a1c')),
+          {
+            type: 'ZodIzudoResDataDisplayWithConfigPriority',
+            props: {
+              resID: '31004',
+              mode: 1,
+              resIORanges: ['6231301,6231380'],
+              resIDRanges: ['31301,31380'],
+              label: { $component: '#honourName' },
+              fix: '{config}',
+              infoLabel: { $component: '#honourInfo' },
+            },
+          },
+        ],
+        [
+          node('caption', { at: [-140, 0], size: [100, 50] }, [label('称号', 28)]),
+          node('name', { at: [50, 0], size: [280, 50] }, [
+            { ...label('', 32, '#b8322a', { isBold: true, overflow: 2 }), id: 'honourName' },
+          ]),
+          node('info', { at: [50, -38], size: [280, 30] }, [
+            { ...label('', 22, '#8a5a2b', { overflow: 2 }), id: 'honourInfo' },
+          ]),
         ],
       ),
+      caption('fame', '名气', [90, 285], 380, valueLabel('31004', 28, '#8a2a1c')),
       ...[
         ['31011', '颜值'],
         ['31012', '武力'],
@@ -399,44 +472,51 @@ function plotEndPopup() {
         ['31015', '家世'],
         ['31016', '幸运'],
       ].map(([id, n], k) => attr(id, n, k)),
-      node('assets', { at: [0, 120], size: [300, 44] }, [label('资产:', 30, '#8a5a2b')]),
-      node(
-        'silver',
-        { at: [0, 70], size: [400, 44] },
-        [],
-        [
-          node('caption', { at: [-80, 0], size: [120, 44] }, [label('银两', 28)]),
-          node('10002', { at: [80, 0], size: [200, 44] }, valueLabel('10002', 28, '#8a2a1c')),
-        ],
-      ),
-      node('ending', { at: [0, 0], size: [560, 60] }, [
-        { ...label('', 34, '#b8322a', { isBold: true }), id: 'endTitle' },
+      // The ending: its seal by the ranges, its title and text through the ending slot.
+      node('seal', { at: [-230, 40], size: [110, 110] }, [
+        { ...sprite('ui/seal'), id: 'sealSprite' },
         {
-          type: 'ZodIzudoResDataDisplayWithConfig',
+          type: 'ZodIzudoResDataDisplayWithConfigPriority',
           props: {
             resID: '7404>',
-            resDataIsIndex: true,
-            label: { $component: '#endTitle' },
             mode: 1,
-            fix: '{config}',
-            infoLabel: { $component: '#endInfo' },
+            resIORanges: ENDING_CONDITIONS,
+            resIDRanges: ENDING_ROWS,
+            sprite: { $component: '#sealSprite' },
+            path: 'textures/ending/',
           },
         },
       ]),
-      node('endInfo', { at: [0, -60], size: [560, 70] }, [
+      node('ending', { at: [60, 70], size: [440, 56] }, [
+        { ...label('', 36, '#b8322a', { isBold: true, overflow: 2 }), id: 'endTitle' },
+        {
+          type: 'ZelResDisplay',
+          props: {
+            mode: 1,
+            labelDisplaySwitch: true,
+            labelDisplayArray: [
+              labelEntry('7404>', '#endTitle', [['7404>', OBJ_NAME, '{endTitle}']], '{endTitle}'),
+              labelEntry('7404>', '#endInfo', [['7404>', OBJ_INFO, '{end}']], '{end}'),
+            ],
+          },
+        },
+      ]),
+      endKind('early', '7401:eq?2', '提前离世'),
+      endKind('retired', '7401:eq?3', '告老还乡'),
+      endKind('normal', '31002:eq?60', '正常死亡'),
+      node('endInfo', { at: [0, -50], size: [600, 70] }, [
         { ...textBox('', 26, '#3b2412', 1), id: 'endInfo' },
       ]),
-      endKind('early', '7401:eq?2', '提前离世', -110),
-      endKind('retired', '7401:eq?3', '告老还乡', -110),
-      endKind('normal', '31002:eq?60', '正常死亡', -110),
-      node('info1', { at: [0, -170], size: [560, 60], active: false }, [
-        { ...richText('', 26), id: 'info1' },
+      node('assets', { at: [0, -115], size: [300, 44] }, [label('资产:', 30, '#8a5a2b')]),
+      caption('silver', '银两', [0, -165], 400, valueLabel('10002', 28, '#8a2a1c')),
+      node('info1', { at: [0, -230], size: [600, 60], active: false }, [
+        { ...richText('', 26, 600), id: 'info1' },
       ]),
-      node('info2', { at: [0, -190], size: [560, 90] }, [{ ...richText('', 26), id: 'info2' }]),
-      node('info3', { at: [0, -280], size: [560, 90] }, [{ ...richText('', 26), id: 'info3' }]),
+      node('info2', { at: [0, -240], size: [600, 80] }, [{ ...richText('', 26, 600), id: 'info2' }]),
+      node('info3', { at: [0, -320], size: [600, 80] }, [{ ...richText('', 26, 600), id: 'info3' }]),
       node(
         'score',
-        { at: [0, -370], size: [500, 60] },
+        { at: [0, -410], size: [500, 60] },
         [],
         [
           node('caption', { at: [-90, 0], size: [160, 60] }, [
@@ -445,11 +525,21 @@ function plotEndPopup() {
           node('7405', { at: [90, 0], size: [200, 60] }, valueLabel('7405', 38, '#b8322a')),
         ],
       ),
-      buttonNode('back', '返 回', { at: [0, -470], size: [260, 84] }, [
+      buttonNode('back', '返 回', { at: [-150, -520], size: [250, 84] }, [
         // The scene change hides the popup.
         eventButton([eventRecord('scene:go', 'Home')]),
         button([handler(root, 'PlotEndPopup', 'resetGame')]),
       ]),
+      // Share-gated: a share through the platform facade; it grants nothing but the count of shares.
+      buttonNode(
+        'share',
+        '分 享',
+        { at: [150, -520], size: [250, 84], picture: 'ui/button_gold', id: 'share' },
+        ioButton(has, '#share', {
+          output: '68901:1',
+          events: [eventRecord('toast:show', JSON.stringify({ content: '分享成功' }))],
+        }),
+      ),
     ],
   );
 }
@@ -659,7 +749,7 @@ export function popupFiles(has: Has): Record<string, unknown> {
   return {
     'prefabs/popups/NextYearPopup.prefab.json': nextYearPopup(has),
     'prefabs/popups/YearPopup.prefab.json': yearPopup(has),
-    'prefabs/popups/PlotEndPopup.prefab.json': plotEndPopup(),
+    'prefabs/popups/PlotEndPopup.prefab.json': plotEndPopup(has),
     'prefabs/popups/AdLifePopup.prefab.json': adLifePopup(has),
     'prefabs/popups/SettingPopup.prefab.json': settingPopup(),
   };
