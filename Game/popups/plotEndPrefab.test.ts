@@ -1,7 +1,12 @@
-import { describe, expect, test } from 'vitest';
+import { afterEach, describe, expect, test } from 'vitest';
 import { assetManager, instantiate, Label, type Node, type Prefab } from '../../engine';
-import { runEmptyScene } from '../../engine/testing';
-import type { ResDataDisplayWithConfigPriority } from '../../ZelFramework';
+import { runEmptyScene, tapNode } from '../../engine/testing';
+import {
+  bindPlatformFacade,
+  EventManager,
+  UserResDataManager,
+  type ResDataDisplayWithConfigPriority,
+} from '../../ZelFramework';
 import { freshGameStore, settle, useGameBundles } from '../game.fixture';
 import '../index';
 
@@ -49,5 +54,30 @@ describe('the summary prefab tells the ending and the title of a finished life',
       .getComponent('ZodIzudoResDataDisplayWithConfigPriority') as ResDataDisplayWithConfigPriority;
     expect(picked.spriteValue).toBe(seal);
     expect([text(root, 'honour/name'), text(root, 'honour/info')]).toEqual([title, reason]);
+  });
+});
+
+describe('the share button of the summary', () => {
+  afterEach(() => bindPlatformFacade(null));
+
+  test.each([
+    ['no host: the share counts as done', null, 1],
+    ['a host that shares', true, 1],
+    ['a host whose share is refused', false, 0],
+  ])('%s', async (_name, answer, shares) => {
+    const asked: string[] = [];
+    const root = await summaryOf({ '7401': 1, '31002': 60, '7404>': 74101 });
+    if (answer !== null)
+      bindPlatformFacade(() => ({
+        share: () => (asked.push('share'), Promise.resolve(answer)),
+        showVideo: () => void asked.push('video'),
+      }));
+    const toasts: unknown[] = [];
+    EventManager.on('toast:show', (p: unknown) => toasts.push(p), 'spy');
+    tapNode(root.getChildByPath('main/share')!);
+    await settle();
+    expect(asked).toEqual(answer === null ? [] : ['share']);
+    expect(UserResDataManager.instance.getResDataValue('68901')).toBe(shares);
+    expect(toasts).toEqual(shares ? [[JSON.stringify({ content: '分享成功' })]] : []);
   });
 });
