@@ -375,6 +375,33 @@ describe('schedules and their owners', () => {
     expect(at).toEqual([17, 17, 100, 200, 300]);
   });
 
+  test('an owner disabled or enabled during a frame holds or resumes its schedules from that moment', () => {
+    const scene = runEmptyScene();
+    const [a, b] = [probe(makeNode('a', scene)), probe(makeNode('b', scene))];
+    const fired: string[] = [];
+    let frame = 0;
+    a.schedule(() => {
+      fired.push(`a${frame}`);
+      if (frame === 1) b.enabled = false;
+      if (frame === 2) b.enabled = true;
+    }, 0);
+    b.schedule(() => void fired.push(`b${frame}`), 0);
+    for (frame = 0; frame < 4; frame++) stepFrames(1);
+    expect(fired).toEqual(['a0', 'b0', 'a1', 'a2', 'b2', 'a3', 'b3']);
+  });
+
+  test('a schedule made while its owner is disabled waits for it to be enabled', () => {
+    const p = probe(makeNode('x', runEmptyScene()));
+    p.enabled = false;
+    let fired = 0;
+    p.schedule(() => void fired++, 0);
+    stepFrames(3);
+    expect(fired).toBe(0);
+    p.enabled = true;
+    stepFrames(2);
+    expect(fired).toBe(2);
+  });
+
   test('a one-shot that ran can be scheduled again; unschedule and unscheduleAll touch only their owner', () => {
     const scene = runEmptyScene();
     const [p, q] = [probe(makeNode('p', scene)), probe(makeNode('q', scene))];

@@ -107,10 +107,12 @@ export class Runtime extends EventTarget {
     this.emit(RuntimeEvent.BEFORE_UPDATE, dt);
     this.runStarts();
     // The hooks are called in place, not through `guarded`: a closure per component and frame costs.
+    // Every component live when the pass begins has started (the starts ran just now, and one that
+    // goes live later is listed past the pass), so only whether it is still live is checked.
     let list = this.updaters.pass();
     for (let i = 0, n = list.length; i < n; i++) {
       const c = list[i] as Hooked;
-      if (c._enableCalled && c._started)
+      if (c._enableCalled)
         try {
           c.update?.(dt);
         } catch (e) {
@@ -167,11 +169,13 @@ export class Runtime extends EventTarget {
     if (typeof h.update === 'function') this.updaters.add(c);
     if (typeof h.lateUpdate === 'function') this.lateUpdaters.add(c);
     if (!c._started) this.startQueue.push(c);
+    this.scheduler.resume(c);
   }
   /** @internal */
   _untrack(c: Component): void {
     this.updaters.remove(c);
     this.lateUpdaters.remove(c);
+    this.scheduler.hold(c);
   }
 
   getScene(): Scene | null {

@@ -5,22 +5,32 @@ import { getClassMeta, type AnyClass } from './registry';
 export const REPEAT_FOREVER = Number.MAX_SAFE_INTEGER;
 
 export interface ScheduleOwner {
-  /** False while the owner is disabled or inactive: its schedules are held. */
+  /**
+   * False while the owner is disabled or inactive: its schedules are held. Read when a schedule is
+   * made; the owner calls `hold` and `resume` as it changes, so the frame loop never reads it.
+   */
   readonly schedulingActive: boolean;
 }
 
+// The fields the frame loop reads come first, so each entry costs it one cache line.
 interface Entry {
-  owner: ScheduleOwner;
+  /**
+   * Not done nor held, fires every frame forever, and its callback ignores its receiver: most schedules.
+   * One flag, so the frame loop reads nothing else of these before the call.
+   */
+  hot: boolean;
   cb: (dt: number) => void;
+  owner: ScheduleOwner;
   /** The callback ignores its receiver (an arrow function), so it is called without one. */
   plain: boolean;
   interval: number;
-  /** Fires remaining after the next one. */
+  /** Fires remaining after the next one; not counted down when it repeats forever. */
   repeat: number;
   wait: number;
   elapsed: number;
   done: boolean;
-  born: number;
+  /** The owner is inactive. */
+  held: boolean;
 }
 
 const EPS = 1e-6;
@@ -41,6 +51,16 @@ function scheduleFailed(owner: ScheduleOwner, e: unknown): void {
   logger.error('[runtime]', `a schedule of "${name}" on "${path}" threw:`, e);
 }
 
+/** Whether an entry, as its times stand, fires once every frame. */
+function firesEveryFrame(e: Entry): boolean {
+  return e.interval === 0 && e.wait === 0;
+}
+
+/** Sets `hot` after any change to the entry's times, repeats or state. */
+function refresh(e: Entry): void {
+  e.hot = !e.done && !e.held && e.plain && e.repeat === REPEAT_FOREVER && firesEveryFrame(e);
+}
+
 /**
  * Entries run in schedule order from one list; each owner's live entries are also kept apart, so
  * finding, cancelling and ending an owner's schedules never walks everyone else's.
@@ -51,9 +71,6 @@ export class Scheduler {
   private owned = new WeakMap<ScheduleOwner, Entry[]>();
   /** Whether the list holds entries that are done, to drop at the end of the tick. */
   private finished = false;
-  /** Ticks so far; an entry made during tick N first counts time at tick N + 1. */
-  private ticks = 0;
-  private inTick = false;
 
   schedule(
     owner: ScheduleOwner,
@@ -70,21 +87,25 @@ export class Scheduler {
       // Scheduling again updates the interval, as a re-arm.
       existing.interval = iv;
       existing.repeat = repeat;
+      refresh(existing);
       return;
     }
     // Without a delay the first call comes after one interval.
     const wait = delay > 0 ? delay : iv;
     const e: Entry = {
-      owner,
+      hot: false,
       cb,
+      owner,
       plain: ignoresReceiver(cb),
       interval: iv,
       repeat,
       wait,
       elapsed: 0,
       done: false,
-      born: this.ticks + (this.inTick ? 1 : 0),
+      held: !owner.schedulingActive,
     };
+    refresh(e);
+    // Made during a tick, it lies past the slots that tick walks, so it first counts time at the next.
     this.entries.push(e);
     if (own) own.push(e);
     else this.owned.set(owner, [e]);
@@ -98,9 +119,29 @@ export class Scheduler {
   unscheduleAll(owner: ScheduleOwner): void {
     const own = this.owned.get(owner);
     if (!own?.length) return;
-    for (const e of own) e.done = true;
+    for (const e of own) {
+      e.done = true;
+      e.hot = false;
+    }
     own.length = 0;
     this.finished = true;
+  }
+
+  /** The owner went inactive: its schedules wait, banking no time. */
+  hold(owner: ScheduleOwner): void {
+    this.setHeld(owner, true);
+  }
+  /** The owner is active again: its schedules go on from where they were held. */
+  resume(owner: ScheduleOwner): void {
+    this.setHeld(owner, false);
+  }
+  private setHeld(owner: ScheduleOwner, held: boolean): void {
+    const own = this.owned.get(owner);
+    if (own)
+      for (const e of own) {
+        e.held = held;
+        refresh(e);
+      }
   }
 
   isScheduled(owner: ScheduleOwner, cb: (dt: number) => void): boolean {
@@ -109,12 +150,29 @@ export class Scheduler {
 
   tick(dt: number): void {
     const list = this.entries;
-    this.inTick = true;
-    try {
-      this.run(list, dt);
-    } finally {
-      this.inTick = false;
-      this.ticks++;
+    // Only the entries there when the tick begins run in it.
+    for (let i = 0, n = list.length; i < n; i++) {
+      const e = list[i];
+      if (e.hot && dt > 0) {
+        // The call in place, as in `call`: the hot path of every frame.
+        try {
+          e.cb(dt);
+        } catch (err) {
+          scheduleFailed(e.owner, err);
+        }
+        if (!e.hot) this.afterEveryFrame(e, dt);
+        continue;
+      }
+      if (e.done || e.held) continue;
+      if (dt > 0 && firesEveryFrame(e)) {
+        // The first round of `fire` for a counted entry or one called on its owner.
+        this.countDown(e);
+        this.call(e, dt);
+        this.afterEveryFrame(e, dt);
+        continue;
+      }
+      e.elapsed += dt;
+      this.fire(e, dt, 0);
     }
     if (this.finished) {
       this.finished = false;
@@ -122,31 +180,11 @@ export class Scheduler {
     }
   }
 
-  private run(list: Entry[], dt: number): void {
-    const ticks = this.ticks;
-    for (let i = 0; i < list.length; i++) {
-      const e = list[i];
-      if (e.done || e.born > ticks || !e.owner.schedulingActive) continue;
-      if (e.interval === 0 && e.wait === 0 && e.elapsed === 0 && dt > 0) {
-        // Every frame (most schedules): the first round of `fire`, with nothing to write back
-        // unless the callback re-armed the entry with an interval.
-        if (e.repeat <= 0) this.finish(e);
-        else e.repeat--;
-        // The call in place, as in `call`: the hot path of every frame.
-        try {
-          if (e.plain) e.cb(dt);
-          else e.cb.call(e.owner, dt);
-        } catch (err) {
-          scheduleFailed(e.owner, err);
-        }
-        if (e.interval === 0) continue;
-        e.elapsed = dt;
-        if (e.owner.schedulingActive) this.fire(e, dt, 1);
-        continue;
-      }
-      e.elapsed += dt;
-      this.fire(e, dt, 0);
-    }
+  /** After an every-frame call: a callback that re-armed its entry with an interval fires on at once. */
+  private afterEveryFrame(e: Entry, dt: number): void {
+    if (e.interval === 0) return;
+    e.elapsed = dt;
+    if (!e.held) this.fire(e, dt, 1);
   }
 
   private call(e: Entry, dt: number): void {
@@ -165,11 +203,11 @@ export class Scheduler {
       const step = e.wait;
       e.elapsed -= step;
       e.wait = e.interval;
-      if (e.repeat <= 0) this.finish(e);
-      else e.repeat--;
+      refresh(e);
+      this.countDown(e);
       this.call(e, step > 0 ? step : dt);
       if (e.interval === 0) break;
-      if (!e.owner.schedulingActive) break;
+      if (e.held) break;
     }
     // Every-frame entries do not bank time; a first delay still counts up.
     if (e.interval === 0 && e.wait === 0 && e.elapsed > 0) e.elapsed = 0;
@@ -185,8 +223,16 @@ export class Scheduler {
     return this.entries.filter((e) => !e.done).length;
   }
 
+  /** One fire: the last one ends the entry. */
+  private countDown(e: Entry): void {
+    if (e.repeat === REPEAT_FOREVER) return;
+    if (e.repeat <= 0) this.finish(e);
+    else e.repeat--;
+  }
+
   private finish(e: Entry): void {
     e.done = true;
+    e.hot = false;
     this.finished = true;
     const own = this.owned.get(e.owner);
     const i = own ? own.indexOf(e) : -1;
