@@ -24,17 +24,94 @@ import {
 const canvas = (components: Comp[], children: SceneNode[]): SceneNode =>
   node('Canvas', { size: [720, 1440] }, [{ type: 'Canvas' }, ...components], children);
 
+/** Energy comes back one point per run of the countdown, up to the amount a player starts with. */
+const ENERGY_CAP = 20;
+const ENERGY_TIMER = 'energy';
+/**
+ * Ten-minute runs. The interval keeps an ended run's record, so a run that ran out while the game
+ * was closed still pays at the next visit (once per whole run missed); one second lets the ended
+ * run be reset at once, also when "idle:end" cut it short.
+ */
+const ENERGY_RUN = '600,1';
+
+/**
+ * The energy countdown beside the counter. Its stop triggers reset the ended run, give one energy
+ * back (capped) and hide the text; a run starts when the start button is clicked and, a moment
+ * after any change below the cap, again (so not from inside the stop triggers, whose repeats for
+ * missed runs it would cut). A full tank ends the run with "idle:end"; the text shows only below the cap.
+ */
+function energyCountdown(has: Has): SceneNode {
+  const self = '#regen';
+  const below = `99001:lt?${ENERGY_CAP}`;
+  const stop = {
+    $type: 'TriggerTypes',
+    handlers: [
+      handler('#regenReset', 'ZelEventButton', 'trigger'),
+      handler('#regenGrant', 'ResIOBase', 'inOutputRes'),
+      handler(self, 'IdleTimerLabel', 'showLabel', 'false'),
+    ],
+    events: [],
+  };
+  const text = node(
+    'text',
+    { size: [110, 34], active: false, id: 'regenText' },
+    [{ ...label('', 24, '#fff4d6'), id: 'regenLabel' }],
+    [node('caption', { at: [124, 0], size: [140, 34] }, [label('后恢复1体力', 22, '#fff4d6')])],
+  );
+  return node(
+    'regen',
+    { at: [-136, -44], id: 'regen' },
+    [
+      {
+        type: 'IdleTimerLabel',
+        props: {
+          id: ENERGY_TIMER,
+          loopAble: true,
+          label: { $component: '#regenLabel' },
+          stopTrigger: [stop],
+        },
+      },
+    ],
+    [
+      whileHolds('shown', '99001', below, node('box', {}, [], [text])),
+      node('grant', { id: 'regenGrant' }, [
+        { type: 'ResIOBase', props: { outputKey: `99001:add?1&${ENERGY_CAP}` } },
+      ]),
+      node('reset', { id: 'regenReset' }, [eventButton([eventRecord('idle:reset', ENERGY_TIMER)])]),
+      node('restart', {}, [
+        {
+          type: 'ResIOAutoTriggerEventHandler',
+          props: {
+            premiseKey: below,
+            isTriggerOnEnable: true,
+            outputDelay: 0.1,
+            eventHandlers: [handler(self, 'IdleTimerLabel', 'startTimer', ENERGY_RUN)],
+          },
+        },
+      ]),
+      node('full', {}, trigger(has, `99001:ge?${ENERGY_CAP}`, [eventRecord('idle:end', ENERGY_TIMER)])),
+    ],
+  );
+}
+
 function home(has: Has) {
   const start = '#start';
+  const startTimer = handler('#regen', 'IdleTimerLabel', 'startTimer', ENERGY_RUN);
   const startActs: Comp[] = has('ResIOButtonBase')
-    ? ioButton(has, start, {
-        input: '99001:1',
-        output: '',
-        lackToast: '体力不足',
-        handlers: [handler('Canvas', 'Home', 'loadAnimation')],
-        events: [eventRecord('scene:go', 'Game')],
-      })
-    : [eventButton([eventRecord('scene:go', 'Game')]), button([handler('Canvas', 'Home', 'loadAnimation')])];
+    ? [
+        ...ioButton(has, start, {
+          input: '99001:1',
+          output: '',
+          lackToast: '体力不足',
+          handlers: [handler('Canvas', 'Home', 'loadAnimation')],
+          events: [eventRecord('scene:go', 'Game')],
+        }).filter((c) => c.type !== 'Button'),
+        button([handler(start, 'ResIOButtonBase', 'click'), startTimer]),
+      ]
+    : [
+        eventButton([eventRecord('scene:go', 'Game')]),
+        button([handler('Canvas', 'Home', 'loadAnimation'), startTimer]),
+      ];
   const world = (name: string, caption: string, y: number, open: boolean): SceneNode =>
     node(
       name,
@@ -75,7 +152,7 @@ function home(has: Has) {
           node('hint', { at: [0, 360], size: [600, 60] }, [label('请选择世界开启游戏', 34, '#fff4d6')]),
           node(
             'worlds',
-            { at: [0, 0] },
+            { at: [0, -30] },
             [],
             [
               world('ancient', '古代世界', 160, true),
@@ -85,7 +162,7 @@ function home(has: Has) {
           ),
           node(
             'energy',
-            { at: [0, 280], size: [600, 60] },
+            { at: [0, 300], size: [600, 60] },
             [],
             [
               node('icon', { at: [-240, 0], size: [48, 48] }, [icon('99001')]),
@@ -97,6 +174,7 @@ function home(has: Has) {
                 { at: [150, 0], size: [280, 56], picture: 'ui/button_gold', fontSize: 22, id: 'refill' },
                 ioButton(has, '#refill', { output: '68002>99001&&99001:10' }),
               ),
+              energyCountdown(has),
             ],
           ),
           node(
