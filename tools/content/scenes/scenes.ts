@@ -52,11 +52,13 @@ function energyCountdown(has: Has): SceneNode {
     ],
     events: [],
   };
+  // Outlined: the line crosses the pale sun of the background.
+  const outline = { type: 'LabelOutline', props: { color: colour('#6e3a1e'), width: 2 } };
   const text = node(
     'text',
     { size: [110, 34], active: false, id: 'regenText' },
-    [{ ...label('', 24, '#fff4d6'), id: 'regenLabel' }],
-    [node('caption', { at: [124, 0], size: [140, 34] }, [label('后恢复1体力', 22, '#fff4d6')])],
+    [{ ...label('', 24, '#fff4d6'), id: 'regenLabel' }, outline],
+    [node('caption', { at: [118, 0], size: [140, 34] }, [label('后恢复1体力', 22, '#fff4d6'), outline])],
   );
   return node(
     'regen',
@@ -97,6 +99,7 @@ function energyCountdown(has: Has): SceneNode {
 function home(has: Has) {
   const start = '#start';
   const startTimer = handler('#regen', 'IdleTimerLabel', 'startTimer', ENERGY_RUN);
+  // The start button's click also starts the energy countdown, after the spend.
   const startActs: Comp[] = has('ResIOButtonBase')
     ? [
         ...ioButton(has, start, {
@@ -152,7 +155,7 @@ function home(has: Has) {
           node('hint', { at: [0, 360], size: [600, 60] }, [label('请选择世界开启游戏', 34, '#fff4d6')]),
           node(
             'worlds',
-            { at: [0, -30] },
+            { at: [0, -50] },
             [],
             [
               world('ancient', '古代世界', 160, true),
