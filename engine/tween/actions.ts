@@ -127,14 +127,21 @@ class NodeVectorTrack implements Track {
   mz = false;
   z0 = 0;
   dz = 0;
+  /** Every axis moves: nothing to read back (most steps). */
+  all = false;
   constructor(private readonly vector: NodeVector) {}
+  // Kept small, so the frame loop can take it in whole.
   write(target: Bag, k: number): void {
-    const node = target as unknown as Node;
-    // Most steps move every axis: nothing to read back then.
-    if (this.mx && this.my && this.mz) {
-      this.vector.write(node, this.x0 + this.dx * k, this.y0 + this.dy * k, this.z0 + this.dz * k);
-      return;
-    }
+    if (this.all)
+      this.vector.write(
+        target as unknown as Node,
+        this.x0 + this.dx * k,
+        this.y0 + this.dy * k,
+        this.z0 + this.dz * k,
+      );
+    else this.writeSome(target as unknown as Node, k);
+  }
+  private writeSome(node: Node, k: number): void {
     const cur = this.vector.read(node);
     this.vector.write(
       node,
@@ -157,6 +164,7 @@ class NodeVectorTrack implements Track {
       this.z0 = from;
       this.dz = to - from;
     }
+    this.all = this.mx && this.my && this.mz;
   }
 }
 
@@ -248,6 +256,8 @@ export class PropsAction implements TweenAction {
   private elapsed = 0;
   private target: Bag = {};
   private readonly ease: EasingFn;
+  /** Read once a start, not every frame. */
+  private onUpdate: ((t: object, r: number) => void) | undefined;
 
   constructor(
     private readonly duration: number,
@@ -276,22 +286,28 @@ export class PropsAction implements TweenAction {
         this.tracks.push(vectorTrack(target, key, end as Bag, cur, this.relative));
       }
     }
+    this.onUpdate = this.opts.onUpdate as ((t: object, r: number) => void) | undefined;
     (this.opts.onStart as ((t: object) => void) | undefined)?.(target);
   }
 
   step(dt: number): number {
     const elapsed = (this.elapsed += dt);
     const duration = this.duration;
-    // `timeLeft` in place: a frame makes this call for every running tween.
-    const done = !(duration > 0 && elapsed < duration - EPSILON);
-    const left = done ? Math.max(0, elapsed - Math.max(0, duration)) : -1;
-    const ratio = done ? 1 : elapsed / duration;
-    const k = done ? 1 : this.ease(ratio);
-    for (let j = 0; j < this.tracks.length; j++) this.tracks[j].write(this.target, k);
-    (this.opts.onUpdate as ((t: object, r: number) => void) | undefined)?.(this.target, ratio);
-    if (!done) return -1;
+    // `timeLeft` in place, and the last frame apart: the frame loop makes this call for every running tween.
+    if (!(duration > 0 && elapsed < duration - EPSILON)) return this.end(elapsed);
+    const ratio = elapsed / duration;
+    const k = this.ease(ratio);
+    const tracks = this.tracks;
+    for (let j = 0; j < tracks.length; j++) tracks[j].write(this.target, k);
+    if (this.onUpdate) this.onUpdate(this.target, ratio);
+    return -1;
+  }
+
+  private end(elapsed: number): number {
+    for (let j = 0; j < this.tracks.length; j++) this.tracks[j].write(this.target, 1);
+    this.onUpdate?.(this.target, 1);
     (this.opts.onComplete as ((t: object) => void) | undefined)?.(this.target);
-    return left;
+    return Math.max(0, elapsed - Math.max(0, this.duration));
   }
 }
 
