@@ -250,9 +250,14 @@ function vectorTrack(target: object, key: string, end: Bag, cur: object, relativ
   return nodeTrack ?? fieldsTrack!;
 }
 
+const NO_TRACKS: readonly Track[] = [];
+
 /** A `to` (absolute) or `by` (relative) step over some properties. */
 export class PropsAction implements TweenAction {
-  private tracks: Track[] = [];
+  /** The tracks when there are several. */
+  private tracks: readonly Track[] = NO_TRACKS;
+  /** The track when there is just one (most steps): no list to walk each frame. */
+  private only: Track | null = null;
   private elapsed = 0;
   private target: Bag = {};
   private readonly ease: EasingFn;
@@ -275,17 +280,24 @@ export class PropsAction implements TweenAction {
   start(target: object): void {
     this.target = target as Bag;
     this.elapsed = 0;
-    this.tracks = [];
+    // Most steps move one property: no list is made for it.
+    let first: Track | null = null;
+    let all: Track[] | null = null;
     for (const key of Object.keys(this.props)) {
       const end = this.props[key];
       const cur = this.target[key];
+      let t: Track;
       if (typeof end === 'number') {
         const from = typeof cur === 'number' ? cur : 0;
-        this.tracks.push(new NumberTrack(key, from, this.relative ? from + end : end));
+        t = new NumberTrack(key, from, this.relative ? from + end : end);
       } else if (end && typeof end === 'object' && cur && typeof cur === 'object') {
-        this.tracks.push(vectorTrack(target, key, end as Bag, cur, this.relative));
-      }
+        t = vectorTrack(target, key, end as Bag, cur, this.relative);
+      } else continue;
+      if (!first) first = t;
+      else (all ??= [first]).push(t);
     }
+    this.only = all ? null : first;
+    this.tracks = all ?? NO_TRACKS;
     this.onUpdate = this.opts.onUpdate as ((t: object, r: number) => void) | undefined;
     (this.opts.onStart as ((t: object) => void) | undefined)?.(target);
   }
@@ -297,14 +309,16 @@ export class PropsAction implements TweenAction {
     if (!(duration > 0 && elapsed < duration - EPSILON)) return this.end(elapsed);
     const ratio = elapsed / duration;
     const k = this.ease(ratio);
-    const tracks = this.tracks;
-    for (let j = 0; j < tracks.length; j++) tracks[j].write(this.target, k);
+    const only = this.only;
+    if (only) only.write(this.target, k);
+    else for (let j = 0; j < this.tracks.length; j++) this.tracks[j].write(this.target, k);
     if (this.onUpdate) this.onUpdate(this.target, ratio);
     return -1;
   }
 
   private end(elapsed: number): number {
-    for (let j = 0; j < this.tracks.length; j++) this.tracks[j].write(this.target, 1);
+    if (this.only) this.only.write(this.target, 1);
+    else for (let j = 0; j < this.tracks.length; j++) this.tracks[j].write(this.target, 1);
     this.onUpdate?.(this.target, 1);
     (this.opts.onComplete as ((t: object) => void) | undefined)?.(this.target);
     return Math.max(0, elapsed - Math.max(0, this.duration));
