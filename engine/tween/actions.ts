@@ -1,4 +1,5 @@
 import { resolveEasing, type EasingFn, type EasingName } from './easing';
+import { Vec3 } from '../math';
 import type { Node } from '../node';
 import { nodeVector, type NodeVector } from './node-writes';
 
@@ -227,27 +228,50 @@ function freshValue(target: Bag, key: string): Bag {
 function vectorTrack(target: object, key: string, end: Bag, cur: object, relative: boolean): Track {
   const vector = nodeVector(target, key);
   const fields = Object.keys(end);
+  const axes = vector && cur instanceof Vec3 ? axesTrack(vector, end, fields, cur, relative) : null;
+  if (axes) return axes;
+  const track = new FieldsTrack(key);
   // One listing of the value's keys answers for all its fields: asking each field is dearer.
   const curKeys = Object.keys(cur);
-  let onAxes = vector !== null;
-  for (let i = 0; onAxes && i < fields.length; i++)
-    onAxes = typeof end[fields[i]] !== 'number' || isAxis(fields[i]);
-  const nodeTrack = onAxes && vector ? new NodeVectorTrack(vector) : null;
-  const fieldsTrack = nodeTrack ? null : new FieldsTrack(key);
   for (let i = 0; i < fields.length; i++) {
     const f = fields[i];
     const v = end[f];
     if (typeof v !== 'number') continue;
     const from = ownNumber(cur, curKeys, f) ?? 0;
-    const to = relative ? from + v : v;
-    if (nodeTrack) nodeTrack.move(f, from, to);
-    else {
-      fieldsTrack!.fields.push(fieldWriter(f));
-      fieldsTrack!.from.push(from);
-      fieldsTrack!.change.push(to - from);
-    }
+    track.fields.push(fieldWriter(f));
+    track.from.push(from);
+    track.change.push((relative ? from + v : v) - from);
   }
-  return nodeTrack ?? fieldsTrack!;
+  return track;
+}
+
+/** A named axis of a value, read by name: a read by a computed name is several times slower. */
+function axisOf(v: Bag | Vec3, f: string): unknown {
+  return f === 'x' ? v.x : f === 'y' ? v.y : v.z;
+}
+
+/** The track of a node's own vector (`cur`) when the end value moves only its axes; null when it has another number field. */
+function axesTrack(
+  vector: NodeVector,
+  end: Bag,
+  fields: readonly string[],
+  cur: Vec3,
+  relative: boolean,
+): NodeVectorTrack | null {
+  const track = new NodeVectorTrack(vector);
+  for (let i = 0; i < fields.length; i++) {
+    const f = fields[i];
+    if (!isAxis(f)) {
+      if (typeof end[f] === 'number') return null;
+      continue;
+    }
+    const v = axisOf(end, f);
+    if (typeof v !== 'number') continue;
+    const c = axisOf(cur, f);
+    const from = typeof c === 'number' ? c : 0;
+    track.move(f, from, relative ? from + v : v);
+  }
+  return track;
 }
 
 const NO_TRACKS: readonly Track[] = [];
