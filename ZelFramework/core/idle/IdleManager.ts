@@ -65,6 +65,8 @@ export class IdleManager {
   idleTimers: Record<string, IdleTimer> = {};
   /** Saved records by id (the map written to storage). */
   idleData: Record<string, IdleTimerRecord> = {};
+  /** Ids whose ended state a display is being given right now. */
+  private readonly showingEnded = new Set<string>();
 
   /** Reads the records, registers the listeners and re-arms the running timers. */
   init(): void {
@@ -138,7 +140,8 @@ export class IdleManager {
     const stored = this.idleData[id];
     if (stored?.status === 1) {
       logger.warn(`${TAG} 已完成:`, id);
-      this.updateTimer(id, display);
+      // A start from the end triggers of this very showing would fire them again without end.
+      if (!this.showingEnded.has(id)) this.updateTimer(id, display);
       return;
     }
     if (!this.checkTimerStartAble(id)) {
@@ -191,12 +194,14 @@ export class IdleManager {
     this.stopTimer(id);
     const record = live.data;
     record.status = 1;
-    this.updateTimer(id, live.comp);
-    logger.log(`${TAG} 计时结束,ID是:`, id);
+    // A one-shot record goes before its display hears of the end, so end triggers that start the
+    // timer again begin a new run instead of meeting the ended record over and over.
     if (record.interval === 0 && record.resetTimes === -1) {
       delete this.idleData[id];
       delete this.idleTimers[id];
     }
+    this.show(id, live, live.comp, record);
+    logger.log(`${TAG} 计时结束,ID是:`, id);
     this.save(id);
   }
 
@@ -237,18 +242,31 @@ export class IdleManager {
   /** Hands the record's state to a display. */
   updateTimer(id: string, display: IdleTimerDisplay | null | undefined): void {
     const live = this.idleTimers[id];
+    this.show(id, live, display, this.idleData[id] ?? live?.data);
+  }
+
+  /** Hands a record's state to a display; a destroyed display is forgotten, never called. */
+  private show(
+    id: string,
+    live: IdleTimer | undefined,
+    display: IdleTimerDisplay | null | undefined,
+    record: IdleTimerRecord | undefined,
+  ): void {
     if (display && !display.isValid) {
-      // A destroyed display is forgotten, never called.
       if (live?.comp === display) live.comp = null;
       return;
     }
-    const record = this.idleData[id] ?? live?.data;
     if (!display || !record) return;
     const elapsed = elapsedSeconds(record, TimeUtil.getTimestamp());
     const count = Math.min(record.duration, elapsed + record.add);
     if (record.status === 1) {
       const loop = count === 0 ? 0 : Math.max(0, Math.floor(elapsed / count + 0.5) - 1);
-      display.set(count, count, IdleDisplayStatus.Ended, record.events, loop);
+      this.showingEnded.add(id);
+      try {
+        display.set(count, count, IdleDisplayStatus.Ended, record.events, loop);
+      } finally {
+        this.showingEnded.delete(id);
+      }
     } else if (record.status === -1) {
       display.set(0, 0, IdleDisplayStatus.Reset, record.events);
     } else {

@@ -237,3 +237,49 @@ describe('reset', () => {
     expect(saved().t).toMatchObject({ status: 1, resetTimes: 0 });
   });
 });
+
+describe('end triggers that start the timer again', () => {
+  beforeEach(() => void IdleManager.instance);
+
+  /** A display whose end triggers start its timer again, as a stop trigger bound to `startTimer` does. */
+  class RestartingDisplay extends FakeDisplay {
+    constructor(private readonly run: [number, number]) {
+      super();
+    }
+    override set(
+      total: number,
+      count: number,
+      status: number,
+      flags: IdleFlags | undefined,
+      loop?: number,
+    ): void {
+      super.set(total, count, status, flags, loop);
+      if (this.sets.length > 20) throw new Error('the end triggers keep firing');
+      if (status === 1 && flags?.[1] === 1) start('t', this, ...this.run);
+    }
+  }
+
+  test('a one-shot run ends once and a new run begins, with fresh flags and a saved record', () => {
+    const d = new RestartingDisplay([100, 0]);
+    start('t', d, 100);
+    seconds(100);
+    expect(d.sets).toEqual([
+      [100, 0, 0, [1, 1], undefined],
+      [100, 100, 1, [0, 1], 0],
+      [100, 0, 0, [1, 1], undefined],
+    ]);
+    expect(saved().t).toMatchObject({ status: 0, startTime: clock.now(), events: [0, 1] });
+    seconds(100);
+    expect(d.sets.length).toBe(5);
+  });
+
+  test('an ended timer with an interval fires its end triggers once per showing', () => {
+    const d = new RestartingDisplay([100, 300]);
+    start('t', d, 100, 300);
+    seconds(100);
+    expect(d.sets.map((s) => s[2])).toEqual([0, 1]);
+    start('t', d, 100, 300);
+    expect(d.sets.map((s) => s[2])).toEqual([0, 1, 1]);
+    expect(saved().t.status).toBe(1);
+  });
+});
