@@ -6,6 +6,7 @@ import {
   AvgGame,
   EventManager,
   GameSetting,
+  IdleManager,
   PopupManager,
   SceneNavigator,
   UserAvgData,
@@ -62,6 +63,8 @@ export function popup(): string | null {
 
 /** A fresh process on a fresh profile: the launch scene, consent agreed, the first scene open. */
 export async function launchGame(seed = 1, quiet = true): Promise<void> {
+  // The process-wide services go with the process; the launch scene's controllers start them anew.
+  IdleManager.resetInstance();
   resetEngine({ seed });
   if (quiet) logger.setSink({ log: () => {}, warn: () => {}, error: () => {} });
   EventManager.removeAll();

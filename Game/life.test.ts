@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
-import { Label, RichText } from '../engine';
-import { EventManager } from '../ZelFramework';
+import { Label, RichText, storage } from '../engine';
+import { EventManager, IDLE_STORAGE_KEY } from '../ZelFramework';
 import {
   createCharacter,
   find,
@@ -131,6 +131,11 @@ describe('a whole life, headless, by taps', () => {
     await tap('SettingPopup/main/restart', 3000);
     expect(sceneName()).toBe('Home');
     expect([value('31002'), value('7401'), value('10005'), value('10004')]).toEqual([0, 0, 360, 3]);
+    // Not the first launch of this file: the idle service of this launch saves the start's countdown.
+    await tap('worlds/ancient/start', 3000);
+    expect(JSON.parse(storage.getItem(IDLE_STORAGE_KEY) ?? '{}')).toMatchObject({
+      energy: { status: 0, duration: 600 },
+    });
   }, 60_000);
 
   test('two seeds live different lives', async () => {
