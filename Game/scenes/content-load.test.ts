@@ -1,5 +1,13 @@
 import { afterEach, describe, expect, test } from 'vitest';
-import { assetManager, logger, Prefab, runtime, type Node } from '../../engine';
+import {
+  assetManager,
+  InterfaceTransform,
+  logger,
+  Prefab,
+  ProgressBar,
+  runtime,
+  type Node,
+} from '../../engine';
 import { freshGameStore, settle, useGameBundles } from '../game.fixture';
 import '../index';
 
@@ -43,6 +51,20 @@ describe('the game content loads', () => {
     }
     const io = button?.getComponent('ResIOButtonBase') as { outputKey?: string } | null;
     expect(io?.outputKey).toBe('68002>40001:1&&40001:1');
+  });
+
+  test('the home loading bar fills from the left end of its track', async () => {
+    freshGameStore();
+    useGameBundles();
+    await assetManager.loadBundle('resources');
+    await runtime.loadScene('Home');
+    const bar = runtime.getScene()!.getChildByPath('Canvas/loading/bar')!;
+    const box = (n: Node): [number, number] => {
+      const r = n.getComponent(InterfaceTransform)!.getBoundingBox();
+      return [r.xMin, r.xMax];
+    };
+    bar.getComponent(ProgressBar)!.progress = 0.5;
+    expect(box(bar.getChildByName('fill')!)).toEqual([box(bar)[0], 0]);
   });
 
   test.each(['NextYearPopup', 'YearPopup', 'PlotEndPopup', 'AdLifePopup', 'SettingPopup'])(

@@ -197,7 +197,12 @@ function home(has: Has) {
                   },
                 ],
                 [
-                  node('fill', { at: [-280, 0], size: [560, 24], anchor: [0, 0.5] }, [
+                  // Anchored at its left end, so the fill grows rightwards from the track's start.
+                  node('fill', { at: [-280, 0] }, [
+                    {
+                      type: 'InterfaceTransform',
+                      props: { width: 560, height: 24, anchorX: 0, anchorY: 0.5 },
+                    },
                     { ...sprite('ui/white', '#d9a441'), id: 'barFill' },
                   ]),
                 ],
