@@ -390,6 +390,23 @@ describe('schedules and their owners', () => {
     expect(fired).toEqual(['a0', 'b0', 'a1', 'a2', 'b2', 'a3', 'b3']);
   });
 
+  test('one unscheduled by an earlier callback of the frame does not fire; one scheduled then waits a frame', () => {
+    const scene = runEmptyScene();
+    const [a, b] = [probe(makeNode('a', scene)), probe(makeNode('b', scene))];
+    const fired: string[] = [];
+    let frame = 0;
+    const late = (): void => void fired.push(`b${frame}`);
+    const added = (): void => void fired.push(`c${frame}`);
+    a.schedule(() => {
+      fired.push(`a${frame}`);
+      if (frame === 1) b.unschedule(late);
+      if (frame === 2) b.schedule(added, 0);
+    }, 0);
+    b.schedule(late, 0);
+    for (frame = 0; frame < 4; frame++) stepFrames(1);
+    expect(fired).toEqual(['a0', 'b0', 'a1', 'a2', 'a3', 'c3']);
+  });
+
   test('a schedule made while its owner is disabled waits for it to be enabled', () => {
     const p = probe(makeNode('x', runEmptyScene()));
     p.enabled = false;

@@ -12,13 +12,7 @@ export interface ScheduleOwner {
   readonly schedulingActive: boolean;
 }
 
-// The fields the frame loop reads come first, so each entry costs it one cache line.
 interface Entry {
-  /**
-   * Not done nor held, fires every frame forever, and its callback ignores its receiver: most schedules.
-   * One flag, so the frame loop reads nothing else of these before the call.
-   */
-  hot: boolean;
   cb: (dt: number) => void;
   owner: ScheduleOwner;
   /** The callback ignores its receiver (an arrow function), so it is called without one. */
@@ -31,6 +25,8 @@ interface Entry {
   done: boolean;
   /** The owner is inactive. */
   held: boolean;
+  /** Its index in the list, and in the list of hot calls beside it. */
+  slot: number;
 }
 
 const EPS = 1e-6;
@@ -56,9 +52,9 @@ function firesEveryFrame(e: Entry): boolean {
   return e.interval === 0 && e.wait === 0;
 }
 
-/** Sets `hot` after any change to the entry's times, repeats or state. */
-function refresh(e: Entry): void {
-  e.hot = !e.done && !e.held && e.plain && e.repeat === REPEAT_FOREVER && firesEveryFrame(e);
+/** Not done nor held, fires every frame forever, and its callback ignores its receiver: most schedules. */
+function isHot(e: Entry): boolean {
+  return !e.done && !e.held && e.plain && e.repeat === REPEAT_FOREVER && firesEveryFrame(e);
 }
 
 /**
@@ -67,6 +63,11 @@ function refresh(e: Entry): void {
  */
 export class Scheduler {
   private entries: Entry[] = [];
+  /**
+   * Beside each entry, its callback while it is hot, else null: the frame loop calls these
+   * straight from one dense list, without visiting the entries.
+   */
+  private hotCalls: (((dt: number) => void) | null)[] = [];
   /** Each owner's entries that are not done. */
   private owned = new WeakMap<ScheduleOwner, Entry[]>();
   /** Whether the list holds entries that are done, to drop at the end of the tick. */
@@ -87,13 +88,12 @@ export class Scheduler {
       // Scheduling again updates the interval, as a re-arm.
       existing.interval = iv;
       existing.repeat = repeat;
-      refresh(existing);
+      this.refresh(existing);
       return;
     }
     // Without a delay the first call comes after one interval.
     const wait = delay > 0 ? delay : iv;
     const e: Entry = {
-      hot: false,
       cb,
       owner,
       plain: ignoresReceiver(cb),
@@ -103,10 +103,12 @@ export class Scheduler {
       elapsed: 0,
       done: false,
       held: !owner.schedulingActive,
+      slot: this.entries.length,
     };
-    refresh(e);
     // Made during a tick, it lies past the slots that tick walks, so it first counts time at the next.
     this.entries.push(e);
+    this.hotCalls.push(null);
+    this.refresh(e);
     if (own) own.push(e);
     else this.owned.set(owner, [e]);
   }
@@ -121,7 +123,7 @@ export class Scheduler {
     if (!own?.length) return;
     for (const e of own) {
       e.done = true;
-      e.hot = false;
+      this.refresh(e);
     }
     own.length = 0;
     this.finished = true;
@@ -140,7 +142,7 @@ export class Scheduler {
     if (own)
       for (const e of own) {
         e.held = held;
-        refresh(e);
+        this.refresh(e);
       }
   }
 
@@ -150,34 +152,58 @@ export class Scheduler {
 
   tick(dt: number): void {
     const list = this.entries;
+    const calls = this.hotCalls;
     // Only the entries there when the tick begins run in it.
     for (let i = 0, n = list.length; i < n; i++) {
-      const e = list[i];
-      if (e.hot && dt > 0) {
-        // The call in place, as in `call`: the hot path of every frame.
+      const cb = calls[i];
+      // The hot calls mirror the list only while it is the scheduler's own (a callback may clear it).
+      if (cb !== null && dt > 0 && list === this.entries) {
         try {
-          e.cb(dt);
+          cb(dt);
         } catch (err) {
-          scheduleFailed(e.owner, err);
+          scheduleFailed(list[i].owner, err);
         }
-        if (!e.hot) this.afterEveryFrame(e, dt);
+        // A callback that re-armed its entry with an interval fires on at once.
+        if (calls[i] === null || list !== this.entries) this.afterEveryFrame(list[i], dt);
         continue;
       }
-      if (e.done || e.held) continue;
-      if (dt > 0 && firesEveryFrame(e)) {
-        // The first round of `fire` for a counted entry or one called on its owner.
-        this.countDown(e);
-        this.call(e, dt);
-        this.afterEveryFrame(e, dt);
-        continue;
-      }
-      e.elapsed += dt;
-      this.fire(e, dt, 0);
+      this.advance(list[i], dt);
     }
-    if (this.finished) {
-      this.finished = false;
-      this.entries = this.entries.filter((e) => !e.done);
+    if (this.finished) this.compact();
+  }
+
+  private advance(e: Entry, dt: number): void {
+    if (e.done || e.held) return;
+    if (dt > 0 && firesEveryFrame(e)) {
+      // The first round of `fire`, without its time keeping.
+      this.countDown(e);
+      this.call(e, dt);
+      this.afterEveryFrame(e, dt);
+      return;
     }
+    e.elapsed += dt;
+    this.fire(e, dt, 0);
+  }
+
+  /** Drops the entries that are done, into new lists: a tick under way keeps the ones it began with. */
+  private compact(): void {
+    this.finished = false;
+    const kept: Entry[] = [];
+    const calls: (((dt: number) => void) | null)[] = [];
+    for (const e of this.entries) {
+      if (e.done) continue;
+      e.slot = kept.length;
+      kept.push(e);
+      calls.push(isHot(e) ? e.cb : null);
+    }
+    this.entries = kept;
+    this.hotCalls = calls;
+  }
+
+  /** Sets the entry's hot call after any change to its times, repeats or state. */
+  private refresh(e: Entry): void {
+    // Only while it is listed: an entry dropped by `clear` keeps a slot that is no longer its own.
+    if (this.entries[e.slot] === e) this.hotCalls[e.slot] = isHot(e) ? e.cb : null;
   }
 
   /** After an every-frame call: a callback that re-armed its entry with an interval fires on at once. */
@@ -203,7 +229,7 @@ export class Scheduler {
       const step = e.wait;
       e.elapsed -= step;
       e.wait = e.interval;
-      refresh(e);
+      this.refresh(e);
       this.countDown(e);
       this.call(e, step > 0 ? step : dt);
       if (e.interval === 0) break;
@@ -215,6 +241,7 @@ export class Scheduler {
 
   clear(): void {
     this.entries = [];
+    this.hotCalls = [];
     this.owned = new WeakMap();
     this.finished = false;
   }
@@ -232,7 +259,7 @@ export class Scheduler {
 
   private finish(e: Entry): void {
     e.done = true;
-    e.hot = false;
+    this.refresh(e);
     this.finished = true;
     const own = this.owned.get(e.owner);
     const i = own ? own.indexOf(e) : -1;
