@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { Label, RichText, storage } from '../engine';
-import { EventManager, IDLE_STORAGE_KEY } from '../ZelFramework';
+import { EventManager, IDLE_STORAGE_KEY, UserResDataManager } from '../ZelFramework';
 import {
   createCharacter,
   find,
@@ -67,6 +67,24 @@ describe('a whole life, headless, by taps', () => {
     expect(sceneName()).toBe('Game');
     expect(value('99001')).toBe(energy - 1);
     expect(find('creationHolder/SelectRolePanel/page1')).not.toBeNull();
+  }, 60_000);
+
+  test('each confirmed year: the age one up, 7403 cleared, the days back to 360', async () => {
+    await newLife(6);
+    let years = 0;
+    while (value('31002') < 14) {
+      if (popup() !== 'NextYearPopup') {
+        await playStep();
+        continue;
+      }
+      const age = value('31002');
+      // Days spent on the year's activities.
+      await UserResDataManager.instance.outputRes({ output: '10005:-200', caller: 'test' });
+      await tap('NextYearPopup/main/confirm');
+      expect([value('31002'), value('7403'), value('10005')]).toEqual([age + 1, 0, 360]);
+      years++;
+    }
+    expect(years).toBeGreaterThan(5);
   }, 60_000);
 
   test.each([

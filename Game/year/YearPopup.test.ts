@@ -78,6 +78,25 @@ describe('the year-end account', () => {
     expect([v('31203'), v('31200>1'), v('10002')]).toEqual([1, 0, 3000]);
   });
 
+  test("a plot's line is the income of the store run on it, staff bonus included, as the year pays it", async () => {
+    store.resetResData('71000', 1);
+    store.resetResData('71112', 71103);
+    store.resetResData('71103', 2);
+    // 21103 shares the store's skill (10 + 55 / 10 + 10), 21102 does not (10): 35 percent.
+    store.resetResData('71100>1', 21103);
+    store.resetResData('3102_21103', 55);
+    store.resetResData('71100>2', 21102);
+    const popup = await open('YearPopup');
+    expect([text(popup, 'stores/plots/71112/text'), text(popup, 'stores/total')]).toEqual([
+      '丝竹乐坊 +6750',
+      '本年经营收益：6750两',
+    ]);
+    tapNode(popup.getChildByPath('main/close')!);
+    advanceSeconds(1);
+    await settle();
+    expect(v('10002')).toBe(6750);
+  });
+
   test('a year with nothing studied, owned or run says so', async () => {
     const popup = await open('YearPopup');
     expect(

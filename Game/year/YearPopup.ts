@@ -1,6 +1,6 @@
 import { component, property } from '../../engine';
 import { Popup, ZelResDisplay } from '../../ZelFramework';
-import { YearSettlement } from './settlement';
+import { isUnlock, YearSettlement } from './settlement';
 
 /**
  * The year-end account: gathers the year when it opens, shows it through its display pipeline,
@@ -18,6 +18,11 @@ export class YearPopup extends Popup {
     this.settlement = new YearSettlement(this);
     this.settlement.gather();
     if (this.comp) this.comp.enabled = true;
+  }
+
+  /** True when the value of `id` is exactly 1 (a system unlocked). */
+  isUnlock(id: string): boolean {
+    return isUnlock(id);
   }
 
   override onHide(_flag = false): void {

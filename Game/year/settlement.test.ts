@@ -161,6 +161,8 @@ describe('the year-end popup', () => {
     node.active = true;
     // Gathered on opening, nothing paid yet.
     expect([v('71110>10002'), v(10002)]).toEqual([3000, 0]);
+    store.resetResData('72000', 2);
+    expect([popup.isUnlock('71000'), popup.isUnlock('72000')]).toEqual([true, false]);
     close(popup);
     advanceSeconds(0.1);
     expect(v(10002)).toBe(3000);
