@@ -43,7 +43,8 @@ export function ratiosOf(report: BenchReport): Ratio[] {
       const refs = g.benchmarks.filter((b) => isReference(b.name));
       for (const b of g.benchmarks) {
         if (isReference(b.name)) continue;
-        for (const r of refs) out.push({ group: g.fullName, entry: b.name, reference: r.name, ratio: r.hz / b.hz });
+        for (const r of refs)
+          out.push({ group: g.fullName, entry: b.name, reference: r.name, ratio: r.hz / b.hz });
       }
     }
   return out;
@@ -101,4 +102,5 @@ function main(argv: string[]): void {
   }
 }
 
-if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) main(process.argv.slice(2));
+if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url))
+  main(process.argv.slice(2));
