@@ -227,9 +227,9 @@ function freshValue(target: Bag, key: string): Bag {
  */
 function vectorTrack(target: object, key: string, end: Bag, cur: object, relative: boolean): Track {
   const vector = nodeVector(target, key);
-  const fields = Object.keys(end);
-  const axes = vector && cur instanceof Vec3 ? axesTrack(vector, end, fields, cur, relative) : null;
+  const axes = vector && cur instanceof Vec3 ? axesTrack(vector, end, cur, relative) : null;
   if (axes) return axes;
+  const fields = Object.keys(end);
   const track = new FieldsTrack(key);
   // One listing of the value's keys answers for all its fields: asking each field is dearer.
   const curKeys = Object.keys(cur);
@@ -251,16 +251,11 @@ function axisOf(v: Bag | Vec3, f: string): unknown {
 }
 
 /** The track of a node's own vector (`cur`) when the end value moves only its axes; null when it has another number field. */
-function axesTrack(
-  vector: NodeVector,
-  end: Bag,
-  fields: readonly string[],
-  cur: Vec3,
-  relative: boolean,
-): NodeVectorTrack | null {
+function axesTrack(vector: NodeVector, end: Bag, cur: Vec3, relative: boolean): NodeVectorTrack | null {
   const track = new NodeVectorTrack(vector);
-  for (let i = 0; i < fields.length; i++) {
-    const f = fields[i];
+  // The end's own keys, as `Object.keys` lists them, without making the list.
+  for (const f in end) {
+    if (!Object.hasOwn(end, f)) continue;
     if (!isAxis(f)) {
       if (typeof end[f] === 'number') return null;
       continue;
@@ -307,7 +302,9 @@ export class PropsAction implements TweenAction {
     // Most steps move one property: no list is made for it.
     let first: Track | null = null;
     let all: Track[] | null = null;
-    for (const key of Object.keys(this.props)) {
+    // The own keys, as `Object.keys` lists them, without making the list.
+    for (const key in this.props) {
+      if (!Object.hasOwn(this.props, key)) continue;
       const end = this.props[key];
       const cur = this.target[key];
       let t: Track;

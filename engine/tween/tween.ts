@@ -143,7 +143,9 @@ export class Tween<T extends object = object> {
     return this;
   }
   private push(a: TweenAction): this {
-    this.actions.push(a);
+    // Most tweens have one step: a list grown by a push would reserve room for many.
+    if (this.actions.length) this.actions.push(a);
+    else this.actions = [a];
     return this;
   }
   private asAction(): TweenAction {
