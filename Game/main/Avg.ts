@@ -16,7 +16,8 @@ export class Avg extends Component {
   }
 
   private _onDataUpdate(payload?: unknown): void {
-    if (!Array.isArray(payload) || payload[0] !== '31002') return;
+    // Ids are compared as text, whoever wrote the payload.
+    if (!Array.isArray(payload) || String(payload[0]) !== '31002') return;
     this.container?.destroyAllChildren();
   }
 }

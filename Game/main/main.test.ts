@@ -37,7 +37,7 @@ describe('main scene components', () => {
     },
   );
 
-  test('the story list empties when the age changes and only then', () => {
+  test.each(['31002', 31002])('the story list empties when the age (%j) changes and only then', (age) => {
     const avg = makeNode('avg', root).addComponent(Avg)!;
     avg.container = makeNode('list', root);
     makeNode('a', avg.container);
@@ -45,7 +45,7 @@ describe('main scene components', () => {
     EventManager.emit(DataEvent.Update, ['10002', 1, 1, 0]);
     EventManager.emit(DataEvent.Update, []);
     expect(avg.container.children).toHaveLength(1);
-    EventManager.emit(DataEvent.Update, ['31002', 1, 1, 0]);
+    EventManager.emit(DataEvent.Update, [age, 1, 1, 0]);
     advanceSeconds(0.05);
     expect(avg.container.children).toHaveLength(0);
   });

@@ -7,6 +7,14 @@ const TAG = '[Home]';
 const FULL_COUNT = 800;
 const TICK = 0.03;
 
+/** A bar value from a handler's data; anything else (no data, a tap's event) ramps instead. */
+function barValue(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
+  if (typeof value !== 'string' || value.trim() === '') return null;
+  const n = Number(value);
+  return Number.isFinite(n) ? n : null;
+}
+
 /** The home scene's root: every visit starts a new life and preloads the main game scene. */
 @component('Home')
 export class Home extends SceneMainBase {
@@ -60,7 +68,7 @@ export class Home extends SceneMainBase {
   loadAnimation(value?: unknown): void {
     this.unscheduleAllCallbacks();
     this.setLabel('系统启动中...');
-    const target = value === undefined || value === null || value === '' ? null : Number(value);
+    const target = barValue(value);
     let ticks = 0;
     const tick = (): void => {
       const bar = this.progressBar;

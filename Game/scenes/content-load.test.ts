@@ -8,6 +8,7 @@ import {
   runtime,
   type Node,
 } from '../../engine';
+import { tapNode } from '../../engine/testing';
 import { freshGameStore, settle, useGameBundles } from '../game.fixture';
 import '../index';
 
@@ -23,25 +24,25 @@ function collectWarnings(): void {
   });
 }
 
+/** Loads a scene of the shipped content over a fresh store; `before` runs just before the load. */
+async function openScene(name: string, before = (): void => {}): Promise<void> {
+  freshGameStore();
+  useGameBundles();
+  await assetManager.loadBundle('resources');
+  before();
+  const loaded = runtime.loadScene(name);
+  await settle(20);
+  expect(await loaded).toBe(true);
+}
+
 describe('the game content loads', () => {
   test.each(['Home', 'Game'])('scene %s builds without a warning', async (name) => {
-    freshGameStore();
-    useGameBundles();
-    await assetManager.loadBundle('resources');
-    collectWarnings();
-    const loaded = runtime.loadScene(name);
-    await settle(20);
-    expect(await loaded).toBe(true);
+    await openScene(name, collectWarnings);
     expect(warnings.filter((w) => w.includes('[SceneData]'))).toEqual([]);
   });
 
   test('the main scene sets the video re-roll of its creation panel', async () => {
-    freshGameStore();
-    useGameBundles();
-    await assetManager.loadBundle('resources');
-    const loaded = runtime.loadScene('Game');
-    await settle(20);
-    expect(await loaded).toBe(true);
+    await openScene('Game');
     const stack: Node[] = [runtime.getScene()!];
     let button: Node | null = null;
     while (stack.length && !button) {
@@ -54,10 +55,7 @@ describe('the game content loads', () => {
   });
 
   test('the home loading bar fills from the left end of its track', async () => {
-    freshGameStore();
-    useGameBundles();
-    await assetManager.loadBundle('resources');
-    await runtime.loadScene('Home');
+    await openScene('Home');
     const bar = runtime.getScene()!.getChildByPath('Canvas/loading/bar')!;
     const box = (n: Node): [number, number] => {
       const r = n.getComponent(InterfaceTransform)!.getBoundingBox();
@@ -65,6 +63,25 @@ describe('the game content loads', () => {
     };
     bar.getComponent(ProgressBar)!.progress = 0.5;
     expect(box(bar.getChildByName('fill')!)).toEqual([box(bar)[0], 0]);
+  });
+
+  test('the bottom tabs show their system panel, the story tab none', async () => {
+    await openScene('Game');
+    const at = (path: string): Node => runtime.getScene()!.getChildByPath(`Canvas/${path}`)!;
+    const shown = (): string[] =>
+      ['EDU', 'BAG', 'SIM', 'OUT'].filter((name) => at(`center/systems/${name}/panel`).active);
+    expect(shown()).toEqual([]);
+    // A living character past the first tips: nothing lies over the tabs.
+    at('creationHolder').active = false;
+    at('tipsHolder').active = false;
+    for (const [tab, panels] of [
+      ['SIM', ['SIM']],
+      ['EDU', ['EDU']],
+      ['PLOT', []],
+    ] as const) {
+      tapNode(at(`bottom/${tab}`));
+      expect(shown()).toEqual(panels);
+    }
   });
 
   test.each(['NextYearPopup', 'YearPopup', 'PlotEndPopup', 'AdLifePopup', 'SettingPopup'])(

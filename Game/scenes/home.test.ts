@@ -23,12 +23,13 @@ describe('home loading animation', () => {
   test.each([
     ['ramps by 0.01 a tick without a value', undefined, 3.1, '载入完成，请稍后'],
     ['jumps to the value given', '1', 1.05, '载入完成，请稍后'],
-  ])('%s', (_name, value, seconds, end) => {
+    ['ramps when a tap passes its event instead of a value', { type: 'touch-end' }, 3.1, '载入完成，请稍后'],
+  ] as const)('%s', (_name, value, seconds, end) => {
     home.progressBar!.progress = 0;
     home.loadAnimation(value);
     expect(home.progressLabel!.string).toBe('系统启动中...');
     advanceSeconds(1.1);
-    if (value === undefined) expect(home.progressLabel!.string).toMatch(/^系统载入中\.\.\.\(\d+\)%$/);
+    if (typeof value !== 'string') expect(home.progressLabel!.string).toMatch(/^系统载入中\.\.\.\(\d+\)%$/);
     advanceSeconds(seconds);
     expect([home.progressBar!.progress, home.progressLabel!.string]).toEqual([1, end]);
   });

@@ -271,6 +271,8 @@ function storyPanel(): SceneNode {
     { size: [680, 1000] },
     [
       sprite('ui/panel'),
+      // Each showing of the panel starts from an empty list with the options hidden.
+      { type: 'DialogPanel', props: { container: ref('#plotList'), optionContainer: ref('#options') } },
       {
         type: 'AvgGame',
         props: {
@@ -347,24 +349,54 @@ function game(has: Has) {
     node(
       name,
       { at: [-288 + k * 144, 0], size: [136, 90] },
-      [{ type: 'Toggle', props: { isChecked: k === 4, checkMark: { $component: `#tab${k}` } } }],
+      [
+        {
+          type: 'Toggle',
+          props: {
+            isChecked: k === 4,
+            checkMark: { $component: `#tab${k}` },
+            // The tab shows its system panel (the story tab hides them all).
+            checkEvents: [handler('Canvas', 'MainUI', 'onSystemEntryClick', String(k))],
+          },
+        },
+      ],
       [
         node('bg', { size: [136, 90] }, [sprite('ui/button_gray')]),
         node('on', { size: [136, 90] }, [{ ...sprite('ui/button_red'), id: `tab${k}` }]),
         node('label', { size: [136, 90] }, [label(caption, 28, '#fff8e8')]),
       ],
     );
-  const panel = (name: string, caption: string): SceneNode =>
+  // A system entry: a toggle of the panel container, its panel showing while it is checked.
+  const systemEntry = (name: string, panel: SceneNode | null): SceneNode =>
     node(
       name,
-      { at: [0, -40], size: [680, 900], active: false },
-      [sprite('ui/panel')],
+      {},
       [
-        node('title', { at: [0, 380], size: [400, 60] }, [label(caption, 40, '#8a2a1c')]),
-        node('note', { at: [0, 0], size: [560, 200] }, [
-          textBox('此处尚在修缮，敬请期待。', 30, '#8a5a2b', 1),
-        ]),
+        {
+          type: 'Toggle',
+          props: {
+            isChecked: panel === null,
+            interactable: false,
+            checkMark: panel ? { $component: `#panel${name}` } : null,
+          },
+        },
       ],
+      panel ? [panel] : [],
+    );
+  const panel = (name: string, caption: string): SceneNode =>
+    systemEntry(
+      name,
+      node(
+        'panel',
+        { at: [0, -40], size: [680, 900], active: false },
+        [{ ...sprite('ui/panel'), id: `panel${name}` }],
+        [
+          node('title', { at: [0, 380], size: [400, 60] }, [label(caption, 40, '#8a2a1c')]),
+          node('note', { at: [0, 0], size: [560, 200] }, [
+            textBox('此处尚在修缮，敬请期待。', 30, '#8a5a2b', 1),
+          ]),
+        ],
+      ),
     );
   return {
     type: 'scene',
@@ -430,7 +462,13 @@ function game(has: Has) {
                 'systems',
                 {},
                 [{ type: 'ToggleContainer', props: { allowSwitchOff: true } }],
-                [panel('EDU', '养成'), panel('BAG', '背包'), panel('SIM', '经营'), panel('OUT', '外出')],
+                [
+                  panel('EDU', '养成'),
+                  panel('BAG', '背包'),
+                  panel('SIM', '经营'),
+                  panel('OUT', '外出'),
+                  systemEntry('PLOT', null),
+                ],
               ),
             ],
           ),
