@@ -69,7 +69,10 @@ describe('character creation', () => {
     expect(again.queue).toEqual(held.map((t) => `61${t}`));
     expect(held.map(String)).not.toContain(again.offered);
     store.resetResData('31001>4', Number(again.offered));
-    expect(openPanel().offered).toBe('');
+    // Shown again with four talents slotted, it offers none.
+    again.node.active = false;
+    again.node.active = true;
+    expect([again.queue.length, again.offered]).toEqual([4, '']);
   });
 
   test('the ad gift slots the offered talent; a re-roll then draws four and offers one of the other six', () => {

@@ -54,6 +54,8 @@ export class SelectRolePanel extends Component {
   /** The opening: spread the points of a new life, or pick up the talents already slotted. */
   private open(): void {
     this.queue = [];
+    // An earlier opening's offer is not carried over to four filled slots.
+    this.offered = '';
     this.draw = new DrawGame();
     this.pool = [...TALENT_IDS];
     const points = this.store.getResDataValue('31000');
