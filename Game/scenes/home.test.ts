@@ -1,10 +1,19 @@
 import { beforeEach, describe, expect, test, vi } from 'vitest';
-import { Label, ProgressBar, runtime } from '../../engine';
-import { EventManager, PopupManager, SceneController } from '../../ZelFramework';
+import { Component, component, EventHandler, Label, ProgressBar, runtime } from '../../engine';
+import { EventManager, PopupManager, SceneController, UserResDataManager } from '../../ZelFramework';
 import { Game } from './Game';
 import { advanceSeconds, makeNode, runEmptyScene } from '../../engine/testing';
 import { freshGameStore } from '../game.fixture';
 import { Home } from './Home';
+
+/** Notes the arguments a handler list calls it with. */
+@component('HandlerSpy')
+class HandlerSpy extends Component {
+  heard: unknown[] = [];
+  note(...args: unknown[]): void {
+    this.heard.push(args);
+  }
+}
 
 let home: Home;
 beforeEach(() => {
@@ -77,6 +86,45 @@ describe('the main scene root', () => {
       advanceSeconds(0.05);
     }
     expect(heard).toEqual(['game:ready', 'game:ready']);
+    EventManager.targetOff('spy');
+  });
+});
+
+describe('a visit home starts a new life', () => {
+  test('the life groups start over, group 99 and the timestamps stay; 7401 is announced as 0', () => {
+    const store = UserResDataManager.instance;
+    for (const [id, value] of [
+      ['31002', 30],
+      ['7401', 2],
+      ['10002', 900],
+      ['31012', 14],
+      ['99001', 7],
+      ['99999', 1],
+      ['50001', 123],
+    ] as const)
+      store.resetResData(id, value);
+    const heard: unknown[] = [];
+    EventManager.on('scene:ready', () => heard.push('scene:ready'), 'spy');
+    EventManager.on('data:update', (p: unknown) => heard.push(p), 'spy');
+    const node = makeNode('Canvas', runEmptyScene());
+    node.active = false;
+    const next = node.addComponent(Home)!;
+    const handlerOf = (data: string): EventHandler => {
+      const spy = makeNode(`spy${data}`, node).addComponent(HandlerSpy)!;
+      spy.heard = heard;
+      return new EventHandler(spy.node, 'HandlerSpy', 'note', data);
+    };
+    next.sceneReadyEventHandlers = [handlerOf('ready')];
+    next.sceneLeaveEventHandlers = [handlerOf('leave')];
+    node.active = true;
+    advanceSeconds(0.05);
+    const v = (id: string): number => UserResDataManager.getResDataValue(id);
+    expect(['31002', '7401', '10002', '31012', '10005', '99001', '99999', '50001'].map(v)).toEqual([
+      0, 0, 0, 1, 360, 7, 1, 123,
+    ]);
+    expect(heard).toEqual(['scene:ready', ['7401', 0, 0, 0], ['ready', 'ready']]);
+    next.leave();
+    expect(heard.at(-1)).toEqual(['leave', 'leave']);
     EventManager.targetOff('spy');
   });
 });

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, test } from 'vitest';
 import { JsonAsset } from '../../engine';
 import { makeNode, resetEngine, runEmptyScene } from '../../engine/testing';
-import { AvgConfig, EduGame, UserAvgData, UserResDataManager } from '../../ZelFramework';
+import { AvgConfig, EduGame, EventManager, UserAvgData, UserResDataManager } from '../../ZelFramework';
 import { ConfigLoader } from '../config/ConfigLoader';
 import { shippedConfig } from '../game.fixture';
 import { Launch } from './Launch';
@@ -51,6 +51,14 @@ describe('configuration loader', () => {
 });
 
 describe('the scene after launch', () => {
+  test('the launch component says "game:load" with no payload as it loads', () => {
+    const heard: unknown[][] = [];
+    EventManager.on('game:load', (...args: unknown[]) => heard.push(args), 'spy');
+    makeNode('Launch', runEmptyScene()).addComponent(Launch);
+    EventManager.targetOff('spy');
+    expect(heard).toEqual([[]]);
+  });
+
   test.each([
     ['first tips not seen: the game, whatever the age', 0, 12, 'Game'],
     ['a life not begun: home', 1, 0, 'Home'],
