@@ -198,11 +198,7 @@ function home(has: Has) {
                 ],
                 [
                   // Anchored at its left end, so the fill grows rightwards from the track's start.
-                  node('fill', { at: [-280, 0] }, [
-                    {
-                      type: 'InterfaceTransform',
-                      props: { width: 560, height: 24, anchorX: 0, anchorY: 0.5 },
-                    },
+                  node('fill', { at: [-280, 0], size: [560, 24], anchor: [0, 0.5] }, [
                     { ...sprite('ui/white', '#d9a441'), id: 'barFill' },
                   ]),
                 ],

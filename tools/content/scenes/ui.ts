@@ -39,8 +39,12 @@ export function node(
   if (opts.active === false) out.active = false;
   if (opts.at) out.position = opts.at;
   const comps: Comp[] = [];
-  if (opts.size)
-    comps.push({ type: 'InterfaceTransform', props: { width: opts.size[0], height: opts.size[1] } });
+  if (opts.size || opts.anchor) {
+    const props: Record<string, number> = {};
+    if (opts.size) [props.width, props.height] = opts.size;
+    if (opts.anchor) [props.anchorX, props.anchorY] = opts.anchor;
+    comps.push({ type: 'InterfaceTransform', props });
+  }
   comps.push(...components);
   if (comps.length) out.components = comps;
   if (children.length) out.children = children;
