@@ -502,7 +502,7 @@ function plotEndPopup(has: Has) {
         },
       ]),
       endKind('early', '7401:eq?2', '提前离世'),
-      endKind('retired', '7401:eq?3', '告老还乡'),
+      endKind('retired', '7401:eq?3', '辞官退隐'),
       endKind('normal', '31002:eq?60', '正常死亡'),
       node('endInfo', { at: [0, -50], size: [600, 70] }, [
         { ...textBox('', 26, '#3b2412', 1), id: 'endInfo' },
