@@ -384,7 +384,7 @@ function game(has: Has) {
       name,
       node(
         'panel',
-        { at: [0, -40], size: [680, 900], active: false },
+        { at: [0, 20], size: [680, 860], active: false },
         [{ ...sprite('ui/panel'), id: `panel${name}` }],
         [
           node('title', { at: [0, 380], size: [400, 60] }, [label(caption, 40, '#8a2a1c')]),
