@@ -3,11 +3,13 @@ import { resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import type { Browser } from 'playwright-core';
+import { median } from '../tools/bench-ratios';
+import { dist } from './built-shell';
 import { findChromium, launchChromium } from './chromium';
+import { loadFirstFrames } from './first-frame';
 import { serveFolder } from './static-server';
 
 const chromiumPath = findChromium();
-const dist = resolve(import.meta.dirname, '../dist');
 
 /** Figures of the production build, printed for the record (not limits). */
 describe.skipIf(!chromiumPath)('load figures of the built shell', () => {
@@ -39,38 +41,27 @@ describe.skipIf(!chromiumPath)('load figures of the built shell', () => {
   });
 
   test('time from page load to the first drawn frame, beside an empty page', async () => {
-    const times: number[] = [];
-    const floors: number[] = [];
     let fonts: number[] = [];
-    for (let run = 0; run < 5; run++) {
-      // Taken in turn with the shell's, so both see the same load of the machine.
-      const blank = await browser.newPage({ viewport: { width: 390, height: 844 } });
-      await blank.goto(empty.url);
-      floors.push(
-        await blank.evaluate<number>(`new Promise((r) => requestAnimationFrame(() => r(performance.now())))`),
-      );
-      await blank.close();
-      const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
-      await page.goto(server.url);
-      await page.waitForFunction(`performance.getEntriesByName('zel:first-frame').length > 0`);
-      times.push(await page.evaluate<number>(`performance.getEntriesByName('zel:first-frame')[0].startTime`));
-      if (run === 0) {
+    const { shell: times, empty: floors } = await loadFirstFrames(
+      browser,
+      { shell: server.url, empty: empty.url },
+      5,
+      async (page, run) => {
+        if (run !== 0) return;
         await page.evaluate('document.fonts.ready');
         fonts = await page.evaluate<number[]>(
           `performance.getEntriesByType('resource').filter((e) => e.name.endsWith('.woff2')).map((e) => e.encodedBodySize)`,
         );
-      }
-      await page.close();
-    }
-    times.sort((a, b) => a - b);
-    floors.sort((a, b) => a - b);
+      },
+    );
+    const [time, floor] = [median(times), median(floors)];
     console.log(
-      `[e2e] first drawn frame after navigation start: median ${times[2].toFixed(0)} ms (runs: ${times.map((t) => t.toFixed(0)).join(', ')} ms); ` +
-        `an empty page's first animation frame: median ${floors[2].toFixed(0)} ms; ratio ${(times[2] / floors[2]).toFixed(1)}x`,
+      `[e2e] first drawn frame after navigation start: median ${time.toFixed(0)} ms (runs: ${times.map((t) => t.toFixed(0)).join(', ')} ms); ` +
+        `an empty page's first animation frame: median ${floor.toFixed(0)} ms; ratio ${(time / floor).toFixed(1)}x`,
     );
     const fontKiB = fonts.reduce((n, b) => n + b, 0) / 1024;
     console.log(`[e2e] font slices the first page loads: ${fonts.length}, ${fontKiB.toFixed(0)} KiB`);
-    expect(times[2]).toBeGreaterThan(0);
+    expect(time).toBeGreaterThan(0);
   });
 
   test('the files the launch scene reads are fetched once each, by the page preloads, not after its code', async () => {

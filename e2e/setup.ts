@@ -1,4 +1,4 @@
-import { build } from 'vite';
+import { buildShell } from './built-shell';
 import { findChromium } from './chromium';
 
 /** Builds the shell once for the browser tests, or says plainly that they are skipped (fails where required). */
@@ -14,8 +14,5 @@ export default async function setup(): Promise<void> {
     );
     return;
   }
-  await build({
-    configFile: new URL('../vite.config.ts', import.meta.url).pathname,
-    logLevel: 'warn',
-  });
+  await buildShell();
 }
