@@ -7,10 +7,10 @@ import { defineConfig, type Plugin } from 'vite';
 const rootDir = import.meta.dirname;
 const assetsDir = resolve(rootDir, 'assets');
 
-/** Module ids inside one top folder of the project. */
-function layerFolder(name: string): RegExp {
-  const escaped = resolve(rootDir, name).replace(/[\\^$.*+?()[\]{}|/]/g, '\\$&');
-  return new RegExp(`^${escaped}[\\\\/]`);
+/** Module ids inside any of the given folders of the project. */
+function layerFolder(...names: string[]): RegExp {
+  const escaped = names.map((name) => resolve(rootDir, name).replace(/[\\^$.*+?()[\]{}|/]/g, '\\$&'));
+  return new RegExp(`^(${escaped.join('|')})[\\\\/]`);
 }
 const indexTool = resolve(rootDir, 'tools/build-asset-index.ts');
 
@@ -172,6 +172,11 @@ export default defineConfig({
         codeSplitting: {
           groups: [
             { name: 'engine', test: layerFolder('engine') },
+            // The framework, the largest layer, in parts that import only the parts before them, in
+            // the order its modules run: no one file's parse is left to finish long after the rest.
+            { name: 'framework-core', test: layerFolder('ZelFramework/core') },
+            { name: 'framework-economy', test: layerFolder('ZelFramework/economy') },
+            { name: 'framework-display', test: layerFolder('ZelFramework/display', 'ZelFramework/platform') },
             { name: 'framework', test: layerFolder('ZelFramework') },
             { name: 'game', test: layerFolder('Game') },
           ],
