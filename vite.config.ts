@@ -12,6 +12,8 @@ function layerFolder(...names: string[]): RegExp {
   const escaped = names.map((name) => resolve(rootDir, name).replace(/[\\^$.*+?()[\]{}|/]/g, '\\$&'));
   return new RegExp(`^(${escaped.join('|')})[\\\\/]`);
 }
+const engineFolder = layerFolder('engine');
+const engineDomFolder = layerFolder('engine/dom');
 const indexTool = resolve(rootDir, 'tools/build-asset-index.ts');
 
 const MIME: Record<string, string> = {
@@ -171,7 +173,10 @@ export default defineConfig({
         // files run in the same order their modules did in one.
         codeSplitting: {
           groups: [
-            { name: 'engine', test: layerFolder('engine') },
+            { name: 'engine', test: (id: string) => engineFolder.test(id) && !engineDomFolder.test(id) },
+            // The page's drawing runs after the whole engine; its own file parses beside the rest. A
+            // group takes in what its modules import, so each comes after the groups it builds on.
+            { name: 'engine-dom', test: engineDomFolder },
             // The framework, the largest layer, in parts that import only the parts before them, in
             // the order its modules run: no one file's parse is left to finish long after the rest.
             { name: 'framework-core', test: layerFolder('ZelFramework/core') },
