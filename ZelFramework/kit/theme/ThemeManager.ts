@@ -24,17 +24,8 @@ const THEMES_ASSET = 'themes';
 /** A colour text of six hex digits, with or without "#", at full alpha; white when it is not one. */
 export function themeColor(text: string | undefined): Color {
   const hex = (text ?? '').trim().replace(/^#/, '');
-  if (!/^[0-9a-fA-F]{6}$/.test(hex)) return new Color(255, 255, 255, 255);
-  return new Color(
-    parseInt(hex.slice(0, 2), 16),
-    parseInt(hex.slice(2, 4), 16),
-    parseInt(hex.slice(4, 6), 16),
-    255,
-  );
+  return /^[0-9a-fA-F]{6}$/.test(hex) ? Color.fromHex(hex) : new Color(255, 255, 255, 255);
 }
-
-/** Asset paths inside a bundle have no leading "/" (a path that starts with one finds nothing). */
-const bundlePath = (path: string): string => path.replace(/^\/+/, '');
 
 /** Marks a node to take its colour (or picture) from the current theme. */
 @component('ThemeNode')
@@ -135,13 +126,11 @@ export class ThemeManager {
       if (sprite) {
         if (!m.isPictureID) sprite.color = color;
         else
-          void ResManager.load(
-            this.fileBundleName,
-            bundlePath(`/pictures/${id}/spriteFrame`),
-            SpriteFrame,
-          ).then((frame) => {
-            if (frame && sprite.isValid) sprite.spriteFrame = frame;
-          });
+          void ResManager.load(this.fileBundleName, `pictures/${id}/spriteFrame`, SpriteFrame).then(
+            (frame) => {
+              if (frame && sprite.isValid) sprite.spriteFrame = frame;
+            },
+          );
         continue;
       }
       const label = node.getComponent<Label>(Label);
