@@ -99,9 +99,7 @@ export class CardArrayCardLayout extends Component {
   cards: CardArrayCard[] = [];
 
   onLoad(): void {
-    this.collect();
-    this.updateKValue();
-    this.updateLayout();
+    this.onChildChange();
     this.node.on(NodeEventType.CHILD_ADDED, this.onChildChange, this);
     this.node.on(NodeEventType.CHILD_REMOVED, this.onChildChange, this);
     this.node.on(NodeEventType.TRANSFORM_CHANGED, this.onRotationChange, this);
@@ -137,18 +135,15 @@ export class CardArrayCardLayout extends Component {
     for (const c of this.cards) c.k = this._k;
   }
 
+  /** Takes the cards of the subtree again and lays them all out for the new count. */
   onChildChange(): void {
-    this.collect();
+    this.cards = this.node.getComponentsInChildren<CardArrayCard>(CardArrayCard);
     this.updateKValue();
     this.updateLayout();
   }
 
   onRotationChange(): void {
     this.updateHierarchy();
-  }
-
-  private collect(): void {
-    this.cards = this.node.getComponentsInChildren<CardArrayCard>(CardArrayCard);
   }
 }
 
