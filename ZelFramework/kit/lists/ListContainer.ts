@@ -110,9 +110,8 @@ export class ListContainer<E extends ListElementOption = ListElementOption> exte
   init(): void {
     const view = (this.scrollview ??= this.ownScrollView());
     this.container = view.content;
-    const handler = new EventHandler(this.node, 'ZelListContainer', 'updateDisplay');
     if (!view.scrollEvents.some((h) => h?.target === this.node && h.handler === 'updateDisplay'))
-      view.scrollEvents.push(handler);
+      view.scrollEvents.push(new EventHandler(this.node, 'ZelListContainer', 'updateDisplay'));
   }
 
   /** Places the next batch. */
@@ -127,10 +126,7 @@ export class ListContainer<E extends ListElementOption = ListElementOption> exte
       Math.min(this.loadLeft, option.maxLoadCount) + container.childrenCount,
     );
     for (; this.index < end; this.index++) {
-      const node = this.elementNode(container, this.index, option);
-      node.active = true;
-      node.getComponent<ListElementBase>(ListElementBase)?.set(option.elements[this.index]);
-      if (node.parent !== container) container.addChild(node);
+      this.place(container, this.elementNode(container, this.index, option), option.elements[this.index]);
       this.loadLeft--;
     }
     this.loadLeft = Math.max(0, this.loadLeft);
@@ -152,9 +148,7 @@ export class ListContainer<E extends ListElementOption = ListElementOption> exte
         node.active = false;
         continue;
       }
-      node.active = true;
-      node.getComponent<ListElementBase>(ListElementBase)?.set(record);
-      if (node.parent !== container) container.addChild(node);
+      this.place(container, node, record);
     }
   }
 
@@ -170,6 +164,13 @@ export class ListContainer<E extends ListElementOption = ListElementOption> exte
   private contentNode(): Node | null {
     if (!this.container) this.init();
     return this.container;
+  }
+
+  /** Shows the record on the element node, which joins the container if it is new. */
+  private place(container: Node, node: Node, record: E): void {
+    node.active = true;
+    node.getComponent<ListElementBase>(ListElementBase)?.set(record);
+    if (node.parent !== container) container.addChild(node);
   }
 
   private elementNode(container: Node, i: number, option: ListOption<E>): Node {

@@ -42,8 +42,4 @@ export class RankPlayerData extends ListElementBase {
     const o = this.option as RankElementOption | null;
     if (this.rankLabel && o) this.rankLabel.string = String(o.rank);
   }
-
-  override set(option: RankElementOption): void {
-    super.set(option);
-  }
 }
