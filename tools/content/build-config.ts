@@ -4,7 +4,7 @@
  *
  *   tsx tools/content/build-config.ts [--check]
  *
- * Scenes leave out the components the framework does not offer yet. --check writes nothing and exits 1 when a committed file differs from its script.
+ * --check writes nothing and exits 1 when a committed file differs from its script.
  */
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
@@ -40,18 +40,10 @@ export function configText(): string {
   return `${JSON.stringify(config, null, 1)}\n`;
 }
 
-/**
- * Components the scenes are written for that the framework does not offer yet: they are left out
- * of the files until they come (the content check refuses any unregistered name).
- */
-const PENDING = new Set<string>([]);
-
-const has = (type: string): boolean => !PENDING.has(type);
-
 /** Every content file by its path under assets/, with its text. */
 export function contentFiles(): Record<string, string> {
   const out: Record<string, string> = { 'main/config.json': configText() };
-  for (const [path, data] of Object.entries({ ...sceneFiles(has), ...popupFiles(has) }))
+  for (const [path, data] of Object.entries({ ...sceneFiles(), ...popupFiles() }))
     out[path] = `${JSON.stringify(data, null, 1)}\n`;
   return out;
 }
@@ -99,14 +91,15 @@ function main(argv: string[]): number {
     if (stale.length) console.error('[content] stale, run npm run content:', stale.join(', '));
     return stale.length ? 1 : 0;
   }
+  const files = contentFiles();
   for (const [path, text] of Object.entries({
-    ...contentFiles(),
+    ...files,
     'main/scenes/GameLaunch.scene.json': gameLaunchText(),
   })) {
     mkdirSync(dirname(join(ASSETS, path)), { recursive: true });
     writeFileSync(join(ASSETS, path), text);
   }
-  console.log('[content] wrote', Object.keys(contentFiles()).length, 'files');
+  console.log('[content] wrote', Object.keys(files).length, 'files');
   return 0;
 }
 

@@ -1,6 +1,6 @@
 // The character-creation panel of the main game scene: name and background, then attributes and talents.
 import { ATTRIBUTES } from '../resources';
-import { ioButton, type Has } from './popups';
+import { ioButton } from './popups';
 import {
   button,
   buttonNode,
@@ -38,12 +38,12 @@ function pageSwitch(show: string, hide: string) {
   ]);
 }
 
-function page1(has: Has): SceneNode {
+function page1(): SceneNode {
   const background = ([id, name, bonus]: readonly [string, string, string], k: number): SceneNode =>
     node(
       `bg${id}`,
       { at: [-200 + k * 200, -60], size: [180, 240], id: `bg${id}` },
-      [sprite('ui/panel'), ...ioButton(has, `#bg${id}`, { output: `21000>:set?${id}` })],
+      [sprite('ui/panel'), ...ioButton(`#bg${id}`, { output: `21000>:set?${id}` })],
       [
         node('icon', { at: [0, 50], size: [90, 90] }, [
           {
@@ -95,7 +95,7 @@ function page1(has: Has): SceneNode {
   );
 }
 
-function page2(has: Has): SceneNode {
+function page2(): SceneNode {
   const row = ([id, name]: readonly [number, string], k: number): SceneNode =>
     node(
       String(id),
@@ -166,7 +166,7 @@ function page2(has: Has): SceneNode {
         'checkBtn',
         '解锁',
         { at: [225, -200], size: [120, 56], picture: 'ui/button_gold', fontSize: 26, id: 'checkBtn' },
-        ioButton(has, '#checkBtn', {
+        ioButton('#checkBtn', {
           output: '68002:1&&31001:1',
           end: '31001:4',
           handlers: [panelHandler('onAdGiftButtonClick')],
@@ -176,7 +176,7 @@ function page2(has: Has): SceneNode {
         'randomBtn',
         '随机',
         { at: [-150, -300], size: [200, 76], id: 'randomBtn' },
-        ioButton(has, '#randomBtn', {
+        ioButton('#randomBtn', {
           input: '40001:1',
           output: '',
           lackToast: '随机次数已用完',
@@ -197,7 +197,7 @@ function page2(has: Has): SceneNode {
         'randomBtnAD',
         '看视频加次数',
         { at: [150, -300], size: [240, 76], picture: 'ui/button_gold', fontSize: 26, id: 'randomBtnAD' },
-        ioButton(has, '#randomBtnAD', { output: '68002:1&&40001:1' }),
+        ioButton('#randomBtnAD', { output: '68002:1&&40001:1' }),
       ),
       buttonNode(
         'back',
@@ -209,7 +209,7 @@ function page2(has: Has): SceneNode {
         'enter',
         '进入世界',
         { at: [150, -450], size: [260, 84], id: 'enter' },
-        ioButton(has, '#enter', {
+        ioButton('#enter', {
           premise: '7401:eq?0',
           output: '7401:1',
           handlers: [panelHandler('onEnterGame')],
@@ -219,7 +219,7 @@ function page2(has: Has): SceneNode {
   );
 }
 
-export function creationPrefab(has: Has) {
+export function creationPrefab() {
   return {
     type: 'prefab',
     root: node(
@@ -232,10 +232,10 @@ export function creationPrefab(has: Has) {
           type: 'SelectRolePanel',
           props: { properties: { $node: '#properties' }, totalProperties: { $component: '#total' } },
         },
-        ...(has('RandomName') ? [{ type: 'RandomName' }] : []),
+        { type: 'RandomName' },
         { type: 'ZelAnimates' },
       ],
-      [page1(has), page2(has)],
+      [page1(), page2()],
     ),
   };
 }

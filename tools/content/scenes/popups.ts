@@ -31,9 +31,6 @@ import {
   type PipelineLists,
 } from './pipeline';
 
-/** The available components decide what a file may hold; missing ones are left out. */
-export type Has = (type: string) => boolean;
-
 export interface IOButtonSpec {
   input?: string;
   output: string;
@@ -45,8 +42,7 @@ export interface IOButtonSpec {
 }
 
 /** An IO button: a tap runs the transaction; success fires its events and handlers. */
-export function ioButton(has: Has, path: string, spec: IOButtonSpec): Comp[] {
-  if (!has('ResIOButtonBase')) return [];
+export function ioButton(path: string, spec: IOButtonSpec): Comp[] {
   return [
     {
       type: 'ResIOButtonBase',
@@ -65,13 +61,7 @@ export function ioButton(has: Has, path: string, spec: IOButtonSpec): Comp[] {
 }
 
 /** A trigger that fires bus events whenever its premise holds after a change of what it reads. */
-export function trigger(
-  has: Has,
-  premise: string,
-  events: ReturnType<typeof eventRecord>[],
-  onEnable = false,
-): Comp[] {
-  if (!has('ResIOAutoTriggerEvent')) return [];
+export function trigger(premise: string, events: ReturnType<typeof eventRecord>[], onEnable = false): Comp[] {
   return [
     {
       type: 'ResIOAutoTriggerEvent',
@@ -81,8 +71,7 @@ export function trigger(
 }
 
 /** An automatic transaction run whenever its premise holds after a change of what it reads. */
-export function autoIO(has: Has, premise: string, output: string): Comp[] {
-  if (!has('ResIOAuto')) return [];
+export function autoIO(premise: string, output: string): Comp[] {
   return [{ type: 'ResIOAuto', props: { premiseKey: premise, outputKey: output } }];
 }
 
@@ -93,20 +82,19 @@ const hideHandler = (root: string): ReturnType<typeof handler> =>
   handler(root, 'CommonPopup', 'onHideBtnClick');
 
 /** Days back to 360 for the new year: its own transaction, run by the confirm once it succeeds. */
-function restoreDays(has: Has): SceneNode {
-  if (!has('ResIOButtonBase')) return node('恢复天数', {});
+function restoreDays(): SceneNode {
   return node('恢复天数', { id: 'restoreDays' }, [
     { type: 'ResIOButtonBase', props: { outputKey: '10005:add?360&360', toastON: false } },
   ]);
 }
 
-function nextYearPopup(has: Has) {
+function nextYearPopup() {
   const root = 'NextYearPopup';
   const confirm = buttonNode(
     'confirm',
     '下一年',
     { at: [140, -170], size: [220, 80], id: 'confirm' },
-    ioButton(has, '#confirm', {
+    ioButton('#confirm', {
       input: '10002:f?[31002]&7400yc',
       output: '31002:1&&7403:mult?-1',
       lackToast: '本年结算日常开支所需的银两不足',
@@ -114,7 +102,7 @@ function nextYearPopup(has: Has) {
       handlers: [handler('#restoreDays', 'ResIOButtonBase', 'click'), hideHandler(root)],
     }),
   );
-  confirm.children = [...(confirm.children ?? []), restoreDays(has)];
+  confirm.children = [...(confirm.children ?? []), restoreDays()];
   return popupPrefab(
     root,
     [{ type: 'CommonPopup', props: popupParts() }],
@@ -303,7 +291,7 @@ function storeAccount(): { rows: SceneNode[]; entries: PipelineLists } {
   };
 }
 
-function yearPopup(has: Has) {
+function yearPopup() {
   const root = 'YearPopup';
   const parts = [studyAccount(), ownedAccount(), storeAccount()];
   const lists: Required<PipelineLists> = {
@@ -323,7 +311,7 @@ function yearPopup(has: Has) {
       { type: 'YearPopup', props: { ...popupParts(`#close`), comp: { $component: '#account' } } },
       // Drawn once the year is gathered: the popup switches it on.
       pipeline('account', lists, false),
-      ...trigger(has, '31002:60', [eventRecord('popup:show', 'PlotEndPopup')], true),
+      ...trigger('31002:60', [eventRecord('popup:show', 'PlotEndPopup')], true),
     ],
     [660, 1240],
     [
@@ -373,7 +361,7 @@ function labelEntry(id: string, label: string, readers: [string, number, string]
 const OBJ_NAME = 11;
 const OBJ_INFO = 12;
 
-function plotEndPopup(has: Has) {
+function plotEndPopup() {
   const root = 'PlotEndPopup';
   const attr = (id: string, name: string, k: number): SceneNode =>
     node(
@@ -535,7 +523,7 @@ function plotEndPopup(has: Has) {
         'share',
         '分 享',
         { at: [150, -520], size: [250, 84], picture: 'ui/button_gold', id: 'share' },
-        ioButton(has, '#share', {
+        ioButton('#share', {
           output: '68901:1',
           events: [eventRecord('toast:show', JSON.stringify({ content: '分享成功' }))],
         }),
@@ -544,7 +532,7 @@ function plotEndPopup(has: Has) {
   );
 }
 
-function adLifePopup(has: Has) {
+function adLifePopup() {
   const root = 'AdLifePopup';
   const hide = hideHandler(root);
   const settle = (at: [number, number]): SceneNode =>
@@ -578,7 +566,7 @@ function adLifePopup(has: Has) {
         'adRevive',
         '天命复活',
         { at: [0, -30], size: [300, 84], picture: 'ui/button_gold', id: 'adRevive' },
-        ioButton(has, '#adRevive', {
+        ioButton('#adRevive', {
           output: '68002>7401:1&&7401:-1&&7404>:set?0',
           handlers: [hide],
         }),
@@ -587,7 +575,7 @@ function adLifePopup(has: Has) {
         'revive',
         '复活',
         { at: [-120, -150], size: [200, 80], id: 'revive' },
-        ioButton(has, '#revive', {
+        ioButton('#revive', {
           input: '10004:1',
           output: '7401:-1&&7404>:set?0',
           lackToast: '复活次数不足',
@@ -609,7 +597,7 @@ function adLifePopup(has: Has) {
         'moreYears',
         '继续奋斗',
         { at: [0, 0], size: [300, 84], picture: 'ui/button_gold', id: 'moreYears' },
-        ioButton(has, '#moreYears', {
+        ioButton('#moreYears', {
           output: '68002>7401:1&&7401:-2&&31002_1:5',
           handlers: [hide],
         }),
@@ -745,12 +733,12 @@ function settingPopup() {
   );
 }
 
-export function popupFiles(has: Has): Record<string, unknown> {
+export function popupFiles(): Record<string, unknown> {
   return {
-    'prefabs/popups/NextYearPopup.prefab.json': nextYearPopup(has),
-    'prefabs/popups/YearPopup.prefab.json': yearPopup(has),
-    'prefabs/popups/PlotEndPopup.prefab.json': plotEndPopup(has),
-    'prefabs/popups/AdLifePopup.prefab.json': adLifePopup(has),
+    'prefabs/popups/NextYearPopup.prefab.json': nextYearPopup(),
+    'prefabs/popups/YearPopup.prefab.json': yearPopup(),
+    'prefabs/popups/PlotEndPopup.prefab.json': plotEndPopup(),
+    'prefabs/popups/AdLifePopup.prefab.json': adLifePopup(),
     'prefabs/popups/SettingPopup.prefab.json': settingPopup(),
   };
 }

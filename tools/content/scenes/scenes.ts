@@ -1,6 +1,6 @@
 // The home scene and the main game scene of the "resources" bundle.
 import { creationPrefab } from './creation';
-import { autoIO, ioButton, trigger, type Has } from './popups';
+import { autoIO, ioButton, trigger } from './popups';
 import {
   button,
   buttonNode,
@@ -40,7 +40,7 @@ const ENERGY_RUN = '600,1';
  * after any change below the cap, again (so not from inside the stop triggers, whose repeats for
  * missed runs it would cut). A full tank ends the run with "idle:end"; the text shows only below the cap.
  */
-function energyCountdown(has: Has): SceneNode {
+function energyCountdown(): SceneNode {
   const self = '#regen';
   const below = `99001:lt?${ENERGY_CAP}`;
   const stop = {
@@ -91,30 +91,25 @@ function energyCountdown(has: Has): SceneNode {
           },
         },
       ]),
-      node('full', {}, trigger(has, `99001:ge?${ENERGY_CAP}`, [eventRecord('idle:end', ENERGY_TIMER)])),
+      node('full', {}, trigger(`99001:ge?${ENERGY_CAP}`, [eventRecord('idle:end', ENERGY_TIMER)])),
     ],
   );
 }
 
-function home(has: Has) {
+function home() {
   const start = '#start';
   const startTimer = handler('#regen', 'IdleTimerLabel', 'startTimer', ENERGY_RUN);
   // The start button's click also starts the energy countdown, after the spend.
-  const startActs: Comp[] = has('ResIOButtonBase')
-    ? [
-        ...ioButton(has, start, {
-          input: '99001:1',
-          output: '',
-          lackToast: '体力不足',
-          handlers: [handler('Canvas', 'Home', 'loadAnimation')],
-          events: [eventRecord('scene:go', 'Game')],
-        }).filter((c) => c.type !== 'Button'),
-        button([handler(start, 'ResIOButtonBase', 'click'), startTimer]),
-      ]
-    : [
-        eventButton([eventRecord('scene:go', 'Game')]),
-        button([handler('Canvas', 'Home', 'loadAnimation'), startTimer]),
-      ];
+  const startActs: Comp[] = [
+    ...ioButton(start, {
+      input: '99001:1',
+      output: '',
+      lackToast: '体力不足',
+      handlers: [handler('Canvas', 'Home', 'loadAnimation')],
+      events: [eventRecord('scene:go', 'Game')],
+    }).filter((c) => c.type !== 'Button'),
+    button([handler(start, 'ResIOButtonBase', 'click'), startTimer]),
+  ];
   const world = (name: string, caption: string, y: number, open: boolean): SceneNode =>
     node(
       name,
@@ -175,9 +170,9 @@ function home(has: Has) {
                 'refill',
                 '助力一下恢复10体力！',
                 { at: [150, 0], size: [280, 56], picture: 'ui/button_gold', fontSize: 22, id: 'refill' },
-                ioButton(has, '#refill', { output: '68002>99001&&99001:10' }),
+                ioButton('#refill', { output: '68002>99001&&99001:10' }),
               ),
-              energyCountdown(has),
+              energyCountdown(),
             ],
           ),
           node(
@@ -325,7 +320,7 @@ function storyPanel(): SceneNode {
   );
 }
 
-function game(has: Has) {
+function game() {
   const stat = (id: string, caption: string, x: number): SceneNode =>
     node(
       `stat${id}`,
@@ -338,8 +333,8 @@ function game(has: Has) {
     );
   const toast = (text: string) => eventRecord('toast:show', JSON.stringify({ content: text }));
   const unlock = (id: string, age: number, text: string): Comp[] => [
-    ...autoIO(has, `${id}:eq?0&&31002:${age}`, `${id}:1`),
-    ...trigger(has, `${id}:1&&31002:eq?${age}`, [toast(text)]),
+    ...autoIO(`${id}:eq?0&&31002:${age}`, `${id}:1`),
+    ...trigger(`${id}:1&&31002:eq?${age}`, [toast(text)]),
   ];
   const tab = (name: string, caption: string, k: number): SceneNode =>
     node(
@@ -532,7 +527,7 @@ function game(has: Has) {
                       'ok',
                       '我知道了',
                       { at: [0, -200], size: [260, 84], id: 'tipsOk' },
-                      ioButton(has, '#tipsOk', { output: '99999:1' }),
+                      ioButton('#tipsOk', { output: '99999:1' }),
                     ),
                   ],
                 ),
@@ -544,11 +539,7 @@ function game(has: Has) {
             {},
             [],
             [
-              node(
-                '前5岁剧情自动',
-                {},
-                autoIO(has, '7403:eq?1&&73000:eq?0&&31002:lt?6', '31002:1&&7403:mult?-1'),
-              ),
+              node('前5岁剧情自动', {}, autoIO('7403:eq?1&&73000:eq?0&&31002:lt?6', '31002:1&&7403:mult?-1')),
               // The first year's story starts by itself once a living character is on screen.
               node('游戏开始自动触发剧情', {}, [
                 {
@@ -561,8 +552,8 @@ function game(has: Has) {
                   },
                 },
               ]),
-              node('自动刷新剧情', {}, trigger(has, '31002:1', [eventRecord('avg:update')])),
-              node('角色死亡看广告', {}, trigger(has, '7401:2', [eventRecord('popup:show', 'AdLifePopup')])),
+              node('自动刷新剧情', {}, trigger('31002:1', [eventRecord('avg:update')])),
+              node('角色死亡看广告', {}, trigger('7401:2', [eventRecord('popup:show', 'AdLifePopup')])),
               node('unlockEdu', {}, unlock('73000', 7, '恭喜！您已经解锁了养成系统，请前往养成界面查看！')),
               node('unlockSim', {}, unlock('71000', 8, '恭喜！您已经解锁了经营系统，请前往经营界面查看！')),
               node('unlockOut', {}, unlock('72000', 9, '恭喜！您已经解锁了外出系统，请前往外出界面查看！')),
@@ -581,10 +572,10 @@ function game(has: Has) {
   };
 }
 
-export function sceneFiles(has: Has): Record<string, unknown> {
+export function sceneFiles(): Record<string, unknown> {
   return {
-    'resources/Home.scene.json': home(has),
-    'resources/Game.scene.json': game(has),
-    'resources/prefabs/SelectRolePanel.prefab.json': creationPrefab(has),
+    'resources/Home.scene.json': home(),
+    'resources/Game.scene.json': game(),
+    'resources/prefabs/SelectRolePanel.prefab.json': creationPrefab(),
   };
 }
