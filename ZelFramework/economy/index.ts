@@ -154,6 +154,7 @@ export {
   namedMethod,
   hasNamedProperty,
   readNamedProperty,
+  parseRelayKeys,
 } from './relay';
 export { ResIO, ResIOButton } from './io-list';
 export {

@@ -1,21 +1,12 @@
 // Parameters handed over by the economy's data relay of the component that fired an event.
 import { Component, Node } from '../../engine';
-import { ResCompSetter } from '../economy';
+import { parseRelayKeys, ResCompSetter } from '../economy';
 
 function nodeOf(source: unknown): Node | null {
   if (source instanceof Node) return source;
   if (source instanceof Component) return source.node;
   const target = (source as { target?: unknown } | null)?.target;
   return target instanceof Node ? target : null;
-}
-
-function parseKeys(keys: unknown): unknown {
-  if (typeof keys !== 'string') return keys;
-  try {
-    return JSON.parse(keys) as unknown;
-  } catch {
-    return keys;
-  }
 }
 
 /**
@@ -25,7 +16,7 @@ function parseKeys(keys: unknown): unknown {
 export function copyRelayParams(source: unknown, keys: unknown, target: Component): void {
   const relay = nodeOf(source)?.getComponent(ResCompSetter);
   if (!relay) return;
-  const params = relay.getParam(parseKeys(keys), target);
+  const params = relay.getParam(parseRelayKeys(keys), target);
   if (!params || typeof params !== 'object') return;
   const bag = target as unknown as Record<string, unknown>;
   for (const [key, value] of Object.entries(params as Record<string, unknown>)) {

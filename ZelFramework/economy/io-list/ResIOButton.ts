@@ -5,7 +5,7 @@ import { Component, component, executeInEditMode, logger, menu, Node, property }
 import { DataEvent, EventManager, fireHandlersWithOwnData, GameEvent, ZodIzudoUtils } from '../../core';
 import type { ResInfo } from '../ids';
 import { isCommandSafe, ZodIzudoParamParser } from '../language';
-import { ResCompGetter, ResCompSetter } from '../relay';
+import { parseRelayKeys, ResCompGetter, ResCompSetter } from '../relay';
 import { UserResDataManager } from '../store';
 import { IO_ABLE_TYPE, ResIOBaseType, ResIOType, UPDATE_MODE } from '../io';
 
@@ -258,14 +258,14 @@ export class ResIOButton extends ResIO {
   setOptionsByComp(source: Component | null, keys: string): void {
     const setter = source?.node?.getComponent(ResCompSetter);
     if (!setter) return;
-    this.takeOptions(setter.getParam(parseKeys(keys), this));
+    this.takeOptions(setter.getParam(parseRelayKeys(keys), this));
   }
 
   /** The same through the relay getter on the source's node. */
   async setOptionsByGetComp(source: Component | null, keys: string): Promise<void> {
     const getter = source?.node?.getComponent(ResCompGetter);
     if (!getter) return;
-    this.takeOptions(await getter.getParam(parseKeys(keys), this));
+    this.takeOptions(await getter.getParam(parseRelayKeys(keys), this));
   }
 
   private takeOptions(answer: unknown): void {
@@ -273,13 +273,5 @@ export class ResIOButton extends ResIO {
       for (const [name, value] of Object.entries(answer as Record<string, unknown>))
         this.options.set(name, typeof value === 'string' ? value : JSON.stringify(value));
     this._updateDisplay();
-  }
-}
-
-function parseKeys(keys: string): unknown {
-  try {
-    return JSON.parse(keys) as unknown;
-  } catch {
-    return keys;
   }
 }

@@ -11,7 +11,7 @@ import {
   registeredNameOf,
 } from '../../../engine';
 import { ZodIzudoParamParser } from '../language';
-import { hasNamedProperty, namedMethod, readNamedProperty } from './members';
+import { hasNamedProperty, namedMethod, readNamedProperty, setOwn } from './members';
 
 /** A component addressed as "Class" or "Class_position" among those in `main` and its descendants. */
 export function findTarget(
@@ -63,15 +63,8 @@ export function answerParam(
       warn('键值数量不匹配');
       return undefined;
     }
-    const out: Record<string, string> = {};
-    names.forEach((k, i) =>
-      Object.defineProperty(out, k, {
-        value: values[i],
-        enumerable: true,
-        writable: true,
-        configurable: true,
-      }),
-    );
+    const out: Record<string, unknown> = {};
+    names.forEach((k, i) => setOwn(out, k, values[i]));
     return out;
   }
   if (stored && typeof stored === 'object') return { ...(stored as Record<string, unknown>) };
@@ -227,13 +220,7 @@ export class ResCompGetter extends Component {
     const paths = (this.paramsArr ?? []).filter((p) => p);
     if (paths.length === 0) return value;
     const out: Record<string, unknown> = {};
-    for (const path of paths)
-      Object.defineProperty(out, path, {
-        value: ZodIzudoParamParser.str2objValue(path, value),
-        enumerable: true,
-        writable: true,
-        configurable: true,
-      });
+    for (const path of paths) setOwn(out, path, ZodIzudoParamParser.str2objValue(path, value));
     return out;
   }
 }

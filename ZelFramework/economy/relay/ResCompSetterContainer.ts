@@ -3,6 +3,7 @@ import { Component, component, executeInEditMode, logger, menu, Node, property }
 import { DATA_SOURCE } from '../io';
 import { ZodIzudoParamParser } from '../language';
 import { UserResDataManager } from '../store';
+import { setOwn } from './members';
 import { ResCompSetter } from './ResCompSetter';
 
 const TAG = '[ResCompSetterContainer]';
@@ -72,12 +73,7 @@ export class ResCompSetterContainer extends Component {
         return ZodIzudoParamParser.str2array(param);
       case DATA_SOURCE.CONFIG_TO_OBJ: {
         const out: Record<string, unknown> = {};
-        Object.defineProperty(out, param, {
-          value: ZodIzudoParamParser.str2resConfigValue(param),
-          enumerable: true,
-          writable: true,
-          configurable: true,
-        });
+        setOwn(out, param, ZodIzudoParamParser.str2resConfigValue(param));
         return out;
       }
       default:

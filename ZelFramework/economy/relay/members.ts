@@ -38,3 +38,18 @@ export function hasNamedProperty(target: object, name: string): boolean {
 export function readNamedProperty(target: object, name: string): unknown {
   return hasNamedProperty(target, name) ? (target as Record<string, unknown>)[name] : undefined;
 }
+
+/** Writes an entry into a plain record by definition, so a key such as "__proto__" stays an entry. */
+export function setOwn(out: Record<string, unknown>, key: string, value: unknown): void {
+  Object.defineProperty(out, key, { value, enumerable: true, writable: true, configurable: true });
+}
+
+/** A relay keys text read as JSON when it is JSON; anything else is handed on as it is. */
+export function parseRelayKeys(keys: unknown): unknown {
+  if (typeof keys !== 'string') return keys;
+  try {
+    return JSON.parse(keys) as unknown;
+  } catch {
+    return keys;
+  }
+}
