@@ -1,8 +1,7 @@
-import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import { JsonAsset, Label, nativeBridge, Node } from '../../engine';
-import { FakeNativeBridge, resetEngine } from '../../engine/testing';
-import { BridgeManager } from './android/BridgeManager';
-import { captureLogs, flush, pass, withHosts } from './platform.fixture';
+import { FakeNativeBridge } from '../../engine/testing';
+import { captureLogs, flush, freshPlatform, pass } from './platform.fixture';
 import { SDK_CONFIG_TIMEOUT_MS, SdkLauncher, type LaunchResult, type SdkConfigLoader } from './SdkLauncher';
 import { AD, Platform } from './SdkSetting';
 import { TapTapSDK } from './android/AndroidBase';
@@ -18,16 +17,7 @@ const GOOD = {
   cc: {},
 };
 
-let restore: (() => void) | null = null;
-beforeEach(() => {
-  resetEngine();
-  ZelSDK.instance = null;
-  BridgeManager.resetForTests();
-});
-afterEach(() => {
-  restore?.();
-  restore = null;
-});
+const platform = freshPlatform();
 
 function launcher(
   props: Partial<Pick<SdkLauncher, 'cfg' | 'url' | 'autoSDK' | 'platform' | 'ad' | 'loginEnterGame'>>,
@@ -62,7 +52,7 @@ describe('where the configuration comes from', () => {
   test('set on the launcher: no download', async () => {
     let fetched = 0;
     const l = launcher({ cfg: new JsonAsset(GOOD), url: 'https://cdn', autoSDK: true });
-    restore = withHosts({
+    platform.hosts({
       wx: { getAccountInfoSync: () => ({ miniProgram: { appId: 'wxapp' } }), env: { USER_DATA_PATH: '/u' } },
     });
     const results = await launch(l, () => (fetched++, Promise.resolve(null)));
@@ -116,7 +106,7 @@ describe('where the configuration comes from', () => {
   });
 
   test('automatic start on Android: no adapter there, and the result says so', async () => {
-    restore = withHosts({ __androidHost: { send() {} } });
+    platform.hosts({ __androidHost: { send() {} } });
     const results = await launch(launcher({ cfg: new JsonAsset(GOOD), autoSDK: true }), never);
     expect([results, ZelSDK.shared().sdk]).toEqual([[AUTO_NONE], null]);
   });
@@ -129,7 +119,7 @@ describe('where the configuration comes from', () => {
 
 test('an app that asks for consent is asked before its adapter starts', async () => {
   const started: string[] = [];
-  restore = withHosts({
+  platform.hosts({
     wx: {
       getAccountInfoSync: () => ({ miniProgram: { appId: 'wx7' } }),
       showShareMenu: () => started.push('adapter'),
@@ -199,7 +189,7 @@ describe('the start chosen in the inspector', () => {
   test('without sign-in on Android the result waits for the host to confirm init', async () => {
     const bridge = new FakeNativeBridge();
     nativeBridge.use(bridge);
-    restore = withHosts({ __androidHost: { send() {} } });
+    platform.hosts({ __androidHost: { send() {} } });
     const l = launcher({ cfg: new JsonAsset(GOOD), platform: Platform.TAPTAP, loginEnterGame: false });
     const results = await launch(l, never);
     expect(results).toEqual([]);
@@ -211,7 +201,7 @@ describe('the start chosen in the inspector', () => {
   test('TapTap on Android: init, the ad start, then sign-in, whose answer is the result', async () => {
     const bridge = new FakeNativeBridge();
     nativeBridge.use(bridge);
-    restore = withHosts({ __androidHost: { send() {} } });
+    platform.hosts({ __androidHost: { send() {} } });
     const l = launcher({ cfg: new JsonAsset(GOOD), platform: Platform.TAPTAP, ad: AD.GROMORE });
     const results: LaunchResult[] = [];
     const debug: string[] = [];

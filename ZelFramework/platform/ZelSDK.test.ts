@@ -1,9 +1,7 @@
-import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { beforeEach, describe, expect, test } from 'vitest';
 import { clock, Component, Node } from '../../engine';
-import { resetEngine } from '../../engine/testing';
 import { platformFacade } from '../core';
-import { BridgeManager } from './android/BridgeManager';
-import { flush, withHosts } from './platform.fixture';
+import { flush, freshPlatform } from './platform.fixture';
 import {
   BiliGame,
   HuaWeiQuickGame,
@@ -34,17 +32,8 @@ const done = function (this: unknown, watched: boolean): void {
 const refused = (message: string): void => void answers.push(`refused ${message}`);
 const caller = {};
 
-let restore: (() => void) | null = null;
-beforeEach(() => {
-  resetEngine();
-  ZelSDK.instance = null;
-  BridgeManager.resetForTests();
-  answers.length = 0;
-});
-afterEach(() => {
-  restore?.();
-  restore = null;
-});
+const env = freshPlatform();
+beforeEach(() => void (answers.length = 0));
 
 describe('ZelSDK', () => {
   test('one shared facade, the one the core reaches', () => {
@@ -132,7 +121,7 @@ describe('the adapter of the running host', () => {
     ],
     ['Node', {}, Platform.NONE, null, Platform.NONE, 'platform: null'],
   ])('%s', (_, globals, before, adapter, platform, said) => {
-    restore = withHosts(globals);
+    env.hosts(globals);
     const sdk = ZelSDK.shared();
     const sink: string[] = [];
     sdk.toast = (t) => sink.push(t);
@@ -153,7 +142,7 @@ describe('automatic initialisation', () => {
   })!;
 
   async function autoInit(globals: Record<string, unknown>) {
-    restore = withHosts(globals);
+    env.hosts(globals);
     const done: unknown[][] = [];
     await ZelSDK.shared().autoInit(config, null, null, (app, dir) => done.push([app, dir]));
     await flush();
