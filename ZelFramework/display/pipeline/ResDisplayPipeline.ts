@@ -20,6 +20,7 @@ import {
   type ResMarkMap,
 } from '../../economy';
 import { ZelAnimates } from '../animations/ZelAnimates';
+import { changedId } from '../list/list-listen';
 import type { AnimRequest } from '../animations/AnimOptions';
 import { ResDataDisplayBase } from '../ResDataDisplayBase';
 import { ResDataDisplayMode } from '../ResDataDisplayMode';
@@ -242,9 +243,8 @@ export abstract class ResDisplayPipeline extends ResDataDisplayBase {
 
   /** Runs the closures, or redraws the entries, that depend on the changed resource. */
   override _onDataUpdateEvent(payload?: unknown): void {
-    if (!Array.isArray(payload) || payload.length === 0) return;
-    const id = String(payload[0]);
-    if (this.updateCache.run(id)) return;
+    const id = changedId(payload);
+    if (id === null || this.updateCache.run(id)) return;
     const listed = this.listens.get(id);
     if (!listed) return;
     listed.nodes.forEach((entry, i) => this._updateNodesDisPlay(entry, i));
@@ -338,7 +338,7 @@ export abstract class ResDisplayPipeline extends ResDataDisplayBase {
   }
 
   /** Runs one entry's draw; an error ends it and is logged. */
-  protected _guard(
+  _guard(
     tag: string,
     entry: { _remark: string },
     index: number,

@@ -1,6 +1,7 @@
 import { Component, component, type Node } from '../../../engine';
 import type { LabelDisplayType, NodeDisplayType, ResIODisplayType } from '../../economy';
 import { ZelAnimates } from '../animations/ZelAnimates';
+import { changedId } from '../list/list-listen';
 import type { ListedEntries } from './ResDisplayPipeline';
 import { UpdateCache } from './update-cache';
 
@@ -29,6 +30,7 @@ export class ZelResDPManager extends Component {
 
   /** Runs the closures under the payload's first element; nothing fills them. */
   _onDataUpdateEvent(payload?: unknown): void {
-    if (Array.isArray(payload) && payload.length > 0) this.updateCache.run(String(payload[0]));
+    const id = changedId(payload);
+    if (id !== null) this.updateCache.run(id);
   }
 }

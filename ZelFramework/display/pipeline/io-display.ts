@@ -11,7 +11,7 @@ import {
   RichText,
   Sprite,
 } from '../../../engine';
-import { EventType, ZodIzudoUtils } from '../../core';
+import { EventType } from '../../core';
 import {
   readingText,
   RES_KEYS,
@@ -91,13 +91,7 @@ export class IODisplayDrawer {
 
   /** Draws the entry, makes or updates its buttons and registers its closures; errors are logged. */
   draw(entry: ResIODisplayType, index: number): void {
-    const guard = (run: () => void) => {
-      try {
-        run();
-      } catch (e) {
-        ZodIzudoUtils.log(`ZelIODP[${index}]${entry._remark}`, e instanceof Error ? e.message : String(e));
-      }
-    };
+    const guard = (run: () => void) => this.host._guard('ZelIODP', entry, index, '', run);
     guard(() => (entry.applyTo ? this.drawTemplate(entry, guard) : this.drawPlain(entry, guard)));
   }
 
