@@ -12,7 +12,7 @@ import {
   tween,
   Vec3,
 } from '../../../engine';
-import { ResManager } from '../../core';
+import { Bundles, ResManager } from '../../core';
 
 /** How the items of a container pop in. */
 export enum ItemShowAnimType {
@@ -98,7 +98,7 @@ export class RewardItem extends IItemComponent {
   }
 
   override set(data: RewardItemData): void {
-    void ResManager.load('textures', `${data.path}/spriteFrame`, SpriteFrame).then((frame) => {
+    void ResManager.loadSpriteFrame(data.path, null, Bundles.Textures).then((frame) => {
       if (!frame || !this.isValid) return;
       if (this.icn) this.icn.spriteFrame = frame;
       if (this.quatity) {
