@@ -12,8 +12,6 @@ export const COIN = 'sound/getCoin';
 @component('GameAudioMgr')
 export class GameAudioMgr extends Component {
   private static current: GameAudioMgr | null = null;
-  /** Set on the earlier one as it gives way: the music goes on for the newcomer. */
-  private givingWay = false;
 
   start(): void {
     runtime.addPersistentRoot(this.node);
@@ -22,18 +20,17 @@ export class GameAudioMgr extends Component {
   onEnable(): void {
     const earlier = GameAudioMgr.current;
     GameAudioMgr.current = this;
-    if (earlier && earlier !== this && earlier.isValid) {
-      earlier.givingWay = true;
-      earlier.node.destroy();
-    }
+    if (earlier && earlier !== this && earlier.isValid) earlier.node.destroy();
     void AudioManager.playMusic(BGM, true);
     EventManager.on(ButtonEvent.Click, this._onButtonClick, this);
   }
 
   onDisable(): void {
     EventManager.targetOff(this);
-    if (GameAudioMgr.current === this) GameAudioMgr.current = null;
-    if (!this.givingWay) void AudioManager.stopMusic(0.5);
+    // One that gave way leaves the music to the newcomer.
+    if (GameAudioMgr.current !== this) return;
+    GameAudioMgr.current = null;
+    void AudioManager.stopMusic(0.5);
   }
 
   private _onButtonClick(): void {
