@@ -20,8 +20,7 @@ export class Launch extends ZelLaunch {
   /** A player who has not seen the first tips goes straight into the game; else home at age 0. */
   override _getSceneName(): string {
     const store = UserResDataManager.instance;
-    if (store.getResDataValue('99999') === 0) return this.loadSceneName;
-    if (store.getResDataValue('31002') === 0) return 'Home';
-    return this.loadSceneName;
+    const home = store.getResDataValue('99999') !== 0 && store.getResDataValue('31002') === 0;
+    return home ? 'Home' : this.loadSceneName;
   }
 }
