@@ -3,16 +3,11 @@ import { resolve } from 'node:path';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { findChromium, launchChromium } from './chromium';
+import { nodeSel } from './nodes';
 import { serveFolder } from './static-server';
 
 const chromiumPath = findChromium();
 const shots = resolve(import.meta.dirname, '../test-results/e2e');
-
-const nodeSel = (path: string): string =>
-  path
-    .split('/')
-    .map((n) => `[data-node="${n}"]`)
-    .join(' ');
 
 /** The drawn box of a node, or null while it is not on screen. */
 async function box(

@@ -4,6 +4,7 @@ import { build } from 'vite';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { findChromium, launchChromium } from './chromium';
+import { boxOf as anyBoxOf, nodeSel as anyNodeSel } from './nodes';
 import { serveFolder } from './static-server';
 
 const chromiumPath = findChromium();
@@ -11,23 +12,9 @@ const root = resolve(import.meta.dirname, '..');
 const out = resolve(root, 'test-results/kit-page');
 const shots = resolve(root, 'test-results/e2e');
 
-const nodeSel = (path: string): string =>
-  path
-    .split('/')
-    .map((n) => `[data-node="${n}"]`)
-    .join(' > ');
-
-async function boxOf(
-  page: Page,
-  path: string,
-): Promise<{ x: number; y: number; width: number; height: number }> {
-  const box = await page
-    .locator(`${nodeSel(path)} > .zb`)
-    .first()
-    .boundingBox();
-  if (!box) throw new Error(`no box drawn for ${path}`);
-  return box;
-}
+// The kit page's paths name every node on the way, each just below the one before.
+const nodeSel = (path: string): string => anyNodeSel(path, true);
+const boxOf = (page: Page, path: string): ReturnType<typeof anyBoxOf> => anyBoxOf(page, path, true);
 
 async function tap(page: Page, path: string, fx = 0.5): Promise<void> {
   const b = await boxOf(page, path);

@@ -3,24 +3,15 @@ import { resolve } from 'node:path';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { findChromium, launchChromium } from './chromium';
+import { boxOf } from './nodes';
 import { serveFolder } from './static-server';
 
 const chromiumPath = findChromium();
 const shots = resolve(import.meta.dirname, '../test-results/e2e');
 const FIRST_SCENE_TEXT = '欢迎来到古代世界';
 
-const nodeSel = (path: string): string =>
-  path
-    .split('/')
-    .map((n) => `[data-node="${n}"]`)
-    .join(' ');
-
 async function tap(page: Page, path: string): Promise<void> {
-  const box = await page
-    .locator(`${nodeSel(path)} > .zb`)
-    .first()
-    .boundingBox();
-  if (!box) throw new Error(`no box drawn for ${path}`);
+  const box = await boxOf(page, path);
   await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
 }
 

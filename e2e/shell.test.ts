@@ -3,25 +3,15 @@ import { resolve } from 'node:path';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { findChromium, launchChromium } from './chromium';
+import { boxOf, nodeSel } from './nodes';
 import { serveFolder } from './static-server';
 
 const chromiumPath = findChromium();
 const shots = resolve(import.meta.dirname, '../test-results/e2e');
 
-/** The page element drawn for the node at a path of names ("Canvas/Button"). */
-const nodeSel = (path: string): string =>
-  path
-    .split('/')
-    .map((n) => `[data-node="${n}"]`)
-    .join(' ');
-
 /** Centre of a node's content box on the page. */
 async function centreOf(page: Page, path: string): Promise<{ x: number; y: number }> {
-  const box = await page
-    .locator(`${nodeSel(path)} > .zb`)
-    .first()
-    .boundingBox();
-  if (!box) throw new Error(`no box drawn for ${path}`);
+  const box = await boxOf(page, path);
   return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
 }
 
