@@ -329,20 +329,22 @@ export class PropsAction implements TweenAction {
     // `timeLeft` in place, and the last frame apart: the frame loop makes this call for every running tween.
     if (!(duration > 0 && elapsed < duration - EPSILON)) return this.end(elapsed);
     const ratio = elapsed / duration;
-    const k = this.ease(ratio);
-    const only = this.only;
-    if (only) only.write(this.target, k);
-    else for (let j = 0; j < this.tracks.length; j++) this.tracks[j].write(this.target, k);
+    this.writeAt(this.ease(ratio));
     if (this.onUpdate) this.onUpdate(this.target, ratio);
     return -1;
   }
 
+  private writeAt(k: number): void {
+    const only = this.only;
+    if (only) only.write(this.target, k);
+    else for (let j = 0; j < this.tracks.length; j++) this.tracks[j].write(this.target, k);
+  }
+
   private end(elapsed: number): number {
-    if (this.only) this.only.write(this.target, 1);
-    else for (let j = 0; j < this.tracks.length; j++) this.tracks[j].write(this.target, 1);
+    this.writeAt(1);
     this.onUpdate?.(this.target, 1);
     (this.opts.onComplete as ((t: object) => void) | undefined)?.(this.target);
-    return Math.max(0, elapsed - Math.max(0, this.duration));
+    return timeLeft(elapsed, this.duration);
   }
 }
 
