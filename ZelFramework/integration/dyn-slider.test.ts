@@ -1,9 +1,10 @@
 // The market's number picker on a fixture scene: count, total and labels follow a drag; a confirm
 // waits for the store and toasts only when it granted.
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
-import { Label, logger, ProgressBar, runtime, Slider, type Node } from '../../engine';
+import { Label, logger, ProgressBar, Slider } from '../../engine';
 import { stepFrames } from '../../engine/testing';
 import { bindPlatformFacade, DynResIOSlider, URDM } from '../index';
+import { nodeAt } from './integration.fixture';
 import { resTable, runIOScene, toastLog } from './io.fixture';
 
 const RES = resTable([
@@ -61,16 +62,11 @@ const SCENE = {
 
 let toasts: string[];
 let adWatched: boolean;
-const node = (path: string): Node => {
-  let n: Node | null = runtime.getScene();
-  for (const name of path.split('/')) n = n?.getChildByName(name) ?? null;
-  return n!;
-};
-const picker = () => node('Picker').getComponent(DynResIOSlider)!;
-const text = (path: string) => node(path).getComponent(Label)!.string;
+const picker = () => nodeAt('Picker').getComponent(DynResIOSlider)!;
+const text = (path: string) => nodeAt(path).getComponent(Label)!.string;
 const held = (id: string) => URDM.instance.getResDataValue(id);
 const drag = (progress: number) => {
-  node('Picker').getComponent(Slider)!.progress = progress;
+  nodeAt('Picker').getComponent(Slider)!.progress = progress;
   picker().onSlideEvent();
 };
 
@@ -102,7 +98,7 @@ describe('the dynamic IO slider', () => {
     expect(picker().formatMap.get('{left}')).toBe('100');
     drag(0.5);
     expect([picker().count, text('Picker/Count'), text('Picker/Cost')]).toEqual([1, '1', '300']);
-    expect(node('Picker/Bar').getComponent(ProgressBar)!.progress).toBe(0.5);
+    expect(nodeAt('Picker/Bar').getComponent(ProgressBar)!.progress).toBe(0.5);
     picker().countOpposite = true;
     drag(0.34);
     expect(text('Picker/Count')).toBe('2');

@@ -2,7 +2,7 @@
 // text follow "data:update", taps that succeed and fail with their toasts and lists, automatic IO
 // and triggers, and the redeem-code box.
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
-import { EditBox, InputBlocker, Label, logger, NodeEventType, runtime, type Node } from '../../engine';
+import { EditBox, InputBlocker, Label, logger, NodeEventType } from '../../engine';
 import { stepFrames } from '../../engine/testing';
 import {
   bindPlatformFacade,
@@ -14,7 +14,7 @@ import {
   type ResIOTable,
   type ResTable,
 } from '../index';
-import { Tally } from './integration.fixture';
+import { nodeAt, Tally } from './integration.fixture';
 import { resTable, runIOScene, toastLog } from './io.fixture';
 
 const RES: ResTable = resTable([
@@ -140,18 +140,13 @@ let toasts: string[];
 /** The answer the fake platform gives to a rewarded video; pending until `finishAd`. */
 let finishAd: ((watched: boolean) => void) | null;
 
-const node = (path: string): Node => {
-  let n: Node | null = runtime.getScene();
-  for (const name of path.split('/')) n = n?.getChildByName(name) ?? null;
-  return n!;
-};
-const buy = () => node('Canvas/Buy').getComponent(ResIOButtonBase)!;
-const tally = () => node('Canvas/Tally').getComponent(Tally)!.hits;
+const buy = () => nodeAt('Canvas/Buy').getComponent(ResIOButtonBase)!;
+const tally = () => nodeAt('Canvas/Tally').getComponent(Tally)!.hits;
 const store = () => URDM.instance;
 const give = (command: string) => store().outputRes({ output: command });
 const held = (id: string) => store().getResDataValue(id);
-const masks = () => ['Mask', 'Lock', 'End'].map((n) => node(`Canvas/Buy/${n}`).active);
-const blocked = () => node('Canvas/Buy').getComponent(InputBlocker)!.enabled;
+const masks = () => ['Mask', 'Lock', 'End'].map((n) => nodeAt(`Canvas/Buy/${n}`).active);
+const blocked = () => nodeAt('Canvas/Buy').getComponent(InputBlocker)!.enabled;
 const events = (name: string) => heard.filter(([n]) => n === name).map(([, p]) => p);
 
 beforeEach(async () => {
@@ -199,7 +194,7 @@ describe('an IO button in a scene', () => {
     await give('71301:1&&10002:100');
     await buy().click();
     expect([held('10002'), held('20001'), held('10005')]).toEqual([70, 1, 330]);
-    expect(node('Canvas/Buy/Out').getComponent(Label)!.string).toBe('八卦盘+1,天数-30');
+    expect(nodeAt('Canvas/Buy/Out').getComponent(Label)!.string).toBe('八卦盘+1,天数-30');
     await buy().click();
     // Each success computes from the written "?" text: the shared list keeps it.
     expect(events('bought')).toEqual([
@@ -234,17 +229,17 @@ describe('an IO button in a scene', () => {
 
   test('touching a mask shows the lack toast; with feedback off a failing tap shows and fires nothing', async () => {
     await give('71301:1');
-    node('Canvas/Buy/Mask').emit(NodeEventType.TOUCH_END);
+    nodeAt('Canvas/Buy/Mask').emit(NodeEventType.TOUCH_END);
     expect(toasts).toEqual(['银两不足 ']);
     buy().toastON = false;
     buy()._updateDisPlay();
     await buy().click();
-    node('Canvas/Buy/Mask').emit(NodeEventType.TOUCH_END);
+    nodeAt('Canvas/Buy/Mask').emit(NodeEventType.TOUCH_END);
     expect([toasts, events('lack'), masks()]).toEqual([['银两不足 '], [], [true, true, false]]);
   });
 
   test('an ad refused: nothing granted, the lock list fires; a tap while the ad plays is ignored', async () => {
-    const ad = node('Canvas/Ad').getComponent(ResIOButtonBase)!;
+    const ad = nodeAt('Canvas/Ad').getComponent(ResIOButtonBase)!;
     const first = ad.click();
     const second = ad.click();
     await second;
@@ -274,7 +269,7 @@ describe('automatic IO and triggers', () => {
   });
 
   test('an automatic IO repeats while its input is held, one transaction a frame', async () => {
-    expect(node('Canvas/Auto').getComponent(ResIOAuto)).not.toBeNull();
+    expect(nodeAt('Canvas/Auto').getComponent(ResIOAuto)).not.toBeNull();
     await give('10002:35');
     for (let i = 0; i < 5; i++) {
       stepFrames(1);
@@ -285,8 +280,8 @@ describe('automatic IO and triggers', () => {
 });
 
 describe('the redeem-code box', () => {
-  const box = () => node('Canvas/Code').getComponent(EditBox)!;
-  const code = () => node('Canvas/Code').getComponent(ResIOEditBox)!;
+  const box = () => nodeAt('Canvas/Code').getComponent(EditBox)!;
+  const code = () => nodeAt('Canvas/Code').getComponent(ResIOEditBox)!;
   const redeem = async (text: string) => {
     box().string = text;
     await code().click();

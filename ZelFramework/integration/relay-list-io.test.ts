@@ -1,8 +1,9 @@
 // The relay on a fixture scene: a container hands a pointer's row to an info display, toggles hand
 // their choice to a list-based IO button's keys, and the button runs each of its entry kinds.
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
-import { Label, logger, runtime, Toggle, type Node } from '../../engine';
+import { Label, logger, Toggle } from '../../engine';
 import { EventManager, ResIOButton, ResCompSetter, URDM } from '../index';
+import { nodeAt } from './integration.fixture';
 import { resTable, runIOScene } from './io.fixture';
 
 const RES = resTable([
@@ -129,14 +130,9 @@ const SCENE = {
 };
 
 let heard: string[];
-const node = (path: string): Node => {
-  let n: Node | null = runtime.getScene();
-  for (const name of path.split('/')) n = n?.getChildByName(name) ?? null;
-  return n!;
-};
-const gift = () => node('Canvas/Gift').getComponent(ResIOButton)!;
+const gift = () => nodeAt('Canvas/Gift').getComponent(ResIOButton)!;
 const held = (id: string) => URDM.instance.getResDataValue(id);
-const shown = () => ['!enough', 'short', 'lock'].map((n) => node(`Canvas/Gift/${n}`).active);
+const shown = () => ['!enough', 'short', 'lock'].map((n) => nodeAt(`Canvas/Gift/${n}`).active);
 
 beforeEach(async () => {
   heard = [];
@@ -154,22 +150,22 @@ afterEach(() => logger.setSink(null));
 
 describe('the relay', () => {
   test("a container hands the pointer's row to the info display through the setter's handler", () => {
-    expect(node('Canvas/Info/70000>_name&70000>_own').getComponent(Label)!.string).toBe('八卦盘 2');
+    expect(nodeAt('Canvas/Info/70000>_name&70000>_own').getComponent(Label)!.string).toBe('八卦盘 2');
   });
 
   test('toggles hand their choice to the IO button, whose keys take it as literal text', async () => {
     const setters = ['T0', 'T1'].map(
-      (t) => node(`Canvas/Choices/main/${t}`).getComponent(ResCompSetter)!.param,
+      (t) => nodeAt(`Canvas/Choices/main/${t}`).getComponent(ResCompSetter)!.param,
     );
     expect(setters).toEqual(['20001', '20007']);
     URDM.instance.setRes('71301', 1);
-    node('Canvas/Choices/main/T1').getComponent(Toggle)!.isChecked = true;
+    nodeAt('Canvas/Choices/main/T1').getComponent(Toggle)!.isChecked = true;
     expect([gift().options.get('resID'), gift().ioAbleType, shown()]).toEqual([
       '20007',
       2,
       [false, true, false],
     ]);
-    node('Canvas/Choices/main/T0').getComponent(Toggle)!.isChecked = true;
+    nodeAt('Canvas/Choices/main/T0').getComponent(Toggle)!.isChecked = true;
     expect([gift().ioAbleType, shown()]).toEqual([0, [true, false, false]]);
     await gift().click();
     expect([held('20001'), held('3102_21101'), heard]).toEqual([1, 5, ['gave']]);
@@ -187,7 +183,7 @@ describe('a list-based IO button', () => {
     ['short: breaks, then the input entries', '71301:1', ['break', 'short'], [false, true, false]],
   ])('%s', async (_what, given, fired, nodes) => {
     if (given) await URDM.instance.outputRes({ output: given });
-    node('Canvas/Choices/main/T1').getComponent(Toggle)!.isChecked = true;
+    nodeAt('Canvas/Choices/main/T1').getComponent(Toggle)!.isChecked = true;
     await gift().click();
     expect([heard, shown(), held('3102_21101')]).toEqual([fired, nodes, 0]);
   });

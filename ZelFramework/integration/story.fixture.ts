@@ -20,31 +20,24 @@ import {
   UserAvgData,
   type AvgPlotConfig,
   type AvgStoryConfig,
-  type ResRow,
   type ResTable,
 } from '../index';
-import { play, settle } from './integration.fixture';
+import { nodeAt, play, settle } from './integration.fixture';
+import { resTable } from './io.fixture';
 
 const FIXTURES = fileURLToPath(new URL('./fixtures/story', import.meta.url));
 
-function row(id: string, name: string): ResRow {
-  return { id, name, info: '', min: 0, max: 0, get: '', use: '', icn: id, dna: '', ext: '' };
-}
-
-function resTable(): ResTable {
-  const rows = [
-    row('10002', '银两'),
-    row('10003', '名声'),
-    row('20001', '八卦盘'),
-    row('31002', '年龄'),
-    row('31020', '形象'),
-    row('3102', '好感'),
-    row('7400', '剧情'),
-    row('7403', '剧情结束'),
-    row('40800', '领取'),
-  ];
-  return Object.fromEntries(rows.map((r) => [r.id, r]));
-}
+const RES: ResTable = resTable([
+  ['10002', '银两'],
+  ['10003', '名声'],
+  ['20001', '八卦盘'],
+  ['31002', '年龄'],
+  ['31020', '形象'],
+  ['3102', '好感'],
+  ['7400', '剧情'],
+  ['7403', '剧情结束'],
+  ['40800', '领取'],
+]);
 
 export function story(id: number, fields: Partial<AvgStoryConfig> = {}): AvgStoryConfig {
   return { id, wt: 1, minLv: 0, maxLv: 0, title: `S${id}`, premise: '', ext: '', ...fields };
@@ -86,7 +79,7 @@ export async function openStoryScene(
   AvgConfig.resetInstance();
   AvgGame.hub = null;
   toasts.length = 0;
-  URDM.init(resTable(), {}, (m) => toasts.push(m));
+  URDM.init(structuredClone(RES), {}, (m) => toasts.push(m));
   AvgConfig.instance.set(
     Object.fromEntries(stories.map((s) => [String(s.id), s])),
     Object.fromEntries(plots.map((p) => [String(p.id), p])),
@@ -100,10 +93,7 @@ export async function openStoryScene(
 
 /** The node at a path below the running scene's canvas. */
 export function at(path: string): Node {
-  let node: Node | null = runtime.getScene()?.getChildByName('Canvas') ?? null;
-  for (const name of path.split('/')) node = node?.getChildByName(name) ?? null;
-  if (!node) throw new Error(`no node ${path}`);
-  return node;
+  return nodeAt(`Canvas/${path}`);
 }
 
 /** Taps a node, then lets the plot and its options come in. */
