@@ -18,6 +18,7 @@ import { AvgGameCore, type AvgCorePlayInfo } from './AvgGameCore';
 import { AvgGameEvents } from './AvgGameEvents';
 import { AvgPlotPresenter, fireEventTexts, type AvgPanelView } from './AvgPlotPresenter';
 import { extOf, type AvgPlotConfig, type AvgPlotConfigExt, type AvgPlotOption } from './AvgTypes';
+import { optionIndex } from './option-buttons';
 import { PlotRewardMode, type PlotDisplayInfo } from './PlotPanelBase';
 
 const TAG = '[AvgGame]';
@@ -111,7 +112,7 @@ export class AvgGame extends Component implements AvgPanelView {
 
   /** The Next and option buttons: the custom data is the option index (0 when empty). */
   onNextButtonClick(_event: unknown, data?: string): void {
-    void this.next(parseInt(String(data ?? ''), 10) || 0);
+    void this.next(optionIndex(data));
   }
 
   play(_event?: unknown, _data?: string): void {

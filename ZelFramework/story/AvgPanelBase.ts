@@ -1,7 +1,7 @@
 import { Button, component, Node, property } from '../../engine';
 import { Printer } from '../core';
 import { AvgGameCore as AvgPoolGameCore } from './AvgPoolGameCore';
-import { layOutOptionButtons } from './AvgPrinterDisplay';
+import { hideOptions, optionIndex, showOptionsIn } from './option-buttons';
 import { AvgStoryPlayer } from './AvgStoryPlayer';
 import type { AvgPlotOption } from './AvgTypes';
 
@@ -28,9 +28,8 @@ export class AvgPanelBase extends AvgStoryPlayer {
   }
 
   onOptionClick(_event: unknown, data?: string): void {
-    if (this.optionsMain) this.optionsMain.active = false;
-    if (this.optionsContainer) this.optionsContainer.active = false;
-    void this.play(parseInt(String(data ?? ''), 10) || 0);
+    hideOptions(this.optionsMain, this.optionsContainer);
+    void this.play(optionIndex(data));
   }
 
   async play(index = 0): Promise<void> {
@@ -48,10 +47,7 @@ export class AvgPanelBase extends AvgStoryPlayer {
   /** Shows a button per option, a single one included. */
   setOptions(options: readonly (AvgPlotOption | undefined)[] | undefined): void {
     if (!options || options.length === 0) return;
-    if (this.optionsMain) this.optionsMain.active = true;
-    if (!this.optionsContainer) return;
-    this.optionsContainer.active = true;
-    layOutOptionButtons(this.optionsContainer, options);
+    showOptionsIn(this.optionsMain, this.optionsContainer, options);
   }
 
   protected useStory(story: number): void {

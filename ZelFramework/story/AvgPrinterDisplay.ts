@@ -11,18 +11,16 @@ import {
   serializable,
   Sprite,
   tween,
-  Vec3,
 } from '../../engine';
 import { fireHandlersWithOwnData, Printer, ResManager } from '../core';
 import { ResInfoDisplay } from '../display';
 import { AvgConfig } from './AvgConfig';
 import { fillPlaceholders } from './AvgPlotModule';
 import { AvgGameCore as AvgPoolGameCore } from './AvgPoolGameCore';
-import { forEachOptionButton } from './option-buttons';
+import { hideOptions, optionIndex, showOptionsIn } from './option-buttons';
 import { copyRelayParams } from './relay';
 import { AvgStoryPlayer } from './AvgStoryPlayer';
 import { extOf, type AvgPlotConfigExt, type AvgPlotOption } from './AvgTypes';
-import { AvgOptionBtn } from './AvgOptionBtn';
 
 const TAG = '[AvgPrinterDisplay]';
 const COMMON_ROLE = 'cmn';
@@ -41,20 +39,6 @@ export class AvgPrinterDisplayRoleTpye {
 function setAlpha(sprite: Sprite, a: number): void {
   const c = sprite.color;
   sprite.color = new Color(c.r, c.g, c.b, a);
-}
-
-/** Lays out option buttons: each gets its text and index and grows in after 0.2 s × its index. */
-export function layOutOptionButtons(container: Node, options: readonly (AvgPlotOption | undefined)[]): void {
-  forEachOptionButton(container, options, (button, option, k) => {
-    button.getComponent(AvgOptionBtn)?.set(option.btnStr ?? '', k);
-    button.active = false;
-    tween(button)
-      .set({ scale: new Vec3(1, 0, 1) })
-      .call(() => (button.active = true))
-      .delay(0.2 * k)
-      .to(0.1, { scale: new Vec3(1, 1, 1) }, { easing: 'cubicOut' })
-      .start();
-  });
 }
 
 /** The branch story popup. */
@@ -141,9 +125,8 @@ export class AvgPrinterDisplay extends AvgStoryPlayer {
   }
 
   onOptionClick(_event: unknown, data?: string): void {
-    if (this.optionsMain) this.optionsMain.active = false;
-    if (this.optionsContainer) this.optionsContainer.active = false;
-    void this.play(parseInt(String(data ?? ''), 10) || 0);
+    hideOptions(this.optionsMain, this.optionsContainer);
+    void this.play(optionIndex(data));
   }
 
   protected useStory(story: number): void {
@@ -211,10 +194,6 @@ export class AvgPrinterDisplay extends AvgStoryPlayer {
   }
 
   private showOptions(options: readonly (AvgPlotOption | undefined)[]): void {
-    if (this.optionsMain) this.optionsMain.active = true;
-    const container = this.optionsContainer;
-    if (!container) return;
-    container.active = true;
-    layOutOptionButtons(container, options);
+    showOptionsIn(this.optionsMain, this.optionsContainer, options);
   }
 }

@@ -23,9 +23,9 @@ export { AvgPlotPresenter, fireEventTexts, showNode, type AvgPanelView } from '.
 export { AvgGame } from './AvgGame';
 export { AvgOptionBtn } from './AvgOptionBtn';
 export { AvgPlotDisplay } from './AvgPlotDisplay';
-export { AvgPrinterDisplay, AvgPrinterDisplayRoleTpye, layOutOptionButtons } from './AvgPrinterDisplay';
+export { AvgPrinterDisplay, AvgPrinterDisplayRoleTpye } from './AvgPrinterDisplay';
 export { AvgStoryPlayer, type AvgPlayCallback } from './AvgStoryPlayer';
-export { forEachOptionButton } from './option-buttons';
+export { forEachOptionButton, layOutOptionButtons } from './option-buttons';
 export {
   AvgStoryConfigDisplay,
   AvgConfigParseType,
