@@ -61,6 +61,8 @@ export class ZELi18n {
   static cacheMap = new Map<string, I18nBinding>();
   /** Every object bound to each word key, so all of them follow a language change. */
   static bound = new Map<string, I18nBinding[]>();
+  /** The word key each bound object is under, so forgetting one touches only that key's list. */
+  private static keyOf = new Map<unknown, string>();
 
   _curLanguage = 'en';
   languagesType: Record<string, unknown> | null = null;
@@ -81,6 +83,7 @@ export class ZELi18n {
     ZELi18n.queue = [];
     ZELi18n.cacheMap = new Map();
     ZELi18n.bound = new Map();
+    ZELi18n.keyOf = new Map();
   }
 
   get curLanguage(): string {
@@ -124,11 +127,12 @@ export class ZELi18n {
 
   /** Forgets a component (one being destroyed), so language changes no longer reach it. */
   static off(comp: unknown): void {
-    for (const [key, all] of ZELi18n.bound) {
-      const kept = all.filter((b) => b.comp !== comp);
-      if (kept.length) ZELi18n.bound.set(key, kept);
-      else ZELi18n.bound.delete(key);
-    }
+    const key = ZELi18n.keyOf.get(comp);
+    if (key === undefined) return;
+    ZELi18n.keyOf.delete(comp);
+    const kept = (ZELi18n.bound.get(key) ?? []).filter((b) => b.comp !== comp);
+    if (kept.length) ZELi18n.bound.set(key, kept);
+    else ZELi18n.bound.delete(key);
   }
 
   /** Switches to a language the game offers and applies every binding again. */
@@ -207,6 +211,7 @@ export class ZELi18n {
     const all = ZELi18n.bound.get(binding.key) ?? [];
     all.push(binding);
     ZELi18n.bound.set(binding.key, all);
+    ZELi18n.keyOf.set(binding.comp, binding.key);
     ZELi18n.cacheMap.set(binding.key, binding);
   }
 }

@@ -98,6 +98,21 @@ describe('labels and sprites follow the language', () => {
     ]);
   });
 
+  test('a label bound again follows only its new key, and one let go is no longer reached', () => {
+    const s = init('zh');
+    const moved = label('', { key: 'onlyZh' });
+    const dropped = label('', { key: 'hello' });
+    const kept = label('', { key: 'hello' });
+    stepFrames();
+    moved.zel.key = 'hello';
+    moved.zel.on();
+    const written: string[] = [];
+    moved.zel.set = (text) => void written.push(text);
+    ZELi18n.off(dropped.zel);
+    s.updateScene('en');
+    expect([written, dropped.label.string, kept.label.string]).toEqual([['Hello'], '你好', 'Hello']);
+  });
+
   test('a random word shows one of its parts', () => {
     init('zh');
     random.setSource(() => 0.5);
