@@ -4,8 +4,6 @@ import { UserResDataManager } from '../../economy';
 import { changedId, subscribeOnce } from './list-listen';
 import { replaceAll } from '../pipeline/update-cache';
 
-const subscribed = new WeakSet<object>();
-
 /** Shows only the container's children for which the chosen filter command holds. */
 @component('ZelDpFliter')
 export class ZelDpFliter extends Component {
@@ -34,7 +32,7 @@ export class ZelDpFliter extends Component {
       .forEach((id, i) => {
         if (id !== '') this.listens.set(id, i);
       });
-    if (this.listenID !== '') subscribeOnce(this, subscribed, (payload) => this._onDataUpdateEvent(payload));
+    if (this.listenID !== '') subscribeOnce(this, (payload) => this._onDataUpdateEvent(payload));
   }
 
   onDestroy(): void {

@@ -3,8 +3,6 @@ import { EventManager } from '../../core';
 import { fixInput, UserResDataManager } from '../../economy';
 import { changedId, listenIds, subscribeOnce } from './list-listen';
 
-const subscribed = new WeakSet<object>();
-
 /** A child not yet placed by the sort. */
 interface Pending {
   node: Node;
@@ -42,7 +40,7 @@ export class ZelDpSort extends Component {
       this.listens.add(node.name);
     }
     this.sort();
-    if (ids.length > 0) subscribeOnce(this, subscribed, (payload) => this._onDataUpdateEvent(payload));
+    if (ids.length > 0) subscribeOnce(this, (payload) => this._onDataUpdateEvent(payload));
   }
 
   onDestroy(): void {

@@ -12,15 +12,13 @@ export function changedId(payload: unknown): string | null {
   return Array.isArray(payload) && payload.length > 0 ? String(payload[0]) : null;
 }
 
+const subscribed = new WeakSet<object>();
+
 /**
  * One "data:update" subscription for a component, however often it is enabled; it outlives
  * disabling and ends with `EventManager.targetOff` when the component is destroyed.
  */
-export function subscribeOnce(
-  owner: object,
-  subscribed: WeakSet<object>,
-  handler: (payload?: unknown) => void,
-): void {
+export function subscribeOnce(owner: object, handler: (payload?: unknown) => void): void {
   if (subscribed.has(owner)) return;
   subscribed.add(owner);
   EventManager.on(DataEvent.Update, handler, owner);
