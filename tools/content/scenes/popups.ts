@@ -30,6 +30,7 @@ import {
   textSource,
   type PipelineLists,
 } from './pipeline';
+import { ATTRIBUTES } from '../resources';
 
 export interface IOButtonSpec {
   input?: string;
@@ -452,14 +453,7 @@ function plotEndPopup() {
         ],
       ),
       caption('fame', '名气', [90, 285], 380, valueLabel('31004', 28, '#8a2a1c')),
-      ...[
-        ['31011', '颜值'],
-        ['31012', '武力'],
-        ['31013', '魅力'],
-        ['31014', '悟性'],
-        ['31015', '家世'],
-        ['31016', '幸运'],
-      ].map(([id, n], k) => attr(id, n, k)),
+      ...ATTRIBUTES.map(([id, n], k) => attr(String(id), n, k)),
       // The ending: its seal by the ranges, its title and text through the ending slot.
       node('seal', { at: [-230, 40], size: [110, 110] }, [
         { ...sprite('ui/seal'), id: 'sealSprite' },
