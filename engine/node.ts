@@ -410,12 +410,8 @@ export class Node {
     if (this._activeInHierarchy) deactivateTree(this);
     destroySubtree(this);
     const p = this._parent;
-    if (p) {
-      p._children.splice(p._children.indexOf(this), 1);
-      this._parent = null;
-      p.emit(NodeEventType.CHILD_REMOVED, this);
-    }
-    this._events?.removeAll();
+    if (p) p._children.splice(p._children.indexOf(this), 1);
+    detach(this, p);
     return true;
   }
   destroyAllChildren(): void {
@@ -423,9 +419,7 @@ export class Node {
       if (c._destroyed) continue;
       if (c._activeInHierarchy) deactivateTree(c);
       destroySubtree(c);
-      c._parent = null;
-      this.emit(NodeEventType.CHILD_REMOVED, c);
-      c._events?.removeAll();
+      detach(c, this);
     }
     this._children = this._children.filter((c) => !c._destroyed);
   }
@@ -451,12 +445,15 @@ function destroySubtree(root: Node): void {
     n._components = [];
     n._children = n._children.filter((c) => !c._destroyed);
     n._destroyed = true;
-    if (n === root) continue;
-    const p = n._parent;
-    n._parent = null;
-    if (p) p.emit(NodeEventType.CHILD_REMOVED, n);
-    n._events?.removeAll();
+    if (n !== root) detach(n, n._parent);
   }
+}
+
+/** Lets a destroyed node go: its parent (left to the caller to drop it from its list) hears of it, and its own listeners go. */
+function detach(n: Node, parent: Node | null): void {
+  n._parent = null;
+  parent?.emit(NodeEventType.CHILD_REMOVED, n);
+  n._events?.removeAll();
 }
 
 /** Nodes of a subtree in depth-first order, the root first; `enter` decides whether to go below a node. */
