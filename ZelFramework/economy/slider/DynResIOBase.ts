@@ -136,9 +136,14 @@ export abstract class DynResIOBase extends Component {
   /** The success toast, its marks filled from `formatMap`; nothing for an empty template. */
   _toast(): void {
     if (!this._toastStr) return;
-    let text = this._toastStr;
-    for (const [mark, reading] of this.formatMap) text = fixInput(text, readingText(reading), mark);
-    ZelDialogBox.show({ content: text });
+    ZelDialogBox.show({ content: this.fillMarks(this._toastStr) });
+  }
+
+  /** Every mark of `formatMap` filled into the text (readings read now). */
+  protected fillMarks(text: string): string {
+    let out = text;
+    for (const [mark, reading] of this.formatMap) out = fixInput(out, readingText(reading), mark);
+    return out;
   }
 
   private stopReading(message: string): void {

@@ -3,7 +3,7 @@
 import { component, Label, property, ProgressBar, Slider } from '../../../engine';
 import { ZodIzudoUtils } from '../../core';
 import { fixInput, strCalParse, tryCal } from '../language';
-import { readingText, ZelCalType, ZelDynResDPLabelType } from '../display-config';
+import { ZelCalType, ZelDynResDPLabelType } from '../display-config';
 import { DynResIOBase } from './DynResIOBase';
 
 /** The whole-number part of a computation at 2 decimals (rounded, then cut towards zero); null when it gives nothing. */
@@ -175,9 +175,7 @@ export class DynResIOSlider extends DynResIOBase {
 
   /** Every mark of `formatMap` filled (readings read now), then the count and the total; blanks removed. */
   _replace(text: string): string {
-    let out = text ?? '';
-    for (const [mark, reading] of this.formatMap) out = fixInput(out, readingText(reading), mark);
-    out = fixInput(out, String(this.count), this.countMark);
+    const out = fixInput(this.fillMarks(text ?? ''), String(this.count), this.countMark);
     return fixInput(out, String(this._total), this.totleMark);
   }
 }
