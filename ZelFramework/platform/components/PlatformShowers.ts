@@ -15,7 +15,7 @@ import { powerKey, POWERS, TRIGGER_MODE } from '../SdkConstants';
 import { Platform } from '../SdkSetting';
 import { ZelSDK } from '../ZelSDK';
 import type { PowerOptions } from '../SdkBase';
-import { isRecord } from '../own';
+import { attempt, isRecord } from '../own';
 
 @serializable('PFNodeShowerType')
 export class PFNodeShowerType {
@@ -151,12 +151,7 @@ export class PlatformPowerCaller extends Component {
   _init(): void {
     this.ready = true;
     this.main ??= this.node;
-    let parsed: unknown = null;
-    try {
-      parsed = this.options ? (JSON.parse(this.options) as unknown) : null;
-    } catch {
-      parsed = null;
-    }
+    const parsed = this.options ? attempt((): unknown => JSON.parse(this.options), null) : null;
     this._options = isRecord(parsed) ? parsed : null;
     if (this.onSuccess.length) (this._options ??= {}).success = () => this._triggerMoreEvents(this.onSuccess);
   }

@@ -1,6 +1,6 @@
 import { Component, clock, component, logger } from '../../../engine';
 import { StorageUtil } from '../../core';
-import { isRecord, own } from '../own';
+import { attempt, isRecord, own } from '../own';
 import { ZelSDK } from '../ZelSDK';
 import type { UserLocation } from '../SdkBase';
 
@@ -42,12 +42,7 @@ function readRecord(): UserWeatherLocalData {
 /** The service's JSON answer inside a host response (text or object). */
 function answerOf(response: unknown): unknown {
   const data = own(response, 'data');
-  if (typeof data !== 'string') return data;
-  try {
-    return JSON.parse(data) as unknown;
-  } catch {
-    return null;
-  }
+  return typeof data === 'string' ? attempt((): unknown => JSON.parse(data), null) : data;
 }
 
 const text = (v: unknown): string | null => (typeof v === 'string' && v !== '' ? v : null);
