@@ -7,7 +7,7 @@ import {
   StoryStageData,
   UserData,
   type RoleData,
-  type UserDataType,
+  UserDataType,
 } from './UserData';
 
 const TAG = '[DataManager]';
@@ -49,7 +49,7 @@ export class DataManager {
   /** Replaces the record by a fresh one, saved and announced. */
   static resetToFresh(): void {
     DataManager.loaded = true;
-    UserData.set(completeUserData(null));
+    UserData.set(new UserDataType());
     DataManager.saveAndUpdate();
   }
 
