@@ -16,7 +16,13 @@ import { RES_ID_GROUP2_UNC, URDM, type ResInfo } from '../economy';
 import { AvgConfig, FILLER_PLOT_ID } from './AvgConfig';
 import { AvgGameCore, type AvgCorePlayInfo } from './AvgGameCore';
 import { AvgGameEvents } from './AvgGameEvents';
-import { AvgPlotPresenter, fireEventTexts, type AvgPanelView } from './AvgPlotPresenter';
+import {
+  AvgPlotPresenter,
+  CHAT_PANEL,
+  fireEventTexts,
+  LIST_PANEL,
+  type AvgPanelView,
+} from './AvgPlotPresenter';
 import { extOf, type AvgPlotConfig, type AvgPlotConfigExt, type AvgPlotOption } from './AvgTypes';
 import { optionIndex } from './option-buttons';
 import { PlotRewardMode, type PlotDisplayInfo } from './PlotPanelBase';
@@ -283,7 +289,7 @@ export class AvgGame extends Component implements AvgPanelView {
   private onReady(): void {
     const button = this.nextButton?.getComponent(Button);
     if (button) button.enabled = true;
-    if ((this.panelId === 1 || this.panelId === 3) && this.plotsContainer) {
+    if ((this.panelId === LIST_PANEL || this.panelId === CHAT_PANEL) && this.plotsContainer) {
       for (const child of [...this.plotsContainer.children]) child.destroy();
     }
   }

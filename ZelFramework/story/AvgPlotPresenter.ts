@@ -31,8 +31,9 @@ export interface AvgPanelView {
   lastStoryId: number;
 }
 
-const LIST_PANEL = 1;
-const CHAT_PANEL = 3;
+/** The panels that keep a growing list of plots: the story list and the chat. */
+export const LIST_PANEL = 1;
+export const CHAT_PANEL = 3;
 const SPACING = 10;
 
 /** Fires event texts ("name?a&b") on the bus, each with its parameter list. */
