@@ -56,6 +56,9 @@ export {
   type ResIOCaller,
   type HeldValueGetter,
   type DataUpdatePayload,
+  outputIOKey,
+  hasIOEntry,
+  grantsSomething,
 } from './store';
 export { UpgradeConfig, type UpgradeRow, type UpgradeTable } from './tables';
 export { EduGame } from './games';

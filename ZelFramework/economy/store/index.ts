@@ -3,3 +3,4 @@ export * from './UserResData';
 export * from './UserResDataManager';
 export * from './UserOPRecorder';
 export * from './UserOPSelRes';
+export * from './io-key';
