@@ -163,3 +163,23 @@ test('a node is shown flat, grows to full height after the delay, and settles af
     [true, 1, 1, true],
   ]);
 });
+
+test('a list destroyed while its new line grows in: the show settles and Next takes taps again', async () => {
+  const scroll = sized('scroll', root, 300);
+  const plots = sized('plots', scroll, 0);
+  const view = makeNode('view', root);
+  makeNode('line', view);
+  const next = makeNode('next', root);
+  const button = next.addComponent(Button)!;
+  const panel = panelView({ nextButton: next, view, plotsContainer: plots, plotParent: scroll });
+  let settled = false;
+  const info = { content: '一行', title: '', res: null, resShow: [], showType: 0 };
+  void new AvgPlotPresenter().showPlot(panel, plots, info).then(() => (settled = true));
+  expect(button.interactable).toBe(false);
+  plots.destroyAllChildren();
+  for (let k = 0; k < 4 && !settled; k++) {
+    advanceSeconds(0.05);
+    await Promise.resolve();
+  }
+  expect([settled, button.interactable]).toEqual([true, true]);
+});

@@ -45,7 +45,10 @@ export function fireEventTexts(texts: readonly string[] | null | undefined): voi
   }
 }
 
-/** Shows a node by growing it from a flat line: active, a delay, then full height in the duration. */
+/**
+ * Shows a node by growing it from a flat line: active, a delay, then full height in the duration.
+ * Settles when the growth ends, or when it is cut short (the node destroyed, its tweens stopped).
+ */
 export function showNode(node: Node, delay = 0, duration = 0.1, waitAfter = 0): Promise<void> {
   return new Promise((resolve) => {
     node.setScale(1, 0, 0);
@@ -54,7 +57,7 @@ export function showNode(node: Node, delay = 0, duration = 0.1, waitAfter = 0): 
       .delay(delay)
       .to(duration, { scale: new Vec3(1, 1, 1) }, { easing: 'cubicOut' })
       .delay(waitAfter)
-      .call(() => resolve())
+      .onEnd(() => resolve())
       .start();
   });
 }

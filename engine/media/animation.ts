@@ -71,6 +71,11 @@ export class Animation extends EventedComponent {
     if (this.playOnLoad && this.defaultClip) this.play();
   }
 
+  /** A clip cut short by the destroy stops, so whoever waits for its end hears of it. */
+  onDestroy(): void {
+    this.stop();
+  }
+
   /** The state of a clip of this component, by name. */
   getState(name: string): AnimationState | null {
     const clip = this.findClip(name);

@@ -136,6 +136,26 @@ describe('animation', () => {
     anim.stop();
     expect([anim.playingState, anim.play('nope')]).toEqual([null, null]);
   });
+
+  test('a clip cut short by the destroy of its node stops once; one already ended says nothing', () => {
+    const clip = new AnimationClip();
+    clip.name = 'grow';
+    clip.duration = 1;
+    const heard = [0.5, 2].map((playFor) => {
+      const n = makeNode('n', root);
+      const anim = n.addComponent(Animation)!;
+      anim.clips = [clip];
+      const log: string[] = [];
+      anim.on(Animation.EventType.STOP, () => log.push('stop'));
+      anim.on(Animation.EventType.FINISHED, () => log.push('finished'));
+      anim.play('grow');
+      advanceSeconds(playFor);
+      n.destroy();
+      advanceSeconds(1);
+      return log;
+    });
+    expect(heard).toEqual([['stop'], ['finished']]);
+  });
 });
 
 describe('skeleton', () => {
@@ -176,6 +196,20 @@ describe('skeleton', () => {
     expect(sk.setAnimation(1, 'jump')).toBeNull();
     expect(warn).toHaveBeenCalledWith('[Skeleton]', expect.stringContaining('"jump"'));
     warn.mockRestore();
+  });
+
+  test('a destroyed skeleton ends the entries it was playing, each once', () => {
+    const node = makeNode('s', root);
+    const sk = node.addComponent(Skeleton)!;
+    sk.skeletonData = data();
+    const ended: string[] = [];
+    sk.setEndListener((e: TrackEntry) => ended.push(`${e.trackIndex}:${e.animation.name}`));
+    sk.setAnimation(0, 'action', true);
+    sk.setAnimation(2, 'idle', true);
+    advanceSeconds(0.3);
+    node.destroy();
+    advanceSeconds(1);
+    expect(ended).toEqual(['0:action', '2:idle']);
   });
 });
 

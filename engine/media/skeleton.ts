@@ -62,6 +62,16 @@ export class Skeleton extends VisualComponent {
     if (this.defaultAnimation) this.setAnimation(0, this.defaultAnimation, this.loop);
   }
 
+  /** Entries cut short by the destroy end, so whoever waits for them hears of it. */
+  onDestroy(): void {
+    for (let i = 0; i < this.tracks.length; i++) {
+      const e = this.tracks[i];
+      this.tracks[i] = null;
+      this.queues[i] = [];
+      if (e) this.endListener?.(e);
+    }
+  }
+
   /** Plays an animation on a track now, replacing what the track played; null for an unknown name. */
   setAnimation(trackIndex: number, name: string, loop = false): TrackEntry | null {
     const entry = this.makeEntry(trackIndex, name, loop, 0);

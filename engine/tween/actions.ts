@@ -48,18 +48,18 @@ export function advanceRun(
  */
 export function advanceRuns<
   R extends { readonly root: TweenAction; readonly stopped: boolean; readonly target: object },
->(runs: readonly R[], count: number, dt: number, ended: (run: R) => void): void {
+>(runs: readonly R[], count: number, dt: number, ended: (run: R, completed: boolean) => void): void {
   const outer = advancing;
   try {
     for (let i = 0; i < count; i++) {
       const run = runs[i];
       if (run.stopped) continue;
       if ((run.target as { isValid?: unknown }).isValid === false) {
-        ended(run);
+        ended(run, false);
         continue;
       }
       advancing = run;
-      if (run.root.step(dt) >= 0) ended(run);
+      if (run.root.step(dt) >= 0) ended(run, true);
     }
   } finally {
     advancing = outer;

@@ -9,6 +9,8 @@ export interface TweenRun {
   /** The tween that started the run (stopping it stops the run). */
   readonly owner: object;
   stopped: boolean;
+  /** Hears once how the run ended: true after its last step, false when stopped or its target went. */
+  readonly ended?: ((completed: boolean) => void) | null;
 }
 
 /**
@@ -31,7 +33,7 @@ export class TweenSystem implements FrameSystem {
     // Listed before its first steps run, so a leading call that stops it (or its tag) finds it.
     this.runs.push(run);
     run.root.start(run.target);
-    if (advanceRun(run, 0) >= 0) this.finish(run);
+    if (advanceRun(run, 0) >= 0) this.finish(run, true);
   }
 
   update(dt: number): void {
@@ -43,30 +45,39 @@ export class TweenSystem implements FrameSystem {
     }
   }
 
-  private finish(run: TweenRun): void {
+  private finish(run: TweenRun, completed: boolean): void {
     run.stopped = true;
     this.dirty = true;
+    run.ended?.(completed);
   }
-  private readonly finishRun = (run: TweenRun): void => this.finish(run);
+  private readonly finishRun = (run: TweenRun, completed: boolean): void => this.finish(run, completed);
 
   /** Stops the runs that match; returns how many. */
   stopWhere(match: (run: TweenRun) => boolean): number {
-    let n = 0;
+    const hit: TweenRun[] = [];
     for (const r of this.runs)
       if (!r.stopped && match(r)) {
         r.stopped = true;
-        n++;
+        hit.push(r);
       }
     // Stopped runs leave the list at the end of the next frame, never in the middle of one.
-    if (n) this.dirty = true;
-    return n;
+    if (hit.length) this.dirty = true;
+    // Told once every match is stopped, so a tween started by a listener is not stopped with them.
+    notifyStopped(hit);
+    return hit.length;
   }
 
   /** Drops every run (tests, game restart). */
   clear(): void {
+    const live = this.runs.filter((r) => !r.stopped);
     for (const r of this.runs) r.stopped = true;
     this.runs = [];
+    notifyStopped(live);
   }
+}
+
+function notifyStopped(runs: readonly TweenRun[]): void {
+  for (const r of runs) r.ended?.(false);
 }
 
 /** The game-wide tween system. */

@@ -312,6 +312,49 @@ describe('stopping', () => {
     expect(n.x).toBeLessThan(10);
   });
 
+  test('every run ends once, told whether it completed: run out, stopped, target destroyed, restarted', async () => {
+    const ends = (make: (n: Node, t: Tween<Node>) => void): boolean[] => {
+      const n = makeNode('n', scene);
+      const heard: boolean[] = [];
+      const t = tween(n)
+        .to(0.2, { x: 5 })
+        .onEnd((c) => heard.push(c));
+      t.start();
+      seconds(0.1);
+      make(n, t);
+      seconds(0.5);
+      return heard;
+    };
+    expect(ends(() => {})).toEqual([true]);
+    expect(ends((_n, t) => t.stop())).toEqual([false]);
+    expect(ends((n) => Tween.stopAllByTarget(n))).toEqual([false]);
+    expect(ends((n) => n.destroy())).toEqual([false]);
+    expect(ends(() => runtime.restart())).toEqual([false]);
+    // A restart of the tween ends its first run, then the second runs out.
+    expect(ends((_n, t) => t.start())).toEqual([false, true]);
+
+    const gone = makeNode('gone', scene);
+    const waiting = tween(gone).delay(1).start().whenEnded();
+    gone.destroy();
+    seconds(0.1);
+    expect(await waiting).toBe(false);
+    const done = tween(makeNode('n', scene)).to(0.1, { x: 1 }).start();
+    const ran = done.whenEnded();
+    seconds(0.2);
+    expect([await ran, await done.whenEnded()]).toEqual([true, true]);
+  });
+
+  test('a listener of a stopped run may start a tween on the same target: it runs', () => {
+    const n = makeNode('n', scene);
+    tween(n)
+      .to(1, { x: 100 })
+      .onEnd(() => tween(n).to(0.1, { y: 7 }).start())
+      .start();
+    Tween.stopAllByTarget(n);
+    seconds(0.5);
+    expect([n.x, n.y]).toEqual([0, 7]);
+  });
+
   test('a game restart drops every running tween', () => {
     const obj = { v: 0 };
     tween(obj).to(1, { v: 100 }).start();

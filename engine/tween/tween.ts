@@ -26,6 +26,10 @@ export class Tween<T extends object = object> {
   private actions: TweenAction[] = [];
   private _tag: number | null = null;
   private run: TweenRun | null = null;
+  private endListeners: ((completed: boolean) => void)[] | null = null;
+  private waiters: ((completed: boolean) => void)[] | null = null;
+  /** How the last run ended (false before any run). */
+  private lastCompleted = false;
 
   constructor(private _target: T | null = null) {}
 
@@ -107,19 +111,39 @@ export class Tween<T extends object = object> {
     return this.repeatStep(Infinity, embed);
   }
 
-  /** Starts (or restarts) the tween; a tween without a target does nothing. */
+  /**
+   * Calls `fn` once at the end of each run: true after its last step, false when it is stopped, its
+   * target is destroyed or the game restarts. Code waiting on a tween waits here rather than on a
+   * last `call`, which a run that never completes never reaches.
+   */
+  onEnd(fn: (completed: boolean) => void): this {
+    (this.endListeners ??= []).push(fn);
+    return this;
+  }
+  /** Settles at the end of the current run as `onEnd` tells it; at once, with the last outcome, when none runs. */
+  whenEnded(): Promise<boolean> {
+    if (!this.running) return Promise.resolve(this.lastCompleted);
+    return new Promise((resolve) => (this.waiters ??= []).push(resolve));
+  }
+
+  /** Starts (or restarts) the tween; a tween without a target does nothing (and ends at once, not completed). */
   start(): this {
     this.stop();
-    if (!this._target) return this;
-    this.run = {
+    if (!this._target) {
+      this.ended(false);
+      return this;
+    }
+    const run: TweenRun = {
       target: this._target,
       // A single step needs no sequence around it: a stop inside it stops the run all the same.
       root: this.actions.length === 1 ? this.actions[0] : new SequenceAction([...this.actions]),
       tag: this._tag,
       owner: this,
       stopped: false,
+      ended: (completed) => this.runEnded(run, completed),
     };
-    tweenSystem.add(this.run);
+    this.run = run;
+    tweenSystem.add(run);
     return this;
   }
   /** Stops the tween where it is; its later steps never run. */
@@ -134,6 +158,18 @@ export class Tween<T extends object = object> {
   /** Whether a run of this tween is under way. */
   get running(): boolean {
     return !!this.run && !this.run.stopped;
+  }
+
+  private runEnded(run: TweenRun, completed: boolean): void {
+    if (this.run === run) this.run = null;
+    this.ended(completed);
+  }
+  private ended(completed: boolean): void {
+    this.lastCompleted = completed;
+    const waiters = this.waiters;
+    this.waiters = null;
+    if (this.endListeners) for (const fn of [...this.endListeners]) fn(completed);
+    if (waiters) for (const resolve of waiters) resolve(completed);
   }
 
   private repeatStep(times: number, embed?: Tween<object>): this {

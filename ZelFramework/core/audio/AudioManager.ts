@@ -140,7 +140,7 @@ export class AudioManager {
 
   /**
    * Moves a channel's volume to the target over the seconds. Resolves true when it got there, false
-   * when a newer fade of the same channel took over; fades of other channels run on untouched.
+   * when a newer fade of the same channel took over or the channel went; other channels run on untouched.
    */
   static fadeAudio(target: number, channel: AudioSource, seconds = DEFAULT_FADE): Promise<boolean> {
     this.fadeHandlers.get(channel)?.settle(false);
@@ -152,7 +152,7 @@ export class AudioManager {
       const run: RunningFade = {
         tween: tween(channel)
           .to(seconds, { volume: target })
-          .call(() => run.settle(true)),
+          .onEnd((completed) => run.settle(completed)),
         settle: (completed) => {
           if (this.fadeHandlers.get(channel) === run) this.fadeHandlers.delete(channel);
           run.tween.stop();

@@ -38,11 +38,10 @@ export class TypeWriterUtil extends Component {
           })
           .delay(step);
       }
+      // A typing cut short (the label destroyed, its tweens stopped) settles without its finish.
       t.delay(options.delay ?? 0)
-        .call(() => {
-          options.finishCb?.();
-          resolve();
-        })
+        .call(() => options.finishCb?.())
+        .onEnd(() => resolve())
         .start();
     });
   }

@@ -56,7 +56,7 @@ export class ZelAnimationManager {
       tween(opacity)
         .delay(options.delay ?? 0.5)
         .to(options.duration ?? 1, { opacity: options.to })
-        .call(() => resolve())
+        .onEnd(() => resolve())
         .start();
     });
   }
@@ -75,13 +75,13 @@ export class ZelAnimationManager {
         tween(node)
           .delay(options.delay ?? 0)
           .to(duration, { position: vec(to) })
-          .call(() => resolve())
+          .onEnd(() => resolve())
           .start();
       if (by)
         tween(node)
           .delay(options.delay ?? 0.5)
           .by(duration, { position: vec(by) })
-          .call(() => resolve())
+          .onEnd(() => resolve())
           .start();
     });
   }

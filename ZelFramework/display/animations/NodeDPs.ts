@@ -71,10 +71,8 @@ export class Normal extends DPTweenBase {
       if (!node?.isValid) return resolve();
       tween(node)
         .delay(option.delay ?? 0)
-        .call(() => {
-          node.active = !!option.active;
-          resolve();
-        })
+        .call(() => (node.active = !!option.active))
+        .onEnd(() => resolve())
         .start();
     });
   }
@@ -105,7 +103,11 @@ class OpacityPreset extends DPTweenBase {
     if (!op) return done();
     const { from = 0, to = 255, delay = 0, duration = FADE.DURATION } = this.option;
     op.opacity = from;
-    tween(op).delay(delay).to(duration, { opacity: to }).call(done).start();
+    tween(op)
+      .delay(delay)
+      .to(duration, { opacity: to })
+      .onEnd(() => done())
+      .start();
   }
 }
 
@@ -193,7 +195,10 @@ export class Scalar extends DPTweenBase {
           .to(duration, { scale: new Vec3(to, to, 1) })
           .to(d2, { scale: new Vec3(from, from, 1) })
           .delay(inerval);
-        tween(node).repeat(repeat, pulse).call(done).start();
+        tween(node)
+          .repeat(repeat, pulse)
+          .onEnd(() => done())
+          .start();
       },
       done,
     );
@@ -220,7 +225,7 @@ export class SlideIn extends DPTweenBase {
           .to(option.duration ?? 0.3, {
             position: new Vec3(option.x2 ?? at.x, option.y2 ?? at.y, option.z2 ?? at.z),
           })
-          .call(done)
+          .onEnd(() => done())
           .start();
       },
       done,

@@ -80,7 +80,7 @@ export class SelectBtn extends Component {
 
   /** Stops the button's earlier opacity tweens and goes from one opacity to another over 0.3 s. */
   opacityChange(node: Node, from: number, to: number): Promise<void> {
-    return new Promise((resolve) => fadeOpacity(node, from, to, resolve));
+    return new Promise((resolve) => fadeOpacity(node, from, to, () => resolve()));
   }
 
   /** Hook: the shown node changed. */
@@ -89,16 +89,17 @@ export class SelectBtn extends Component {
   private flash(btn: Node | null): void {
     if (!btn) return;
     // Chained on the tween's end rather than on a promise, so the flash keeps to the frame clock.
-    fadeOpacity(btn, 200, 255, () => fadeOpacity(btn, 255, 200));
+    fadeOpacity(btn, 200, 255, (completed) => completed && fadeOpacity(btn, 255, 200));
   }
 }
 
-function fadeOpacity(node: Node, from: number, to: number, done: () => void = () => {}): void {
+/** `done` hears whether the fade ran to its end (false when stopped or its node went). */
+function fadeOpacity(node: Node, from: number, to: number, done: (completed: boolean) => void = () => {}): void {
   const op = opacityOf(node);
   Tween.stopAllByTarget(op);
   op.opacity = from;
   tween(op)
     .to(0.3, { opacity: to })
-    .call(() => done())
+    .onEnd(done)
     .start();
 }

@@ -202,7 +202,7 @@ export class CaseCardArray extends Component {
     return new Promise((resolve) => {
       tween(c)
         .by(duration, { eulerAngles: new Vec3(0, (sign * 360) / c.childrenCount, 0) })
-        .call(() => {
+        .onEnd(() => {
           this.rotating = false;
           resolve();
         })

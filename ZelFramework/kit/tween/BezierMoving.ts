@@ -50,7 +50,7 @@ export class BezierMoving extends Component {
             },
           },
         )
-        .call(() => resolve())
+        .onEnd(() => resolve())
         .start();
     });
   }
