@@ -1,5 +1,11 @@
 // A whole life played headless from the game's launch scene by taps, on the manual clock.
-import { assetManager, clock, logger, runtime, type Node } from '../engine';
+//
+// Reloads: `relaunchGame()` ends this process where it stands and starts a new one in a fresh
+// module graph over the same device storage, as a page reload does; nothing of the old process
+// (no teardown, no pending timer) runs again. It answers the new process's fixture: use its
+// helpers from then on (`game = await game.relaunchGame()`); this module's helpers refuse.
+import { vi } from 'vitest';
+import { assetManager, clock, Label, logger, MemoryStorage, RichText, runtime, storage, type Node } from '../engine';
 import { resetEngine, tapNode } from '../engine/testing';
 import {
   AvgConfig,
@@ -22,6 +28,7 @@ const BUNDLES = ['main', 'launch', 'resources', 'prefabs', 'textures', 'icons', 
 
 /** Advances the clock in steps with promise turns between, so loads, tweens and timers interleave. */
 export async function run(ms: number, step = 100): Promise<void> {
+  alive();
   for (let left = ms; left > 0; left -= step) {
     await settle(2);
     clock.advance(Math.min(step, left));
@@ -29,11 +36,12 @@ export async function run(ms: number, step = 100): Promise<void> {
   await settle(2);
 }
 
-export const value = (id: string): number => UserResDataManager.instance.getResDataValue(id);
-export const sceneName = (): string | undefined => runtime.getScene()?.name;
+export const value = (id: string): number => (alive(), UserResDataManager.instance.getResDataValue(id));
+export const sceneName = (): string | undefined => (alive(), runtime.getScene()?.name);
 
 /** The first active node whose path ends with the given path, or null. */
 export function find(path: string): Node | null {
+  alive();
   const scene = runtime.getScene();
   if (!scene) return null;
   const stack: Node[] = [scene];
@@ -44,6 +52,12 @@ export function find(path: string): Node | null {
     for (let k = n.children.length - 1; k >= 0; k--) stack.push(n.children[k]);
   }
   return null;
+}
+
+/** The text of the label or rich text at that path, "" when none shows. */
+export function text(path: string): string {
+  const node = find(path);
+  return node?.getComponent(Label)?.string ?? node?.getComponent(RichText)?.string ?? '';
 }
 
 /** Taps the node at that path (it must be on screen) and lets the reactions run. */
@@ -61,12 +75,42 @@ export function popup(): string | null {
   return null;
 }
 
-/** A fresh process on a fresh profile: the launch scene, consent agreed, the first scene open. */
-export async function launchGame(seed = 1, quiet = true): Promise<void> {
+/** The device storage of the current profile: kept across relaunches, replaced by a fresh launch. */
+let device: MemoryStorage | null = null;
+/** Whether this process's launch showed the consent popup. */
+export let consentAsked = false;
+/** Set once this process was reloaded: its helpers no longer reach the running game. */
+let reloaded = false;
+
+function alive(): void {
+  if (reloaded) throw new Error('this game process was reloaded: use the fixture relaunchGame() answered');
+}
+
+/** The profile's stored texts by key (what a relaunch finds). */
+export function storedTexts(): Record<string, string> {
+  return device?.entries() ?? {};
+}
+
+/** The stored record under a key, parsed (null when nothing is stored). */
+export function stored<T = Record<string, unknown>>(key: string): T | null {
+  const raw = storedTexts()[key];
+  return raw === undefined ? null : (JSON.parse(raw) as T);
+}
+
+export interface LaunchOptions {
+  /** Agree when the consent popup asks (default); false leaves it waiting. */
+  consent?: boolean;
+  quiet?: boolean;
+}
+
+/** Starts this process over a device storage: the launch scene, consent when asked, the first scene open. */
+async function boot(over: MemoryStorage, seed: number, options: LaunchOptions): Promise<void> {
+  device = over;
   // The process-wide services go with the process; the launch scene's controllers start them anew.
   IdleManager.resetInstance();
   resetEngine({ seed });
-  if (quiet) logger.setSink({ log: () => {}, warn: () => {}, error: () => {} });
+  storage.useBackend(over);
+  if (options.quiet !== false) logger.setSink({ log: () => {}, warn: () => {}, error: () => {} });
   EventManager.removeAll();
   PopupManager.resetForTests();
   SceneNavigator.resetForTests();
@@ -82,9 +126,55 @@ export async function launchGame(seed = 1, quiet = true): Promise<void> {
   await assetManager.loadBundle('main');
   await runtime.loadScene('GameLaunch');
   await run(500);
-  await tap('Canvas/Privacy/Panel/Agree');
+  if (options.consent === false) return;
+  consentAsked = find(AGREE) !== null;
+  if (consentAsked) await tap(AGREE);
   for (let t = 0; t < 30_000 && sceneName() === 'GameLaunch'; t += 500) await run(500);
   await run(1000);
+}
+
+const AGREE = 'Canvas/Privacy/Panel/Agree';
+
+/** A fresh process on a fresh profile: the launch scene, consent agreed, the first scene open. */
+export async function launchGame(seed = 1, quiet = true): Promise<void> {
+  await boot(new MemoryStorage(), seed, { quiet });
+}
+
+/** A fresh process on a fresh profile that stops at the launch scene, the consent popup waiting. */
+export async function launchToConsent(seed = 1): Promise<void> {
+  await boot(new MemoryStorage(), seed, { consent: false });
+}
+
+/** The fixture of a game process in its own module graph. */
+export type GameProcess = typeof import('./life.fixture');
+
+/**
+ * The player reloads the page: this process stops where it stands and a new one, in a fresh
+ * module graph, launches over the same device storage. Answers the new process's fixture.
+ */
+export async function relaunchGame(seed = 1, options: LaunchOptions = {}): Promise<GameProcess> {
+  alive();
+  const kept = device;
+  if (!kept) throw new Error('relaunchGame needs a launched game');
+  const now = clock.now();
+  reloaded = true;
+  // Anything the old process still has in flight writes nowhere.
+  storage.useBackend(new MemoryStorage());
+  vi.resetModules();
+  const next: GameProcess = await import('./life.fixture');
+  await next.bootAfterReload(kept, now, seed, options);
+  return next;
+}
+
+/** The new process's side of a reload: its clock goes on from the old one's time. */
+export async function bootAfterReload(
+  over: MemoryStorage,
+  now: number,
+  seed: number,
+  options: LaunchOptions,
+): Promise<void> {
+  clock.useManual(now + 1000);
+  await boot(over, seed, options);
 }
 
 /** What the player picks when a story asks: the option index for the current plot id. */
