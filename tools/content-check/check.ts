@@ -1,5 +1,5 @@
 // Checks the game's content: the tables of the config asset and every scene and prefab file.
-import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { getClassByName } from '../../engine';
 import type { ResIOTable, ResTable } from '../../ZelFramework';
@@ -13,6 +13,10 @@ import {
   splitEventText,
   type ContentIndex,
 } from './commands';
+import { poemListProblems } from './poems';
+
+/** The poem game's list, the JSON asset its popup plays from. */
+export const POEM_LIST_FILE = 'prefabs/poem/Data.json';
 
 /** One finding: the file, the place inside it, and what is wrong. */
 export interface Problem {
@@ -237,6 +241,9 @@ export function checkContent(
   const index = contentIndex(config.ResConfig ?? {}, config.ResIOConfig ?? {}, popups, scenes);
   const report = new Report(index);
   checkTables(rel(configFile), config, report);
+  const poems = join(root, POEM_LIST_FILE);
+  if (existsSync(poems))
+    report.add(POEM_LIST_FILE, 'poem list', poemListProblems(JSON.parse(readFileSync(poems, 'utf8'))));
   for (const file of [...sceneFiles, ...prefabFiles]) {
     const data = JSON.parse(readFileSync(file, 'utf8')) as { nodes?: NodeData[]; root?: NodeData };
     for (const node of data.nodes ?? (data.root ? [data.root] : []))

@@ -9,6 +9,7 @@
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { POEMS } from './poems';
 import { buildTables } from './resources';
 import { popupFiles } from './scenes/popups';
 import { sceneFiles } from './scenes/scenes';
@@ -42,7 +43,10 @@ export function configText(): string {
 
 /** Every content file by its path under assets/, with its text. */
 export function contentFiles(): Record<string, string> {
-  const out: Record<string, string> = { 'main/config.json': configText() };
+  const out: Record<string, string> = {
+    'main/config.json': configText(),
+    'prefabs/poem/Data.json': `${JSON.stringify(POEMS, null, 1)}\n`,
+  };
   for (const [path, data] of Object.entries({ ...sceneFiles(), ...popupFiles() }))
     out[path] = `${JSON.stringify(data, null, 1)}\n`;
   return out;
