@@ -18,7 +18,7 @@ function bezier(node: Node): Promise<void> {
 
 test.each<[string, (node: Node) => Promise<unknown>]>([
   ['a fade', (n) => ZelAnimationManager.instance.fadeInOut(n, { from: 0, to: 255, duration: 2 })],
-  ['a move', (n) => ZelAnimationManager.instance.move(n, { to: [100, 0, 0], duration: 2 })],
+  ['a move', (n) => ZelAnimationManager.instance.move(n, { to: { x: 100, y: 0 }, duration: 2 })],
   ['a typing', (n) => TypeWriterUtil.typing({ label: n.addComponent(Label)!, str: '一二三四', duration: 2 })],
   ['a curve flight', bezier],
   ['a fade-in preset', (n) => new NodeDPs.FadeIn().set(n, { duration: 2 }).play()],
