@@ -155,6 +155,14 @@ export class EventTarget {
     }
   }
 
+  /** How many listeners there are (of the type, when given): a leak shows as a count that grows. */
+  listenerCount(type?: string): number {
+    let n = 0;
+    for (const channel of type === undefined ? this.channels.values() : [this.channels.get(type)])
+      for (let e = channel?.head ?? null; e; e = e.next) if (!e.removed) n++;
+    return n;
+  }
+
   removeAll(): void {
     // An emission under way stops at the next listener.
     for (const channel of this.channels.values()) for (let e = channel.head; e; e = e.next) e.removed = true;

@@ -1,5 +1,5 @@
 import { beforeEach, expect, test } from 'vitest';
-import { runtime, Node, Scene } from './index';
+import { Component, runtime, Node, Scene } from './index';
 import { makeNode, resetEngine, runEmptyScene } from './testing';
 
 beforeEach(() => resetEngine());
@@ -28,4 +28,24 @@ test('a persistent node marked before any scene runs joins the first one', () =>
   const first = runEmptyScene('first');
   expect(early.parent).toBe(first);
   expect(early.activeInHierarchy).toBe(true);
+});
+
+test("a persistent root destroyed or moved by the new scene's load stays behind; all of the old scene goes", () => {
+  const old = runEmptyScene('old');
+  const [doomed, moved, kept, last] = ['doomed', 'moved', 'kept', 'last'].map((name) => makeNode(name, old));
+  for (const n of [doomed, moved, kept]) runtime.addPersistentRoot(n);
+  const next = new Scene('next');
+  const holder = makeNode('holder', next);
+  holder.addComponent(
+    class extends Component {
+      onLoad(): void {
+        doomed.destroy();
+        moved.setParent(holder);
+      }
+    },
+  );
+  runtime.runScene(next);
+  expect(next.children.map((n) => n.name)).toEqual(['holder', 'kept']);
+  expect([doomed.isValid, moved.isValid, kept.isValid, last.isValid]).toEqual([false, true, true, false]);
+  expect([runtime.isPersistentRoot(doomed), runtime.isPersistentRoot(moved)]).toEqual([false, false]);
 });

@@ -207,6 +207,12 @@ export class Runtime extends EventTarget {
       throw e;
     }
     for (const n of keep) {
+      // The new scene's load may have destroyed or moved a kept node: it stays behind and stops
+      // persisting, and the rest of the old scene goes with it.
+      if (!n.isValid || n.parent !== old) {
+        this.persistent.delete(n);
+        continue;
+      }
       if (old) old._children.splice(old._children.indexOf(n), 1);
       n._parent = scene;
       scene._children.push(n);

@@ -44,6 +44,11 @@ export class EventManager {
     return bus.hasEventListener(name, callback, target);
   }
 
+  /** How many subscriptions there are (under the name, when given). */
+  static listenerCount(name?: string): number {
+    return bus.listenerCount(name);
+  }
+
   /** Drops every subscription (tests start each case on a quiet bus). */
   static removeAll(): void {
     bus.removeAll();
