@@ -94,12 +94,14 @@ export class SelectBtn extends Component {
 }
 
 /** `done` hears whether the fade ran to its end (false when stopped or its node went). */
-function fadeOpacity(node: Node, from: number, to: number, done: (completed: boolean) => void = () => {}): void {
+function fadeOpacity(
+  node: Node,
+  from: number,
+  to: number,
+  done: (completed: boolean) => void = () => {},
+): void {
   const op = opacityOf(node);
   Tween.stopAllByTarget(op);
   op.opacity = from;
-  tween(op)
-    .to(0.3, { opacity: to })
-    .onEnd(done)
-    .start();
+  tween(op).to(0.3, { opacity: to }).onEnd(done).start();
 }
