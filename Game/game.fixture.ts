@@ -31,7 +31,7 @@ export function freshGameStore(seed = 1): UserResDataManager {
 }
 
 /** The game's bundles, served from memory so loads stay on the test's own turn. */
-export const GAME_BUNDLES = ['main', 'resources', 'prefabs', 'textures', 'icons', 'audios'];
+export const GAME_BUNDLES = ['main', 'resources', 'prefabs', 'textures', 'icons', 'audios', 'configs', 'ui'];
 
 export function useGameBundles(bundles: readonly string[] = GAME_BUNDLES): void {
   const source = new MemoryAssetSource();

@@ -24,7 +24,7 @@ import {
 import { settle, useGameBundles } from './game.fixture';
 import './index';
 
-const BUNDLES = ['main', 'launch', 'resources', 'prefabs', 'textures', 'icons', 'audios'];
+const BUNDLES = ['main', 'launch', 'resources', 'prefabs', 'textures', 'icons', 'audios', 'configs', 'ui'];
 
 /** Advances the clock in steps with promise turns between, so loads, tweens and timers interleave. */
 export async function run(ms: number, step = 100): Promise<void> {

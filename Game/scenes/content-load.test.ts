@@ -9,6 +9,7 @@ import {
   type Node,
 } from '../../engine';
 import { tapNode } from '../../engine/testing';
+import { EventManager, UserResDataManager } from '../../ZelFramework';
 import { freshGameStore, settle, useGameBundles } from '../game.fixture';
 import '../index';
 
@@ -65,18 +66,31 @@ describe('the game content loads', () => {
     expect(box(bar.getChildByName('fill')!)).toEqual([box(bar)[0], 0]);
   });
 
-  test('the bottom tabs show their system panel, the story tab none', async () => {
+  test('a locked tab only says when it opens; unlocked, the tabs show their panel, the story tab none', async () => {
     await openScene('Game');
     const at = (path: string): Node => runtime.getScene()!.getChildByPath(`Canvas/${path}`)!;
     const shown = (): string[] =>
-      ['EDU', 'BAG', 'SIM', 'OUT'].filter((name) => at(`center/systems/${name}/panel`).active);
+      ['EDU', 'BAG', 'SIM', 'OUT'].filter((name) => at(`center/plays/${name}`).active);
+    const toasts: unknown[] = [];
+    EventManager.on('toast:show', (p: unknown) => toasts.push(p), 'spy');
     expect(shown()).toEqual([]);
     // A living character past the first tips: nothing lies over the tabs.
     at('creationHolder').active = false;
     at('tipsHolder').active = false;
+    for (const tab of ['EDU', 'SIM', 'OUT']) tapNode(at(`bottom/${tab}`));
+    tapNode(at('bottom/BAG'));
+    expect(shown()).toEqual(['BAG']);
+    expect(toasts.map((t) => JSON.parse((t as string[])[0]) as unknown)).toEqual([
+      { content: '7岁解锁养成系统' },
+      { content: '8岁解锁经营系统' },
+      { content: '9岁解锁外出系统' },
+    ]);
+    for (const id of ['73000', '71000', '72000']) UserResDataManager.instance.resetResDataAndUpdate(id, 1);
+    await settle(4);
     for (const [tab, panels] of [
       ['SIM', ['SIM']],
       ['EDU', ['EDU']],
+      ['OUT', ['OUT']],
       ['PLOT', []],
     ] as const) {
       tapNode(at(`bottom/${tab}`));

@@ -5,6 +5,7 @@ import { fileURLToPath } from 'node:url';
 import { afterEach, describe, expect, test } from 'vitest';
 import { checkContent, formatProblems, type ConfigAsset } from './check';
 import { staleContent } from '../content/build-config';
+import { NODES_KEPT_FOR_LATER } from '../content/reminders';
 
 const ASSETS = join(dirname(fileURLToPath(import.meta.url)), '..', '..', 'assets');
 const row = (id: string) => ({
@@ -52,7 +53,7 @@ const popup = (type: string, props: Record<string, unknown>) => ({
 
 describe('content check', () => {
   test('the shipped content passes, and the committed files are what their scripts write', () => {
-    expect(formatProblems(checkContent(ASSETS))).toBe('');
+    expect(formatProblems(checkContent(ASSETS, { keptReminderNodes: NODES_KEPT_FOR_LATER }))).toBe('');
     // A script changed without "npm run content" fails here.
     expect(staleContent()).toEqual([]);
   });
@@ -121,6 +122,85 @@ describe('content check', () => {
       ['prefabs/popups/Bad.prefab.json', 'P NoSuchButton.input', '"88888:1": resource 88888 has no row'],
       ['prefabs/popups/Bad.prefab.json', 'P NoSuchButton.events[0]', 'popup "Missing" has no prefab'],
       ['prefabs/popups/Bad.prefab.json', 'P NoSuchButton.go', 'scene "Home" has no file'],
+    ]);
+  });
+
+  test('handler targets, asset files and reminder node paths must resolve', () => {
+    const h = (target: string, component: string, handler: string) => ({
+      $type: 'EventHandler',
+      target: { $node: target },
+      component,
+      handler,
+      customEventData: '',
+    });
+    const scene = {
+      type: 'scene',
+      name: 'Game',
+      nodes: [
+        {
+          name: 'Canvas',
+          components: [{ type: 'MainUI' }],
+          children: [
+            { name: 'bottom', children: [{ name: 'EDU', id: 'edu' }] },
+            {
+              name: 'btn',
+              components: [
+                {
+                  type: 'Button',
+                  props: {
+                    clickEvents: [
+                      h('Canvas', 'MainUI', 'onSystemEntryClick'),
+                      h('#edu', 'MainUI', 'onSystemEntryClick'),
+                      h('Canvas', 'MainUI', 'noSuchMethod'),
+                      h('Canvas/nowhere', 'MainUI', 'onPlotBack'),
+                    ],
+                  },
+                },
+                {
+                  type: 'Sprite',
+                  props: { spriteFrame: { $asset: { bundle: 'textures', path: 'ui/none' } } },
+                },
+                {
+                  type: 'Sprite',
+                  props: { spriteFrame: { $asset: { bundle: 'textures', path: 'ui/panel' } } },
+                },
+              ],
+            },
+          ],
+        },
+      ],
+    };
+    const reminders = {
+      reminders: [
+        { key: 'a', show: '10002:1', nodeKeys: 'tab|gone|later' },
+        { key: 'b', show: '10002:1', nodeKeys: 'tab|P$x' },
+      ],
+      nodes: {
+        tab: { path: 'Canvas/bottom/EDU' },
+        gone: { path: 'Canvas/bottom/SIM' },
+        later: { path: 'Canvas/center/plays/PET' },
+        P: { path: 'Canvas/popups/P/{param}', cacha: false },
+      },
+    };
+    root = fixture(baseConfig(), {
+      'resources/Game.scene.json': scene,
+      'prefabs/popups/P.prefab.json': { type: 'prefab', root: { name: 'P', children: [{ name: 'x' }] } },
+      'configs/remindercfg.json': reminders,
+    });
+    mkdirSync(join(root, 'textures/ui'), { recursive: true });
+    writeFileSync(join(root, 'textures/ui/panel.png'), '');
+    const problems = checkContent(root, { keptReminderNodes: new Set(['later']) });
+    const btn = 'Canvas/btn Button.clickEvents';
+    expect(problems.map((p) => [p.file, p.place, p.message])).toEqual([
+      ['resources/Game.scene.json', `${btn}[1]`, 'handler target "#edu" has no component "MainUI"'],
+      ['resources/Game.scene.json', `${btn}[2]`, 'component "MainUI" has no method "noSuchMethod"'],
+      ['resources/Game.scene.json', `${btn}[3]`, 'handler target "Canvas/nowhere" is not a node of the file'],
+      [
+        'resources/Game.scene.json',
+        'Canvas/btn Sprite.spriteFrame',
+        'asset "ui/none" has no file in bundle "textures"',
+      ],
+      ['configs/remindercfg.json', 'reminder a', 'node "gone" path "Canvas/bottom/SIM" does not resolve'],
     ]);
   });
 });

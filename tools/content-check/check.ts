@@ -17,6 +17,14 @@ import { poemListProblems } from './poems';
 
 /** The poem game's list, the JSON asset its popup plays from. */
 export const POEM_LIST_FILE = 'prefabs/poem/Data.json';
+import {
+  assetProblems,
+  handlerProblems,
+  reminderProblems,
+  type FileNode,
+  type FileTrees,
+} from './references';
+import type { ReminderConfig } from '../../ZelFramework';
 
 /** One finding: the file, the place inside it, and what is wrong. */
 export interface Problem {
@@ -41,7 +49,11 @@ const EVENT_TEXT_PROPS = /^(event|events|check|show|onShow|onHide)$/;
 
 class Report {
   readonly problems: Problem[] = [];
-  constructor(readonly index: ContentIndex) {}
+  constructor(
+    readonly index: ContentIndex,
+    readonly trees: FileTrees,
+    readonly files: ReadonlySet<string>,
+  ) {}
 
   add(file: string, place: string, messages: readonly string[]): void {
     for (const message of messages) this.problems.push({ file, place, message });
@@ -150,6 +162,9 @@ function walkValue(file: string, place: string, prop: string, value: unknown, re
   }
   if (typeof value !== 'object' || value === null) return;
   const record = value as Record<string, unknown>;
+  if (record.$type === 'EventHandler') report.add(file, place, handlerProblems(file, record, report.trees));
+  if (typeof record.$asset === 'object' && record.$asset !== null)
+    report.add(file, place, assetProblems(record.$asset, file.split('/')[0], report.files));
   if (record.$type === 'EventType' && typeof record.event === 'string') {
     const params = typeof record.param === 'string' ? record.param.split('&') : [];
     report.add(file, place, eventProblems(record.event, params, report.index));
@@ -160,11 +175,8 @@ function walkValue(file: string, place: string, prop: string, value: unknown, re
   }
 }
 
-interface NodeData {
-  name?: string;
-  components?: { type?: string; props?: Record<string, unknown> }[];
+interface NodeData extends FileNode {
   children?: NodeData[];
-  prefab?: { bundle?: string; path?: string };
   overrides?: { node?: string; component?: string; props?: Record<string, unknown> }[];
 }
 
@@ -212,12 +224,17 @@ function listFiles(dir: string): string[] {
   return out;
 }
 
-/** Checks the config asset and every scene and prefab under the assets root. */
-export function checkContent(
-  root: string,
-  configFile = join(root, 'main', 'config.json'),
-  known: (type: string) => boolean = (type) => getClassByName(type) !== undefined,
-): Problem[] {
+export interface CheckOptions {
+  configFile?: string;
+  known?: (type: string) => boolean;
+  /** Reminder node keys whose screen is not built yet: their paths may miss. */
+  keptReminderNodes?: ReadonlySet<string>;
+}
+
+/** Checks the config asset, the red-dot configuration and every scene and prefab under the assets root. */
+export function checkContent(root: string, options: CheckOptions = {}): Problem[] {
+  const configFile = options.configFile ?? join(root, 'main', 'config.json');
+  const known = options.known ?? ((type: string) => getClassByName(type) !== undefined);
   const files = listFiles(root);
   const rel = (f: string): string => relative(root, f).split('\\').join('/');
   const sceneFiles = files.filter((f) => f.endsWith('.scene.json'));
@@ -239,15 +256,31 @@ export function checkContent(
   );
   const config = JSON.parse(readFileSync(configFile, 'utf8')) as ConfigAsset;
   const index = contentIndex(config.ResConfig ?? {}, config.ResIOConfig ?? {}, popups, scenes);
-  const report = new Report(index);
+  const tops = new Map<string, NodeData[]>();
+  for (const file of [...sceneFiles, ...prefabFiles]) {
+    const data = JSON.parse(readFileSync(file, 'utf8')) as { nodes?: NodeData[]; root?: NodeData };
+    tops.set(rel(file), data.nodes ?? (data.root ? [data.root] : []));
+  }
+  const trees: FileTrees = {
+    tops,
+    prefab: (path) => {
+      for (const [file, nodes] of tops)
+        if (file.endsWith(`/${path}.prefab.json`) || file === `${path}.prefab.json`) return nodes[0] ?? null;
+      return null;
+    },
+  };
+  const report = new Report(index, trees, new Set(files.map(rel)));
   checkTables(rel(configFile), config, report);
   const poems = join(root, POEM_LIST_FILE);
   if (existsSync(poems))
     report.add(POEM_LIST_FILE, 'poem list', poemListProblems(JSON.parse(readFileSync(poems, 'utf8'))));
-  for (const file of [...sceneFiles, ...prefabFiles]) {
-    const data = JSON.parse(readFileSync(file, 'utf8')) as { nodes?: NodeData[]; root?: NodeData };
-    for (const node of data.nodes ?? (data.root ? [data.root] : []))
-      walkNode(rel(file), '', node, report, prefabKeys, known);
+  for (const [file, nodes] of tops)
+    for (const node of nodes) walkNode(file, '', node, report, prefabKeys, known);
+  const reminders = join(root, 'configs', 'remindercfg.json');
+  if (files.includes(reminders)) {
+    const cfg = JSON.parse(readFileSync(reminders, 'utf8')) as ReminderConfig;
+    for (const p of reminderProblems(cfg, trees, options.keptReminderNodes ?? new Set()))
+      report.add(rel(reminders), p.place, [p.message]);
   }
   return report.problems;
 }

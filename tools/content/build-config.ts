@@ -1,6 +1,6 @@
 /**
  * Writes the game's content from its scripts: the configuration asset "config" of the launch
- * bundle, the home and main game scenes and the popups of a life.
+ * bundle, the red-dot configuration, the home and main game scenes and the popups of a life.
  *
  *   tsx tools/content/build-config.ts [--check]
  *
@@ -11,6 +11,8 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { POEMS } from './poems';
 import { buildTables } from './resources';
+import { reminderConfig } from './reminders';
+import { addStreetRows } from './street';
 import { popupFiles } from './scenes/popups';
 import { sceneFiles } from './scenes/scenes';
 import { buildStories } from './stories';
@@ -30,6 +32,7 @@ function buildUpgrades(): Record<string, { inputId: string; outputId: string; pr
 /** The configuration asset: the five sections in their fixed order. */
 export function configText(): string {
   const { res, io } = buildTables();
+  addStreetRows(res, io);
   const { story, plot } = buildStories();
   const config = {
     ResConfig: res.rows,
@@ -46,6 +49,7 @@ export function contentFiles(): Record<string, string> {
   const out: Record<string, string> = {
     'main/config.json': configText(),
     'prefabs/poem/Data.json': `${JSON.stringify(POEMS, null, 1)}\n`,
+    'configs/remindercfg.json': `${JSON.stringify(reminderConfig(), null, 1)}\n`,
   };
   for (const [path, data] of Object.entries({ ...sceneFiles(), ...popupFiles() }))
     out[path] = `${JSON.stringify(data, null, 1)}\n`;

@@ -31,6 +31,7 @@ import {
   type PipelineLists,
 } from './pipeline';
 import { ATTRIBUTES } from '../resources';
+import { goToSystem } from './systems';
 
 export interface IOButtonSpec {
   input?: string;
@@ -104,15 +105,33 @@ function nextYearPopup() {
     }),
   );
   confirm.children = [...(confirm.children ?? []), restoreDays()];
+  // Ways back to the systems before the year closes; their dots follow the bottom tabs'.
+  const ways = [
+    ['EDU', '去养成', 'NextYearPopup31200'],
+    ['SIM', '去经营', 'NextYearPopup71000'],
+    ['OUT', '去外出', 'NextYearPopup72000'],
+  ] as const;
   return popupPrefab(
     root,
-    [{ type: 'CommonPopup', props: popupParts() }],
+    [
+      { type: 'CommonPopup', props: popupParts() },
+      {
+        type: 'ReminderTrigger',
+        props: { reminders: ways.map(([, , key]) => ({ $type: 'RemindTriggerInfo', ID: key })) },
+      },
+    ],
     [600, 520],
     [
       title('确认进入下一年吗？', 180),
-      node('info', { at: [0, 40], size: [500, 160] }, [
+      node('info', { at: [0, 60], size: [500, 140] }, [
         textBox('进入下一年将会刷新外出闲逛次数，并对本年度的各项行为进行结算。', 30, '#3b2412', 1),
       ]),
+      node(
+        'btns',
+        { at: [0, -75] },
+        [],
+        ways.map(([system, caption], k) => goToSystem(system, caption, [-180 + 180 * k, 0])),
+      ),
       buttonNode('cancel', '取消', { at: [-140, -170], size: [220, 80], picture: 'ui/button_gray' }, [
         button([hideHandler(root)]),
       ]),

@@ -1,5 +1,7 @@
 // The home scene and the main game scene of the "resources" bundle.
 import { creationPrefab } from './creation';
+import { STREET } from '../street';
+import { bottomTabs, systemPanels, systemToggles, tabLocks, UNLOCK_TOASTS } from './systems';
 import { autoIO, ioButton, trigger } from './popups';
 import {
   button,
@@ -332,63 +334,10 @@ function game() {
       ],
     );
   const toast = (text: string) => eventRecord('toast:show', JSON.stringify({ content: text }));
-  const unlock = (id: string, age: number, text: string): Comp[] => [
-    ...autoIO(`${id}:eq?0&&31002:${age}`, `${id}:1`),
-    ...trigger(`${id}:1&&31002:eq?${age}`, [toast(text)]),
+  const unlock = (id: string, age: number, output = `${id}:1`): Comp[] => [
+    ...autoIO(`${id}:eq?0&&31002:${age}`, output),
+    ...trigger(`${id}:1&&31002:eq?${age}`, [toast(UNLOCK_TOASTS[id])]),
   ];
-  const tab = (name: string, caption: string, k: number): SceneNode =>
-    node(
-      name,
-      { at: [-288 + k * 144, 0], size: [136, 90] },
-      [
-        {
-          type: 'Toggle',
-          props: {
-            isChecked: k === 4,
-            checkMark: { $component: `#tab${k}` },
-            // The tab shows its system panel (the story tab hides them all).
-            checkEvents: [handler('Canvas', 'MainUI', 'onSystemEntryClick', String(k))],
-          },
-        },
-      ],
-      [
-        node('bg', { size: [136, 90] }, [sprite('ui/button_gray')]),
-        node('on', { size: [136, 90] }, [{ ...sprite('ui/button_red'), id: `tab${k}` }]),
-        node('label', { size: [136, 90] }, [label(caption, 28, '#fff8e8')]),
-      ],
-    );
-  // A system entry: a toggle of the panel container, its panel showing while it is checked.
-  const systemEntry = (name: string, panel: SceneNode | null): SceneNode =>
-    node(
-      name,
-      {},
-      [
-        {
-          type: 'Toggle',
-          props: {
-            isChecked: panel === null,
-            interactable: false,
-            checkMark: panel ? { $component: `#panel${name}` } : null,
-          },
-        },
-      ],
-      panel ? [panel] : [],
-    );
-  const panel = (name: string, caption: string): SceneNode =>
-    systemEntry(
-      name,
-      node(
-        'panel',
-        { at: [0, 20], size: [680, 860], active: false },
-        [{ ...sprite('ui/panel'), id: `panel${name}` }],
-        [
-          node('title', { at: [0, 380], size: [400, 60] }, [label(caption, 40, '#8a2a1c')]),
-          node('note', { at: [0, 0], size: [560, 200] }, [
-            textBox('此处尚在修缮，敬请期待。', 30, '#8a5a2b', 1),
-          ]),
-        ],
-      ),
-    );
   return {
     type: 'scene',
     name: 'Game',
@@ -406,6 +355,8 @@ function game() {
           { type: 'Avg', props: { container: ref('#plotList') } },
           { type: 'OutUpdate' },
           { type: 'GameReset' },
+          // The red dots of "configs/remindercfg".
+          { type: 'ZelReminderCore' },
         ],
         [
           node('bg', { size: [720, 1440] }, [sprite('bg/game')]),
@@ -448,18 +399,12 @@ function game() {
             { at: [0, 0] },
             [],
             [
-              node('plays', { at: [0, 40] }, [], [storyPanel()]),
+              node('plays', { at: [0, 40] }, [], [storyPanel(), ...systemPanels()]),
               node(
                 'systems',
                 {},
                 [{ type: 'ToggleContainer', props: { allowSwitchOff: true } }],
-                [
-                  panel('EDU', '养成'),
-                  panel('BAG', '背包'),
-                  panel('SIM', '经营'),
-                  panel('OUT', '外出'),
-                  systemEntry('PLOT', null),
-                ],
+                systemToggles(),
               ),
             ],
           ),
@@ -478,13 +423,7 @@ function game() {
             'bottom',
             { at: [0, -650], size: [720, 110] },
             [sprite('ui/white', '#6e3a1e'), { type: 'ToggleContainer' }],
-            [
-              tab('EDU', '养成', 0),
-              tab('BAG', '背包', 1),
-              tab('SIM', '经营', 2),
-              tab('OUT', '外出', 3),
-              tab('PLOT', '返回剧情', 4),
-            ],
+            [...bottomTabs(), ...tabLocks()],
           ),
           whileHolds('creationHolder', '7401', '7401:eq?0', {
             name: 'SelectRolePanel',
@@ -554,9 +493,17 @@ function game() {
               ]),
               node('自动刷新剧情', {}, trigger('31002:1', [eventRecord('avg:update')])),
               node('角色死亡看广告', {}, trigger('7401:2', [eventRecord('popup:show', 'AdLifePopup')])),
-              node('unlockEdu', {}, unlock('73000', 7, '恭喜！您已经解锁了养成系统，请前往养成界面查看！')),
-              node('unlockSim', {}, unlock('71000', 8, '恭喜！您已经解锁了经营系统，请前往经营界面查看！')),
-              node('unlockOut', {}, unlock('72000', 9, '恭喜！您已经解锁了外出系统，请前往外出界面查看！')),
+              node('unlockEdu', {}, unlock('73000', 7)),
+              node('unlockSim', {}, unlock('71000', 8)),
+              // The street opens with the outings.
+              node('unlockOut', {}, unlock('72000', 9, `72000:1&&${STREET}:1`)),
+              // In the years between contests the contest's seen flag goes back, so its dot lights again.
+              node('刷新红点', {}, [
+                {
+                  type: 'ResIOAuto',
+                  props: { premiseKey: '31002:12&&722050:f?[31002,1]', inputKey: '66003:1', toastON: false },
+                },
+              ]),
             ],
           ),
           node('popups', { size: [720, 1440] }, [{ type: 'PopupsContainer' }]),

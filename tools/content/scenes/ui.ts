@@ -155,6 +155,12 @@ export function buttonNode(
   );
 }
 
+/** A square button of a grid of four a row (150 x 150, 160 apart), the first row at `top`. */
+export function gridButton(name: string, caption: string, k: number, top: number, acts: Comp[]): SceneNode {
+  const at: [number, number] = [-240 + (k % 4) * 160, top - Math.floor(k / 4) * 170];
+  return buttonNode(name, caption, { at, size: [150, 150], picture: 'ui/button_gold', fontSize: 30 }, acts);
+}
+
 /** An event button: announces its tap and fires bus events (delays in milliseconds). */
 export function eventButton(events: ReturnType<typeof eventRecord>[], btnName = ''): Comp {
   return { type: 'ZelEventButton', props: { triggerEvents: events, ...(btnName ? { btnName } : {}) } };

@@ -1,0 +1,45 @@
+import { describe, expect, test } from 'vitest';
+import { EventManager, ZelReminderCore } from '../../ZelFramework';
+import { createCharacter, find, launchGame, playStep, popup, tap, value } from '../life.fixture';
+
+/** Plays until the age is reached and its year-end account closed. */
+async function playToAge(age: number): Promise<void> {
+  for (let steps = 0; steps < 2000 && (value('31002') < age || popup()); steps++) await playStep();
+  expect(value('31002')).toBe(age);
+}
+
+const panels = (): string[] => ['EDU', 'BAG', 'SIM', 'OUT'].filter((n) => find(`center/plays/${n}`) !== null);
+
+describe('the system tabs of a life', () => {
+  test('each tab stays locked with its toast until its age; then it shows its panel, the outing panel the street', async () => {
+    await launchGame(5);
+    await createCharacter();
+    const toasts: string[] = [];
+    EventManager.on(
+      'toast:show',
+      (p: unknown) => toasts.push((JSON.parse((p as string[])[0]) as { content: string }).content),
+      'spy',
+    );
+    await playToAge(6);
+    for (const tab of ['EDU', 'SIM', 'OUT']) await tap(`bottom/${tab}`);
+    expect(panels()).toEqual([]);
+    expect(toasts).toEqual(['7岁解锁养成系统', '8岁解锁经营系统', '9岁解锁外出系统']);
+    await playToAge(7);
+    await tap('bottom/EDU');
+    expect(panels()).toEqual(['EDU']);
+    await tap('bottom/OUT');
+    expect(panels()).toEqual(['EDU']);
+    await tap('bottom/PLOT');
+    await playToAge(9);
+    expect([value('73000'), value('71000'), value('72000'), value('72200')]).toEqual([1, 1, 1, 1]);
+    await tap('bottom/OUT');
+    expect(panels()).toEqual(['OUT']);
+    expect(find('center/plays/OUT/72200/name')).not.toBeNull();
+    await tap('bottom/SIM');
+    expect(panels()).toEqual(['SIM']);
+    await tap('bottom/PLOT');
+    expect(panels()).toEqual([]);
+    // The scene's red-dot core is live over the shipped configuration.
+    expect(ZelReminderCore.inst?.reminderMap.has('outPK')).toBe(true);
+  });
+});

@@ -1,0 +1,88 @@
+// The street 中央大街 (72200) of the outing panel: its rows and its places.
+import type { IOTable, RowTable } from './rows';
+import { button, buttonNode, gridButton, handler, label, node, textBox, type SceneNode } from './scenes/ui';
+
+/** Node name of the street in the outing panel; the reminders address it by this id. */
+export const STREET = '72200';
+
+/**
+ * A place on the street: its area id (the node name the reminders address), its caption, the
+ * resource that opens it and the venue panel it shows (a node named after the venue, laid over the
+ * street; its back button returns to the street).
+ */
+export interface StreetPlace {
+  id: string;
+  caption: string;
+  venue: (outPanel: string) => SceneNode;
+}
+
+/** The street's places, in their order on the street: a later screen adds its place with one line. */
+export const PLACES: StreetPlace[] = [];
+
+/** The street's own rows; each place adds the row of its area. */
+export function addStreetRows(res: RowTable, _io: IOTable): void {
+  res.add(72200, '中央大街', 0, 1, { info: '京城最热闹的街市' });
+}
+
+/** The animation text that shows or hides a venue panel of the street. */
+export function venueToggle(outPanel: string, venue: string, active: boolean): string {
+  return JSON.stringify({ type: 0, duration: 0.2, active, target: `${outPanel}/${STREET}/${venue}` });
+}
+
+/** A venue panel over the street: a title, its body, and a back button to the street. */
+export function venuePanel(outPanel: string, name: string, caption: string, body: SceneNode[]): SceneNode {
+  return node(
+    name,
+    { size: [680, 860], active: false },
+    [],
+    [
+      node(
+        'main',
+        { size: [680, 860] },
+        [],
+        [
+          node('title', { at: [0, 300], size: [400, 60] }, [label(caption, 38, '#8a2a1c', { isBold: true })]),
+          ...body,
+          buttonNode('back', '返回街市', { at: [0, -360], size: [220, 70], picture: 'ui/button_gray' }, [
+            button([
+              handler(outPanel, 'ZelAnimates', 'onShowButtonClick', venueToggle(outPanel, name, false)),
+            ]),
+          ]),
+        ],
+      ),
+    ],
+  );
+}
+
+/** The street: its name, a line about it, a grid of places (four a row) and their venue panels. */
+export function streetPanel(outPanel: string): SceneNode {
+  const places = PLACES.map((p, k) => {
+    const venue = p.venue(outPanel);
+    return {
+      venue,
+      button: gridButton(p.id, p.caption, k, 60, [
+        button([
+          handler(outPanel, 'ZelAnimates', 'onShowButtonClick', venueToggle(outPanel, venue.name, true)),
+        ]),
+      ]),
+    };
+  });
+  return node(
+    STREET,
+    { size: [680, 860] },
+    [],
+    [
+      node('name', { at: [0, 300], size: [400, 50] }, [label('中央大街', 34, '#8a5a2b', { isBold: true })]),
+      node('info', { at: [0, 240], size: [560, 60] }, [
+        textBox('京城最热闹的街市，酒楼茶肆、赛场书馆，应有尽有。', 24, '#8a5a2b', 1),
+      ]),
+      node(
+        'places',
+        { at: [0, 0], size: [640, 400] },
+        [],
+        places.map((p) => p.button),
+      ),
+      ...places.map((p) => p.venue),
+    ],
+  );
+}
