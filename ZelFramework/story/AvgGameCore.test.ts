@@ -84,6 +84,22 @@ describe('a year played plot by plot', () => {
     ]);
   });
 
+  test('a second play while a paid choice waits for its payment is refused: the cost is taken once', async () => {
+    core.initGame(KEY);
+    await play();
+    await play();
+    const [first, second] = await Promise.all([core.play(0), core.play(0)]);
+    await tick();
+    expect([first?.plot?.id, second, silver(), core.curAvgInfo?.plot?.id]).toEqual([
+      200121,
+      undefined,
+      50,
+      200121,
+    ]);
+    // Once the first has answered, plays go on.
+    expect((await play())?.plot?.id).toBe(200201);
+  });
+
   test('a plain continuation with a branch answers the same plot with the branch choices, paying both', async () => {
     const rows = plots();
     // The lone bare part makes a continuation without button text.

@@ -48,6 +48,8 @@ export class AvgGameCore {
   /** Set when a year was rebuilt for a higher level; the next play record carries it. */
   updated = false;
   private _curAvgInfo: AvgCorePlayInfo | null = null;
+  /** True while a play waits on its payment or story. */
+  private playing = false;
 
   get curAvgInfo(): AvgCorePlayInfo | null {
     return this._curAvgInfo;
@@ -91,10 +93,24 @@ export class AvgGameCore {
     EventManager.emit(AvgGameEvents.READY, [this.storageKey]);
   }
 
-  /** Plays the option at the index, or the next story; answers the play record (nothing before the start). */
+  /**
+   * Plays the option at the index, or the next story; answers the play record (nothing before the
+   * start). One play at a time: a second one while a play waits (on a payment, say) is refused and
+   * answers nothing, so a choice is never paid twice.
+   */
   async play(index = 0, advance = this.isGaming, _unused?: unknown): Promise<AvgCorePlayInfo | undefined> {
     if (!this.isGaming) return undefined;
     if (!advance) return this._curAvgInfo ?? undefined;
+    if (this.playing) return undefined;
+    this.playing = true;
+    try {
+      return await this.playNext(index);
+    } finally {
+      this.playing = false;
+    }
+  }
+
+  private async playNext(index: number): Promise<AvgCorePlayInfo | undefined> {
     const cur = this._curAvgInfo;
     const option = cur?.plot?.options?.[index];
     const plots = this.plotModule!;
