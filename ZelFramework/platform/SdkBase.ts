@@ -1,5 +1,11 @@
-import { logger, random } from '../../engine';
+import { clock, logger, random, type TimerHandle } from '../../engine';
 import type { ChannelSettings, PlatformEntry } from './SdkConfig';
+
+/**
+ * Milliseconds a rewarded-video request may wait for its answer, the showing and the watching
+ * included: a host that shows the video and never closes it is answered "not watched" then.
+ */
+export const VIDEO_ANSWER_TIMEOUT_MS = 5 * 60_000;
 
 /** Told once per rewarded-video request: true when the video was watched to the end. */
 export type VideoCallback = (watched: boolean) => void;
@@ -78,6 +84,7 @@ export class SdkBase {
   /** Id of the pending rewarded-video request; 0 when none is pending. */
   private pendingVideo = 0;
   private lastVideoId = 0;
+  private videoTimer: TimerHandle | null = null;
 
   isMinigamePlatform(): boolean {
     return this.systemInfo === undefined;
@@ -243,12 +250,21 @@ export class SdkBase {
   protected beginVideo(caller: unknown, callback: VideoCallback): number {
     const stale = this._callback;
     const staleCaller = this._caller;
-    if (this.pendingVideo !== 0 && stale) stale.call(staleCaller, false);
-    this.pendingVideo = ++this.lastVideoId;
+    if (this.pendingVideo !== 0) {
+      this.takeVideoRelease()?.();
+      stale?.call(staleCaller, false);
+    }
+    const id = (this.pendingVideo = ++this.lastVideoId);
     this._caller = caller;
     this._callback = callback;
     this.skipedVideo = true;
-    return this.pendingVideo;
+    clock.clearTimeout(this.videoTimer);
+    this.videoTimer = clock.setTimeout(() => {
+      if (!this.isPendingVideo(id)) return;
+      logger.warn('[ZelSDK]', '视频广告没有关闭');
+      this.endVideo(id, false);
+    }, VIDEO_ANSWER_TIMEOUT_MS);
+    return id;
   }
 
   /**
@@ -259,16 +275,28 @@ export class SdkBase {
     if (!this.isPendingVideo(id)) return false;
     const callback = this._callback;
     const caller = this._caller;
+    clock.clearTimeout(this.videoTimer);
+    this.videoTimer = null;
     this.pendingVideo = 0;
     this._caller = null;
     this._callback = null;
     this.skipedVideo = !watched;
     try {
+      this.takeVideoRelease()?.();
       callback?.call(caller, granted);
     } finally {
       this.onHideCallback?.();
     }
     return true;
+  }
+
+  /** Set by an adapter while it shows the pending request's video: lets go of it once the request is answered. */
+  protected videoRelease: (() => void) | null = null;
+
+  private takeVideoRelease(): (() => void) | null {
+    const release = this.videoRelease;
+    this.videoRelease = null;
+    return release;
   }
 
   /** Answers whichever request is pending (hosts whose replies carry no request id). */

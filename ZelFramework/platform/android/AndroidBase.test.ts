@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, test } from 'vitest';
-import { nativeBridge } from '../../../engine';
+import { clock, nativeBridge } from '../../../engine';
 import { FakeNativeBridge, resetEngine } from '../../../engine/testing';
 import { captureLogs, entryWith, pass } from '../platform.fixture';
+import { VIDEO_ANSWER_TIMEOUT_MS } from '../SdkBase';
 import { ANDROID_INIT_TIMEOUT_MS, TapTapSDK } from './AndroidBase';
 import { BridgeManager } from './BridgeManager';
 
@@ -123,6 +124,18 @@ describe('AndroidBase', () => {
     bridge.deliver('showVideo', reply);
     bridge.deliver('showVideo', 'true');
     expect([answers, sdk.skipedVideo, resumed()]).toEqual([[watched], !watched, 1]);
+  });
+
+  test('a video the host shows and never closes is answered false once at the limit; a late reply is ignored', () => {
+    const { sdk, resumed } = adapter();
+    const answers: boolean[] = [];
+    sdk.showVideo({}, (w) => answers.push(w));
+    clock.advance(VIDEO_ANSWER_TIMEOUT_MS - 1000);
+    expect(answers).toEqual([]);
+    clock.advance(1000);
+    bridge.deliver('showVideo', 'true');
+    clock.advance(VIDEO_ANSWER_TIMEOUT_MS);
+    expect([answers, sdk.videoPending, resumed()]).toEqual([[false], false, 1]);
   });
 
   test('a video whose reply never came is answered false by the next request, whose reply it cannot take', () => {

@@ -172,7 +172,7 @@ describe('the analytics base', () => {
     ['a page', {}, false],
     ['WeChat without analytics', { wx: {} }, false],
     ['WeChat with analytics', { wx: { uma: 'set below' } }, true],
-    ['Bilibili (WeChat\'s wx) with analytics', { wx: { uma: 'set below' }, bl: {} }, true],
+    ["Bilibili (WeChat's wx) with analytics", { wx: { uma: 'set below' }, bl: {} }, true],
     ['ByteDance with analytics', { tt: { uma: 'set below' } }, true],
   ])('on %s', (_, globals, active) => {
     const tracked: unknown[][] = [];

@@ -60,22 +60,29 @@ export class MiniGameSdk extends SdkBase {
         ad.offClose?.(onClose);
       } catch {}
     };
-    const finish = (watched: boolean): void => {
+    // Run once when the request ends, whichever way: by this showing, the answer time-out or a newer request.
+    let released = false;
+    const release = (): void => {
+      if (released) return;
+      released = true;
       detach();
-      if (!this.isPendingVideo(id)) return;
       how.cleanup?.();
+    };
+    this.videoRelease = release;
+    const finish = (watched: boolean): void => {
+      if (!this.isPendingVideo(id)) return detach();
+      release();
       this.endVideo(id, watched);
     };
     const onError = (e: HostError): void => {
-      if (!this.isPendingVideo(id)) return;
+      if (!this.isPendingVideo(id)) return detach();
       how.logError(e);
       finish(false);
     };
     const onClose = (res?: VideoCloseResult): void => {
-      if (!this.isPendingVideo(id)) return;
+      if (!this.isPendingVideo(id)) return detach();
       const watched = res?.isEnded === true;
-      detach();
-      how.cleanup?.();
+      release();
       how.onClosed?.(watched, res);
       this.endVideo(id, watched);
     };

@@ -13,6 +13,7 @@ import {
 } from '../platform.fixture';
 import type { MiniGameSdk } from './MiniGameSdk';
 import { HOST_CALL_TIMEOUT_MS, HOST_PROMPT_TIMEOUT_MS } from './MiniGameSdk';
+import { VIDEO_ANSWER_TIMEOUT_MS } from '../SdkBase';
 import { BiliGame } from './BiliGame';
 import { HuaWeiQuickGame, Vivo } from './QuickGameSdk';
 import { TTSdk } from './TTSdk';
@@ -111,6 +112,7 @@ describe.each(kinds)('rewarded video on $name', (kind) => {
       () => pass(HOST_CALL_TIMEOUT_MS),
       false,
     ],
+    ['shows the video and never closes it', () => {}, () => pass(VIDEO_ANSWER_TIMEOUT_MS), false],
   ];
 
   test.each(outcomes)(
@@ -121,6 +123,8 @@ describe.each(kinds)('rewarded video on $name', (kind) => {
       ask();
       await flush();
       await after(ad);
+      // Answered, the request lets go of the video object.
+      expect([answers.length, ad.closeFns.size]).toEqual([1, 0]);
       // Whatever the host does later, the request was answered.
       ad.close(true);
       ad.fail();
