@@ -191,7 +191,7 @@ export async function playStep(choose: Chooser = () => 0): Promise<'PlotEndPopup
     const options = find('story/options')!.children.filter((c) => c.active);
     tapNode(options[Math.min(choose(value('7400>')), options.length - 1)]);
     await run(1200);
-  } else if (find('story/next')) await tap('story/next', 900);
+  } else if (find('nextHolder/next')) await tap('nextHolder/next', 900);
   else await run(500);
   return null;
 }

@@ -71,6 +71,7 @@ describe.skipIf(!chromiumPath)('the launch screen in Chromium', () => {
 
   test('a fresh profile: consent is asked first, and agreeing reaches the first scene with the progress shown', async () => {
     const page = await visit(profile);
+    expect(await page.title()).toBe('古代人生');
     await page.getByText('用户信息保护指引').waitFor();
     await page.getByText('同意', { exact: true }).waitFor();
     // Nothing loads behind the popup before the player answers.

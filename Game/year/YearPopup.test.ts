@@ -51,7 +51,11 @@ describe('the year-end account', () => {
 
     expect(text(popup, 'age')).toBe('新的一岁：12岁');
     // Slot 1 holds 乐器: 魅力 +2, 悟性 +1 and a draw of experience; the other slots are hidden.
-    expect([text(popup, 'study1/name'), text(popup, 'study1/gain')]).toEqual(['乐器', '魅力+2  悟性+1']);
+    expect(['name', 'gain1', 'gain2'].map((n) => text(popup, `study1/${n}`))).toEqual([
+      '乐器',
+      '魅力+2',
+      '悟性+1',
+    ]);
     expect(text(popup, 'study1/exp')).toMatch(/^经验\+(20|25|30|35|40)$/);
     expect([shown(popup, 'study1'), shown(popup, 'study2'), shown(popup, 'studyNone')]).toEqual([
       true,
@@ -97,11 +101,18 @@ describe('the year-end account', () => {
     expect(v('10002')).toBe(6750);
   });
 
-  test('a year with nothing studied, owned or run says so', async () => {
+  test('a year with nothing studied, owned or run says so, and logs no warning', async () => {
+    const warnings: string[] = [];
+    const note = (...a: unknown[]) => warnings.push(a.map(String).join(' '));
+    logger.setSink({ log: () => {}, warn: note, error: note });
     const popup = await open('YearPopup');
     expect(
       ['studyNone', 'study1', 'house/none', 'pet/none', 'storesLocked', 'stores'].map((p) => shown(popup, p)),
     ).toEqual([true, false, true, true, true, false]);
+    tapNode(popup.getChildByPath('main/close')!);
+    advanceSeconds(1);
+    await settle();
+    expect(warnings).toEqual([]);
   });
 
   test('confirming the next year gives back the days once, with the age one up', async () => {

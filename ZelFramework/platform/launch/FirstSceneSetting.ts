@@ -28,7 +28,7 @@ export interface FirstSceneSetting {
  */
 export const first_scene_setting: FirstSceneSetting = {
   copyRight: {
-    name: '古韵人生工作室',
+    name: '古代人生工作室',
     number: '2026SR0000000',
     show: true,
     info1: '著作权人',

@@ -156,17 +156,16 @@ function studyAccount(): { rows: SceneNode[]; entries: PipelineLists } {
     const slot = `31200>${n}`;
     entries.nodes.push(nodeShow(`${slot}:gt?0`, [`study${n}`]));
     entries.labels.push(labelShow([`study${n}Name`], '{n}', [textSource(slot, KEY.OBJ_NAME, '{n}')]));
-    entries.io.push(
+    // One entry per attribute: with an empty slot both read the same id and would be one item.
+    const gain = (k: number) =>
       ioShow(
-        `a1@${slot}:atDna?av1&${slot}&&a2@${slot}:atDna?av2&${slot}`,
-        [
-          itemReader(0, KEY.NAME, '{a1}'),
-          itemReader(0, KEY.VALUE, '{v1}'),
-          itemReader(1, KEY.NAME, '{a2}'),
-          itemReader(1, KEY.VALUE, '{v2}'),
-        ],
-        [{ label: `study${n}Gain`, content: '{a1}+{v1}  {a2}+{v2}' }],
-      ),
+        `a${k}@${slot}:atDna?av${k}&${slot}`,
+        [itemReader(0, KEY.NAME, '{a}'), itemReader(0, KEY.VALUE, '{v}')],
+        [{ label: `study${n}Gain${k}`, content: '{a}+{v}' }],
+      );
+    entries.io.push(
+      gain(1),
+      gain(2),
       ioShow(
         `exp@${slot}:r?[20,25,30,35,40]`,
         [itemReader(0, KEY.VALUE, '{e}')],
@@ -179,7 +178,8 @@ function studyAccount(): { rows: SceneNode[]; entries: PipelineLists } {
       [],
       [
         node('name', { at: [-200, 0], size: [140, 46] }, [slotLabel(`study${n}Name`, 28, '#3b2412')]),
-        node('gain', { at: [20, 0], size: [260, 46] }, [slotLabel(`study${n}Gain`, 26, '#b8322a')]),
+        node('gain1', { at: [-45, 0], size: [130, 46] }, [slotLabel(`study${n}Gain1`, 26, '#b8322a')]),
+        node('gain2', { at: [85, 0], size: [130, 46] }, [slotLabel(`study${n}Gain2`, 26, '#b8322a')]),
         node('exp', { at: [220, 0], size: [140, 46] }, [slotLabel(`study${n}Exp`, 26, '#2e6b3a', 2)]),
       ],
     );
@@ -743,6 +743,8 @@ function settingPopup() {
         [],
       ),
     ],
+    [],
+    [handler(root, 'SettingPopup', 'onBgClick')],
   );
 }
 

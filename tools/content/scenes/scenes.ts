@@ -145,7 +145,7 @@ function home() {
         [
           node('bg', { size: [720, 1440] }, [sprite('bg/home')]),
           node('title', { at: [0, 520], size: [600, 120] }, [
-            label('古韵人生', 88, '#fff4d6', { isBold: true }),
+            label('古代人生', 88, '#fff4d6', { isBold: true }),
             { type: 'LabelOutline', props: { color: colour('#6e3a1e'), width: 3 } },
           ]),
           node('seal', { at: [220, 440], size: [80, 80] }, [sprite('ui/seal')]),
@@ -211,6 +211,10 @@ function home() {
   };
 }
 
+/** Where the story panel sits, and where what leads on sits within its frame (Next, or the next year). */
+const PLAYS_Y = 40;
+const NEXT_Y = -390;
+
 /** The year's stories: a list of lines in a masked view, the option buttons and Next. */
 function storyPanel(): SceneNode {
   const panel = 'Canvas/center/plays/story';
@@ -264,6 +268,10 @@ function storyPanel(): SceneNode {
     { size: [680, 1000] },
     [
       sprite('ui/panel'),
+      {
+        type: 'ZodIzudoResDataDisplayNode',
+        props: { resID: '7403', mode: 1, condition: '7403:eq?0', main: ref('#nextHolder') },
+      },
       // Each showing of the panel starts from an empty list with the options hidden.
       { type: 'DialogPanel', props: { container: ref('#plotList'), optionContainer: ref('#options') } },
       {
@@ -317,7 +325,12 @@ function storyPanel(): SceneNode {
           ]),
         ],
       ),
-      buttonNode('next', '继续', { at: [0, -440], size: [240, 80], id: 'next' }, [button([next()])]),
+      // Next leads on only while the year has stories left; at its end the next-year button takes its place.
+      node('nextHolder', { id: 'nextHolder' }, [], [
+        buttonNode('next', '继续', { at: [0, NEXT_Y - PLAYS_Y], size: [240, 80], id: 'next' }, [
+          button([next()]),
+        ]),
+      ]),
     ],
   );
 }
@@ -399,7 +412,7 @@ function game() {
             { at: [0, 0] },
             [],
             [
-              node('plays', { at: [0, 40] }, [], [storyPanel(), ...systemPanels()]),
+              node('plays', { at: [0, PLAYS_Y] }, [], [storyPanel(), ...systemPanels()]),
               node(
                 'systems',
                 {},
@@ -415,7 +428,7 @@ function game() {
             buttonNode(
               'nextYearButton',
               '进入下一年',
-              { at: [0, -480], size: [300, 90], picture: 'ui/button_gold' },
+              { at: [0, NEXT_Y], size: [300, 80], picture: 'ui/button_gold' },
               [eventButton([eventRecord('popup:show', 'NextYearPopup')])],
             ),
           ),

@@ -224,19 +224,32 @@ export function whileHolds(
   );
 }
 
-/** A popup prefab: a dimming background, a parchment body and the popup component on the root. */
+/**
+ * A popup prefab: a dimming background, a parchment body and the popup component on the root. With
+ * `bgClick`, a tap on the background outside the body calls those handlers; the body keeps its taps.
+ */
 export function popupPrefab(
   name: string,
   rootComps: Comp[],
   bodySize: [number, number],
   body: SceneNode[],
   extraRoot: SceneNode[] = [],
+  bgClick: Handler[] = [],
 ) {
+  const tappable = bgClick.length > 0;
   return {
     type: 'prefab',
     root: node(name, { size: [720, 1440] }, rootComps, [
-      node('bg', { size: [720, 1440], id: 'bg' }, [sprite('ui/white', '#000000')]),
-      node('main', { size: bodySize, id: 'main' }, [sprite('ui/panel')], body),
+      node('bg', { size: [720, 1440], id: 'bg' }, [
+        sprite('ui/white', '#000000'),
+        ...(tappable ? [{ type: 'Button', props: { clickEvents: bgClick, transition: 0 } }] : []),
+      ]),
+      node(
+        'main',
+        { size: bodySize, id: 'main' },
+        [sprite('ui/panel'), ...(tappable ? [{ type: 'InputBlocker' }] : [])],
+        body,
+      ),
       ...extraRoot,
     ]),
   };
