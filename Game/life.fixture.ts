@@ -3,7 +3,8 @@
 // Reloads: `relaunchGame()` ends this process where it stands and starts a new one in a fresh
 // module graph over the same device storage, as a page reload does; nothing of the old process
 // (no teardown, no pending timer) runs again. It answers the new process's fixture: use its
-// helpers from then on (`game = await game.relaunchGame()`); this module's helpers refuse.
+// helpers from then on (`game = await game.relaunchGame()`); this module's helpers refuse until
+// it launches a fresh profile again.
 import { vi } from 'vitest';
 import { assetManager, clock, Label, logger, MemoryStorage, RichText, runtime, storage, type Node } from '../engine';
 import { resetEngine, tapNode } from '../engine/testing';
@@ -60,6 +61,14 @@ export function text(path: string): string {
   return node?.getComponent(Label)?.string ?? node?.getComponent(RichText)?.string ?? '';
 }
 
+/** The texts of the story list's lines on screen, oldest first. */
+export function storyLines(): string[] {
+  const list = find('story/board/view/content/list');
+  return (list?.children ?? [])
+    .filter((line) => line.activeInHierarchy)
+    .map((line) => line.getChildByName('text')?.getComponent(RichText)?.string ?? '');
+}
+
 /** Taps the node at that path (it must be on screen) and lets the reactions run. */
 export async function tap(path: string, wait = 400): Promise<void> {
   const node = find(path);
@@ -106,6 +115,7 @@ export interface LaunchOptions {
 /** Starts this process over a device storage: the launch scene, consent when asked, the first scene open. */
 async function boot(over: MemoryStorage, seed: number, options: LaunchOptions): Promise<void> {
   device = over;
+  reloaded = false;
   // The process-wide services go with the process; the launch scene's controllers start them anew.
   IdleManager.resetInstance();
   resetEngine({ seed });

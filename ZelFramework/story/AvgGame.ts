@@ -83,6 +83,11 @@ export class AvgGame extends Component implements AvgPanelView {
   readonly panels = new Map<number, AvgGame>();
   /** True from a press until its plot is drawn and the next story prepared: presses meanwhile are ignored. */
   busy = false;
+  /**
+   * Set when the hub went on from a saved story: what the player saw is shown again, and the
+   * scene's own start of the story waits for the player's next press (or a new year).
+   */
+  resuming = false;
 
   onEnable(): void {
     this.plotParent = this.plotsContainer?.parent ?? null;
@@ -93,6 +98,7 @@ export class AvgGame extends Component implements AvgPanelView {
       this.presenter = new AvgPlotPresenter();
       this.panels.clear();
       this.busy = false;
+      this.resuming = false;
       this.core.initGame(STORAGE_KEY);
     }
     const hub = AvgGame.hub;
@@ -105,6 +111,21 @@ export class AvgGame extends Component implements AvgPanelView {
     this.absSet = new Set(this.absSingleShowRes.map(String));
     EventManager.on(AvgGameEvents.READY, this.onReady, this);
     EventManager.on(AvgGameEvents.UPDATE, this.onUpdate, this);
+  }
+
+  /** The hub shows again what a saved story showed, once every panel is in its map. */
+  start(): void {
+    const core = this.core;
+    if (AvgGame.hub !== this || !core?.resumed) return;
+    core.resumed = false;
+    this.resuming = true;
+    const record = core.curAvgInfo;
+    if (!record?.plot) {
+      if (this.main) this.main.active = false;
+      return;
+    }
+    this.busy = true;
+    this.unlockAfter(this.showRecord(this, { ...record, res: null }, true));
   }
 
   onDisable(): void {
@@ -121,7 +142,9 @@ export class AvgGame extends Component implements AvgPanelView {
     void this.next(optionIndex(data));
   }
 
+  /** The scene's start of the story; a story shown again after a restart waits for the player instead. */
   play(_event?: unknown, _data?: string): void {
+    if (AvgGame.hub?.resuming) return;
     void this.next(0);
   }
 
@@ -148,6 +171,7 @@ export class AvgGame extends Component implements AvgPanelView {
     const core = hub?.core;
     if (!hub || !core || hub.busy) return;
     hub.busy = true;
+    hub.resuming = false;
     let shown: Promise<void> | null = null;
     try {
       // Taken before the play: a branch replaces the plot's options in place.
@@ -170,8 +194,11 @@ export class AvgGame extends Component implements AvgPanelView {
     else release();
   }
 
-  /** Shows a given record on the panel of its plot type, as a press on this panel would. */
-  showRecord(hub: AvgGame, record: AvgCorePlayInfo): Promise<void> | null {
+  /**
+   * Shows a given record on the panel of its plot type, as a press on this panel would; a redraw
+   * (the plot shown again after a restart) fires none of the plot's events.
+   */
+  showRecord(hub: AvgGame, record: AvgCorePlayInfo, redraw = false): Promise<void> | null {
     const plot = record.plot;
     if (!plot) {
       this.showNoPlot(hub, record);
@@ -210,7 +237,7 @@ export class AvgGame extends Component implements AvgPanelView {
     if (!started) draw(typeof plot.pic === 'number' && plot.pic > 0);
     target.lastStoryId = record.storyId ?? 0;
     if (record.poolEmpty) this.nextEnd();
-    fireEventTexts(extOf<AvgPlotConfigExt>(plot.ext)?.events?.onShow);
+    if (!redraw) fireEventTexts(extOf<AvgPlotConfigExt>(plot.ext)?.events?.onShow);
     return shown;
   }
 
@@ -317,6 +344,8 @@ export class AvgGame extends Component implements AvgPanelView {
 
   private onUpdate(): void {
     if (AvgGame.hub !== this) return;
+    // A new year starts its story as usual.
+    this.resuming = false;
     this.scheduleOnce(() => this.core?.onDataUpdate(STORAGE_KEY), UPDATE_DELAY);
   }
 }

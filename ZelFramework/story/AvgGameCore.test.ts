@@ -175,6 +175,52 @@ describe('levels and restarts', () => {
     expect([r?.plot?.id, r?.res, silver()]).toEqual([200102, null, 100]);
   });
 
+  test.each([
+    ['after a plain play', [0], 200101, [200102]],
+    ['after an answer', [0, 0, 1], 200122, [-1, -1]],
+    ['after an answer to -1: nothing shows', [0, 0, 2], null, []],
+  ])('a restart %s shows what the player saw, with nothing paid again', async (_name, presses, shown, options) => {
+    core.initGame(KEY);
+    for (const index of presses) await play(index);
+    const paid = [silver(), URDM.instance.getResDataValue('10003')];
+    restartStory();
+    useTables(stories(), plots());
+    core = new AvgGameCore();
+    core.initGame(KEY);
+    await tick();
+    const record = core.curAvgInfo;
+    expect([record?.plot?.id ?? null, record?.plot?.options?.map((o) => o.id) ?? []]).toEqual([shown, options]);
+    expect([core.resumed, silver(), URDM.instance.getResDataValue('10003')]).toEqual([true, ...paid]);
+    // The year goes on where it stood: the next story is the second one.
+    if (shown === null) expect((await play())?.plot?.id).toBe(200201);
+  });
+
+  test('a restart after a branch offers the branch choices again; after playPlot it shows that plot', async () => {
+    const rows = () => {
+      const r = plots();
+      r[1] = plot(200102, '选择', { next: '200112||' });
+      r[3].plot = '';
+      return r;
+    };
+    useTables(stories(), rows());
+    core.initGame(KEY);
+    await play();
+    await play();
+    core.curAvgInfo!.plot!.options![0].btnStr = '';
+    await play(0);
+    const restart = () => {
+      restartStory();
+      useTables(stories(), rows());
+      core = new AvgGameCore();
+      core.initGame(KEY);
+    };
+    restart();
+    expect([core.curAvgInfo?.plot?.id, core.curAvgInfo?.plot?.options?.map((o) => o.id)]).toEqual([200102, [-1, -1]]);
+    core.playPlot(2002, 0, true, 100, true);
+    restart();
+    expect([core.curAvgInfo?.plot?.id, core.curAvgInfo?.storyId]).toEqual([200201, 2002]);
+  });
+
   test('playPlot with ignore current plays the first plot each time and counts the story each time', () => {
     core.initGame(KEY);
     const ids = [1, 2].map(() => core.playPlot(2001, 0, true, 100, true)?.plot?.id);

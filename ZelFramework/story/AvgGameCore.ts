@@ -7,7 +7,7 @@ import { AvgCommonLevelModule, AvgResLevelModule, type AvgLevelModuleBase } from
 import { AvgExtPlotModule, AvgSimplePlotModule, type AvgPlotModuleBase } from './AvgPlotModule';
 import { playPlotTarget, type AvgPlayInfo, type AvgPlotConfig } from './AvgTypes';
 import { AvgTimelineStoryModule } from './AvgTimelineStoryModule';
-import { UserAvgData } from './UserAvgData';
+import { UserAvgData, type AvgShownPlot } from './UserAvgData';
 
 const TAG = 'AVG_CORE';
 
@@ -50,6 +50,8 @@ export class AvgGameCore {
   private _curAvgInfo: AvgCorePlayInfo | null = null;
   /** True while a play waits on its payment or story. */
   private playing = false;
+  /** Set when `startGame` went on from a saved story: the record then shows what the player saw last. */
+  resumed = false;
 
   get curAvgInfo(): AvgCorePlayInfo | null {
     return this._curAvgInfo;
@@ -81,14 +83,20 @@ export class AvgGameCore {
       return;
     }
     this.isGaming = true;
-    const newest = this.avgDataInst.getAvgPlotsData(this.storageKey)?.[0];
-    if (newest !== undefined) {
+    const record = this.avgDataInst.getAvgData(this.storageKey);
+    const shown: AvgShownPlot | undefined =
+      record?.showing ?? (record?.plots[0] !== undefined ? { plot: record.plots[0] } : undefined);
+    this.resumed = shown !== undefined;
+    if (shown && shown.plot) {
       const plot =
-        this.avgConfigInst.getTargetPlotConfig(newest, true) ??
+        this.avgConfigInst.getTargetPlotConfig(shown.plot, true) ??
         this.avgConfigInst.getTargetPlotConfig(FILLER_PLOT_ID, true);
+      // A branch taken on the plot stays taken: its choices are offered again, not the plot's own.
+      if (plot && shown.branch) plot.options = this.avgConfigInst._parseNext2Options(shown.branch);
       // The story is known from the plot id, so the next plot pays by the story's real play count.
-      const storyId = plot ? storyIdOfPlot(plot.id) : undefined;
-      this._curAvgInfo = { plot, storyId, level: this.level, poolEmpty: this.isEnd };
+      const storyId = shown.story ?? (plot ? storyIdOfPlot(plot.id) : undefined);
+      const poolEmpty = !!plot && !(plot.options && plot.options.length > 0) && this.isEnd;
+      this._curAvgInfo = { plot, storyId, level: this.level, poolEmpty };
     }
     EventManager.emit(AvgGameEvents.READY, [this.storageKey]);
   }
@@ -124,6 +132,7 @@ export class AvgGameCore {
       if (!option.btnStr && option.branch) {
         if (option.branchIO !== null) void plots.sendResIO(option.branchIO);
         cur.plot.options = this.avgConfigInst._parseNext2Options(option.branch);
+        this.show({ plot: cur.plot.id, story: cur.storyId, branch: option.branch });
         return cur;
       }
     }
@@ -134,6 +143,7 @@ export class AvgGameCore {
       plotId = option.id;
       if (plotId < 0) {
         this._curAvgInfo = this.emptyRecord();
+        this.show({ plot: 0 });
         return this._curAvgInfo;
       }
     } else if (stories.isEnd()) {
@@ -141,17 +151,20 @@ export class AvgGameCore {
       plotId = YEAR_END_STORY_ID;
     } else {
       const story = await stories.getStory();
-      if (!story) return this.emptyRecord();
+      if (!story) return this.shownEmpty();
       storyId = story.id;
       plotId = story.id * 100 + 1;
     }
     const plot = plots.getPlot(plotId);
-    if (!plot) return this.emptyRecord();
+    if (!plot) return this.shownEmpty();
     const record = this.record(plot, storyId);
     this._curAvgInfo = record;
-    const paid = await plots.sendResIO();
-    for (const item of paid ?? []) this.onDataUpdate(item.id);
+    // The reward and the record of its play are written in one step: a restart neither pays it again nor loses it.
+    const paying = plots.sendResIO();
+    this.show({ plot: plotId, story: storyId }, false);
     this.avgDataInst.addAvgPlot(this.storageKey, plotId);
+    const paid = await paying;
+    for (const item of paid ?? []) this.onDataUpdate(item.id);
     return record;
   }
 
@@ -181,6 +194,7 @@ export class AvgGameCore {
       for (const item of paid ?? []) this.onDataUpdate(item.id);
     });
     this._curAvgInfo = record;
+    this.show({ plot: target.plotId, story: storyId });
     return record;
   }
 
@@ -212,7 +226,7 @@ export class AvgGameCore {
     this.updated = false;
     EventManager.emit(AvgGameEvents.END, [this.storageKey]);
     this.levelModule?.reset();
-    this.avgDataInst.setAvgData(this.storageKey, { plots: [], plotsCount: {} });
+    this.avgDataInst.setAvgData(this.storageKey, { plots: [], plotsCount: {}, showing: undefined, year: undefined });
   }
 
   /** Asks the configuration to switch branch, without waiting. */
@@ -234,6 +248,20 @@ export class AvgGameCore {
 
   private emptyRecord(): AvgCorePlayInfo {
     return { plot: null, level: this.level, poolEmpty: this.isEnd };
+  }
+
+  /** An answer without a plot: the record stays, while the player sees no plot any more. */
+  private shownEmpty(): AvgCorePlayInfo {
+    this.show({ plot: 0 });
+    return this.emptyRecord();
+  }
+
+  /** Notes what the player sees, for a restart; saved at once unless the caller saves next. */
+  private show(shown: AvgShownPlot, save = true): void {
+    const record = this.avgDataInst.getAvgData(this.storageKey);
+    if (!record) return;
+    record.showing = shown;
+    if (save) this.avgDataInst.save();
   }
 
   /** The record of a fetched plot: its rewards decided by the story's count, announced a second time. */

@@ -104,16 +104,25 @@ describe('rewards by play count', () => {
       UserAvgData.instance.setAvgData('31002');
       const year = new AvgTimelineStoryModule();
       year.init('31002', 0, AvgConfig.instance, UserAvgData.instance);
-      const handed = (await year.getStory())!;
+      const handed = await year.getStory();
+      // After the restart the saved year goes on: its one story is not handed out again.
+      if (!handed) return false;
       const plots = new AvgExtPlotModule();
       plots.init(AvgConfig.instance);
       const row = plots.getPlot(handed.id * 100 + 1)!;
       plots.getPlotResIO(row, UserAvgData.instance.getAvgCount('31002', handed.id));
       await plots.sendResIO();
+      return true;
     };
-    await payOnce();
+    expect(await payOnce()).toBe(true);
     restartStory();
-    await payOnce();
+    expect(await payOnce()).toBe(false);
+    // Built anew (no saved year), the story comes again but pays by its count.
+    const saved = UserAvgData.instance.getAvgData('31002')!;
+    delete saved.year;
+    UserAvgData.instance.save();
+    restartStory();
+    expect(await payOnce()).toBe(true);
     expect(URDM.instance.getResDataValue('10002')).toBe(100);
   });
 

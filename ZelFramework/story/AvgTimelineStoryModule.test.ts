@@ -4,7 +4,7 @@ import { URDM } from '../economy';
 import { AvgConfig } from './AvgConfig';
 import { AvgTimelineStoryModule, TimelineStatus } from './AvgTimelineStoryModule';
 import type { AvgStoryConfig } from './AvgTypes';
-import { setUpStoryStore, story, tick } from './story.fixture';
+import { restartStory, setUpStoryStore, story, tableOf, tick } from './story.fixture';
 import { UserAvgData } from './UserAvgData';
 
 const KEY = '31002';
@@ -192,4 +192,54 @@ test('a seeded life is repeatable: the same seed builds and hands out the same y
   for (const year of first)
     expect(year.filter((id) => id === 1006 || id === 1007).length).toBeLessThanOrEqual(2);
   expect(await life(8)).not.toEqual(first);
+});
+
+describe('a year across a restart', () => {
+  // Every kind of entry: sorted A, held-back classes, a random section with a group, a copy, B.
+  const stories = () => [
+    story(1001, { wt: 2 }),
+    story(1002, { wt: 7 }),
+    story(1003, { wt: 9 }),
+    story(1004, { wt: 10 }),
+    story(1005, { wt: 15 }),
+    story(1006, { wt: 40, ext: { group: '3:2' } }),
+    story(1007, { wt: -25, ext: { group: '3:2' } }),
+    story(1008, { wt: 5 }),
+  ];
+  /** Hands out `before` stories, restarts (a new module over the saved progress) when asked, then the rest. */
+  const year = async (seed: number, before: number, restart: boolean) => {
+    setUpStoryStore({ seed });
+    let module = yearOf(stories());
+    const ids: number[] = [];
+    for (let k = 0; k < before; k++) {
+      const s = await module.getStory();
+      if (s) ids.push(s.id);
+      await tick();
+    }
+    if (restart) {
+      restartStory();
+      AvgConfig.instance.set(Object.fromEntries(stories().map((s) => [String(s.id), s])), {});
+      module = new AvgTimelineStoryModule();
+      module.init(KEY, 0, AvgConfig.instance, UserAvgData.instance);
+    }
+    return [...ids, ...(await playYear(module))];
+  };
+
+  test.each([0, 1, 3, 6, 12])('restarted after %i hand-outs, the year goes on as if it had not stopped', async (before) => {
+    for (const seed of [3, 4]) expect(await year(seed, before, true)).toEqual(await year(seed, before, false));
+  });
+
+  test('a restart before the preparation after a hand-out runs it, and a year of another level is built anew', async () => {
+    const module = yearOf(range(1001, 4));
+    await module.getStory();
+    // No tick: the process ends with the preparation still due.
+    restartStory();
+    AvgConfig.instance.set(tableOf(range(1001, 4)), {});
+    const again = new AvgTimelineStoryModule();
+    again.init(KEY, 0, AvgConfig.instance, UserAvgData.instance);
+    expect(await playYear(again)).toEqual([1002, 1003, 1004]);
+    const next = new AvgTimelineStoryModule();
+    next.init(KEY, 1, AvgConfig.instance, UserAvgData.instance);
+    expect(await playYear(next)).toEqual([1001, 1002, 1003, 1004]);
+  });
 });

@@ -1,7 +1,9 @@
 // The yearly timeline: a year's stories drawn by weight class and group within a time budget.
 import { clock, random, type TimerHandle } from '../../engine';
 import { extOf, numField, type AvgStoryConfigExt } from './AvgTypes';
+import type { AvgConfig } from './AvgConfig';
 import { AvgStoryModuleBase, storyPremiseHolds, type AvgStoryEntry } from './AvgStoryModule';
+import type { UserAvgData } from './UserAvgData';
 
 /** The section of the timeline being drawn. */
 export enum TimelineStatus {
@@ -13,6 +15,31 @@ export enum TimelineStatus {
 }
 
 type Slot = TimelineStatus | AvgStoryEntry;
+
+/** A story entry as saved: its id, its draw weight, and the weight class of a copy. */
+export interface SavedStoryEntry {
+  id: number;
+  w?: number;
+  wt?: number;
+}
+
+/** A story the year points at: its place in the saved line, or the entry when it left the line. */
+export type SavedStoryRef = { at: number } | SavedStoryEntry | null;
+
+/** The year as saved with the story progress, so that a restart goes on where the year stood. */
+export interface SavedTimeline {
+  level: number;
+  status: TimelineStatus;
+  acc: number;
+  inc: number;
+  /** Markers as numbers, entries as objects, bottom first. */
+  line: (TimelineStatus | SavedStoryEntry)[];
+  next: SavedStoryRef;
+  cur: SavedStoryRef;
+  groups: [number, number][];
+  /** The preparation after the last hand-out had not run yet. */
+  prep: boolean;
+}
 
 const isMarker = (slot: Slot | undefined): slot is TimelineStatus => typeof slot === 'number';
 
@@ -32,6 +59,18 @@ const coin = (): boolean => random.next() < 0.5;
 function parseGroup(group: unknown): [number, number] {
   const [g, m] = String(group).split(':');
   return [numField(g), m === undefined ? NaN : Number(m)];
+}
+
+/** Writes the entry's group id and maximum from its row's extras; answers the group id (0 for none). */
+function setGroupData(entry: AvgStoryEntry): number {
+  entry._gid_ = 0;
+  entry._gv_ = 0;
+  const group = extOf<AvgStoryConfigExt>(entry.ext)?.group;
+  if (group === undefined || group === null || group === '') return 0;
+  const [gid, max] = parseGroup(group);
+  entry._gid_ = gid;
+  entry._gv_ = max;
+  return gid;
 }
 
 /** The story module of the main game. */
@@ -62,6 +101,14 @@ export class AvgTimelineStoryModule extends AvgStoryModuleBase {
     return this.timelineStatus === TimelineStatus.END;
   }
 
+  /** Keeps its arguments and goes on with the saved year of the level, or builds it. */
+  override init(storageKey: string, level = 0, config?: AvgConfig, progress?: UserAvgData): void {
+    this.storageKey = storageKey;
+    this.avgConfig = config ?? null;
+    this.avgData = progress ?? null;
+    if (!this.restore(level)) this.reset(level);
+  }
+
   /** Builds the year of the level and prepares its first story. */
   override reset(level = this._curLevel): void {
     // A preparation left from the old year would draw from the new one.
@@ -75,6 +122,7 @@ export class AvgTimelineStoryModule extends AvgStoryModuleBase {
     this.buildSections();
     this.buildTimeline();
     this.setNextStory();
+    this.save();
   }
 
   override getStory(): Promise<AvgStoryEntry | null> {
@@ -95,6 +143,7 @@ export class AvgTimelineStoryModule extends AvgStoryModuleBase {
     this.nextStory = null;
     this.avgData?.addAvgCount(this.storageKey, story.id);
     if (!timeUp) this.preparing = clock.setTimeout(() => this.prepareAfter(story), 0);
+    this.save();
     return Promise.resolve(story);
   }
 
@@ -123,11 +172,13 @@ export class AvgTimelineStoryModule extends AvgStoryModuleBase {
       if (ids.includes(next.id) && !storyPremiseHolds(next)) {
         this.timeLine.push(next);
         this.setNextStory();
+        this.save();
       }
       return this.nextStory !== null;
     }
     if (this.timeLine.length === 0) {
       this.timelineStatus = TimelineStatus.END;
+      this.save();
       return true;
     }
     return false;
@@ -141,6 +192,82 @@ export class AvgTimelineStoryModule extends AvgStoryModuleBase {
     }
     this.setNextStory();
     if (this.timeLine.length === 0) this.timelineStatus = TimelineStatus.END;
+    this.save();
+  }
+
+  /** The year as it stands, for the story progress record. */
+  snapshot(): SavedTimeline {
+    const entry = (e: AvgStoryEntry): SavedStoryEntry => {
+      const saved: SavedStoryEntry = { id: e.id };
+      if (e._wt_) saved.w = e._wt_;
+      const row = this.avgConfig?.getTargetStoryConfig(e.id);
+      if (row && row !== e) saved.wt = numField(e.wt);
+      return saved;
+    };
+    const ref = (e: AvgStoryEntry | null): SavedStoryRef => {
+      if (!e) return null;
+      const at = this.timeLine.indexOf(e);
+      return at >= 0 ? { at } : entry(e);
+    };
+    return {
+      level: this._curLevel,
+      status: this.timelineStatus,
+      acc: this.accDuration,
+      inc: this.curIncrease,
+      line: this.timeLine.map((slot) => (isMarker(slot) ? slot : entry(slot))),
+      next: ref(this.nextStory),
+      cur: ref(this.curStory),
+      groups: [...this.groups],
+      prep: this.preparing !== null,
+    };
+  }
+
+  /** Goes on with the saved year when it is the year of the level; false when there is none to go on with. */
+  restore(level: number): boolean {
+    const saved = this.avgData?.getAvgData(this.storageKey)?.year;
+    if (!saved || saved.level !== level || !Array.isArray(saved.line)) return false;
+    const entry = (s: SavedStoryEntry): AvgStoryEntry | null => {
+      const row: AvgStoryEntry | null | undefined = this.avgConfig?.getTargetStoryConfig(s.id);
+      if (!row) return null;
+      const e: AvgStoryEntry = s.wt === undefined ? row : { ...row, wt: s.wt };
+      setGroupData(e);
+      e._wt_ = s.w ?? 0;
+      return e;
+    };
+    const line: Slot[] = [];
+    for (const slot of saved.line) {
+      const e = typeof slot === 'number' ? slot : entry(slot);
+      // A story no longer in the tables: the year is built anew.
+      if (e === null) return false;
+      line.push(e);
+    }
+    const ref = (r: SavedStoryRef): AvgStoryEntry | null => {
+      if (!r) return null;
+      if ('at' in r) {
+        const slot = line[r.at];
+        return slot === undefined || isMarker(slot) ? null : slot;
+      }
+      return entry(r);
+    };
+    clock.clearTimeout(this.preparing);
+    this.preparing = null;
+    this._curLevel = level;
+    this._pool = this.avgConfig?.getTargetLevelStorys(level) ?? [];
+    this.timeLine = line;
+    this.timelineStatus = saved.status;
+    this.accDuration = saved.acc;
+    this.curIncrease = saved.inc;
+    this.timeMultiplier = 1;
+    this.groups = new Map(saved.groups);
+    this.nextStory = ref(saved.next);
+    this.curStory = ref(saved.cur);
+    // The process ended before the preparation after a hand-out: it runs now.
+    if (saved.prep && this.curStory) this.prepareAfter(this.curStory);
+    return true;
+  }
+
+  private save(): void {
+    this.avgData?.setAvgData(this.storageKey, { year: this.snapshot() });
   }
 
   /** Takes entries from the top: the first that passes is drawn, the failing ones are dropped; a marker ends the attempt. */
@@ -188,16 +315,9 @@ export class AvgTimelineStoryModule extends AvgStoryModuleBase {
     for (const row of this._pool) {
       const wt = numField(row.wt);
       if (wt < 0 && (this.avgData?.getAvgCount(this.storageKey, row.id) ?? 0) > 0) continue;
-      row._gid_ = 0;
-      row._gv_ = 0;
       row._wt_ = 0;
-      const group = extOf<AvgStoryConfigExt>(row.ext)?.group;
-      if (group !== undefined && group !== null && group !== '') {
-        const [gid, max] = parseGroup(group);
-        row._gid_ = gid;
-        row._gv_ = max;
-        if (gid) this.groups.set(gid, 0);
-      }
+      const gid = setGroupData(row);
+      if (gid) this.groups.set(gid, 0);
       const a = Math.abs(wt);
       if (a === 1 || a === 2 || a === 3) this._poolA.push(row);
       else if (a === 4 || a === 5 || a === 6) this._poolB.push(row);

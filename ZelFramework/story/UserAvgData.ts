@@ -2,6 +2,7 @@
 import { clock } from '../../engine';
 import { StorageUtil } from '../core';
 import { CODE, GAME_INFO_ID } from '../economy';
+import type { SavedTimeline } from './AvgTimelineStoryModule';
 
 /** The local-storage key of the story progress. */
 export const AVG_DATA_KEY = `${GAME_INFO_ID}_AVG`;
@@ -14,6 +15,17 @@ export interface AvgProgressRecord {
   /** Story id → how often it was started in this life. */
   plotsCount: Record<string, number>;
   level?: number;
+  /** The year being played, so that a restart goes on with it. */
+  year?: SavedTimeline;
+  /** What the story shows: the plot (0 for none), its story and the branch taken on it. */
+  showing?: AvgShownPlot;
+}
+
+/** The plot a restart shows again. */
+export interface AvgShownPlot {
+  plot: number;
+  story?: number;
+  branch?: string;
 }
 
 function freshRecord(): AvgProgressRecord {
