@@ -142,6 +142,25 @@ describe('the dynamic IO slider', () => {
     expect(counts).toEqual([0, 0, 0]);
   });
 
+  test.each([
+    ['the count', false],
+    ['the rest', true],
+  ])(
+    'a price below zero: the total, the count and %s show 0, and a confirm buys nothing',
+    async (_n, opposite) => {
+      URDM.instance.setRes('3002', -300);
+      picker().countOpposite = opposite;
+      picker().reset();
+      expect([picker()._total, picker().count, text('Picker/Count')]).toEqual([0, 0, '0']);
+      for (const p of [0.5, 1]) {
+        drag(p);
+        expect([picker().count, text('Picker/Count')]).toEqual([0, '0']);
+      }
+      await picker().onButtonClick();
+      expect([held('20001'), held('10002')]).toEqual([0, 1000]);
+    },
+  );
+
   test('a confirm refused for its costs keeps the template, so the next confirm buys the new count', async () => {
     URDM.instance.setRes('10002', 500);
     drag(0.67);

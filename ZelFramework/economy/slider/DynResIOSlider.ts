@@ -135,17 +135,19 @@ export class DynResIOSlider extends DynResIOBase {
   }
 
   _setCount(): void {
-    this.count = this.countStart === -1 ? this._total : this.countStart;
+    this.count = Math.max(0, this.countStart === -1 ? this._total : this.countStart);
   }
 
   _setTotal(): void {
-    // An infinite or unreadable total (a price of 0) comes out as 0.
-    this._total = this.total === -1 ? (wholePart(this._replace(this.totleMark)) ?? 0) : this.total;
+    // An infinite or unreadable total (a price of 0) comes out as 0, and so does one below 0 (a
+    // price below 0): no count to choose.
+    const total = this.total === -1 ? (wholePart(this._replace(this.totleMark)) ?? 0) : this.total;
+    this._total = Math.max(0, total);
   }
 
   _updateLabel(): void {
     if (!this.label) throw new Error('LABEL INV');
-    if (this.countOpposite) this.label.string = String(this._total - this.count);
+    if (this.countOpposite) this.label.string = String(Math.max(0, this._total - this.count));
     else
       this.label.string = this.labelFormat
         ? strCalParse(this._replace(this.labelFormat))
