@@ -178,6 +178,18 @@ describe('"/node/" completion', () => {
     });
     expect(Object.keys(io.listensIOID).sort()).toEqual(['10002', '20001', '31002', '6000000']);
   });
+
+  test('an id in a later text replaces its earlier entry; within one text it adds up', () => {
+    const io = placed(ResIOBase, {
+      premiseKey: '10002:1',
+      inputKey: '10002:5&&20204:1&&20204:2',
+      endKey: '20204:9',
+    });
+    const quantities = Object.fromEntries(Object.entries(io.listensIOID).map(([id, r]) => [id, r.quantity]));
+    expect(quantities).toEqual({ '10002': 5, '20204': 9 });
+    const within = placed(ResIOBase, { inputKey: '10002:5&&20204:1&&20204:2' });
+    expect(within.listensIOID['20204'].quantity).toBe(3);
+  });
 });
 
 describe('settings records', () => {

@@ -155,9 +155,10 @@ export class ResIOBase extends Component {
         else this[key] = strCalParse(filled);
       }
     }
+    // Each text on its own (repeats within one add up), merged in order: a later id replaces an earlier one.
     const listens = newResInfoDict();
     for (const text of [this.premiseKey, this.inputKey, this.endKey])
-      if (text) ResTypesConvert.str2ResInfoDict(text, listens);
+      if (text) Object.assign(listens, ResTypesConvert.str2ResInfoDict(text));
     this.listensIOID = listens;
   }
 
