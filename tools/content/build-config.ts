@@ -73,7 +73,12 @@ export function gameLaunchText(root = ASSETS): string {
   scene.name = 'GameLaunch';
   for (const node of scene.nodes) {
     if (node.name === 'Controllers') node.components?.push({ type: 'ZelPopupController' });
-    for (const c of node.components ?? []) if (c.type === 'ZelLaunch') c.type = 'Launch';
+    for (const c of node.components ?? [])
+      if (c.type === 'ZelLaunch') {
+        c.type = 'Launch';
+        // The platform scene's placeholder first scene is its own; the game's comes from its setting.
+        delete c.props?.loadSceneName;
+      }
   }
   scene.nodes.unshift({
     name: 'Config',

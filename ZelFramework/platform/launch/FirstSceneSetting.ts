@@ -23,8 +23,8 @@ export interface FirstSceneSetting {
 }
 
 /**
- * The launch setting. `loadScene` names the first scene after launch: the placeholder scene of the
- * launch bundle until the game points it at its own scenes.
+ * The launch setting. `loadScene` names the first scene after launch, for a launch scene whose
+ * data names none of its own.
  */
 export const first_scene_setting: FirstSceneSetting = {
   copyRight: {
@@ -50,6 +50,6 @@ export const first_scene_setting: FirstSceneSetting = {
       end: '即将进入游戏',
     },
   },
-  loadScene: 'Welcome',
+  loadScene: 'Game',
   privacy: { on: true, user_link: '', privacy_link: '' },
 };

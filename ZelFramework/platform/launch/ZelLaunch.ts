@@ -27,6 +27,8 @@ const TAG = '[ZelLaunch]';
 export const LAUNCH_REFUSED = { bare: 'quit2', neither: 'quit1' } as const;
 /** The bundle the game's own scenes live in, opened before the first scene is preloaded. */
 const DEFAULT_SCENE_BUNDLE = 'resources';
+/** The first scene of a launch component whose scene data names none. */
+const DEFAULT_FIRST_SCENE = 'Game';
 const RAMP_STEP = 0.01;
 const RAMP_INTERVAL = 0.016;
 const RAMP_STEPS = 100;
@@ -59,7 +61,7 @@ export class ZelLaunch extends Component {
   @property({ type: JsonAsset })
   cfg: JsonAsset | null = null;
   @property({})
-  loadSceneName = 'Game';
+  loadSceneName = DEFAULT_FIRST_SCENE;
 
   /** The running app's entry of the launch result, or null. */
   appInfo: AppEntry | [''] | null = null;
@@ -194,7 +196,8 @@ export class ZelLaunch extends Component {
         ' ';
     }
     if (this.info) this.info.node.active = s.display.antiAddiction === true;
-    if (s.loadScene) this.loadSceneName = s.loadScene;
+    // A scene named in the launch scene's own data stays; the setting names it otherwise.
+    if (s.loadScene && this.loadSceneName === DEFAULT_FIRST_SCENE) this.loadSceneName = s.loadScene;
     if (this.appInfo) {
       const pics = this.appInfo[3];
       s.display.pictures.bg = Array.isArray(pics) ? pics.join(',') : String(pics);

@@ -37,6 +37,8 @@ function shippedBundles(names: string[]): MemoryAssetSource {
   return source;
 }
 const SOURCE = shippedBundles(['main', 'launch', 'textures']);
+/** The placeholder first scene the platform's launch scene names in its own data. */
+const OWN_FIRST_SCENE = 'Welcome';
 
 beforeEach(async () => {
   resetEngine();
@@ -92,13 +94,13 @@ describe('the launch scene of the main bundle', () => {
     await pass(100);
     expect(bar.progress).toBeGreaterThan(0);
     await runFor(5000);
-    expect(sceneName()).toBe(first_scene_setting.loadScene);
+    expect(sceneName()).toBe(OWN_FIRST_SCENE);
     expect(JSON.parse(storage.getItem('Setting')!).privacy).toBe(true);
     expect(seen[0]).toBe('正在加载图片资源');
     expect(seen.some((s) => /^\d+\/\d+$/.test(s))).toBe(true);
     const c = first_scene_setting.copyRight;
     expect(copyright).toBe(`著作权人:${c.name} 著作权登记号:${c.number} `);
-    expect(SceneNavigator.curScene).toBe(first_scene_setting.loadScene);
+    expect(SceneNavigator.curScene).toBe(OWN_FIRST_SCENE);
   });
 
   test('consent already given: no popup, straight on', async () => {
@@ -106,7 +108,7 @@ describe('the launch scene of the main bundle', () => {
     await openLaunch();
     expect(privacy().node.active).toBe(false);
     await runFor(5000);
-    expect(sceneName()).toBe(first_scene_setting.loadScene);
+    expect(sceneName()).toBe(OWN_FIRST_SCENE);
   });
 
   test('refusing ends the game and stores nothing', async () => {
@@ -158,7 +160,7 @@ test.each([
   storage.setItem('Setting', JSON.stringify({ privacy: true }));
   const saved = structuredClone(first_scene_setting);
   // A first scene that never loads keeps the launch screen up.
-  Object.assign(first_scene_setting, { loadScene: 'Nowhere' });
+  vi.spyOn(ZelLaunch.prototype, '_getSceneName').mockReturnValue('Nowhere');
   first_scene_setting.display.pictures.bg = bg;
   try {
     await openLaunch();
@@ -166,7 +168,20 @@ test.each([
     expect([sceneName(), launch().mainOpacity!.opacity]).toEqual(['Launch', 255]);
   } finally {
     Object.assign(first_scene_setting, saved);
+    vi.restoreAllMocks();
   }
+});
+
+test.each([
+  ['names none: the setting\'s first scene, "Game" unless changed', undefined, undefined, 'Game'],
+  ['names none: a changed setting', undefined, 'Market', 'Market'],
+  ['names its own: it stays', 'Welcome', 'Market', 'Welcome'],
+])('a launch scene that %s', (_, own, setting, expected) => {
+  const l = new Node('Launch').addComponent(ZelLaunch)!;
+  if (own) l.loadSceneName = own;
+  if (setting) l.setting.loadScene = setting;
+  l.init();
+  expect(l._getSceneName()).toBe(expected);
 });
 
 describe('judging the launch result', () => {
@@ -192,7 +207,7 @@ describe('judging the launch result', () => {
     l.sdkLauncher = null;
     l.onLaunchResult(result);
     await runFor(5000);
-    expect([runtime.ended, sceneName()]).toEqual([false, first_scene_setting.loadScene]);
+    expect([runtime.ended, sceneName()]).toEqual([false, OWN_FIRST_SCENE]);
   });
 
   test('an app entry of kind "7" without consent asks before the rights-holder line, and takes its pictures', async () => {
