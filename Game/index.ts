@@ -16,3 +16,4 @@ export { DialogPanel } from './main/DialogPanel';
 export { OutUpdate } from './main/OutUpdate';
 export { GameAudioMgr } from './main/GameAudioMgr';
 export { GameReset } from './main/GameReset';
+export * from './minigames';

@@ -9,6 +9,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { hex, mix, Raster, type RGBA } from './raster';
+import { scenePuzzlePictures } from './scene-puzzle';
 import { PENTATONIC, pitch, render, wav, type Note } from './synth';
 
 const ASSETS = join(dirname(fileURLToPath(import.meta.url)), '..', '..', 'assets');
@@ -200,6 +201,7 @@ const PICTURES: Record<string, () => Raster> = {
   'textures/ending/normal': () => endingSeal('normal'),
   'textures/ending/early': () => endingSeal('early'),
   'textures/ending/retired': () => endingSeal('retired'),
+  ...scenePuzzlePictures(),
 };
 
 const ICONS: [string, RGBA, 'dot' | 'bar' | 'diamond' | 'ring'][] = [

@@ -12,6 +12,7 @@ import { fileURLToPath } from 'node:url';
 import { POEMS } from './poems';
 import { buildTables } from './resources';
 import { reminderConfig } from './reminders';
+import { scenePuzzleFiles } from './scene-puzzle';
 import { addStreetRows } from './street';
 import { popupFiles } from './scenes/popups';
 import { sceneFiles } from './scenes/scenes';
@@ -51,7 +52,7 @@ export function contentFiles(): Record<string, string> {
     'prefabs/poem/Data.json': `${JSON.stringify(POEMS, null, 1)}\n`,
     'configs/remindercfg.json': `${JSON.stringify(reminderConfig(), null, 1)}\n`,
   };
-  for (const [path, data] of Object.entries({ ...sceneFiles(), ...popupFiles() }))
+  for (const [path, data] of Object.entries({ ...sceneFiles(), ...popupFiles(), ...scenePuzzleFiles() }))
     out[path] = `${JSON.stringify(data, null, 1)}\n`;
   return out;
 }
