@@ -9,7 +9,15 @@ const PAPER = hex('#f3e3c3');
 const S = 120;
 
 /** A trapezoid from a top width to a bottom width. */
-function trapezoid(r: Raster, cx: number, top: number, bottom: number, wTop: number, wBottom: number, c: RGBA): Raster {
+function trapezoid(
+  r: Raster,
+  cx: number,
+  top: number,
+  bottom: number,
+  wTop: number,
+  wBottom: number,
+  c: RGBA,
+): Raster {
   return r.paint(
     (x, y) => {
       if (y < top || y > bottom) return 0;
@@ -21,7 +29,9 @@ function trapezoid(r: Raster, cx: number, top: number, bottom: number, wTop: num
 }
 
 function flame(r: Raster, cx: number, cy: number, size: number): Raster {
-  return r.ellipse(cx, cy, size * 0.45, size, hex('#f0a030')).ellipse(cx, cy + size * 0.3, size * 0.22, size * 0.5, hex('#fff1a0'));
+  return r
+    .ellipse(cx, cy, size * 0.45, size, hex('#f0a030'))
+    .ellipse(cx, cy + size * 0.3, size * 0.22, size * 0.5, hex('#fff1a0'));
 }
 
 const ITEMS: Record<string, () => Raster> = {
@@ -29,7 +39,10 @@ const ITEMS: Record<string, () => Raster> = {
   1001: () => {
     const r = new Raster(S, S);
     r.circle(38, 60, 22, GOLD).circle(38, 60, 10, hex('#000000', 0));
-    r.paint((x, y) => (Math.hypot(x - 38, y - 60) < 9 ? 1 : 0), () => hex('#f6e7c0'));
+    r.paint(
+      (x, y) => (Math.hypot(x - 38, y - 60) < 9 ? 1 : 0),
+      () => hex('#f6e7c0'),
+    );
     r.rect(56, 55, 50, 10, GOLD).rect(88, 65, 8, 16, GOLD).rect(100, 65, 6, 12, GOLD);
     return r;
   },
@@ -52,7 +65,9 @@ const ITEMS: Record<string, () => Raster> = {
   // 花瓶
   1004: () => {
     const r = new Raster(S, S);
-    r.ellipse(60, 76, 34, 34, hex('#4a78b8')).rect(48, 18, 24, 30, hex('#4a78b8')).ellipse(60, 18, 16, 5, hex('#6a98d8'));
+    r.ellipse(60, 76, 34, 34, hex('#4a78b8'))
+      .rect(48, 18, 24, 30, hex('#4a78b8'))
+      .ellipse(60, 18, 16, 5, hex('#6a98d8'));
     r.ellipse(60, 76, 18, 18, hex('#f3f3ff')).circle(60, 76, 8, hex('#4a78b8'));
     return r;
   },
@@ -94,14 +109,19 @@ const ITEMS: Record<string, () => Raster> = {
     trapezoid(r, 60, 40, 104, 76, 60, hex('#a87a4a'));
     r.rect(22, 50, 76, 5, hex('#5a3a1a')).rect(24, 88, 72, 5, hex('#5a3a1a'));
     r.ellipse(60, 40, 38, 8, hex('#5aa0d8'));
-    r.paint((x, y) => (Math.abs(Math.hypot(x - 60, y - 40) - 36) < 2 && y < 40 ? 1 : 0), () => INK);
+    r.paint(
+      (x, y) => (Math.abs(Math.hypot(x - 60, y - 40) - 36) < 2 && y < 40 ? 1 : 0),
+      () => INK,
+    );
     return r;
   },
   // 花盆
   1010: () => {
     const r = new Raster(S, S);
     trapezoid(r, 60, 70, 110, 70, 50, hex('#b8643a'));
-    r.rect(54, 30, 4, 42, hex('#4f8a3a')).ellipse(44, 50, 14, 6, hex('#5aa04a')).ellipse(72, 44, 14, 6, hex('#5aa04a'));
+    r.rect(54, 30, 4, 42, hex('#4f8a3a'))
+      .ellipse(44, 50, 14, 6, hex('#5aa04a'))
+      .ellipse(72, 44, 14, 6, hex('#5aa04a'));
     r.circle(56, 26, 12, hex('#e86a9a')).circle(56, 26, 5, GOLD);
     return r;
   },
@@ -115,7 +135,12 @@ const ITEMS: Record<string, () => Raster> = {
   1012: () => {
     const r = new Raster(S, S);
     r.rect(10, 12, 100, 6, WOOD).rect(10, 12, 6, 100, WOOD).rect(104, 12, 6, 100, WOOD);
-    r.circle(60, 64, 38, (_x, y) => mix(hex('#f0c46a'), hex('#b8862e'), (y - 26) / 76)).circle(60, 64, 12, hex('#c8963e'));
+    r.circle(60, 64, 38, (_x, y) => mix(hex('#f0c46a'), hex('#b8862e'), (y - 26) / 76)).circle(
+      60,
+      64,
+      12,
+      hex('#c8963e'),
+    );
     return r;
   },
   // 门

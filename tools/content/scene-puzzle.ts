@@ -93,7 +93,10 @@ const LEVELS: LevelSpec[] = [
 ];
 
 /** The built-in stage tables: items by stage id, settings by stage id. */
-export function puzzleLevels(): { StageConfig: Record<string, unknown>; PuzStageInfo: Record<string, unknown> } {
+export function puzzleLevels(): {
+  StageConfig: Record<string, unknown>;
+  PuzStageInfo: Record<string, unknown>;
+} {
   const maps: Record<string, unknown> = {};
   const infos: Record<string, unknown> = {};
   for (const level of LEVELS) {
@@ -141,9 +144,17 @@ function stage(): SceneNode {
     { size: [120, 120], active: false, id: 'puzItem' },
     [{ type: 'PuzBaseItem' }],
     [
-      node('main', { size: [120, 120] }, [], [
-        node('icn', { size: [120, 120] }, [{ type: 'Sprite', props: { sizeMode: 1 } }, { type: 'InputBlocker' }]),
-      ]),
+      node(
+        'main',
+        { size: [120, 120] },
+        [],
+        [
+          node('icn', { size: [120, 120] }, [
+            { type: 'Sprite', props: { sizeMode: 1 } },
+            { type: 'InputBlocker' },
+          ]),
+        ],
+      ),
     ],
   );
   return node(
@@ -155,48 +166,71 @@ function stage(): SceneNode {
       { type: 'PuzStageItems', props: { main: ref('#puzItems'), item: ref('#puzItem') } },
     ],
     [
-      node('main', { size: [720, 960], anchor: [0, 0.5] }, [], [
-        node('bgs', { size: [720, 960], anchor: [0, 0.5], id: 'puzBgs' }, [], [
-          node('page', { size: [720, 960] }, [sprite('puz/bg1')]),
-        ]),
-        node('items', { id: 'puzItems' }),
-      ]),
+      node(
+        'main',
+        { size: [720, 960], anchor: [0, 0.5] },
+        [],
+        [
+          node(
+            'bgs',
+            { size: [720, 960], anchor: [0, 0.5], id: 'puzBgs' },
+            [],
+            [node('page', { size: [720, 960] }, [sprite('puz/bg1')])],
+          ),
+          node('items', { id: 'puzItems' }),
+        ],
+      ),
       item,
     ],
   );
 }
 
 function bag(): SceneNode {
-  const slots = [0, 1, 2, 3, 4].map((k) => node(`slot${k}`, { at: [-280 + k * 140, 0], size: [120, 120] }, [sprite('puz/slot')]));
+  const slots = [0, 1, 2, 3, 4].map((k) =>
+    node(`slot${k}`, { at: [-280 + k * 140, 0], size: [120, 120] }, [sprite('puz/slot')]),
+  );
   return node(
     'bag',
     { at: [0, -510], size: [720, 150] },
-    [sprite('ui/white', '#5a3a22c0'), { type: 'PuzzleBag', id: 'bagComp', props: { container: ref('#bagSlots') } }],
+    [
+      sprite('ui/white', '#5a3a22c0'),
+      { type: 'PuzzleBag', id: 'bagComp', props: { container: ref('#bagSlots') } },
+    ],
     [node('slots', { id: 'bagSlots' }, [], slots)],
   );
 }
 
 function menu(): SceneNode {
-  const entry = node('entry', { size: [480, 96], active: false, id: 'levelEntry' }, [sprite('ui/button_red')], [
-    node('label', { size: [460, 96] }, [label('', 34, '#fff8e8', { overflow: 2 })]),
-  ]);
+  const entry = node(
+    'entry',
+    { size: [480, 96], active: false, id: 'levelEntry' },
+    [sprite('ui/button_red')],
+    [node('label', { size: [460, 96] }, [label('', 34, '#fff8e8', { overflow: 2 })])],
+  );
   return node(
     'menu',
     { at: [0, -70], size: [720, 1300], id: 'puzMenu' },
     [sprite('ui/white', '#00000090'), { type: 'InputBlocker' }],
     [
-      node('panel', { at: [0, 80], size: [600, 820] }, [sprite('ui/panel')], [
-        node('title', { at: [0, 330], size: [500, 70] }, [label('选择关卡', 44, '#8a2a1c', { isBold: true })]),
-        node('note', { at: [0, 250], size: [520, 80] }, [
-          textBox('点击物品、把背包里的道具拖到物品上，按提示的顺序完成机关。', 26, '#8a5a2b', 1),
-        ]),
-        node(
-          'list',
-          { at: [0, 40], size: [480, 300], id: 'levelList' },
-          [{ type: 'Layout', props: { type: 2, resizeMode: 1, spacingY: 24 } }],
-          [entry],
-        ),
-      ]),
+      node(
+        'panel',
+        { at: [0, 80], size: [600, 820] },
+        [sprite('ui/panel')],
+        [
+          node('title', { at: [0, 330], size: [500, 70] }, [
+            label('选择关卡', 44, '#8a2a1c', { isBold: true }),
+          ]),
+          node('note', { at: [0, 250], size: [520, 80] }, [
+            textBox('点击物品、把背包里的道具拖到物品上，按提示的顺序完成机关。', 26, '#8a5a2b', 1),
+          ]),
+          node(
+            'list',
+            { at: [0, 40], size: [480, 300], id: 'levelList' },
+            [{ type: 'Layout', props: { type: 2, resizeMode: 1, spacingY: 24 } }],
+            [entry],
+          ),
+        ],
+      ),
     ],
   );
 }
@@ -231,33 +265,57 @@ function scene() {
           node('config', {}, [
             {
               type: 'PuzConfigLoader',
-              props: { jsonAsset: { $asset: { path: 'puz/levels', type: 'json' } }, puzStagesInfo: 'PuzStageInfo' },
+              props: {
+                jsonAsset: { $asset: { path: 'puz/levels', type: 'json' } },
+                puzStagesInfo: 'PuzStageInfo',
+              },
             },
           ]),
           stage(),
-          node('hint', { at: [0, 500], size: [680, 70] }, [sprite('ui/white', '#fff4d6c0')], [
-            node('text', { size: [660, 70] }, [{ ...textBox('', 26, '#3b2412', 1), id: 'puzHint' }]),
-          ]),
+          node(
+            'hint',
+            { at: [0, 500], size: [680, 70] },
+            [sprite('ui/white', '#fff4d6c0')],
+            [node('text', { size: [660, 70] }, [{ ...textBox('', 26, '#3b2412', 1), id: 'puzHint' }])],
+          ),
           small('pagePrev', '‹', [-320, 60], [64, 140], [hostPage('-1')]),
           small('pageNext', '›', [320, 60], [64, 140], [hostPage('1')]),
           bag(),
           node('ui', {}, [{ type: 'PuzUI', id: 'puzUIComp' }]),
-          node('blocker', { size: [720, 1440] }, [{ type: 'InputBlocker', enabled: false }, { type: 'Blocker' }]),
-          node('controls', { at: [0, -648] }, [], [
-            small('restart', '重新开始', [-150, 0], [240, 76], [hostCall('onRestartClick')]),
-            small('levels', '选择关卡', [150, 0], [240, 76], [hostCall('onMenuClick')]),
+          node('blocker', { size: [720, 1440] }, [
+            { type: 'InputBlocker', enabled: false },
+            { type: 'Blocker' },
           ]),
+          node(
+            'controls',
+            { at: [0, -648] },
+            [],
+            [
+              small('restart', '重新开始', [-150, 0], [240, 76], [hostCall('onRestartClick')]),
+              small('levels', '选择关卡', [150, 0], [240, 76], [hostCall('onMenuClick')]),
+            ],
+          ),
           menu(),
-          node('top', { at: [0, 650], size: [720, 140] }, [sprite('ui/white', '#6e3a1e')], [
-            buttonNode('back', '返回', { at: [-290, 20], size: [110, 56], picture: 'ui/button_gold', fontSize: 26 }, [
-              eventButton([eventRecord('scene:go', 'Home')]),
-            ]),
-            node('title', { at: [0, 20], size: [400, 60] }, [
-              { ...label('场景解谜', 40, '#fff4d6', { isBold: true }), id: 'puzTitle' },
-              { type: 'LabelOutline', props: { color: colour('#3b2412'), width: 2 } },
-            ]),
-            node('status', { at: [0, -38], size: [500, 40] }, [{ ...label('', 26, '#ffe9a8'), id: 'puzStatus' }]),
-          ]),
+          node(
+            'top',
+            { at: [0, 650], size: [720, 140] },
+            [sprite('ui/white', '#6e3a1e')],
+            [
+              buttonNode(
+                'back',
+                '返回',
+                { at: [-290, 20], size: [110, 56], picture: 'ui/button_gold', fontSize: 26 },
+                [eventButton([eventRecord('scene:go', 'Home')])],
+              ),
+              node('title', { at: [0, 20], size: [400, 60] }, [
+                { ...label('场景解谜', 40, '#fff4d6', { isBold: true }), id: 'puzTitle' },
+                { type: 'LabelOutline', props: { color: colour('#3b2412'), width: 2 } },
+              ]),
+              node('status', { at: [0, -38], size: [500, 40] }, [
+                { ...label('', 26, '#ffe9a8'), id: 'puzStatus' },
+              ]),
+            ],
+          ),
           node('dialog', { size: [720, 1440] }, [{ type: 'ZelDialogBox' }]),
         ],
       ),

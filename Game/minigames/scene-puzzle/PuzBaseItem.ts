@@ -108,7 +108,11 @@ export class PuzBaseItem extends Component {
       .filter((k) => k !== undefined)
       .join(',');
   }
-  @property({ displayName: '显示时机', serializedName: '_showT', tooltip: '填写序号，记录序号时触发, 0则默认显示' })
+  @property({
+    displayName: '显示时机',
+    serializedName: '_showT',
+    tooltip: '填写序号，记录序号时触发, 0则默认显示',
+  })
   get showT(): number {
     return this._showT;
   }
@@ -225,7 +229,9 @@ export class PuzBaseItem extends Component {
     this._main ??= this.node.getChildByName('main');
     this._icn ??= this._main?.getChildByName('icn')?.getComponent(Sprite) ?? null;
     const icnNode = this._icn?.node ?? null;
-    this._blocker ??= icnNode ? (icnNode.getComponent(InputBlocker) ?? icnNode.addComponent(InputBlocker)) : null;
+    this._blocker ??= icnNode
+      ? (icnNode.getComponent(InputBlocker) ?? icnNode.addComponent(InputBlocker))
+      : null;
     // A copy is often set before it loads: its place and states stand, and now reach its parts.
     if (!this.initItemData.parent) {
       this.initItemData = { parent: this.node.parent, position: this.node.position.clone() };
@@ -281,7 +287,7 @@ export class PuzBaseItem extends Component {
 
   hide(back = true): void {
     this.showT = -1;
-    if (back) {
+    if (back && this.initItemData.parent) {
       this.node.setParent(this.initItemData.parent);
       this.node.setPosition(this.initItemData.position);
     }

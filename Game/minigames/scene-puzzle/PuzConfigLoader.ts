@@ -18,7 +18,8 @@ export class PuzConfigLoader extends ConfigLoader {
     const json: unknown = this.jsonAsset?.json;
     if (typeof json !== 'object' || json === null) return;
     const table = json as Record<string, unknown>;
-    const at = (key: string): unknown => (Object.prototype.hasOwnProperty.call(table, key) ? table[key] : undefined);
+    const at = (key: string): unknown =>
+      Object.prototype.hasOwnProperty.call(table, key) ? table[key] : undefined;
     PuzConfig.instance.set(at(this.stageConfigKey), at(this.puzStagesInfo), at(this.resConfigKey));
   }
 }

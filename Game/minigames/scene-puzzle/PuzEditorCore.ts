@@ -47,7 +47,8 @@ export function itemsOf(map: unknown): PuzStageMap {
   const out: PuzStageMap = {};
   if (!isTable(map)) return out;
   for (const key of Object.keys(map))
-    if (isTable(map[key])) out[key] = Object.assign(new PuzItemInfo(), copyOf(map[key]) as Partial<PuzItemInfo>);
+    if (isTable(map[key]))
+      out[key] = Object.assign(new PuzItemInfo(), copyOf(map[key]) as Partial<PuzItemInfo>);
   return out;
 }
 
@@ -61,7 +62,8 @@ function entryOf(v: unknown): PuzEditInfo | null {
   if (!isTable(v) || !isTable(v.stageInfo) || !isTable(v.puzStageMap)) return null;
   if (!Number.isInteger(Number(v.stageInfo.stageID))) return null;
   const entry: PuzEditInfo = { stageInfo: stageInfoOf(v.stageInfo), puzStageMap: itemsOf(v.puzStageMap) };
-  if (Array.isArray(v.versions)) entry.versions = (v.versions as unknown[]).filter((k): k is string => typeof k === 'string');
+  if (Array.isArray(v.versions))
+    entry.versions = (v.versions as unknown[]).filter((k): k is string => typeof k === 'string');
   return entry;
 }
 
@@ -89,7 +91,10 @@ export class PuzEditorCore {
   }
 
   get curEditID(): string {
-    return this.record.lastEditing ?? (this.curEditInfo ? String(this.curEditInfo.stageInfo.stageID) : String(FIRST_LEVEL_ID));
+    return (
+      this.record.lastEditing ??
+      (this.curEditInfo ? String(this.curEditInfo.stageInfo.stageID) : String(FIRST_LEVEL_ID))
+    );
   }
 
   getTargetStageInfo(key: string): PuzEditInfo | undefined {
@@ -127,7 +132,8 @@ export class PuzEditorCore {
       delete stages[key];
       this.record.ownIDs = this.record.ownIDs.filter((id) => String(id) !== key);
       // A copy opens only beside its level: copies left behind could never be reached.
-      if (!key.includes('_')) for (const k of Object.keys(stages)) if (k.startsWith(`${key}_`)) delete stages[k];
+      if (!key.includes('_'))
+        for (const k of Object.keys(stages)) if (k.startsWith(`${key}_`)) delete stages[k];
     }
     return this.write(before);
   }
@@ -165,7 +171,10 @@ export class PuzEditorCore {
       if (item.x !== undefined) item.x = Math.floor(item.x);
       if (item.y !== undefined) item.y = Math.floor(item.y);
     }
-    const entry: PuzEditInfo = { stageInfo: copyOf(working.stageInfo), puzStageMap: copyOf(working.puzStageMap) };
+    const entry: PuzEditInfo = {
+      stageInfo: copyOf(working.stageInfo),
+      puzStageMap: copyOf(working.puzStageMap),
+    };
     // The copy carries its number in its title; the working level (still the level itself) does not.
     if (suffix) entry.stageInfo.title = `${working.stageInfo.title ?? ''}${suffix}`;
     const kept = versions ?? this.getTargetStageInfo(key)?.versions;
@@ -215,7 +224,10 @@ export class PuzEditorCore {
   }
 
   checkHasStageId(id: number | string, includeBuiltIn = true): boolean {
-    return (includeBuiltIn && !!PuzConfig.instance.getTargetStageInfo(String(id))) || !!this.getTargetStageInfo(String(id));
+    return (
+      (includeBuiltIn && !!PuzConfig.instance.getTargetStageInfo(String(id))) ||
+      !!this.getTargetStageInfo(String(id))
+    );
   }
 
   autoGetName(): number {

@@ -59,7 +59,10 @@ function builtInLevel(key: string): { stageInfo: PuzStageInfo; puzStageMap: PuzS
   const info = config.getTargetStageInfo(key);
   const map = config.getTargetStageMap(key);
   if (!info || !map) return null;
-  return { stageInfo: stageInfoOf(copyOf(info) as unknown as Record<string, unknown>), puzStageMap: itemsOf(map) };
+  return {
+    stageInfo: stageInfoOf(copyOf(info) as unknown as Record<string, unknown>),
+    puzStageMap: itemsOf(map),
+  };
 }
 
 /** Sets items up for play: collisions, drags, taps and pictures. */
@@ -116,7 +119,9 @@ export class PuzItemsManager {
     item.addExtraComp('CollideItem');
     collide.set(String(item.itemId), {
       otherID: item.useBy,
-      onTouchEndTrigger: item.curCollidable ? null : (caller, matched, self, other) => this.onDrop(matched, self, other),
+      onTouchEndTrigger: item.curCollidable
+        ? null
+        : (caller, matched, self, other) => this.onDrop(matched, self, other),
       caller: this,
       resetPosOnTouchEnd: new Vec3(0, 0, 0),
     });

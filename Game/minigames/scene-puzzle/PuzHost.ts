@@ -69,9 +69,14 @@ export class PuzHost extends Component {
     if (this.menu) this.menu.active = false;
     EventManager.emit(GameEvent.Ready, [PUZ, key]);
     const info = PuzGame.instance.stageManager?.curStage?.stageInfo;
-    this.setText(this.titleLabel, info?.title ?? '');
-    this.setText(this.hintLabel, info?.info ?? '');
-    this.setText(this.statusLabel, info?.inorder ? '按顺序完成' : '顺序不限');
+    // A level that is gone leaves the player on the menu, not on the last board.
+    if (!info) {
+      this.showMenu();
+      return;
+    }
+    this.setText(this.titleLabel, info.title ?? '');
+    this.setText(this.hintLabel, info.info ?? '');
+    this.setText(this.statusLabel, info.inorder ? '按顺序完成' : '顺序不限');
   }
 
   /** Button: the level in play from its start. */

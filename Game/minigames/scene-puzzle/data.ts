@@ -102,12 +102,12 @@ export class PuzConfig {
 
   getTargetStageInfo(id: string): PuzStageInfo | undefined {
     const info = ownEntry(this.stageInfos, String(id));
-    return isTable(info) ? (info) : undefined;
+    return isTable(info) ? info : undefined;
   }
 
   getTargetStageMap(id: string | number): PuzStageMap | undefined {
     const map = ownEntry(this.stageMaps, String(id));
-    return isTable(map) ? (map) : undefined;
+    return isTable(map) ? map : undefined;
   }
 
   /** The ids of the built-in stages that have both settings and items, ascending. */

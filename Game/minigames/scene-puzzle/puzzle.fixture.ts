@@ -27,7 +27,9 @@ export async function openPuzzle(seed = 1): Promise<void> {
   dropPuzzleServices();
   useGameBundles(PUZZLE_BUNDLES);
   await assetManager.loadBundle('resources');
-  await runtime.loadScene('ScenePuzzle', (e) => { if (e) console.log('LAUNCH', e); });
+  await runtime.loadScene('ScenePuzzle', (e) => {
+    if (e) console.log('LAUNCH', e);
+  });
   await run(300);
 }
 
@@ -73,7 +75,11 @@ export async function dragItem(propId: number, targetId: number): Promise<void> 
   clock.advance(20);
   const steps = 6;
   for (let i = 1; i <= steps; i++) {
-    input.touchMove(touch, from.x + ((to.x - from.x) * i) / steps + i, from.y + ((to.y - from.y) * i) / steps + i);
+    input.touchMove(
+      touch,
+      from.x + ((to.x - from.x) * i) / steps + i,
+      from.y + ((to.y - from.y) * i) / steps + i,
+    );
     clock.advance(20);
   }
   input.touchEnd(touch, to.x + steps, to.y + steps);

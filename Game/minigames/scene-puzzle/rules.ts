@@ -59,7 +59,8 @@ export class NumberCollectGame {
     }
     if (strict)
       return (
-        this.curQueue.length === this.passQueue.length && this.passQueue.every((n, k) => this.curQueue[k] === n)
+        this.curQueue.length === this.passQueue.length &&
+        this.passQueue.every((n, k) => this.curQueue[k] === n)
       );
     // A set keeps the check linear in the records; an entry without digits (NaN) matches nothing.
     const recorded = new Set(this.curQueue);

@@ -160,9 +160,12 @@ function home() {
               world('myth', '神话世界', -320, false),
             ],
           ),
-          buttonNode('puzzle', '场景解谜', { at: [0, -485], size: [220, 60], picture: 'ui/button_gold', fontSize: 26 }, [
-            eventButton([eventRecord('scene:go', 'ScenePuzzle')]),
-          ]),
+          buttonNode(
+            'puzzle',
+            '场景解谜',
+            { at: [0, -508], size: [220, 52], picture: 'ui/button_gold', fontSize: 26 },
+            [eventButton([eventRecord('scene:go', 'ScenePuzzle')])],
+          ),
           node(
             'energy',
             { at: [0, 300], size: [600, 60] },

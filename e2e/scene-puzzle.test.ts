@@ -1,0 +1,97 @@
+import { mkdirSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { beforeAll, describe, expect, test } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { findChromium, launchChromium } from './chromium';
+import { nodeSel } from './nodes';
+import { serveFolder } from './static-server';
+
+const chromiumPath = findChromium();
+const shots = resolve(import.meta.dirname, '../test-results/e2e');
+
+type Box = { x: number; y: number; width: number; height: number };
+
+async function box(page: Page, path: string): Promise<Box | null> {
+  const el = page.locator(`${nodeSel(path)} > .zb`).first();
+  if (!(await el.count()) || !(await el.isVisible())) return null;
+  return el.boundingBox();
+}
+
+async function waitFor(page: Page, path: string, ms = 20_000): Promise<Box> {
+  for (let t = 0; t < ms; t += 100) {
+    const b = await box(page, path);
+    if (b) return b;
+    await page.waitForTimeout(100);
+  }
+  throw new Error(`${path} never showed`);
+}
+
+const centre = (b: Box) => ({ x: b.x + b.width / 2, y: b.y + b.height / 2 });
+
+async function tap(page: Page, path: string, settle = 400): Promise<void> {
+  const c = centre(await waitFor(page, path));
+  await page.mouse.click(c.x, c.y);
+  await page.waitForTimeout(settle);
+}
+
+/** Drags the picture at one path onto the picture at another, in small steps the frames can follow. */
+async function drag(page: Page, from: string, to: string): Promise<void> {
+  const a = centre(await waitFor(page, from));
+  const b = centre(await waitFor(page, to));
+  await page.mouse.move(a.x, a.y);
+  await page.mouse.down();
+  for (let i = 1; i <= 12; i++) {
+    await page.mouse.move(a.x + ((b.x - a.x) * i) / 12 + i * 0.3, a.y + ((b.y - a.y) * i) / 12 + i * 0.3);
+    await page.waitForTimeout(30);
+  }
+  await page.waitForTimeout(100);
+  await page.mouse.up();
+  await page.waitForTimeout(400);
+}
+
+/** The built page served and a browser on it for the length of `fn`. */
+async function withPage(fn: (page: Page, errors: string[]) => Promise<void>): Promise<void> {
+  const server = await serveFolder(resolve(import.meta.dirname, '../dist'));
+  const browser: Browser = await launchChromium(chromiumPath!);
+  try {
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
+    const page = await context.newPage();
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    await page.goto(server.url);
+    await fn(page, errors);
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+}
+
+describe.skipIf(!chromiumPath)('the scene puzzle in Chromium', () => {
+  beforeAll(() => mkdirSync(shots, { recursive: true }));
+
+  test('from the home screen into the courtyard level: props in the bag mid-way, then the win', async () => {
+    await withPage(async (page, errors) => {
+      await tap(page, 'Canvas/Privacy/Panel/Agree');
+      // Past the first tips, a visit opens on the home screen.
+      await tap(page, 'tipsHolder/tips/card/ok');
+      await page.reload();
+      await waitFor(page, 'Canvas/puzzle');
+      await page.screenshot({ path: resolve(shots, 'scene-puzzle-home.png') });
+      await tap(page, 'Canvas/puzzle', 1500);
+      await waitFor(page, 'menu/panel/list/level1002');
+      await page.screenshot({ path: resolve(shots, 'scene-puzzle-menu.png') });
+      await tap(page, 'menu/panel/list/level1002', 800);
+      await tap(page, 'stage/main/items/1/main');
+      await tap(page, 'stage/main/items/3/main');
+      await drag(page, 'bag/slots/slot0/1/main', 'stage/main/items/2/main');
+      await drag(page, 'bag/slots/slot1/3/main', 'stage/main/items/4/main');
+      expect(await box(page, 'bag/slots/slot0/1/main')).toBeNull();
+      await page.screenshot({ path: resolve(shots, 'scene-puzzle-midway.png') });
+      await drag(page, 'bag/slots/slot1/3/main', 'stage/main/items/5/main');
+      await page.waitForTimeout(200);
+      await page.screenshot({ path: resolve(shots, 'scene-puzzle-result.png') });
+      expect(await page.getByText('结果：过关！').count()).toBeGreaterThan(0);
+      expect(errors).toEqual([]);
+    });
+  }, 120_000);
+});
