@@ -32,8 +32,14 @@ async function loadTexture(ctx: AssetLoadContext): Promise<Texture2D> {
 async function loadAudio(ctx: AssetLoadContext): Promise<AudioClip> {
   const meta = await ctx.meta();
   let duration = typeof meta?.duration === 'number' ? meta.duration : null;
-  if (duration === null && ctx.file.toLowerCase().endsWith('.wav')) duration = wavDuration(await ctx.bytes());
-  return new AudioClip(duration ?? 0);
+  let data: Uint8Array | null = null;
+  if (duration === null && ctx.file.toLowerCase().endsWith('.wav')) {
+    data = await ctx.bytes();
+    duration = wavDuration(data);
+  }
+  const clip = new AudioClip(duration ?? 0);
+  clip.data = data;
+  return clip;
 }
 
 /** A clip file: {duration, wrapMode, speed, sample, tracks} or a frame animation {frames: [paths], frameTime}. */

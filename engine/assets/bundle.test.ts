@@ -57,8 +57,9 @@ describe('typed loads', () => {
     ['icons/21002/texture', Texture2D, (a: Texture2D) => [a.width, a.height], [3, 3]],
     ['configs/remindercfg', JsonAsset, (a: JsonAsset) => a.json, { Mission: [1, 2, 3] }],
     ['readme', TextAsset, (a: TextAsset) => a.text, 'hello bundle\n'],
-    ['sound/bup', AudioClip, (a: AudioClip) => a.duration, 0.25],
-    ['music/bgm', AudioClip, (a: AudioClip) => a.duration, 12.5],
+    // A WAV is read for its length and keeps the bytes for a page to decode; a sidecar spares the read.
+    ['sound/bup', AudioClip, (a: AudioClip) => [a.duration, a.data?.length], [0.25, 2044]],
+    ['music/bgm', AudioClip, (a: AudioClip) => [a.duration, a.data], [12.5, null]],
     ['role/hero', SkeletonData, (a: SkeletonData) => [a.durationOf('action'), a.durationOf('idle'), a.durationOf('x'), a.skins], [1.5, 2, null, ['default', 'gold']]],
     ['mtls/fluxay', Material, (a: Material) => [a.effectName, a.getProperty('k'), a.getProperty('b')], ['fluxay', 1, 4]],
   ] as const)('%s', async (path, type, read, expected) => {

@@ -5,6 +5,11 @@ import type { SpriteFrame } from './texture';
 export class AudioClip extends Asset {
   /** Seconds; 0 when unknown. */
   duration = 0;
+  /**
+   * The file as its load read it, so a page's sound output decodes it without fetching it again;
+   * null when the load did not read it, and after the output has taken it.
+   */
+  data: Uint8Array | null = null;
   constructor(duration = 0, name = '') {
     super();
     this.duration = duration;

@@ -17,10 +17,14 @@ test.each([
 /** A player that decodes at once and records what it starts. */
 function fakePlayer() {
   const started: { offset: number; loop: boolean; volume: number }[] = [];
+  const loads: [string, Uint8Array | null][] = [];
   const player = {
     isUnlocked: false,
     onUnlock: null as (() => void) | null,
-    load: () => Promise.resolve({ duration: 2 } as AudioBuffer),
+    load: (url: string, bytes: Uint8Array | null) => {
+      loads.push([url, bytes]);
+      return Promise.resolve({ duration: 2 } as AudioBuffer);
+    },
     start: (_b: AudioBuffer, o: { loop: boolean; volume: number; offset?: number }) => {
       started.push({ offset: o.offset ?? 0, loop: o.loop, volume: o.volume });
       return { stop() {}, setVolume() {}, ended: false };
@@ -30,7 +34,7 @@ function fakePlayer() {
       this.onUnlock?.();
     },
   };
-  return { player, started };
+  return { player, started, loads };
 }
 
 describe('PageAudioOutput', () => {
@@ -52,6 +56,22 @@ describe('PageAudioOutput', () => {
     player.unlock();
     // The one-shot of 2 s asked 2.5 s ago is over; the loop picks up half a second in.
     expect(started).toEqual([{ offset: 0.5, loop: true, volume: 0.5 }]);
+  });
+
+  test("the clip's own bytes go to the player with the first play, and the clip lets them go", () => {
+    const { player, loads } = fakePlayer();
+    const out = new PageAudioOutput(player as unknown as WebAudioPlayer, () => 0);
+    const read = new AudioClip(1, 'bup');
+    const bytes = new Uint8Array([1, 2]);
+    read.data = bytes;
+    read.nativeUrl = 'audios/sound/bup.wav';
+    out.play(read, { loop: false, volume: 1, offset: 0 });
+    out.play(read, { loop: false, volume: 1, offset: 0 });
+    expect(loads).toEqual([
+      ['audios/sound/bup.wav', bytes],
+      ['audios/sound/bup.wav', null],
+    ]);
+    expect(read.data).toBeNull();
   });
 
   test('once sound is allowed a clip starts as soon as it is decoded; a stopped one never does', async () => {

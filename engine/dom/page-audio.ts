@@ -40,7 +40,10 @@ export class PageAudioOutput implements AudioOutput {
       voice = this.player.start(buffer, { loop: opts.loop, volume, offset: at });
     };
     this.waiting.add(go);
-    void this.player.load(clip.nativeUrl).then((b) => {
+    const bytes = clip.data;
+    // The player keeps the decoded sound; the file's bytes are not needed any more.
+    clip.data = null;
+    void this.player.load(clip.nativeUrl, bytes).then((b) => {
       buffer = b;
       if (!b) this.waiting.delete(go);
       go();

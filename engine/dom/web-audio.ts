@@ -54,23 +54,32 @@ export class WebAudioPlayer {
     });
   }
 
-  /** Fetches and decodes a clip once; null when it cannot be had. */
-  load(url: string): Promise<AudioBuffer | null> {
+  /**
+   * Decodes a clip once: from the file's bytes when the caller has them, else fetched from its
+   * address; null when it cannot be had.
+   */
+  load(url: string, bytes: Uint8Array | null = null): Promise<AudioBuffer | null> {
     let p = this.buffers.get(url);
     if (!p) {
-      p = this.fetchBuffer(url);
+      p = this.decode(url, bytes);
       this.buffers.set(url, p);
     }
     return p;
   }
 
-  private async fetchBuffer(url: string): Promise<AudioBuffer | null> {
+  private async decode(url: string, bytes: Uint8Array | null): Promise<AudioBuffer | null> {
     const ctx = this.context();
     if (!ctx) return null;
     try {
-      const res = await this.win.fetch(url);
-      if (!res.ok) throw new Error(`HTTP ${res.status}`);
-      return await ctx.decodeAudioData(await res.arrayBuffer());
+      // Decoding takes over the buffer it is given: a copy of the bytes, or the fetched answer.
+      let file: ArrayBuffer;
+      if (bytes) file = bytes.slice().buffer;
+      else {
+        const res = await this.win.fetch(url);
+        if (!res.ok) throw new Error(`HTTP ${res.status}`);
+        file = await res.arrayBuffer();
+      }
+      return await ctx.decodeAudioData(file);
     } catch (e) {
       console.warn('[WebAudio]', `cannot play "${url}": ${e instanceof Error ? e.message : String(e)}`);
       this.buffers.delete(url);
