@@ -17,3 +17,4 @@ export { OutUpdate } from './main/OutUpdate';
 export { GameAudioMgr } from './main/GameAudioMgr';
 export { GameReset } from './main/GameReset';
 export * from './minigames';
+export * from './stores';

@@ -69,9 +69,9 @@ describe('the year-end account', () => {
       '魅力',
       '+4',
     ]);
-    expect(text(popup, 'stores/total')).toBe('本年经营收益：3000两');
+    expect(text(popup, 'stores/total')).toBe('本年经营收益：20000两');
     expect([text(popup, 'stores/plots/71111/text'), text(popup, 'stores/plots/71112/text')]).toEqual([
-      '霓裳舞坊 +3000',
+      '霓裳舞坊 +20000',
       '未经营',
     ]);
     expect(shown(popup, 'storesLocked')).toBe(false);
@@ -79,26 +79,27 @@ describe('the year-end account', () => {
     tapNode(popup.getChildByPath('main/close')!);
     advanceSeconds(1);
     await settle();
-    expect([v('31203'), v('31200>1'), v('10002')]).toEqual([1, 0, 3000]);
+    expect([v('31203'), v('31200>1'), v('10002')]).toEqual([1, 0, 20000]);
   });
 
   test("a plot's line is the income of the store run on it, staff bonus included, as the year pays it", async () => {
     store.resetResData('71000', 1);
     store.resetResData('71112', 71103);
     store.resetResData('71103', 2);
-    // 21103 shares the store's skill (10 + 55 / 10 + 10), 21102 does not (10): 35 percent.
+    // 10000 x (level 2 + skill level 1); 21103 shares the store's skill (10 + 55 / 10 + 10), 21102
+    // does not (10): 35 percent more.
     store.resetResData('71100>1', 21103);
     store.resetResData('3102_21103', 55);
     store.resetResData('71100>2', 21102);
     const popup = await open('YearPopup');
     expect([text(popup, 'stores/plots/71112/text'), text(popup, 'stores/total')]).toEqual([
-      '丝竹乐坊 +6750',
-      '本年经营收益：6750两',
+      '丝竹乐坊 +40500',
+      '本年经营收益：40500两',
     ]);
     tapNode(popup.getChildByPath('main/close')!);
     advanceSeconds(1);
     await settle();
-    expect(v('10002')).toBe(6750);
+    expect(v('10002')).toBe(40500);
   });
 
   test('a year with nothing studied, owned or run says so, and logs no warning', async () => {

@@ -51,8 +51,8 @@ describe('year-end settlement', () => {
     store.resetResData('71103', 2);
     const s = new YearSettlement('test');
     s.gather();
-    // Stores 71101 and 71103 earn their DNA base income with no staff.
-    const income = 3000 + 5000;
+    // With no staff a store earns 10000 x (its level + its skill's level, 1 here).
+    const income = 20_000 + 30_000;
     expect(v('71110>10002')).toBe(income);
     expect(s.queue).toContain(`10002:${income}`);
     for (let k = 1; k <= 6; k++) expect(v(`7143_${k}`)).toBeGreaterThan(0);
@@ -119,7 +119,7 @@ describe('year-end settlement', () => {
     const error = vi.spyOn(logger, 'error').mockImplementation(() => {});
     settle();
     expect(error).toHaveBeenCalledWith('[YearPopup]', expect.any(String), expect.any(Error));
-    expect([v(10002), v('7241'), v('722021>')]).toEqual([3000, 0, 0]);
+    expect([v(10002), v('7241'), v('722021>')]).toEqual([20_000, 0, 0]);
     spy.mockRestore();
     error.mockRestore();
   });
@@ -132,7 +132,7 @@ describe('year-end settlement', () => {
     s.gather();
     s.apply();
     s.apply();
-    expect(v(10002)).toBe(3000);
+    expect(v(10002)).toBe(20_000);
   });
 
   test('a restock announces each shelf pointer and keeps the pool order', () => {
@@ -160,11 +160,11 @@ describe('the year-end popup', () => {
     const popup = node.addComponent(YearPopup)!;
     node.active = true;
     // Gathered on opening, nothing paid yet.
-    expect([v('71110>10002'), v(10002)]).toEqual([3000, 0]);
+    expect([v('71110>10002'), v(10002)]).toEqual([20_000, 0]);
     store.resetResData('72000', 2);
     expect([popup.isUnlock('71000'), popup.isUnlock('72000')]).toEqual([true, false]);
     close(popup);
     advanceSeconds(0.1);
-    expect(v(10002)).toBe(3000);
+    expect(v(10002)).toBe(20_000);
   });
 });

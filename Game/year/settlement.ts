@@ -2,20 +2,15 @@
 // with the yearly renewals, in one step when it closes.
 import { logger, random } from '../../engine';
 import { UserResDataManager, type ResIOCaller } from '../../ZelFramework';
+import { rollMarket, totalStoreIncome } from '../stores';
 import { CLOTHES, FOODS, range, restockShelves, shelfPool } from './innShelf';
 
 const TAG = '[YearPopup]';
-const STORE_SLOTS = range(71111, 71118);
 const HOUSES = range(71201, 71208);
 const CITIES = range(72501, 72507);
 const STUDY_KEYS_ROW = '31200';
 
 export const isUnlock = (id: string): boolean => UserResDataManager.instance.getResDataValue(id) === 1;
-
-/** The first quantity of a command, 0 when it has none. */
-function firstQuantity(command: string): number {
-  return UserResDataManager.instance.getResArrayByKey(command)[0]?.quantity ?? 0;
-}
 
 export class YearSettlement {
   /** Commands output in order when the account closes. */
@@ -35,18 +30,10 @@ export class YearSettlement {
     }
     this.queue.push('31200>:set?0', '31200>n:set?0');
     if (!isUnlock('71000')) return;
-    let income = 0;
-    for (const slot of STORE_SLOTS) {
-      const shop = store.getResDataValue(slot);
-      if (shop > 71100) income += firstQuantity(`10002:f?[${shop}]&71113106`);
-    }
+    const income = totalStoreIncome();
     this.queue.push(`10002:${income}`);
     store.resetResDataAndUpdate('71110>10002', income);
-    for (let k = 1; k <= 6; k++) {
-      const entry = store.getResConfigAt(71400 + k, '7143c');
-      store.resetResDataAndUpdate(`7143_${k}`, entry ? entry.quantity : 100);
-    }
-    store.resetResData('71400>', 0);
+    rollMarket();
     if (isUnlock('72000')) store.resetResData('31007', 0);
   }
 

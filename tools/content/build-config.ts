@@ -17,6 +17,8 @@ import { addStreetRows } from './street';
 import { popupFiles } from './scenes/popups';
 import { sceneFiles } from './scenes/scenes';
 import { buildStories } from './stories';
+import { adCoinPopup } from './adcoin';
+import { storeFiles } from './stores';
 
 export const ASSETS = join(dirname(fileURLToPath(import.meta.url)), '..', '..', 'assets');
 
@@ -52,7 +54,14 @@ export function contentFiles(): Record<string, string> {
     'prefabs/poem/Data.json': `${JSON.stringify(POEMS, null, 1)}\n`,
     'configs/remindercfg.json': `${JSON.stringify(reminderConfig(), null, 1)}\n`,
   };
-  for (const [path, data] of Object.entries({ ...sceneFiles(), ...popupFiles(), ...scenePuzzleFiles() }))
+  const screens = {
+    ...sceneFiles(),
+    ...popupFiles(),
+    ...scenePuzzleFiles(),
+    ...storeFiles(),
+    'prefabs/popups/AdCoinPopup.prefab.json': adCoinPopup(),
+  };
+  for (const [path, data] of Object.entries(screens))
     out[path] = `${JSON.stringify(data, null, 1)}\n`;
   return out;
 }

@@ -1,5 +1,6 @@
 // The resource table and the IO table of the game: every row the scenes, prefabs and stories read.
 import { IOTable, RowTable, span } from './rows';
+import { addBusinessRows } from './stores';
 
 export const ATTRIBUTES: readonly [number, string][] = [
   [31011, '颜值'],
@@ -61,7 +62,7 @@ export const COMPANIONS: readonly [number, string][] = [
   [21110, '谢云舟'],
 ];
 
-const SKILLS: readonly [string, number, number][] = [
+export const SKILLS: readonly [string, number, number][] = [
   ['歌舞', 31011, 31013],
   ['医术', 31015, 31012],
   ['乐器', 31013, 31014],
@@ -72,37 +73,6 @@ const SKILLS: readonly [string, number, number][] = [
   ['修道', 31014, 31012],
 ];
 
-const STORES: readonly string[] = [
-  '霓裳舞坊',
-  '回春医馆',
-  '丝竹乐坊',
-  '墨香书斋',
-  '丹青画苑',
-  '威远武馆',
-  '八珍酒楼',
-  '清虚道观',
-];
-const HOUSES: readonly string[] = [
-  '茅草屋',
-  '青砖小院',
-  '两进宅院',
-  '临街商铺宅',
-  '三进大宅',
-  '园林别院',
-  '江南水榭',
-  '王府旧邸',
-];
-const VEHICLES: readonly string[] = [
-  '毛驴',
-  '牛车',
-  '骡车',
-  '青篷马车',
-  '双驾马车',
-  '画舫',
-  '八抬大轿',
-  '御赐车辇',
-];
-const GOODS: readonly string[] = ['丝绸', '茶叶', '瓷器', '盐引', '药材', '香料'];
 const CITIES: readonly string[] = ['长安', '洛阳', '扬州', '金陵', '成都', '幽州', '凉州'];
 
 const ITEMS_GOODS: readonly string[] = [
@@ -389,7 +359,8 @@ export function buildTables(): { res: RowTable; io: IOTable } {
   for (const [id, name] of COMPANIONS)
     res.add(id, name, 0, 0, {
       info: '知己',
-      dna: `3101:${20001 + ((id - 21101) % 18)}&&3103:${31201 + ((id - 21101) % 8)}`,
+      // 3105: on a store's staff; 3106: the favour's share of a store's income.
+      dna: `3101:${20001 + ((id - 21101) % 18)}&&3103:${31201 + ((id - 21101) % 8)}&&3105:3105_${id}&&3106:f?[${id}]&3106`,
     });
 
   // Systems.
@@ -409,38 +380,7 @@ export function buildTables(): { res: RowTable; io: IOTable } {
     res.add(21201 + k, `${name}老师`, 0, 1, { dna: `a1:${a1}&&av1:30&&a2:${a2}&&av2:10` });
   });
 
-  // Business: stores, plots, staff, houses, vehicles, market.
-  res.add(71100, '掌柜', 0, 0);
-  res.add(71110, '本年经营收益', 0, 0);
-  STORES.forEach((name, k) =>
-    res.add(71101 + k, name, 0, 10, {
-      dna: `ul:${31201 + k}&&lv:1&&7111:${3000 + 1000 * k}&&7112:${20000 + 5000 * k}`,
-    }),
-  );
-  // A plot reads the income and skill of the trade run on it, so the store-income rule works on plots.
-  for (const k of span(1, 8)) {
-    const plot = 71110 + k;
-    res.add(plot, `铺面${k}`, 0, 0, {
-      dna: `10002:${10000 * k}&&7111:atDna?7111&${plot}&1&1&&ul:atDna?ul&${plot}&1&1`,
-    });
-  }
-  HOUSES.forEach((name, k) =>
-    res.add(71201 + k, name, 0, 10, {
-      dna: `7125:f?[7125_${71201 + k}]&7125&&7126:f?[7126_${71201 + k}]&7126&&av:${k + 1}`,
-    }),
-  );
-  res.add(71200, '宅院', 0, 0);
-  res.add(7125, '房屋买入价率', 100, 0);
-  res.add(7126, '房屋卖出价率', 100, 0);
-  VEHICLES.forEach((name, k) => res.add(71301 + k, name, 0, 10, { dna: `av:${k + 1}` }));
-  res.add(71300, '座驾', 0, 0);
-  res.add(7141, '货物总价', 0, 0, { info: '我的成本总价' });
-  res.add(7142, '市场价', 0, 0);
-  res.add(7143, '实际市场涨跌率', 100, 160);
-  GOODS.forEach((name, k) =>
-    res.add(71401 + k, name, 0, 0, { dna: '7143c:f?[10,-10,50,150,-30,-50,30]&7143c&&7142:500' }),
-  );
-  res.add(401, '刷新次数', 1, 1);
+  addBusinessRows(res);
 
   // Items: price factor row, then each pool; every item carries the yearly price rule "3001".
   res.add(3001, '涨跌幅', 100, 0);

@@ -2,7 +2,7 @@
 import { ref, type Comp } from './ui';
 
 /** Field keys of the readers, stored as numbers. */
-export const KEY = { VALUE: 0, NAME: 1, OWN: 8, OBJ_NAME: 11, DNA: 51, OBJ_DNA: 52 } as const;
+export const KEY = { VALUE: 0, NAME: 1, OWN: 8, OBJ_OWN: 9, OBJ_NAME: 11, DNA: 51, OBJ_DNA: 52 } as const;
 
 const component = (id: string) => ({ $component: `#${id}` });
 

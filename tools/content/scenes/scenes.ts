@@ -1,4 +1,5 @@
 // The home scene and the main game scene of the "resources" bundle.
+import { yearlyMarketRefresh } from '../stores';
 import { creationPrefab } from './creation';
 import { STREET } from '../street';
 import { bottomTabs, systemPanels, systemToggles, tabLocks, UNLOCK_TOASTS } from './systems';
@@ -332,11 +333,16 @@ function storyPanel(): SceneNode {
         ],
       ),
       // Next leads on only while the year has stories left; at its end the next-year button takes its place.
-      node('nextHolder', { id: 'nextHolder' }, [], [
-        buttonNode('next', '继续', { at: [0, NEXT_Y - PLAYS_Y], size: [240, 80], id: 'next' }, [
-          button([next()]),
-        ]),
-      ]),
+      node(
+        'nextHolder',
+        { id: 'nextHolder' },
+        [],
+        [
+          buttonNode('next', '继续', { at: [0, NEXT_Y - PLAYS_Y], size: [240, 80], id: 'next' }, [
+            button([next()]),
+          ]),
+        ],
+      ),
     ],
   );
 }
@@ -517,6 +523,7 @@ function game() {
               // The street opens with the outings.
               node('unlockOut', {}, unlock('72000', 9, `72000:1&&${STREET}:1`)),
               // In the years between contests the contest's seen flag goes back, so its dot lights again.
+              yearlyMarketRefresh(),
               node('刷新红点', {}, [
                 {
                   type: 'ResIOAuto',

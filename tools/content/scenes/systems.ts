@@ -1,4 +1,5 @@
 // The main game scene's system panels (养成, 背包, 经营, 外出), their bottom tabs and the tab locks.
+import { simEntries } from '../stores';
 import { streetPanel } from '../street';
 import {
   buttonNode,
@@ -75,7 +76,7 @@ export function systemPanels(): SceneNode[] {
     panelBox('BAG', '背包', [
       node('note', { at: [0, 0], size: [560, 200] }, [textBox('此处尚在修缮，敬请期待。', 30, '#8a5a2b', 1)]),
     ]),
-    panelBox('SIM', '经营', [entryGrid(SIM_ENTRIES), note('置办产业，经营店铺，年末结算收益。')]),
+    panelBox('SIM', '经营', [entryGrid([...simEntries(), ...SIM_ENTRIES]), note('置办产业，经营店铺，年末结算收益。')]),
     // The outing panel's own dispatcher opens and closes the street's venue panels.
     panelBox('OUT', '外出', [streetPanel(`${PLAYS}/OUT`)], [{ type: 'ZelAnimates' }]),
   ];

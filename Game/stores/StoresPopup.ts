@@ -1,0 +1,80 @@
+import { Button, component, Label, logger, property, random } from '../../engine';
+import { CommonPopup, UserResDataManager } from '../../ZelFramework';
+import { drawInspection } from './inspection';
+import { totalStoreIncome } from './income';
+
+const TAG = '[StoresPopup]';
+
+/**
+ * The stores: plots, trades, staff and the inspection. Most of it is prefab data; the code draws the
+ * inspection.
+ */
+@component('StoresPopup')
+export class StoresPopup extends CommonPopup {
+  @property({ type: CommonPopup, tooltip: '巡视结果' })
+  rewardPopup: CommonPopup | null = null;
+
+  @property({ type: Label, tooltip: '巡视文案' })
+  xunshiLabel: Label | null = null;
+
+  @property({ type: Label, tooltip: '总经营额标签' })
+  totalRevenueLabel: Label | null = null;
+
+  @property({ type: Button, tooltip: '巡视店铺按钮' })
+  inspectButton: Button | null = null;
+
+  @property({ tooltip: '每次巡视消耗的天数' })
+  daysCost = 30;
+
+  /** Silver of the inspection shown last. */
+  rewardAmount = 0;
+
+  start(): void {
+    this.initUI();
+    this.registerEvents();
+    this.updateDaysDisplay();
+  }
+
+  initUI(): void {}
+  registerEvents(): void {}
+  updateDaysDisplay(): void {}
+
+  getDays(): number {
+    return 0;
+  }
+
+  canConsumeDays(days: number): boolean {
+    return this.getDays() >= days;
+  }
+
+  /** The year's income of every open store. */
+  getTotalRevenue(): number {
+    return totalStoreIncome();
+  }
+
+  /**
+   * The success handler of the inspection IO, which has spent the days: a share of the year's income
+   * is paid at once, in one transaction, so the result pays exactly once however it is closed (or
+   * if the game is closed while it shows).
+   */
+  showResultPopup(): void {
+    const share = Math.floor(11 * random.next()) + 10;
+    this.rewardAmount = Math.floor((this.getTotalRevenue() * share) / 100);
+    if (this.rewardAmount > 0)
+      void UserResDataManager.instance.outputRes({ output: `10002:${this.rewardAmount}`, caller: this });
+    if (this.totalRevenueLabel) this.totalRevenueLabel.string = `+${this.rewardAmount}`;
+    const result = drawInspection();
+    if (this.xunshiLabel) this.xunshiLabel.string = result.description;
+    if (!this.rewardPopup) {
+      logger.error(TAG, 'CommonPopup组件或其show方法未找到');
+      return;
+    }
+    void this.rewardPopup.show();
+  }
+
+  /** The result's confirm: the silver is already paid; it closes the result. */
+  onInspectButtonClicked(): void {
+    logger.log(TAG, 'inspection paid', this.rewardAmount);
+    void this.rewardPopup?.hide();
+  }
+}

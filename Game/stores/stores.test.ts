@@ -1,0 +1,190 @@
+import { afterEach, describe, expect, test, vi } from 'vitest';
+import { Label } from '../../engine';
+import { EventManager, UserResDataManager, ZelDialogBox } from '../../ZelFramework';
+import {
+  createCharacter,
+  find,
+  launchGame,
+  playStep,
+  popup,
+  relaunchGame,
+  tap,
+  value,
+} from '../life.fixture';
+import { INSPECTION_RESULTS } from './inspection';
+
+const STORES = 'popups/StoresPopup/main';
+const CARD = `${STORES}/top/view/content/71111`;
+const text = (path: string): string => find(path)?.getComponent(Label)?.string ?? '';
+const shown = (name: string): boolean => find(`popups/${name}`) !== null;
+
+/** Toasts shown from now on, as the player reads them. */
+function toasts(): string[] {
+  const seen: string[] = [];
+  EventManager.on(
+    'toast:show',
+    (p: unknown) => seen.push((JSON.parse((p as string[])[0]) as { content: string }).content),
+    seen,
+  );
+  vi.spyOn(ZelDialogBox, 'show').mockImplementation((o) => {
+    const content = (o as { content?: unknown }).content;
+    seen.push(typeof content === 'string' ? content.trim() : '');
+  });
+  return seen;
+}
+
+/** A life at the end of its sixth year's stories: the screen waits for the next year. */
+async function lifeAtSix(seed = 2): Promise<void> {
+  await launchGame(seed);
+  await createCharacter();
+  for (let k = 0; k < 400 && !find('nextYearHolder/nextYearButton'); k++) await playStep();
+  expect(find('nextYearHolder/nextYearButton')).not.toBeNull();
+  // What other screens give: the business opened, a skill learnt, savings.
+  const store = UserResDataManager.instance;
+  store.resetResDataAndUpdate('71000', 1);
+  store.resetResDataAndUpdate('31201', 1);
+  store.resetResDataAndUpdate('10002', 500_000);
+}
+
+async function openStores(): Promise<void> {
+  await tap('bottom/SIM');
+  await tap('SIM/panel/tabs/71100', 800);
+  expect(shown('StoresPopup')).toBe(true);
+}
+
+/** Relaunches and opens the stores again; the state must be the one before. */
+async function relaunchKeeps(ids: string[]): Promise<void> {
+  const before = ids.map(value);
+  await relaunchGame(9);
+  expect(ids.map(value)).toEqual(before);
+  await openStores();
+}
+
+afterEach(() => vi.restoreAllMocks());
+
+describe('the stores, by taps from a launched game', () => {
+  test('a plot bought, a store opened, staff hired, inspected, upgraded and sold; the year pays it', async () => {
+    await lifeAtSix();
+    const seen = toasts();
+    // Without a learnt skill the stores stay shut.
+    UserResDataManager.instance.resetResDataAndUpdate('31201', 0);
+    await tap('bottom/SIM');
+    await tap('SIM/panel/tabs/71100', 800);
+    expect([shown('StoresPopup'), seen.pop()]).toEqual([false, '至少学习一项技能解锁']);
+    UserResDataManager.instance.resetResDataAndUpdate('31201', 1);
+    await openStores();
+
+    // An inspection with nothing open is refused before any day is spent.
+    await tap(`${STORES}/inspect/inspect`);
+    expect([value('10005'), seen.pop()]).toEqual([360, '还没有经营中的店铺']);
+
+    // Buy the first plot: it is bought and empty.
+    expect(value('71111')).toBe(-1);
+    await tap(`${CARD}/sale/land/buy`, 800);
+    await tap('BuyDipiCheckBox/main/confirm', 800);
+    expect([value('71111'), value('10002')]).toEqual([0, 490_000]);
+    await relaunchKeeps(['71111', '10002']);
+
+    // Open a store there: a trade whose skill is not learnt is refused, the learnt one opens.
+    await tap(`${CARD}/buy/btn/btn`, 800);
+    await tap('OpenDoubleCheckBox/main/trades/71102/pick');
+    expect([value('71110>sel'), seen.pop()]).toEqual([0, '学习【医术】 后解锁']);
+    await tap('OpenDoubleCheckBox/main/trades/71101/pick');
+    expect(text('OpenDoubleCheckBox/main/ask/text/ask')).toBe('你确定在此处经营【霓裳舞坊】吗？');
+    expect(text('OpenDoubleCheckBox/main/ask/text/reward')).toBe('预计收益: 银两20000');
+    await tap('OpenDoubleCheckBox/main/confirm', 800);
+    expect([value('71111'), value('71101')]).toEqual([71101, 1]);
+    expect(text(`${CARD}/shop/store/name`)).toBe('霓裳舞坊 LV.1');
+    expect(text(`${CARD}/shop/store/income`)).toBe('收益: 20000 /年');
+    await relaunchKeeps(['71111', '71101', '10002']);
+
+    // A companion whose specialty is the store's skill: 10% for helping, 10% for the skill.
+    await tap(`${STORES}/staff/slot1/empty/free/invite`, 800);
+    await tap('StaffBox/main/roles/21101/invite');
+    expect([value('71100>1'), value('3105_21101')]).toEqual([21101, 1]);
+    await tap('StaffBox/main/roles/21101/invite');
+    expect([value('71100>2'), seen.pop()]).toEqual([0, '已经使用或者工位不足']);
+    await tap('StaffBox/main/cancel', 800);
+    expect(text(`${CARD}/shop/store/income`)).toBe('收益: 24000 /年');
+    expect(text(`${STORES}/staff/slot1/filled/role/name`)).toBe('沈青衣');
+    await relaunchKeeps(['71100>1', '3105_21101']);
+
+    // The inspection: 30 days, 10 to 20 percent of the year's income, paid once, the result closed by its back button.
+    await tap(`${STORES}/inspect/inspect`, 800);
+    const paid = value('10002') - 490_000;
+    expect(value('10005')).toBe(330);
+    expect(paid).toBeGreaterThanOrEqual(2400);
+    expect(paid).toBeLessThanOrEqual(4800);
+    expect(text('rewardPopup/main/10002_reward/amount')).toBe(`+${paid}`);
+    const anecdote = text('rewardPopup/main/text');
+    expect(INSPECTION_RESULTS.map((r) => r.description)).toContain(anecdote);
+    await tap('rewardPopup/main/back', 800);
+    expect(find('rewardPopup/main')).toBeNull();
+    expect(value('10002')).toBe(490_000 + paid);
+    // Closed while the result shows: nothing is lost, nothing paid again.
+    await tap(`${STORES}/inspect/inspect`, 800);
+    const twice = value('10002');
+    await relaunchKeeps(['10002', '10005']);
+    expect([value('10002'), value('10005')]).toEqual([twice, 300]);
+
+    // Upgrade, then sell: three quarters of the upgrade back, the plot bought and empty again.
+    await tap(`${CARD}/shop/store/up`, 800);
+    expect(text('LvupDoubleCheckBox/main/cost')).toBe('升级花费: 银两60000');
+    await tap('LvupDoubleCheckBox/main/confirm', 800);
+    expect([value('71101'), value('7112_71101'), value('10002')]).toEqual([2, 60_000, twice - 60_000]);
+    await tap(`${CARD}/shop/store/sell`, 800);
+    expect(text('SellDoubleCheckBox/main/price')).toBe('售价: 45000 两');
+    await tap('SellDoubleCheckBox/main/confirm', 800);
+    expect([value('71101'), value('71111'), value('7112_71101')]).toEqual([0, 0, 0]);
+    expect(value('10002')).toBe(twice - 15_000);
+    expect(find(`${CARD}/buy/btn/btn`)).not.toBeNull();
+    await relaunchKeeps(['71101', '71111', '10002']);
+
+    // Open it again for the year-end account.
+    await tap(`${CARD}/buy/btn/btn`, 800);
+    await tap('OpenDoubleCheckBox/main/trades/71101/pick');
+    await tap('OpenDoubleCheckBox/main/confirm', 800);
+    await tap(`${STORES}/close`, 800);
+    expect(shown('StoresPopup')).toBe(false);
+
+    // The next year-end account shows and pays the store's income.
+    const before = value('10002');
+    const age = value('31002');
+    await tap('nextYearHolder/nextYearButton');
+    await tap('NextYearPopup/main/confirm', 1000);
+    expect(popup()).toBe('YearPopup');
+    expect(text('YearPopup/main/stores/total')).toBe('本年经营收益：24000两');
+    expect(text('YearPopup/main/stores/plots/71111/text')).toBe('霓裳舞坊 +24000');
+    await tap('YearPopup/main/close', 1000);
+    expect(value('31002')).toBe(age + 1);
+    expect(value('10002')).toBe(before + 24_000 - (age >= 9 ? 200 + 20 * (age - 9) : 0));
+  }, 120_000);
+
+  test('the market: a refresh for a video once a year, a second one refused', async () => {
+    await lifeAtSix(4);
+    const seen = toasts();
+    expect(value('401_71400')).toBe(1);
+    await tap('bottom/SIM');
+    await tap('SIM/panel/tabs/71400', 800);
+    expect(shown('InvestPopup')).toBe(true);
+    const rates = () => [1, 2, 3, 4, 5, 6].map((k) => value(`7143_${k}`));
+    const first = rates();
+    await tap('InvestPopup/main/refresh', 800);
+    const second = rates();
+    expect(second).not.toEqual(first);
+    expect([value('401_71400'), value('68002>71400')]).toEqual([0, 1]);
+    await tap('InvestPopup/main/refresh', 800);
+    expect([rates(), seen.pop()]).toEqual([second, '今年的刷新次数已用完']);
+    // Buying adds the price to the cost pool; selling takes the average cost back out.
+    const price = UserResDataManager.instance.getResConfigAt('71401', '7142')!.quantity;
+    await tap('InvestPopup/main/goods/71401/buy');
+    await tap('InvestPopup/main/goods/71401/buy');
+    expect([value('71401'), value('7141'), value('10002')]).toEqual([2, 2 * price, 500_000 - 2 * price]);
+    await tap('InvestPopup/main/goods/71401/sell');
+    expect([value('71401'), value('7141'), value('10002')]).toEqual([1, price, 500_000 - price]);
+    // A relaunch keeps it all and gives no refresh back.
+    await relaunchGame(9);
+    expect([value('401_71400'), value('71401'), value('7141')]).toEqual([0, 1, price]);
+    expect(rates()).toEqual(second);
+  }, 120_000);
+});
