@@ -1,26 +1,25 @@
+// The stores and the market played by taps; every relaunch is a fresh process over the same profile.
 import { afterEach, describe, expect, test, vi } from 'vitest';
-import { Label } from '../../engine';
-import { EventManager, UserResDataManager, ZelDialogBox } from '../../ZelFramework';
-import {
-  createCharacter,
-  find,
-  launchGame,
-  playStep,
-  popup,
-  relaunchGame,
-  tap,
-  value,
-} from '../life.fixture';
+import * as firstProcess from '../life.fixture';
+import type { GameProcess } from '../life.fixture';
 import { INSPECTION_RESULTS } from './inspection';
+
+let game: GameProcess = firstProcess;
+
+/** The framework of the running process (a relaunch brings a new module graph). */
+const framework = () => import('../../ZelFramework');
 
 const STORES = 'popups/StoresPopup/main';
 const CARD = `${STORES}/top/view/content/71111`;
-const text = (path: string): string => find(path)?.getComponent(Label)?.string ?? '';
-const shown = (name: string): boolean => find(`popups/${name}`) !== null;
+const text = (path: string): string => game.text(path);
+const shown = (name: string): boolean => game.find(`popups/${name}`) !== null;
+const value = (id: string): number => game.value(id);
+const tap = (path: string, wait?: number): Promise<void> => game.tap(path, wait);
 
-/** Toasts shown from now on, as the player reads them. */
-function toasts(): string[] {
-  const seen: string[] = [];
+/** Toasts the player reads, from the running process. */
+const seen: string[] = [];
+async function watchToasts(): Promise<void> {
+  const { EventManager, ZelDialogBox } = await framework();
   EventManager.on(
     'toast:show',
     (p: unknown) => seen.push((JSON.parse((p as string[])[0]) as { content: string }).content),
@@ -30,48 +29,60 @@ function toasts(): string[] {
     const content = (o as { content?: unknown }).content;
     seen.push(typeof content === 'string' ? content.trim() : '');
   });
-  return seen;
+}
+
+async function setValue(id: string, v: number): Promise<void> {
+  (await framework()).UserResDataManager.instance.resetResDataAndUpdate(id, v);
 }
 
 /** A life at the end of its sixth year's stories: the screen waits for the next year. */
 async function lifeAtSix(seed = 2): Promise<void> {
-  await launchGame(seed);
-  await createCharacter();
-  for (let k = 0; k < 400 && !find('nextYearHolder/nextYearButton'); k++) await playStep();
-  expect(find('nextYearHolder/nextYearButton')).not.toBeNull();
+  // A fresh profile in the process that runs now.
+  await game.launchGame(seed);
+  await game.createCharacter();
+  for (let k = 0; k < 400 && !game.find('nextYearHolder/nextYearButton'); k++) await game.playStep();
+  expect(game.find('nextYearHolder/nextYearButton')).not.toBeNull();
   // What other screens give: the business opened, a skill learnt, savings.
-  const store = UserResDataManager.instance;
-  store.resetResDataAndUpdate('71000', 1);
-  store.resetResDataAndUpdate('31201', 1);
-  store.resetResDataAndUpdate('10002', 500_000);
+  await setValue('71000', 1);
+  await setValue('31201', 1);
+  await setValue('10002', 500_000);
+  await watchToasts();
 }
 
 async function openStores(): Promise<void> {
   await tap('bottom/SIM');
-  await tap('SIM/panel/tabs/71100', 800);
+  await tap('SIM/tabs/71100', 800);
   expect(shown('StoresPopup')).toBe(true);
 }
 
-/** Relaunches and opens the stores again; the state must be the one before. */
-async function relaunchKeeps(ids: string[]): Promise<void> {
+/** The player reloads; the state read before is the state after. */
+async function relaunch(ids: string[]): Promise<void> {
   const before = ids.map(value);
-  await relaunchGame(9);
+  game = await game.relaunchGame(9);
+  await watchToasts();
   expect(ids.map(value)).toEqual(before);
+}
+
+/** Relaunches and opens the stores again. */
+async function relaunchKeeps(ids: string[]): Promise<void> {
+  await relaunch(ids);
   await openStores();
 }
 
-afterEach(() => vi.restoreAllMocks());
+afterEach(() => {
+  vi.restoreAllMocks();
+  seen.length = 0;
+});
 
 describe('the stores, by taps from a launched game', () => {
   test('a plot bought, a store opened, staff hired, inspected, upgraded and sold; the year pays it', async () => {
     await lifeAtSix();
-    const seen = toasts();
     // Without a learnt skill the stores stay shut.
-    UserResDataManager.instance.resetResDataAndUpdate('31201', 0);
+    await setValue('31201', 0);
     await tap('bottom/SIM');
-    await tap('SIM/panel/tabs/71100', 800);
+    await tap('SIM/tabs/71100', 800);
     expect([shown('StoresPopup'), seen.pop()]).toEqual([false, '至少学习一项技能解锁']);
-    UserResDataManager.instance.resetResDataAndUpdate('31201', 1);
+    await setValue('31201', 1);
     await openStores();
 
     // An inspection with nothing open is refused before any day is spent.
@@ -119,7 +130,7 @@ describe('the stores, by taps from a launched game', () => {
     const anecdote = text('rewardPopup/main/text');
     expect(INSPECTION_RESULTS.map((r) => r.description)).toContain(anecdote);
     await tap('rewardPopup/main/back', 800);
-    expect(find('rewardPopup/main')).toBeNull();
+    expect(game.find('rewardPopup/main')).toBeNull();
     expect(value('10002')).toBe(490_000 + paid);
     // Closed while the result shows: nothing is lost, nothing paid again.
     await tap(`${STORES}/inspect/inspect`, 800);
@@ -137,7 +148,7 @@ describe('the stores, by taps from a launched game', () => {
     await tap('SellDoubleCheckBox/main/confirm', 800);
     expect([value('71101'), value('71111'), value('7112_71101')]).toEqual([0, 0, 0]);
     expect(value('10002')).toBe(twice - 15_000);
-    expect(find(`${CARD}/buy/btn/btn`)).not.toBeNull();
+    expect(game.find(`${CARD}/buy/btn/btn`)).not.toBeNull();
     await relaunchKeeps(['71101', '71111', '10002']);
 
     // Open it again for the year-end account.
@@ -152,7 +163,7 @@ describe('the stores, by taps from a launched game', () => {
     const age = value('31002');
     await tap('nextYearHolder/nextYearButton');
     await tap('NextYearPopup/main/confirm', 1000);
-    expect(popup()).toBe('YearPopup');
+    expect(game.popup()).toBe('YearPopup');
     expect(text('YearPopup/main/stores/total')).toBe('本年经营收益：24000两');
     expect(text('YearPopup/main/stores/plots/71111/text')).toBe('霓裳舞坊 +24000');
     await tap('YearPopup/main/close', 1000);
@@ -162,10 +173,9 @@ describe('the stores, by taps from a launched game', () => {
 
   test('the market: a refresh for a video once a year, a second one refused', async () => {
     await lifeAtSix(4);
-    const seen = toasts();
     expect(value('401_71400')).toBe(1);
     await tap('bottom/SIM');
-    await tap('SIM/panel/tabs/71400', 800);
+    await tap('SIM/tabs/71400', 800);
     expect(shown('InvestPopup')).toBe(true);
     const rates = () => [1, 2, 3, 4, 5, 6].map((k) => value(`7143_${k}`));
     const first = rates();
@@ -176,15 +186,24 @@ describe('the stores, by taps from a launched game', () => {
     await tap('InvestPopup/main/refresh', 800);
     expect([rates(), seen.pop()]).toEqual([second, '今年的刷新次数已用完']);
     // Buying adds the price to the cost pool; selling takes the average cost back out.
-    const price = UserResDataManager.instance.getResConfigAt('71401', '7142')!.quantity;
+    const price = (await framework()).UserResDataManager.instance.getResConfigAt('71401', '7142')!.quantity;
     await tap('InvestPopup/main/goods/71401/buy');
     await tap('InvestPopup/main/goods/71401/buy');
     expect([value('71401'), value('7141'), value('10002')]).toEqual([2, 2 * price, 500_000 - 2 * price]);
     await tap('InvestPopup/main/goods/71401/sell');
     expect([value('71401'), value('7141'), value('10002')]).toEqual([1, price, 500_000 - price]);
     // A relaunch keeps it all and gives no refresh back.
-    await relaunchGame(9);
+    await relaunch([
+      '401_71400',
+      '71401',
+      '7141',
+      '7143_1',
+      '7143_2',
+      '7143_3',
+      '7143_4',
+      '7143_5',
+      '7143_6',
+    ]);
     expect([value('401_71400'), value('71401'), value('7141')]).toEqual([0, 1, price]);
-    expect(rates()).toEqual(second);
   }, 120_000);
 });

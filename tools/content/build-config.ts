@@ -61,8 +61,7 @@ export function contentFiles(): Record<string, string> {
     ...storeFiles(),
     'prefabs/popups/AdCoinPopup.prefab.json': adCoinPopup(),
   };
-  for (const [path, data] of Object.entries(screens))
-    out[path] = `${JSON.stringify(data, null, 1)}\n`;
+  for (const [path, data] of Object.entries(screens)) out[path] = `${JSON.stringify(data, null, 1)}\n`;
   return out;
 }
 

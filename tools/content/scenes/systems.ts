@@ -76,7 +76,10 @@ export function systemPanels(): SceneNode[] {
     panelBox('BAG', '背包', [
       node('note', { at: [0, 0], size: [560, 200] }, [textBox('此处尚在修缮，敬请期待。', 30, '#8a5a2b', 1)]),
     ]),
-    panelBox('SIM', '经营', [entryGrid([...simEntries(), ...SIM_ENTRIES]), note('置办产业，经营店铺，年末结算收益。')]),
+    panelBox('SIM', '经营', [
+      entryGrid([...simEntries(), ...SIM_ENTRIES]),
+      note('置办产业，经营店铺，年末结算收益。'),
+    ]),
     // The outing panel's own dispatcher opens and closes the street's venue panels.
     panelBox('OUT', '外出', [streetPanel(`${PLAYS}/OUT`)], [{ type: 'ZelAnimates' }]),
   ];
