@@ -6,7 +6,17 @@
 // helpers from then on (`game = await game.relaunchGame()`); this module's helpers refuse until
 // it launches a fresh profile again.
 import { vi } from 'vitest';
-import { assetManager, clock, Label, logger, MemoryStorage, RichText, runtime, storage, type Node } from '../engine';
+import {
+  assetManager,
+  clock,
+  Label,
+  logger,
+  MemoryStorage,
+  RichText,
+  runtime,
+  storage,
+  type Node,
+} from '../engine';
 import { resetEngine, tapNode } from '../engine/testing';
 import {
   AvgConfig,
@@ -38,6 +48,11 @@ export async function run(ms: number, step = 100): Promise<void> {
 }
 
 export const value = (id: string): number => (alive(), UserResDataManager.instance.getResDataValue(id));
+/** Writes resource values directly, to arrange a moment of a life (a store run, a skill studied). */
+export function arrange(values: Record<string, number>): void {
+  alive();
+  for (const [id, v] of Object.entries(values)) UserResDataManager.instance.resetResData(id, v);
+}
 export const sceneName = (): string | undefined => (alive(), runtime.getScene()?.name);
 
 /** The first active node whose path ends with the given path, or null. */

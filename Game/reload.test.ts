@@ -12,7 +12,9 @@ function seen(game: GameProcess): Record<string, unknown> {
     shown: game.storyLines().slice(-1),
     options: game.find('story/options/option') !== null,
     nextYear: game.find('nextYearHolder/nextYearButton') !== null,
-    ...Object.fromEntries(['31002', '7401', '7403', '10002', '10004', '10005'].map((id) => [id, game.value(id)])),
+    ...Object.fromEntries(
+      ['31002', '7401', '7403', '10002', '10004', '10005'].map((id) => [id, game.value(id)]),
+    ),
   };
 }
 
@@ -43,12 +45,14 @@ describe('a relaunch', () => {
     const name = old.text('top/2100/data');
     const game = await old.relaunchGame();
     expect([game.sceneName(), game.text('top/2100/data'), game.value('7401')]).toEqual(['Game', name, 1]);
-    expect(game.value('31002')).toBe(game.stored<Record<string, Record<string, number>>>('VD_SYSTEM1.3_USER')?.['31']['31002']);
+    expect(game.value('31002')).toBe(
+      game.stored<Record<string, Record<string, number>>>('VD_SYSTEM1.3_USER')?.['31']['31002'],
+    );
     expect([old.consentAsked, game.consentAsked]).toEqual([true, false]);
     expect(() => old.value('7401')).toThrow(/reloaded/);
   }, 60_000);
 
-  test('at a year\'s end pays the year\'s last plot once: twice in a row with no tap, nothing again', async () => {
+  test("at a year's end pays the year's last plot once: twice in a row with no tap, nothing again", async () => {
     let game = await lifeUntil(3, (g) => g.value('31002') >= 9 && g.popup() === 'NextYearPopup');
     await game.tap('NextYearPopup/main/cancel');
     game = await relaunchTwice(game);
@@ -79,5 +83,119 @@ describe('a relaunch', () => {
     let game = await lifeUntil(5, (g) => g.value('31002') >= 3 && g.find('story/options/option') !== null);
     game = await relaunchTwice(game);
     expect(game.find('story/options/option')).not.toBeNull();
+  }, 60_000);
+});
+
+/** The questions whose second answer ends the life early. */
+const DEATHS = [101501, 101801, 103101, 103601, 103801];
+const dieWhenAsked = (plot: number): number => (DEATHS.includes(plot) ? 1 : 0);
+const ACCOUNT = [
+  '71110>10002',
+  '7143_1',
+  '7143_2',
+  '7143_3',
+  '7143_4',
+  '7143_5',
+  '7143_6',
+  '31203',
+  '31200>1',
+];
+
+describe('a relaunch at an end or an account', () => {
+  test.each([
+    ['while the account shows', 2000],
+    ['while the next-year popup closes, before the account opens', 50],
+  ])(
+    '%s: the account comes back, unchanged, and pays once when it closes',
+    async (_name, wait) => {
+      let game = await lifeUntil(3, (g) => g.value('31002') >= 12 && g.popup() === 'NextYearPopup');
+      // A store run all year and a skill studied: the account has income and a gain to pay.
+      game.arrange({ '71111': 71101, '71101': 1, '31200>1': 31203, '31200>': 1 });
+      const skill = game.value('31203');
+      await game.tap('NextYearPopup/main/confirm', wait);
+      const before = seen(game);
+      const account = ACCOUNT.map((id) => game.value(id));
+      for (let k = 0; k < 2; k++) {
+        game = await game.relaunchGame();
+        await game.run(2000);
+        expect(game.popup()).toBe('YearPopup');
+        expect(ACCOUNT.map((id) => game.value(id))).toEqual(account);
+        expect({ ...seen(game), popup: before.popup, shown: before.shown }).toEqual(before);
+      }
+      const income = game.value('71110>10002');
+      expect(income).toBeGreaterThan(0);
+      const silver = game.value('10002');
+      await game.tap('YearPopup/main/close', 1500);
+      expect([game.value('10002'), game.value('31203'), game.value('31200>1')]).toEqual([
+        silver + income,
+        skill + 1,
+        0,
+      ]);
+      game = await game.relaunchGame();
+      await game.run(2000);
+      expect([game.popup(), game.value('10002'), game.value('31203')]).toEqual([
+        null,
+        silver + income,
+        skill + 1,
+      ]);
+    },
+    60_000,
+  );
+
+  test('on the early-end offer: the offer again, the age still, no free revive; a revive spent goes on', async () => {
+    let game: GameProcess = firstProcess;
+    await game.launchGame(5);
+    await game.createCharacter();
+    expect(await game.playToEnd(dieWhenAsked)).toBe('AdLifePopup');
+    await game.run(500);
+    // Nothing plays behind the offer: the plot it tells is the one that ended the life.
+    expect(DEATHS.map((d) => Math.floor(d / 100))).toContain(Math.floor(game.value('7400>') / 100));
+    const plot = game.text('AdLifePopup/main/earlyHolder/early/plot');
+    game = await relaunchTwice(game);
+    await game.run(5000);
+    expect([game.popup(), game.value('7401'), game.text('AdLifePopup/main/earlyHolder/early/plot')]).toEqual([
+      'AdLifePopup',
+      2,
+      plot,
+    ]);
+    const age = game.value('31002');
+    await game.tap('AdLifePopup/main/earlyHolder/early/revive', 1500);
+    expect([game.value('7401'), game.value('10004')]).toEqual([1, 2]);
+    expect(await game.playToEnd()).toBe('PlotEndPopup');
+    expect(game.value('31002')).toBeGreaterThan(age);
+  }, 60_000);
+
+  test.each([
+    ['at 60', () => 0],
+    ['after an early end settled', dieWhenAsked],
+  ])(
+    'on the summary %s: the summary again, never the story; back goes home',
+    async (_name, choose) => {
+      let game: GameProcess = firstProcess;
+      await game.launchGame(5);
+      await game.createCharacter();
+      if ((await game.playToEnd(choose)) === 'AdLifePopup')
+        await game.tap('AdLifePopup/main/earlyHolder/early/settle', 1500);
+      await game.run(500);
+      expect(game.popup()).toBe('PlotEndPopup');
+      const score = game.value('7405');
+      game = await relaunchTwice(game);
+      await game.run(5000);
+      expect([game.popup(), game.value('7405'), await game.playStep()]).toEqual([
+        'PlotEndPopup',
+        score,
+        'PlotEndPopup',
+      ]);
+      await game.tap('PlotEndPopup/main/back', 3000);
+      expect([game.sceneName(), game.value('31002'), game.value('7401')]).toEqual(['Home', 0, 0]);
+    },
+    60_000,
+  );
+
+  test('right after entering the world at age 0: the same life, not a new one at home', async () => {
+    let game = await lifeUntil(4, (g) => g.value('7401') === 1);
+    const name = game.text('top/2100/data');
+    game = await game.relaunchGame();
+    expect([game.sceneName(), game.value('7401'), game.text('top/2100/data')]).toEqual(['Game', 1, name]);
   }, 60_000);
 });

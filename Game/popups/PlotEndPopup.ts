@@ -1,5 +1,6 @@
 import { component, property, RichText } from '../../engine';
 import { DataEvent, EventManager, Popup, UserResDataManager } from '../../ZelFramework';
+import { LIFE_SUMMED_UP } from '../scenes/lifeResume';
 import { silverText, summariseLife, textRow } from './lifeSummary';
 
 const TEXT_COLOUR = '<color=#773F0A>';
@@ -27,6 +28,8 @@ export class PlotEndPopup extends Popup {
     this.coin = life.coin;
     this.roles = life.roles;
     UserResDataManager.instance.resetResDataAndUpdate('7405', life.score);
+    // The life is summed up: a relaunch shows this summary again, never the story.
+    UserResDataManager.instance.resetResDataAndUpdate('7403', LIFE_SUMMED_UP);
     this.storeName = life.store > 0 ? life.storeName : null;
     this.houseName = life.house > 0 ? life.houseName : null;
     this.carName = life.car > 0 ? life.carName : null;

@@ -1,7 +1,18 @@
 import { component, Node, property } from '../../engine';
-import { EventManager, GameEvent, PopupManager, SceneController, SceneMainBase } from '../../ZelFramework';
+import {
+  EventManager,
+  GameEvent,
+  PopupEvent,
+  PopupManager,
+  SceneController,
+  SceneMainBase,
+} from '../../ZelFramework';
+import { onPopupAsked, resumeLife } from './lifeResume';
 
-/** The main game scene's root: owns the popup container and announces that the game is ready. */
+/**
+ * The main game scene's root: owns the popup container, announces that the game is ready and
+ * shows again the end or the account a life stood at when the scene last closed.
+ */
 @component('Game')
 export class Game extends SceneMainBase {
   @property({ type: Node, tooltip: '弹窗容器' })
@@ -14,11 +25,15 @@ export class Game extends SceneMainBase {
   onEnable(): void {
     this.init();
     SceneController.sceneMain = this;
+    EventManager.on(PopupEvent.Show, onPopupAsked, this);
   }
 
   override start(): void {
     EventManager.emit(GameEvent.Ready);
+    resumeLife();
   }
 
-  onDisable(): void {}
+  onDisable(): void {
+    EventManager.targetOff(this);
+  }
 }

@@ -1,5 +1,6 @@
 import { component, EventHandler, Label, Node, ProgressBar, property, runtime } from '../../engine';
 import { fireHandlersWithOwnData, SceneMainBase, UserAvgData, UserResDataManager } from '../../ZelFramework';
+import { YearSettlement } from '../year/settlement';
 
 const TAG = '[Home]';
 
@@ -43,6 +44,7 @@ export class Home extends SceneMainBase {
   override ready(): void {
     super.ready();
     UserAvgData.instance.reset('31002');
+    YearSettlement.discard();
     const store = UserResDataManager.instance;
     store.reset();
     store.resetResDataAndUpdate('7401', 0);

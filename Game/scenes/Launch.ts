@@ -17,10 +17,16 @@ export class Launch extends ZelLaunch {
     EventManager.emit(GameEvent.Load);
   }
 
-  /** A player who has not seen the first tips goes straight into the game; else home at age 0. */
+  /**
+   * A player who has not seen the first tips goes straight into the game; else home while no life
+   * has begun (age 0, no character in the world); a life begun, ended or not, goes on in the game.
+   */
   override _getSceneName(): string {
     const store = UserResDataManager.instance;
-    const home = store.getResDataValue('99999') !== 0 && store.getResDataValue('31002') === 0;
+    const home =
+      store.getResDataValue('99999') !== 0 &&
+      store.getResDataValue('31002') === 0 &&
+      store.getResDataValue('7401') === 0;
     return home ? 'Home' : this.loadSceneName;
   }
 }

@@ -63,11 +63,14 @@ describe('the scene after launch', () => {
     ['first tips not seen: the game, whatever the age', 0, 12, 'Game'],
     ['a life not begun: home', 1, 0, 'Home'],
     ['in the middle of a life: the game', 1, 12, 'Game'],
-  ])('%s', (_name, tips, age, scene) => {
+    ['a character in the world at age 0: the game', 1, 0, 'Game', 1],
+    ['an ended life: the game, which shows its end', 1, 30, 'Game', 2],
+  ])('%s', (_name, tips, age, scene, life = 0) => {
     load(shippedConfig());
     const store = UserResDataManager.instance;
     store.resetResData('99999', tips);
     store.resetResData('31002', age);
+    store.resetResData('7401', life);
     const launch = Object.create(Launch.prototype) as Launch;
     launch.loadSceneName = 'Game';
     expect(launch._getSceneName()).toBe(scene);

@@ -24,7 +24,7 @@ function findNode(name: string, nodes: SceneNodeData[] = scene.nodes): SceneNode
 
 describe('the life-cycle triggers of the main scene', () => {
   test.each([
-    ['游戏开始自动触发剧情', '31002:bt?0&41&&7401:1'],
+    ['游戏开始自动触发剧情', '31002:bt?0&41&&7401:eq?1'],
     ['前5岁剧情自动', '7403:eq?1&&73000:eq?0&&31002:lt?6'],
     ['自动刷新剧情', '31002:1'],
     ['角色死亡看广告', '7401:2'],

@@ -3,8 +3,9 @@ import { Popup, ZelResDisplay } from '../../ZelFramework';
 import { isUnlock, YearSettlement } from './settlement';
 
 /**
- * The year-end account: gathers the year when it opens, shows it through its display pipeline,
- * and settles everything in one step when it closes, whatever closes it.
+ * The year-end account: shows the year's account (the one waiting, else gathered as it opens)
+ * through its display pipeline, and settles everything in one step when it closes, whatever
+ * closes it.
  */
 @component('YearPopup')
 export class YearPopup extends Popup {
@@ -15,8 +16,7 @@ export class YearPopup extends Popup {
 
   onEnable(): void {
     if (this.settlement) return;
-    this.settlement = new YearSettlement(this);
-    this.settlement.gather();
+    this.settlement = YearSettlement.open(this);
     if (this.comp) this.comp.enabled = true;
   }
 

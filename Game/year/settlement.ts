@@ -1,7 +1,8 @@
-// The year-end account: what the year earned is gathered when the account opens and applied,
-// with the yearly renewals, in one step when it closes.
+// The year-end account: what the year earned is gathered when the account is asked for and
+// applied, with the yearly renewals, in one step when it closes. The gathered account is kept in
+// storage until it is applied, so a relaunch in between shows it again and it pays once.
 import { logger, random } from '../../engine';
-import { UserResDataManager, type ResIOCaller } from '../../ZelFramework';
+import { GAME_INFO_ID, StorageUtil, UserResDataManager, type ResIOCaller } from '../../ZelFramework';
 import { rollMarket, totalStoreIncome } from '../stores';
 import { CLOTHES, FOODS, range, restockShelves, shelfPool } from './innShelf';
 
@@ -9,6 +10,15 @@ const TAG = '[YearPopup]';
 const HOUSES = range(71201, 71208);
 const CITIES = range(72501, 72507);
 const STUDY_KEYS_ROW = '31200';
+
+/** Where the account waits between being gathered and being applied. */
+export const YEAR_ACCOUNT_KEY = `${GAME_INFO_ID}_YEAR`;
+
+/** The commands of the account waiting to be applied, or null when none waits. */
+function savedQueue(): string[] | null {
+  const saved = StorageUtil.get(YEAR_ACCOUNT_KEY);
+  return Array.isArray(saved) ? saved.filter((c): c is string => typeof c === 'string') : null;
+}
 
 export const isUnlock = (id: string): boolean => UserResDataManager.instance.getResDataValue(id) === 1;
 
@@ -19,8 +29,37 @@ export class YearSettlement {
 
   constructor(private readonly caller: ResIOCaller) {}
 
-  /** The year's study, income and market, gathered when the account opens. */
+  /** Whether an account was gathered and not yet applied. */
+  static isPending(): boolean {
+    return savedQueue() !== null;
+  }
+
+  /** Gathers the year's account and keeps it, unless one is already waiting. */
+  static prepare(): void {
+    if (!YearSettlement.isPending()) new YearSettlement('YearSettlement').gather();
+  }
+
+  /** The waiting account (gathered now when none waits), to be applied once. */
+  static open(caller: ResIOCaller): YearSettlement {
+    YearSettlement.prepare();
+    const settlement = new YearSettlement(caller);
+    settlement.queue.push(...(savedQueue() ?? []));
+    return settlement;
+  }
+
+  /** Drops a waiting account (a new life starts; the old one's account goes with it). */
+  static discard(): void {
+    StorageUtil.remove(YEAR_ACCOUNT_KEY);
+  }
+
+  /** The year's study, income and market, gathered and kept until applied. */
   gather(): void {
+    this.collect();
+    // Kept in the same step as the gathering's own writes (market, income shown).
+    StorageUtil.set(YEAR_ACCOUNT_KEY, this.queue);
+  }
+
+  private collect(): void {
     const store = UserResDataManager.instance;
     if (store.getResDataValue('31200>') === 1 || store.getResDataValue('31200>1') > 0) {
       for (const key of Object.keys(store.getInfoFromDna(STUDY_KEYS_ROW) ?? {})) {
@@ -41,6 +80,8 @@ export class YearSettlement {
   apply(): void {
     if (this.applied) return;
     this.applied = true;
+    // Let go of the kept account in the same step as its outputs: applied once, whatever comes after.
+    YearSettlement.discard();
     const store = UserResDataManager.instance;
     for (const output of this.queue) void store.outputRes({ output, caller: this.caller });
     if (isUnlock('71000')) {

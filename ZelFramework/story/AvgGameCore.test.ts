@@ -179,21 +179,27 @@ describe('levels and restarts', () => {
     ['after a plain play', [0], 200101, [200102]],
     ['after an answer', [0, 0, 1], 200122, [-1, -1]],
     ['after an answer to -1: nothing shows', [0, 0, 2], null, []],
-  ])('a restart %s shows what the player saw, with nothing paid again', async (_name, presses, shown, options) => {
-    core.initGame(KEY);
-    for (const index of presses) await play(index);
-    const paid = [silver(), URDM.instance.getResDataValue('10003')];
-    restartStory();
-    useTables(stories(), plots());
-    core = new AvgGameCore();
-    core.initGame(KEY);
-    await tick();
-    const record = core.curAvgInfo;
-    expect([record?.plot?.id ?? null, record?.plot?.options?.map((o) => o.id) ?? []]).toEqual([shown, options]);
-    expect([core.resumed, silver(), URDM.instance.getResDataValue('10003')]).toEqual([true, ...paid]);
-    // The year goes on where it stood: the next story is the second one.
-    if (shown === null) expect((await play())?.plot?.id).toBe(200201);
-  });
+  ])(
+    'a restart %s shows what the player saw, with nothing paid again',
+    async (_name, presses, shown, options) => {
+      core.initGame(KEY);
+      for (const index of presses) await play(index);
+      const paid = [silver(), URDM.instance.getResDataValue('10003')];
+      restartStory();
+      useTables(stories(), plots());
+      core = new AvgGameCore();
+      core.initGame(KEY);
+      await tick();
+      const record = core.curAvgInfo;
+      expect([record?.plot?.id ?? null, record?.plot?.options?.map((o) => o.id) ?? []]).toEqual([
+        shown,
+        options,
+      ]);
+      expect([core.resumed, silver(), URDM.instance.getResDataValue('10003')]).toEqual([true, ...paid]);
+      // The year goes on where it stood: the next story is the second one.
+      if (shown === null) expect((await play())?.plot?.id).toBe(200201);
+    },
+  );
 
   test('a restart after a branch offers the branch choices again; after playPlot it shows that plot', async () => {
     const rows = () => {
@@ -215,7 +221,10 @@ describe('levels and restarts', () => {
       core.initGame(KEY);
     };
     restart();
-    expect([core.curAvgInfo?.plot?.id, core.curAvgInfo?.plot?.options?.map((o) => o.id)]).toEqual([200102, [-1, -1]]);
+    expect([core.curAvgInfo?.plot?.id, core.curAvgInfo?.plot?.options?.map((o) => o.id)]).toEqual([
+      200102,
+      [-1, -1],
+    ]);
     core.playPlot(2002, 0, true, 100, true);
     restart();
     expect([core.curAvgInfo?.plot?.id, core.curAvgInfo?.storyId]).toEqual([200201, 2002]);

@@ -226,7 +226,12 @@ export class AvgGameCore {
     this.updated = false;
     EventManager.emit(AvgGameEvents.END, [this.storageKey]);
     this.levelModule?.reset();
-    this.avgDataInst.setAvgData(this.storageKey, { plots: [], plotsCount: {}, showing: undefined, year: undefined });
+    this.avgDataInst.setAvgData(this.storageKey, {
+      plots: [],
+      plotsCount: {},
+      showing: undefined,
+      year: undefined,
+    });
   }
 
   /** Asks the configuration to switch branch, without waiting. */

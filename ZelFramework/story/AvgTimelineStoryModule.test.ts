@@ -225,9 +225,13 @@ describe('a year across a restart', () => {
     return [...ids, ...(await playYear(module))];
   };
 
-  test.each([0, 1, 3, 6, 12])('restarted after %i hand-outs, the year goes on as if it had not stopped', async (before) => {
-    for (const seed of [3, 4]) expect(await year(seed, before, true)).toEqual(await year(seed, before, false));
-  });
+  test.each([0, 1, 3, 6, 12])(
+    'restarted after %i hand-outs, the year goes on as if it had not stopped',
+    async (before) => {
+      for (const seed of [3, 4])
+        expect(await year(seed, before, true)).toEqual(await year(seed, before, false));
+    },
+  );
 
   test('a restart before the preparation after a hand-out runs it, and a year of another level is built anew', async () => {
     const module = yearOf(range(1001, 4));

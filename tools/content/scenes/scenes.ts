@@ -504,12 +504,13 @@ function game() {
             [],
             [
               node('前5岁剧情自动', {}, autoIO('7403:eq?1&&73000:eq?0&&31002:lt?6', '31002:1&&7403:mult?-1')),
-              // The first year's story starts by itself once a living character is on screen.
+              // The first year's story starts by itself once a living character is on screen; an
+              // ended life (7401 at 2 or 3) waits for its offer.
               node('游戏开始自动触发剧情', {}, [
                 {
                   type: 'ResIOAutoTriggerEventHandler',
                   props: {
-                    premiseKey: '31002:bt?0&41&&7401:1',
+                    premiseKey: '31002:bt?0&41&&7401:eq?1',
                     isTriggerOnEnable: true,
                     outputDelay: 0.3,
                     eventHandlers: [handler('Canvas/center/plays/story', 'AvgGame', 'play')],
