@@ -202,8 +202,8 @@ export async function bootAfterReload(
   await boot(over, seed, options);
 }
 
-/** What the player picks when a story asks: the option index for the current plot id. */
-export type Chooser = (plotId: number) => number;
+/** What the player picks when a story asks: the option index for the current plot id (of `count` shown). */
+export type Chooser = (plotId: number, count: number) => number;
 
 /** One step of play: the tap the screen asks for (or a wait); answers the end popup once one shows. */
 export async function playStep(choose: Chooser = () => 0): Promise<'PlotEndPopup' | 'AdLifePopup' | null> {
@@ -214,7 +214,7 @@ export async function playStep(choose: Chooser = () => 0): Promise<'PlotEndPopup
   else if (find('nextYearHolder/nextYearButton')) await tap('nextYearHolder/nextYearButton');
   else if (find('story/options/option')) {
     const options = find('story/options')!.children.filter((c) => c.active);
-    tapNode(options[Math.min(choose(value('7400>')), options.length - 1)]);
+    tapNode(options[Math.min(choose(value('7400>'), options.length), options.length - 1)]);
     await run(1200);
   } else if (find('nextHolder/next')) await tap('nextHolder/next', 900);
   else await run(500);
