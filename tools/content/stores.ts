@@ -377,14 +377,14 @@ function storeBoxes(withBuying: boolean): { nodes: SceneNode[]; display: Comp } 
       const skill = 31201 + k;
       return node(
         String(trade),
-        { at: [k % 2 === 0 ? -125 : 125, 210 - 70 * Math.floor(k / 2)], size: [236, 60] },
+        { at: [k % 2 === 0 ? -125 : 125, 210 - 80 * Math.floor(k / 2)], size: [236, 76] },
         [],
         [
           ioNode(
             'pick',
             TRADES[k],
-            [0, 0],
-            [236, 60],
+            [0, 8],
+            [236, 54],
             {
               premise: `ul@${trade}:1`,
               output: `71110>sel:set?${trade}`,
@@ -397,20 +397,22 @@ function storeBoxes(withBuying: boolean): { nodes: SceneNode[]; display: Comp } 
             'chosen',
             '71110>sel',
             `71110>sel:eq?${trade}`,
-            node('mark', { size: [236, 60], id: `chosen${trade}` }, [sprite('ui/white', '#b8322a66')]),
+            node('mark', { at: [0, 8], size: [236, 54], id: `chosen${trade}` }, [
+              sprite('ui/white', '#b8322a66'),
+            ]),
           ),
           when(
             'locked',
             String(skill),
             `${skill}:eq?0`,
-            text('lock', `学习【${SKILLS[k][0]}】 后解锁`, [0, -22], [236, 20], 16, '#8a2a1c'),
+            text('lock', `学习【${SKILLS[k][0]}】 后解锁`, [0, -30], [236, 18], 16, '#8a2a1c'),
             undefined,
           ),
           when(
             'opened',
             String(trade),
             `${trade}:ge?1`,
-            text('open', '已开业', [80, 18], [70, 20], 16, '#2e6b3a'),
+            text('open', '已开业', [0, -30], [236, 18], 16, '#2e6b3a'),
           ),
         ],
       );
@@ -874,6 +876,15 @@ function investPopup() {
         ),
         `7143_${k + 1}`,
       ),
+      // The factor as the prices use it: 100 until the first year-end draws one.
+      listen(
+        ioShow(
+          `7143_${k + 1}:at?7143_${k + 1}`,
+          [itemReader(0, KEY.VALUE, '{r}')],
+          [{ label: `rate${good}`, content: '{r}' }],
+        ),
+        `7143_${k + 1}`,
+      ),
     );
     return node(
       String(good),
@@ -901,14 +912,14 @@ function investPopup() {
         ),
         node(
           'rate',
-          { at: [70, 0], size: [90, 80] },
+          { at: [60, 0], size: [90, 80] },
           [],
           [
             text('caption', '行情%', [0, 18], [90, 30], 20, '#8a8275'),
-            node('value', { at: [0, -14], size: [90, 36] }, valueLabel(`7143_${k + 1}`, 26, '#2e6b3a')),
+            slot('value', `rate${good}`, [0, -14], [90, 36], 26, '#2e6b3a'),
           ],
         ),
-        ioNode('buy', '买 入', [180, 0], [100, 54], {
+        ioNode('buy', '买 入', [150, 0], [90, 54], {
           input: `10002:atDna?7142&${good}`,
           output: `${good}:1&&7141:atDna?7142&${good}`,
           lackToast: '银两不足',
