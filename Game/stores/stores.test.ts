@@ -206,4 +206,56 @@ describe('the stores, by taps from a launched game', () => {
     ]);
     expect([value('401_71400'), value('71401'), value('7141')]).toEqual([0, 1, price]);
   }, 120_000);
+
+  test('short of silver the shortage popup takes over; the management popup sells; houses and vehicles', async () => {
+    await lifeAtSix(5);
+    await setValue('10002', 5_000);
+    await openStores();
+    await tap(`${CARD}/sale/land/buy`, 800);
+    await tap('BuyDipiCheckBox/main/confirm', 1500);
+    expect([shown('StoresPopup'), shown('AdCoinPopup'), seen.includes('银两不足')]).toEqual([
+      false,
+      true,
+      true,
+    ]);
+    const bonus = 10_000 + 1000 * value('31002');
+    expect(text('AdCoinPopup/main/amount')).toBe(`+${bonus}两`);
+    await tap('AdCoinPopup/main/watch', 1000);
+    expect([value('10002'), value('68001'), shown('AdCoinPopup')]).toEqual([5_000 + bonus, 1, false]);
+
+    // A store sold from the management popup leaves its plot bought and empty.
+    await setValue('10002', 500_000);
+    await openStores();
+    await tap(`${CARD}/sale/land/buy`, 800);
+    await tap('BuyDipiCheckBox/main/confirm', 800);
+    await tap(`${CARD}/buy/btn/btn`, 800);
+    await tap('OpenDoubleCheckBox/main/trades/71101/pick');
+    await tap('OpenDoubleCheckBox/main/confirm', 800);
+    await tap(`${STORES}/close`, 1000);
+    await tap('SIM/tabs/71500', 1000);
+    expect(text('StoresMgrPopup/main/list/71111/shop/open/name')).toBe('霓裳舞坊 LV.1');
+    await tap('StoresMgrPopup/main/list/71111/shop/open/sell', 800);
+    await tap('SellDoubleCheckBox/main/confirm', 800);
+    expect([value('71101'), value('71111')]).toEqual([0, 0]);
+    await tap('StoresMgrPopup/main/go', 1200);
+    expect(shown('StoresPopup')).toBe(true);
+    await tap(`${STORES}/close`, 1000);
+
+    // A house bought is lived in; another bought, the first sold; a vehicle bought and ridden.
+    const silver = value('10002');
+    await tap('SIM/tabs/71200', 1000);
+    await tap('HousePopup/main/view/content/71201/buy');
+    expect([value('71201'), value('71200>'), value('10002')]).toEqual([1, 71201, silver - 20_000]);
+    await tap('HousePopup/main/view/content/71202/buy');
+    expect(value('71200>')).toBe(71202);
+    const sale = value('10002');
+    await tap('HousePopup/main/view/content/71201/sale/sell');
+    expect(value('71201')).toBe(0);
+    expect(value('10002')).toBeGreaterThan(sale);
+    await tap('HousePopup/main/close', 1000);
+    await tap('SIM/tabs/71300', 1000);
+    await tap('TravelPopup/main/view/content/71301/btn');
+    expect([value('71301'), value('71300>')]).toEqual([1, 71301]);
+    await relaunch(['71201', '71202', '71200>', '71301', '71300>', '10002']);
+  }, 120_000);
 });

@@ -928,7 +928,7 @@ function investPopup() {
         buttonNode(
           'sell',
           '卖 出',
-          { at: [280, 0], size: [90, 54], picture: 'ui/button_gray', fontSize: 24 },
+          { at: [245, 0], size: [84, 54], picture: 'ui/button_gray', fontSize: 24 },
           [button([handler(root, 'InvestPopup', 'onSell', String(good))])],
         ),
       ],

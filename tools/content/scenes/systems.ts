@@ -50,7 +50,7 @@ function entryGrid(entries: readonly PanelEntry[]): SceneNode {
     'tabs',
     { at: [0, 200], size: [640, 400] },
     [],
-    entries.map((e, k) => gridButton(e.id, e.caption, k, 110, e.acts)),
+    entries.map((e, k) => gridButton(e.id, e.caption, k, 50, e.acts)),
   );
 }
 
