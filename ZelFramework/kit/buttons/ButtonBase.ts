@@ -71,7 +71,8 @@ export class ButtonBase extends Component {
     tween(this.node)
       .to(0.05, { scale: new Vec3(1.1, 1.1, 1.1) })
       .to(0.05, { scale: new Vec3(1, 1, 1) })
-      .call(() => {
+      // Also when the bounce is cut short, so the button never stays blocked.
+      .onEnd(() => {
         if (this.blocker?.isValid) this.blocker.enabled = false;
       })
       .start();

@@ -12,6 +12,7 @@ import {
   Node,
   Opacity,
   Sprite,
+  Tween,
 } from '../../../engine';
 import { advanceSeconds, makeNode, resetEngine, runEmptyScene, tapNode } from '../../../engine/testing';
 import { EventManager, EventType, ResManager } from '../../core';
@@ -163,6 +164,17 @@ describe('option buttons', () => {
     b.set({ callback: () => taps++ });
     tapNode(b.main!);
     expect(taps).toBe(2);
+  });
+
+  test('a tap bounce stopped half-way still lets the button take taps again', () => {
+    const b = optionButton(CostButton);
+    b.set({ callback: () => {} });
+    tapNode(b.main!);
+    expect(b.blocker!.enabled).toBe(true);
+    advanceSeconds(0.03);
+    Tween.stopAllByTarget(b.node);
+    advanceSeconds(0.2);
+    expect(b.blocker!.enabled).toBe(false);
   });
 
   test.each([
