@@ -26,7 +26,9 @@ import {
   IdleManager,
   PopupManager,
   SceneNavigator,
+  StoreConsent,
   UserAvgData,
+  ZodIzudoGlobal,
   UserResDataManager,
   ZelDialogBox,
   ZelSceneController,
@@ -115,6 +117,16 @@ export function storedTexts(): Record<string, string> {
   return device?.entries() ?? {};
 }
 
+/** Whether this process has made the resource store. */
+export function storeMade(): boolean {
+  return ZodIzudoGlobal.URDM !== null;
+}
+
+/** Whether the game ended (the page emptied), and why. */
+export function ended(): string | null {
+  return runtime.ended ? runtime.endReason : null;
+}
+
 /** The stored record under a key, parsed (null when nothing is stored). */
 export function stored<T = Record<string, unknown>>(key: string): T | null {
   const raw = storedTexts()[key];
@@ -141,12 +153,14 @@ async function boot(over: MemoryStorage, seed: number, options: LaunchOptions): 
   SceneNavigator.resetForTests();
   ZelSceneController.sceneMain = null;
   UserResDataManager.resetInstance();
+  ZodIzudoGlobal.URDM = null;
   AvgConfig.resetInstance();
   UserAvgData.resetInstance();
   AvgGame.hub = null;
   ZelSDK.instance = null;
   ZelDialogBox.instance = null;
   GameSetting.privacy = false;
+  StoreConsent.reset();
   useGameBundles(BUNDLES);
   await assetManager.loadBundle('main');
   await runtime.loadScene('GameLaunch');

@@ -199,3 +199,32 @@ describe('a relaunch at an end or an account', () => {
     expect([game.sceneName(), game.value('7401'), game.text('top/2100/data')]).toEqual(['Game', 1, name]);
   }, 60_000);
 });
+
+describe('consent', () => {
+  test('while the popup waits nothing is made or stored; a refusal stores nothing and asks again next time', async () => {
+    const game: GameProcess = firstProcess;
+    await game.launchToConsent(1);
+    await game.run(5000);
+    expect([game.sceneName(), game.storeMade(), game.storedTexts()]).toEqual(['GameLaunch', false, {}]);
+    await game.tap('Canvas/Privacy/Panel/Refuse');
+    expect([game.ended(), game.storeMade(), game.storedTexts()]).toEqual(['privacy refused', false, {}]);
+    const next = await game.relaunchGame(1, { consent: false });
+    await next.run(2000);
+    expect([next.find('Canvas/Privacy/Panel/Agree') !== null, next.storedTexts()]).toEqual([true, {}]);
+  }, 60_000);
+
+  test('once agreed the store loads and saves; the next launch asks nothing and counts a second login', async () => {
+    const game: GameProcess = firstProcess;
+    await game.launchToConsent(1);
+    await game.tap('Canvas/Privacy/Panel/Agree');
+    await game.run(3000);
+    const login = () => game.stored<{ login: number }>('VD_SYSTEM1.3_USER')?.login;
+    expect([game.storeMade(), login(), game.stored('Setting')]).toMatchObject([true, 1, { privacy: true }]);
+    const next = await game.relaunchGame();
+    expect([
+      next.consentAsked,
+      next.storeMade(),
+      next.stored<{ login: number }>('VD_SYSTEM1.3_USER')?.login,
+    ]).toEqual([false, true, 2]);
+  }, 60_000);
+});

@@ -3,6 +3,7 @@ import {
   CONFIGS,
   AvgConfig,
   EduGame,
+  StoreConsent,
   UserResDataManager,
   type AvgPlotTable,
   type AvgStoryTable,
@@ -15,6 +16,7 @@ import {
 /**
  * Hands the tables of the launch scene's configuration asset to their owners when the scene
  * loads: resources and IO first (with the first-login defaults), then recipes, then stories.
+ * While the launch asks for consent it waits: the resource store is made once consent is given.
  */
 @component('ConfigLoader')
 export class ConfigLoader extends Component {
@@ -22,7 +24,9 @@ export class ConfigLoader extends Component {
   jsonAsset: JsonAsset | null = null;
 
   onLoad(): void {
-    this.load();
+    StoreConsent.whenGiven(() => {
+      if (this.isValid) this.load();
+    });
   }
 
   load(): void {

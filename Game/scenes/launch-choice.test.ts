@@ -1,7 +1,14 @@
 import { beforeEach, describe, expect, test } from 'vitest';
 import { JsonAsset } from '../../engine';
 import { makeNode, resetEngine, runEmptyScene } from '../../engine/testing';
-import { AvgConfig, EduGame, EventManager, UserAvgData, UserResDataManager } from '../../ZelFramework';
+import {
+  AvgConfig,
+  EduGame,
+  EventManager,
+  StoreConsent,
+  UserAvgData,
+  UserResDataManager,
+} from '../../ZelFramework';
 import { ConfigLoader } from '../config/ConfigLoader';
 import { shippedConfig } from '../game.fixture';
 import { Launch } from './Launch';
@@ -11,6 +18,7 @@ beforeEach(() => {
   UserResDataManager.resetInstance();
   AvgConfig.resetInstance();
   UserAvgData.resetInstance();
+  StoreConsent.reset();
 });
 
 /** A loader on the launch scene with the given asset; it hands the tables over as it loads. */

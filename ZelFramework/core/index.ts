@@ -30,6 +30,7 @@ export { TriggerTypes, fireHandlersWithOwnData } from './events/TriggerType';
 export { EventListensHandlerComponent, EventListensHandlerType } from './events/EventListensHandlerComponent';
 export { StorageUtil } from './storage/StorageUtil';
 export { GameSetting } from './storage/GameSetting';
+export { StoreConsent } from './storage/StoreConsent';
 export { ArrayUtil } from './utils/ArrayUtil';
 export { StringUtil } from './utils/StringUtil';
 export { NumberUtil } from './utils/NumberUtil';

@@ -89,7 +89,8 @@ export function gameLaunchText(root = ASSETS): string {
         delete c.props?.loadSceneName;
       }
   }
-  scene.nodes.unshift({
+  // After the launch root, which says whether consent is asked before the loader makes the store.
+  scene.nodes.push({
     name: 'Config',
     components: [
       { type: 'ConfigLoader', props: { jsonAsset: { $asset: { path: 'config', type: 'json' } } } },

@@ -15,7 +15,15 @@ import {
   runtime,
   tween,
 } from '../../../engine';
-import { Bundles, GameSetting, LoadingTips, ResManager, SceneNavigator, StorageUtil } from '../../core';
+import {
+  Bundles,
+  GameSetting,
+  LoadingTips,
+  ResManager,
+  SceneNavigator,
+  StorageUtil,
+  StoreConsent,
+} from '../../core';
 import { isRecord, own } from '../own';
 import { readSdkConfig, type AppEntry, type CopyRightBlock } from '../SdkConfig';
 import { SdkLauncher, type LaunchResult } from '../SdkLauncher';
@@ -76,6 +84,8 @@ export class ZelLaunch extends Component {
     // Start-up diagnostics (host replies included) are for debug builds only.
     if (this.debugsLabel) this.debugsLabel.node.active = buildInfo.debug;
     GameSetting.load();
+    // Until consent is stored, this launch may still ask for it: nothing stores player data before.
+    if (!GameSetting.privacy) StoreConsent.ask();
     void ResManager.loadBundle(Bundles.Launch).catch(() => logger.warn(TAG, 'no launch bundle'));
     if (this.mainOpacity) this.mainOpacity.opacity = 0;
     this.tryStart();
@@ -107,6 +117,7 @@ export class ZelLaunch extends Component {
     const agreed = (): void => {
       GameSetting.privacy = true;
       GameSetting.save();
+      StoreConsent.give();
       next();
     };
     if (!panel) {
@@ -133,6 +144,8 @@ export class ZelLaunch extends Component {
     this.cacheDir = r?.cacheDir ?? null;
     this.debug('7');
     const proceed = (): void => {
+      // Past the last point that could ask for consent.
+      StoreConsent.give();
       this.init();
       this.gameStart();
     };
