@@ -94,6 +94,13 @@ export async function tap(path: string, wait = 400): Promise<void> {
   await run(wait);
 }
 
+/** Taps a node this process holds (found by other means than a path) and lets the reactions run. */
+export async function tapOn(node: Node, wait = 400): Promise<void> {
+  alive();
+  tapNode(node);
+  await run(wait);
+}
+
 /** The current popup's name, or null. */
 export function popup(): string | null {
   for (const name of ['NextYearPopup', 'YearPopup', 'PlotEndPopup', 'AdLifePopup', 'SettingPopup'])
@@ -252,4 +259,17 @@ export async function createCharacter(): Promise<void> {
   if (find('tipsHolder/tips/card/ok')) await tap('tipsHolder/tips/card/ok');
   await tap('page1/checkName', 600);
   await tap('page2/enter', 1000);
+}
+
+/** The text the dialog box shows now (toasts and messages), "" when it shows none. */
+export function toastText(): string {
+  alive();
+  const box = ZelDialogBox.instance;
+  return box?.node.activeInHierarchy ? (box.contentLabel?.string ?? '') : '';
+}
+
+/** A test's grant: stores a resource's value and announces the change, as the store does. */
+export function grant(id: string, amount: number): void {
+  alive();
+  UserResDataManager.instance.resetResDataAndUpdate(id, amount);
 }

@@ -1,2 +1,18 @@
 /** The mini-games, each in a folder of its own. */
 export * from './scene-puzzle';
+export {
+  PoemGame,
+  LayoutRow,
+  RowItem,
+  WordItem,
+  LayoutTitle,
+  Global,
+  Utils,
+  PanelMenu,
+  MenuItem,
+  PanelText,
+  PanelYesNo,
+  PoemGameToast,
+  SAVE_KEY as POEM_SAVE_KEY,
+  type PoemRecord,
+} from './poem';

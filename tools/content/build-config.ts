@@ -14,6 +14,7 @@ import { buildTables } from './resources';
 import { reminderConfig } from './reminders';
 import { scenePuzzleFiles } from './scene-puzzle';
 import { addStreetRows } from './street';
+import { poemFiles } from './scenes/poem';
 import { popupFiles } from './scenes/popups';
 import { sceneFiles } from './scenes/scenes';
 import { buildStories } from './stories';
@@ -58,6 +59,7 @@ export function contentFiles(): Record<string, string> {
     ...sceneFiles(),
     ...popupFiles(),
     ...scenePuzzleFiles(),
+    ...poemFiles(),
     ...storeFiles(),
     'prefabs/popups/AdCoinPopup.prefab.json': adCoinPopup(),
   };

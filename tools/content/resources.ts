@@ -1,5 +1,6 @@
 // The resource table and the IO table of the game: every row the scenes, prefabs and stories read.
 import { IOTable, RowTable, span } from './rows';
+import { addPoemRows } from './academy';
 import { addBusinessRows } from './stores';
 
 export const ATTRIBUTES: readonly [number, string][] = [
@@ -381,6 +382,7 @@ export function buildTables(): { res: RowTable; io: IOTable } {
   });
 
   addBusinessRows(res);
+  addPoemRows(res);
 
   // Items: price factor row, then each pool; every item carries the yearly price rule "3001".
   res.add(3001, '涨跌幅', 100, 0);

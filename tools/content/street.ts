@@ -1,6 +1,17 @@
 // The street 中央大街 (72200) of the outing panel: its rows and its places.
 import type { IOTable, RowTable } from './rows';
-import { button, buttonNode, gridButton, handler, label, node, textBox, type SceneNode } from './scenes/ui';
+import {
+  button,
+  buttonNode,
+  gridButton,
+  handler,
+  label,
+  node,
+  textBox,
+  type Comp,
+  type Handler,
+  type SceneNode,
+} from './scenes/ui';
 
 /** Node name of the street in the outing panel; the reminders address it by this id. */
 export const STREET = '72200';
@@ -14,6 +25,8 @@ export interface StreetPlace {
   id: string;
   caption: string;
   venue: (outPanel: string) => SceneNode;
+  /** The place button's components, given the handler that opens the venue (a plain button without). */
+  acts?: (open: Handler) => Comp[];
 }
 
 /** The street's places, in their order on the street: a later screen adds its place with one line. */
@@ -58,14 +71,13 @@ export function venuePanel(outPanel: string, name: string, caption: string, body
 export function streetPanel(outPanel: string): SceneNode {
   const places = PLACES.map((p, k) => {
     const venue = p.venue(outPanel);
-    return {
-      venue,
-      button: gridButton(p.id, p.caption, k, 60, [
-        button([
-          handler(outPanel, 'ZelAnimates', 'onShowButtonClick', venueToggle(outPanel, venue.name, true)),
-        ]),
-      ]),
-    };
+    const open = handler(
+      outPanel,
+      'ZelAnimates',
+      'onShowButtonClick',
+      venueToggle(outPanel, venue.name, true),
+    );
+    return { venue, button: gridButton(p.id, p.caption, k, 60, p.acts ? p.acts(open) : [button([open])]) };
   });
   return node(
     STREET,

@@ -2,6 +2,8 @@
 import { yearlyMarketRefresh } from '../stores';
 import { creationPrefab } from './creation';
 import { STREET } from '../street';
+import { ENTRY as POEM_ENTRY } from '../academy';
+import './poem';
 import { bottomTabs, systemPanels, systemToggles, tabLocks, UNLOCK_TOASTS } from './systems';
 import { autoIO, ioButton, trigger } from './popups';
 import {
@@ -523,6 +525,8 @@ function game() {
               node('unlockSim', {}, unlock('71000', 8)),
               // The street opens with the outings.
               node('unlockOut', {}, unlock('72000', 9, `72000:1&&${STREET}:1`)),
+              // Each new year gives the academy's five contest entries back.
+              node('诗词大赛次数', {}, autoIO('31002:1', POEM_ENTRY.year)),
               // In the years between contests the contest's seen flag goes back, so its dot lights again.
               yearlyMarketRefresh(),
               node('刷新红点', {}, [
