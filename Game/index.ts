@@ -18,3 +18,13 @@ export { GameAudioMgr } from './main/GameAudioMgr';
 export { GameReset } from './main/GameReset';
 export * from './minigames';
 export * from './stores';
+export {
+  SkillUpgrade,
+  SkillPopupView,
+  StudyDayType,
+  getSkillDataById,
+  tryUpgradeSkill,
+  meetTeacher,
+  settlePendingGains,
+  type SkillData,
+} from './study';

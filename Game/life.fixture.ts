@@ -83,7 +83,11 @@ export function storyLines(): string[] {
   const list = find('story/board/view/content/list');
   return (list?.children ?? [])
     .filter((line) => line.activeInHierarchy)
-    .map((line) => line.getChildByName('text')?.getComponent(RichText)?.string ?? '');
+    .map((line) => {
+      // List lines write rich text; chat lines a label.
+      const text = line.getChildByName('text');
+      return text?.getComponent(RichText)?.string ?? text?.getComponent(Label)?.string ?? '';
+    });
 }
 
 /** Taps the node at that path (it must be on screen) and lets the reactions run. */

@@ -109,7 +109,8 @@ describe('a relaunch at an end or an account', () => {
     '%s: the account comes back, unchanged, and pays once when it closes',
     async (_name, wait) => {
       let game = await lifeUntil(3, (g) => g.value('31002') >= 12 && g.popup() === 'NextYearPopup');
-      // A store run all year and a skill studied: the account has income and a gain to pay.
+      // A store run all year and a skill studied: the account has income to pay and a slot to empty
+      // (the study counted itself when it was made).
       game.arrange({ '71111': 71101, '71101': 1, '31200>1': 31203, '31200>': 1 });
       const skill = game.value('31203');
       await game.tap('NextYearPopup/main/confirm', wait);
@@ -128,7 +129,7 @@ describe('a relaunch at an end or an account', () => {
       await game.tap('YearPopup/main/close', 1500);
       expect([game.value('10002'), game.value('31203'), game.value('31200>1')]).toEqual([
         silver + income,
-        skill + 1,
+        skill,
         0,
       ]);
       game = await game.relaunchGame();
@@ -136,7 +137,7 @@ describe('a relaunch at an end or an account', () => {
       expect([game.popup(), game.value('10002'), game.value('31203')]).toEqual([
         null,
         silver + income,
-        skill + 1,
+        skill,
       ]);
     },
     60_000,

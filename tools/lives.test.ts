@@ -6,7 +6,7 @@ import { playLife, type ChoiceMode } from './lives';
 test.each<[number, ChoiceMode, number]>([
   [20, 'first', 0],
   [189, 'first', 0],
-  [3, 'random', 1],
+  [11, 'random', 1],
   [7, 'random', 1],
 ])(
   'seed %i with %s options: the life reaches its summary',

@@ -8,6 +8,7 @@ import {
   SceneMainBase,
 } from '../../ZelFramework';
 import { onPopupAsked, resumeLife } from './lifeResume';
+import { settlePendingGains } from '../study';
 
 /**
  * The main game scene's root: owns the popup container, announces that the game is ready and
@@ -29,6 +30,8 @@ export class Game extends SceneMainBase {
   }
 
   override start(): void {
+    // Level-up gains still in the air when the game last stopped.
+    settlePendingGains(this);
     EventManager.emit(GameEvent.Ready);
     resumeLife();
   }

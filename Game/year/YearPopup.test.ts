@@ -40,6 +40,7 @@ describe('the year-end account', () => {
   test('shows the studied skill, the owned things, each plot, and settles when closed', async () => {
     store.resetResData('31002', 12);
     store.resetResData('31200>1', 31203);
+    store.resetResData('3121_3', 3);
     store.resetResData('71200>', 71202);
     store.resetResData('22000>', 22002);
     store.resetResData('2201_2', 4);
@@ -50,13 +51,8 @@ describe('the year-end account', () => {
     const popup = await open('YearPopup');
 
     expect(text(popup, 'age')).toBe('新的一岁：12岁');
-    // Slot 1 holds 乐器: 魅力 +2, 悟性 +1 and a draw of experience; the other slots are hidden.
-    expect(['name', 'gain1', 'gain2'].map((n) => text(popup, `study1/${n}`))).toEqual([
-      '乐器',
-      '魅力+2',
-      '悟性+1',
-    ]);
-    expect(text(popup, 'study1/exp')).toMatch(/^经验\+(20|25|30|35|40)$/);
+    // Slot 1 holds 乐器 and its level; the other slots are hidden.
+    expect([text(popup, 'study1/name'), text(popup, 'study1/level')]).toEqual(['乐器', '技能等级 LV3']);
     expect([shown(popup, 'study1'), shown(popup, 'study2'), shown(popup, 'studyNone')]).toEqual([
       true,
       false,
@@ -79,7 +75,7 @@ describe('the year-end account', () => {
     tapNode(popup.getChildByPath('main/close')!);
     advanceSeconds(1);
     await settle();
-    expect([v('31203'), v('31200>1'), v('10002')]).toEqual([1, 0, 20000]);
+    expect([v('31203'), v('31200>1'), v('10002')]).toEqual([0, 0, 20000]);
   });
 
   test("a plot's line is the income of the store run on it, staff bonus included, as the year pays it", async () => {

@@ -21,23 +21,18 @@ beforeEach(() => {
 });
 
 describe('year-end settlement', () => {
-  test('with nothing unlocked only the study is settled: skills rise, slots and markers empty', () => {
+  test('with nothing unlocked only the study slots and markers are emptied; no skill is counted again', () => {
     store.resetResData('31200>1', 31201);
     store.resetResData('31200>2', 31203);
     store.resetResData('31200>', 1);
     store.resetResData('31200>n', 7);
+    store.resetResData('31201', 4);
     store.resetResData('7241', 0);
     const s = settle();
-    expect(s.queue).toEqual([
-      '31201:1',
-      '31200>1:set?0',
-      '31203:1',
-      '31200>2:set?0',
-      '31200>:set?0',
-      '31200>n:set?0',
-    ]);
+    expect(s.queue).toEqual(['31200>1:set?0', '31200>2:set?0', '31200>:set?0', '31200>n:set?0']);
+    // The studies counted themselves when they were made.
     expect([v(31201), v(31203), v('31200>1'), v('31200>2'), v('31200>'), v('31200>n')]).toEqual([
-      1, 1, 0, 0, 0, 0,
+      4, 0, 0, 0, 0, 0,
     ]);
     // No counters, prices or shelves without the outings.
     expect([v('7241'), v('722021>'), v('71110>10002')]).toEqual([0, 0, 0]);

@@ -52,7 +52,7 @@ export class YearSettlement {
     StorageUtil.remove(YEAR_ACCOUNT_KEY);
   }
 
-  /** The year's study, income and market, gathered and kept until applied. */
+  /** The year's study slots, income and market, gathered and kept until applied. */
   gather(): void {
     this.collect();
     // Kept in the same step as the gathering's own writes (market, income shown).
@@ -61,12 +61,9 @@ export class YearSettlement {
 
   private collect(): void {
     const store = UserResDataManager.instance;
-    if (store.getResDataValue('31200>') === 1 || store.getResDataValue('31200>1') > 0) {
-      for (const key of Object.keys(store.getInfoFromDna(STUDY_KEYS_ROW) ?? {})) {
-        const skill = store.getResDataValue(key);
-        if (skill > 0) this.queue.push(`${skill}:1`, `${key}:set?0`);
-      }
-    }
+    // Each study already counted itself on its skill: the year's slots are only shown, then emptied.
+    for (const key of Object.keys(store.getInfoFromDna(STUDY_KEYS_ROW) ?? {}))
+      if (store.getResDataValue(key) > 0) this.queue.push(`${key}:set?0`);
     this.queue.push('31200>:set?0', '31200>n:set?0');
     if (!isUnlock('71000')) return;
     const income = totalStoreIncome();

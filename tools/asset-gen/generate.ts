@@ -204,6 +204,21 @@ const PICTURES: Record<string, () => Raster> = {
   ...scenePuzzlePictures(),
 };
 
+// The eight teachers of the skills, by their role rows.
+const TEACHERS: [string, string, 'none' | 'hairpin' | 'plume' | 'lotus'][] = [
+  ['#e8a0b0', '#b8325a', 'hairpin'],
+  ['#8ab08a', '#4a6a3a', 'none'],
+  ['#a0b0d0', '#3a4a7a', 'none'],
+  ['#d0c090', '#7a5a2a', 'lotus'],
+  ['#b0d0d0', '#2a6a7a', 'lotus'],
+  ['#e09070', '#a02c22', 'plume'],
+  ['#e0c080', '#c07020', 'hairpin'],
+  ['#c0c0c0', '#4a4a5a', 'none'],
+];
+TEACHERS.forEach(([ground, robe, ornament], k) => {
+  PICTURES[`textures/role/common/${21124 + k}`] = () => portrait(hex(ground), hex(robe), ornament);
+});
+
 const ICONS: [string, RGBA, 'dot' | 'bar' | 'diamond' | 'ring'][] = [
   ['10002', GOLD, 'ring'],
   ['99001', hex('#5aa05a'), 'bar'],

@@ -20,6 +20,7 @@ import { sceneFiles } from './scenes/scenes';
 import { buildStories } from './stories';
 import { adCoinPopup } from './adcoin';
 import { storeFiles } from './stores';
+import { addStudyRows, studyPopupFiles, studyStories } from './study';
 
 export const ASSETS = join(dirname(fileURLToPath(import.meta.url)), '..', '..', 'assets');
 
@@ -37,7 +38,8 @@ function buildUpgrades(): Record<string, { inputId: string; outputId: string; pr
 export function configText(): string {
   const { res, io } = buildTables();
   addStreetRows(res, io);
-  const { story, plot } = buildStories();
+  addStudyRows(res, io);
+  const { story, plot } = buildStories(studyStories());
   const config = {
     ResConfig: res.rows,
     ResIOConfig: io.entries,
@@ -61,6 +63,7 @@ export function contentFiles(): Record<string, string> {
     ...scenePuzzleFiles(),
     ...poemFiles(),
     ...storeFiles(),
+    ...studyPopupFiles(),
     'prefabs/popups/AdCoinPopup.prefab.json': adCoinPopup(),
   };
   for (const [path, data] of Object.entries(screens)) out[path] = `${JSON.stringify(data, null, 1)}\n`;

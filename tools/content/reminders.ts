@@ -28,7 +28,7 @@ const NODES: Record<string, ReminderNodeEntry> = {
   ...Object.fromEntries(
     [31201, 31202, 31203, 31204, 31205, 31206, 31207, 31208].map((id) => [
       `eduStudyPopup${id}`,
-      popupNode(`StudyPopup/main/list/content/${id}/btn`),
+      popupNode(`StudyPopup/main/skillsContaniner/${id}`),
     ]),
   ),
   StoresPopup: popupNode('StoresPopup/main/top/view/content/{param}/buy/btn/btn'),
@@ -47,7 +47,7 @@ const NODES: Record<string, ReminderNodeEntry> = {
 
 /**
  * Node keys whose screen is not in the game yet: the pets, the inn, the stroll, the fortune slips
- * and the camp (later screens), and the screens still being placed (study, stores, houses,
+ * and the camp (later screens), and the screens still being placed (stores, houses,
  * vehicles, market, the contest list). The content check lets their paths miss; every other
  * node key must resolve to a node of the scene or of a popup.
  */
@@ -61,8 +61,6 @@ export const NODES_KEPT_FOR_LATER: ReadonlySet<string> = new Set([
   'MapPopupBtn',
   'out72206',
   'out72301',
-  'eduStudy',
-  ...[31201, 31202, 31203, 31204, 31205, 31206, 31207, 31208].map((id) => `eduStudyPopup${id}`),
   'simStore',
   'StoresPopup',
   'simMarket',

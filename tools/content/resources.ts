@@ -369,17 +369,7 @@ export function buildTables(): { res: RowTable; io: IOTable } {
   res.add(71000, '经营系统', 0, 1);
   res.add(72000, '外出系统', 0, 1);
 
-  // Skills and study.
-  res.add(31200, '本年学习', 0, 0, { dna: '31200>1:id&&31200>2:id&&31200>3:id' });
-  res.add(3121, '技能等级', 1, 10);
-  res.add(3122, '技能经验', 0, 0);
-  SKILLS.forEach(([name, a1, a2], k) => {
-    const id = 31201 + k;
-    res.add(id, name, 0, 10, {
-      dna: `lv:3121_${k + 1}&&exp:3122_${k + 1}&&ul:${21201 + k}&&a1:${a1}&&a2:${a2}&&av1:2&&av2:1`,
-    });
-    res.add(21201 + k, `${name}老师`, 0, 1, { dna: `a1:${a1}&&av1:30&&a2:${a2}&&av2:10` });
-  });
+  // Skills and study: tools/content/study.ts.
 
   addBusinessRows(res);
   addPoemRows(res);

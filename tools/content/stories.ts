@@ -21,11 +21,11 @@ export interface PlotRow {
 }
 
 /** A step of a story script: a line, or a choice whose options each lead to an outcome line. */
-type Step =
+export type Step =
   | { say: string; io?: string; pic?: number; ext?: Record<string, unknown> }
   | { ask: string; pic?: number; options: { label: string; then: string; io?: string }[] };
 
-interface StorySpec {
+export interface StorySpec {
   id: number;
   title: string;
   ages: [number, number];
@@ -618,10 +618,13 @@ function plotsOf(spec: StorySpec): PlotRow[] {
   return rows;
 }
 
-export function buildStories(): { story: Record<string, unknown>; plot: Record<string, PlotRow> } {
+export function buildStories(extra: readonly StorySpec[] = []): {
+  story: Record<string, unknown>;
+  plot: Record<string, PlotRow>;
+} {
   const story: Record<string, unknown> = { setting: { baseIncrease: 0.25 } };
   const plot: Record<string, PlotRow> = {};
-  for (const spec of [...STORIES].sort((a, b) => a.id - b.id)) {
+  for (const spec of [...STORIES, ...extra].sort((a, b) => a.id - b.id)) {
     if (story[spec.id]) throw new Error(`story ${spec.id} written twice`);
     const row: StoryRow = {
       id: spec.id,

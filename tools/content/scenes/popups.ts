@@ -149,28 +149,17 @@ const slotLabel = (id: string, fontSize: number, hex: string, align = 0): Comp =
 const heading = (name: string, text: string, y: number): SceneNode =>
   node(name, { at: [0, y], size: [560, 48] }, [label(text, 32, '#8a5a2b', { isBold: true })]);
 
-/** The study slots of the year: the skill, the attributes it raises and the experience it brings. */
+/** The study slots of the year: each skill studied and the level it stands at (paid as it was studied). */
 function studyAccount(): { rows: SceneNode[]; entries: PipelineLists } {
   const entries: Required<PipelineLists> = { nodes: [], labels: [], io: [] };
   const rows = [1, 2, 3].map((n) => {
     const slot = `31200>${n}`;
     entries.nodes.push(nodeShow(`${slot}:gt?0`, [`study${n}`]));
     entries.labels.push(labelShow([`study${n}Name`], '{n}', [textSource(slot, KEY.OBJ_NAME, '{n}')]));
-    // One entry per attribute: with an empty slot both read the same id and would be one item.
-    const gain = (k: number) =>
-      ioShow(
-        `a${k}@${slot}:atDna?av${k}&${slot}`,
-        [itemReader(0, KEY.NAME, '{a}'), itemReader(0, KEY.VALUE, '{v}')],
-        [{ label: `study${n}Gain${k}`, content: '{a}+{v}' }],
-      );
-    entries.io.push(
-      gain(1),
-      gain(2),
-      ioShow(
-        `exp@${slot}:r?[20,25,30,35,40]`,
-        [itemReader(0, KEY.VALUE, '{e}')],
-        [{ label: `study${n}Exp`, content: '经验+{e}' }],
-      ),
+    entries.labels.push(
+      labelShow([`study${n}Level`], '技能等级 LV{lv}', [
+        textSource(slot, KEY.OBJ_DNA, '', [dnaLoader('lv', KEY.OWN, '{lv}')]),
+      ]),
     );
     return node(
       `study${n}`,
@@ -178,9 +167,7 @@ function studyAccount(): { rows: SceneNode[]; entries: PipelineLists } {
       [],
       [
         node('name', { at: [-200, 0], size: [140, 46] }, [slotLabel(`study${n}Name`, 28, '#3b2412')]),
-        node('gain1', { at: [-45, 0], size: [130, 46] }, [slotLabel(`study${n}Gain1`, 26, '#b8322a')]),
-        node('gain2', { at: [85, 0], size: [130, 46] }, [slotLabel(`study${n}Gain2`, 26, '#b8322a')]),
-        node('exp', { at: [220, 0], size: [140, 46] }, [slotLabel(`study${n}Exp`, 26, '#2e6b3a', 2)]),
+        node('level', { at: [120, 0], size: [260, 46] }, [slotLabel(`study${n}Level`, 26, '#b8322a', 2)]),
       ],
     );
   });

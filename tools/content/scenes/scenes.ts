@@ -272,6 +272,25 @@ function storyPanel(): SceneNode {
       ),
     ],
   );
+  // Chat lines (plot type 3): "1" narration, "2" a role speaking, "3" the player.
+  const bubble = (kind: string, tint: string, hex: string): SceneNode =>
+    node(
+      kind,
+      { size: [600, 110], active: false },
+      [
+        sprite('ui/white', tint),
+        { type: 'PlotPanelChat', props: { plotLabelText: { $component: `#chat${kind}Text` } } },
+      ],
+      [node('text', { size: [570, 96] }, [{ ...textBox('', 28, hex, 0), id: `chat${kind}Text` }])],
+    );
+  const panelParts = {
+    main: ref('#board'),
+    plotsContainer: ref('#plotList'),
+    optionsContainer: ref('#options'),
+    nextButton: ref('#next'),
+    view: ref('#view'),
+    plotDisplayTotal: 5,
+  };
   return node(
     'story',
     { size: [680, 1000] },
@@ -285,18 +304,10 @@ function storyPanel(): SceneNode {
       { type: 'DialogPanel', props: { container: ref('#plotList'), optionContainer: ref('#options') } },
       {
         type: 'AvgGame',
-        props: {
-          main: ref('#board'),
-          plotsContainer: ref('#plotList'),
-          optionsContainer: ref('#options'),
-          nextButton: ref('#next'),
-          view: ref('#view'),
-          panelId: 1,
-          plotDisplayTotal: 5,
-          excludeResDisplay: [74, 68],
-          excludeResIDDisplay: ['7401'],
-        },
+        props: { ...panelParts, panelId: 1, excludeResDisplay: [74, 68], excludeResIDDisplay: ['7401'] },
       },
+      // The chat panel shares the list, so a conversation reads on in the same place.
+      { type: 'AvgGame', props: { ...panelParts, panelId: 3 } },
     ],
     [
       node(
@@ -310,6 +321,9 @@ function storyPanel(): SceneNode {
             [{ type: 'Mask' }],
             [
               line,
+              bubble('1', '#fff6e200', '#3b2412'),
+              bubble('2', '#f3e3c0c0', '#8a2a1c'),
+              bubble('3', '#e8f0e0c0', '#2e5b3a'),
               node(
                 'content',
                 { at: [0, 350], size: [640, 10] },

@@ -1,6 +1,7 @@
 // The main game scene's system panels (养成, 背包, 经营, 外出), their bottom tabs and the tab locks.
 import { simEntries } from '../stores';
 import { streetPanel } from '../street';
+import { eduStudyContent } from '../study';
 import {
   buttonNode,
   eventButton,
@@ -39,7 +40,9 @@ export interface PanelEntry {
  * The entries of the 养成 and 经营 panels, in their order on the panel: one line each, named by
  * the area id the reminders address ("Canvas/center/plays/EDU/tabs/31200").
  */
-export const EDU_ENTRIES: PanelEntry[] = [];
+export const EDU_ENTRIES: PanelEntry[] = [
+  { id: '31200', caption: '技能学习', acts: [eventButton([eventRecord('popup:show', 'StudyPopup')])] },
+];
 export const SIM_ENTRIES: PanelEntry[] = [];
 
 const toast = (text: string) => eventRecord('toast:show', JSON.stringify({ content: text }));
@@ -71,6 +74,7 @@ export function systemPanels(): SceneNode[] {
   return [
     panelBox('EDU', '养成', [
       entryGrid(EDU_ENTRIES),
+      eduStudyContent(),
       note('拜师学艺，修身养性。所学技能可用于经营店铺，也可参加百花角逐。'),
     ]),
     panelBox('BAG', '背包', [
