@@ -90,9 +90,7 @@ describe('main scene components', () => {
 describe('settings music switch', () => {
   test('off stops the music with a half-second fade, on starts the theme again; each is saved', () => {
     const calls: string[] = [];
-    const stop = vi
-      .spyOn(AudioManager, 'stopMusic')
-      .mockImplementation(async (f) => void calls.push(`stop ${f}`));
+    const stop = vi.spyOn(AudioManager, 'stopMusic').mockImplementation(async (f) => void calls.push(`stop ${f}`));
     const play = vi
       .spyOn(AudioManager, 'playMusic')
       .mockImplementation(async (p, loop) => void calls.push(`play ${p} ${loop}`));
@@ -144,20 +142,9 @@ describe('life reset and shelf restock of the main scene', () => {
     const announced: string[] = [];
     EventManager.on(DataEvent.Update, (p: unknown) => announced.push((p as string[])[0]), 'spy');
     makeNode('reset', root).addComponent(GameReset)!._onGameEndEvent();
-    expect(announced.slice(0, 8)).toEqual([
-      '31004',
-      '31011',
-      '31012',
-      '31013',
-      '31014',
-      '31015',
-      '31016',
-      '31000',
-    ]);
+    expect(announced.slice(0, 8)).toEqual(['31004', '31011', '31012', '31013', '31014', '31015', '31016', '31000']);
     const v = (id: string): number => store.getResDataValue(id);
-    expect([v('31004'), v('31012'), v('31000'), v('20001'), v('71101'), v('99001')]).toEqual([
-      1, 1, 40, 0, 0, 9,
-    ]);
+    expect([v('31004'), v('31012'), v('31000'), v('20001'), v('71101'), v('99001')]).toEqual([1, 1, 40, 0, 0, 9]);
     expect(v('7401')).toBe(2);
     advanceSeconds(1.05);
     expect(v('7401')).toBe(0);

@@ -47,16 +47,7 @@ describe('home loading animation', () => {
 describe('home preload of the main scene', () => {
   test.each([
     ['a total below 800 fills part of the bar; the ramp then runs from there', [[10, 400]], null, 0.5, 0.6],
-    [
-      'a total of 800 or more fills the bar and finishes the label',
-      [
-        [10, 200],
-        [20, 900],
-      ],
-      null,
-      1,
-      1,
-    ],
+    ['a total of 800 or more fills the bar and finishes the label', [[10, 200], [20, 900]], null, 1, 1],
     ['a failing preload leaves the bar and starts no animation', [[10, 400]], new Error('gone'), 0.5, 0.5],
   ] as const)('%s', async (_name, reports, err, afterLoad, afterTicks) => {
     const spy = vi.spyOn(runtime, 'preloadScene').mockImplementation(async (_scene, progress) => {
