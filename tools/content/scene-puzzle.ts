@@ -3,8 +3,6 @@ import {
   button,
   buttonNode,
   colour,
-  eventButton,
-  eventRecord,
   handler,
   label,
   node,
@@ -14,6 +12,7 @@ import {
   type Comp,
   type SceneNode,
 } from './scenes/ui';
+import { editorNode } from './scene-puzzle-editor';
 
 /** Item types as the levels store them. */
 const DECO = -1;
@@ -229,6 +228,12 @@ function menu(): SceneNode {
             [{ type: 'Layout', props: { type: 2, resizeMode: 1, spacingY: 24 } }],
             [entry],
           ),
+          buttonNode(
+            'edit',
+            '编辑关卡',
+            { at: [0, -300], size: [320, 80], picture: 'ui/button_gold', fontSize: 32 },
+            [hostCall('onEditClick')],
+          ),
         ],
       ),
     ],
@@ -257,6 +262,7 @@ function scene() {
               titleLabel: { $component: '#puzTitle' },
               hintLabel: { $component: '#puzHint' },
               statusLabel: { $component: '#puzStatus' },
+              editor: { $component: '#puzEditorComp' },
             },
           },
         ],
@@ -305,7 +311,7 @@ function scene() {
                 'back',
                 '返回',
                 { at: [-290, 20], size: [110, 56], picture: 'ui/button_gold', fontSize: 26 },
-                [eventButton([eventRecord('scene:go', 'Home')])],
+                [hostCall('onBackClick')],
               ),
               node('title', { at: [0, 20], size: [400, 60] }, [
                 { ...label('场景解谜', 40, '#fff4d6', { isBold: true }), id: 'puzTitle' },
@@ -316,6 +322,7 @@ function scene() {
               ]),
             ],
           ),
+          editorNode(),
           node('dialog', { size: [720, 1440] }, [{ type: 'ZelDialogBox' }]),
         ],
       ),

@@ -25,3 +25,14 @@ export { PuzStage, PuzStageBgs, PuzStageItems, PuzOrderEvent } from './PuzStage'
 export { PuzBag, PuzUI } from './PuzBag';
 export { PuzGame, PuzStageManager, PuzItemsManager, loadIcon, PUZ, type PuzCurStage } from './PuzGame';
 export { PuzHost } from './PuzHost';
+export {
+  PuzEditor,
+  PuzEditorItemsMgr,
+  PuzEditorOrdersMgr,
+  PuzEditorBgMgr,
+  PALETTE,
+  DEFAULT_BG,
+} from './PuzEditor';
+export { PuzEditorItem } from './PuzEditorItem';
+export { ItemStore, OpenFilesPanel, PuzCanvas } from './editor-panels';
+export { EditTarget, SetOrderPanel, TYPE_LABELS, FIELD_TITLES, typeLabel } from './EditTarget';

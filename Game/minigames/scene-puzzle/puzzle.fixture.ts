@@ -87,3 +87,27 @@ export async function dragItem(propId: number, targetId: number): Promise<void> 
 }
 
 export const dialogText = (): string => ZelDialogBox.instance?.contentLabel?.string ?? '';
+
+/** Taps the button of the dialog on screen that reads `text`. */
+export async function answer(text: string): Promise<void> {
+  const row = ZelDialogBox.instance?.btns;
+  const btn = row?.children.find((b) => b.getComponentInChildren<{ string: string }>('Label')?.string === text);
+  if (!btn) throw new Error(`no dialog button "${text}" (dialog: ${dialogText()})`);
+  tapNode(btn);
+  await run(300);
+}
+
+/** One finger from a node's centre by (dx, dy), with frames between the moves; held first when asked. */
+export async function dragBy(node: Node, dx: number, dy: number, holdMs = 0, steps = 6): Promise<void> {
+  const from = nodeCenter(node);
+  const touch = nextTouch++;
+  input.touchStart(touch, from.x, from.y);
+  clock.advance(holdMs || 20);
+  for (let i = 1; i <= steps; i++) {
+    input.touchMove(touch, from.x + (dx * i) / steps, from.y + (dy * i) / steps);
+    clock.advance(20);
+  }
+  input.touchEnd(touch, from.x + dx, from.y + dy);
+  await run(200);
+}
+let nextTouch = 9000;
