@@ -35,9 +35,10 @@ async function tap(page: Page, path: string, settle = 400): Promise<void> {
 }
 
 /** Drags the picture at one path onto the picture at another, in small steps the frames can follow. */
-async function drag(page: Page, from: string, to: string): Promise<void> {
+async function drag(page: Page, from: string, to: string, dx = 0, dy = 0): Promise<void> {
   const a = centre(await waitFor(page, from));
-  const b = centre(await waitFor(page, to));
+  const target = centre(await waitFor(page, to));
+  const b = { x: target.x + dx, y: target.y - dy };
   await page.mouse.move(a.x, a.y);
   await page.mouse.down();
   for (let i = 1; i <= 12; i++) {
@@ -91,6 +92,29 @@ describe.skipIf(!chromiumPath)('the scene puzzle in Chromium', () => {
       await page.waitForTimeout(200);
       await page.screenshot({ path: resolve(shots, 'scene-puzzle-result.png') });
       expect(await page.getByText('结果：过关！').count()).toBeGreaterThan(0);
+      expect(errors).toEqual([]);
+    });
+  }, 120_000);
+
+  test('the editor: two items placed, the inspector on one and the keypad open for its tap order', async () => {
+    await withPage(async (page, errors) => {
+      await tap(page, 'Canvas/Privacy/Panel/Agree');
+      await tap(page, 'tipsHolder/tips/card/ok');
+      await page.reload();
+      await tap(page, 'Canvas/puzzle', 1500);
+      await tap(page, 'menu/panel/edit', 600);
+      await tap(page, 'top/create', 800);
+      await tap(page, 'palette/list/1002', 600);
+      await drag(page, 'estage/main/items/icon', 'estage/main/items/icon', -180, 60);
+      await tap(page, 'palette/list/1003', 600);
+      await tap(page, 'inspector/type', 300);
+      await page.waitForTimeout(800);
+      await page.screenshot({ path: resolve(shots, 'scene-puzzle-editor.png') });
+      await tap(page, 'inspector/orders/click', 500);
+      await tap(page, 'keypad/n3', 200);
+      await page.screenshot({ path: resolve(shots, 'scene-puzzle-editor-keypad.png') });
+      await tap(page, 'keypad/confirm', 500);
+      expect(await box(page, 'bottom/orders/list/3')).not.toBeNull();
       expect(errors).toEqual([]);
     });
   }, 120_000);

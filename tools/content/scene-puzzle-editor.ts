@@ -15,6 +15,8 @@ import {
 } from './scenes/ui';
 
 const ED = '#puzEditor';
+/** A dark ground under the inspector's check boxes, so their captions read over any picture. */
+const BACKING: Comp = sprite('ui/white', '#3b2412c0');
 const TARGET = '#editTarget';
 const KEYPAD = '#orderKeypad';
 /** The background choices: a path each, shown by its picture. */
@@ -126,7 +128,7 @@ function inspector(): SceneNode {
     );
   // A time: its box shows whether it is set; a tap opens the number entry.
   const time = (name: string, caption: string, y: number, field: string): SceneNode => {
-    const t = toggle(name, caption, [150, y], [], `${name}Toggle`);
+    const t = toggle(name, caption, [150, y], [], `${name}Toggle`, [BACKING]);
     t.components!.find((c) => c.type === 'Toggle')!.props!.interactable = false;
     t.children!.push(
       node('value', { at: [92, 0], size: [40, 40] }, [{ ...label('0', 22, '#ffe9a8'), id: `${name}Value` }]),
@@ -197,7 +199,7 @@ function inspector(): SceneNode {
       ),
       time('show', '显示', 70, 'showT'),
       time('unlock', '解锁', 15, 'unlockT'),
-      toggle('check', '结束', [150, -40], [call(TARGET, 'EditTarget', 'setCheck')], 'checkToggle'),
+      toggle('check', '结束', [150, -40], [call(TARGET, 'EditTarget', 'setCheck')], 'checkToggle', [BACKING]),
       btn('down', '下移', [-70, -150], [110, 44], [call(TARGET, 'EditTarget', 'setSiblingIndex', '-1')]),
       btn('up', '上移', [70, -150], [110, 44], [call(TARGET, 'EditTarget', 'setSiblingIndex', '1')]),
       node('useBy', { at: [0, -215], size: [340, 76], id: 'useByList' }, [
@@ -215,7 +217,7 @@ function orderPanel(): SceneNode {
     btn(
       `n${d}`,
       String(d),
-      [(((d + 9) % 10) % 3) * 130 - 130, d === 0 ? -170 : 160 - Math.floor((d - 1) / 3) * 110],
+      d === 0 ? [0, -170] : [((d - 1) % 3) * 130 - 130, 160 - Math.floor((d - 1) / 3) * 110],
       [110, 90],
       [call(KEYPAD, 'NumberKeyborad', 'onNumberBtnClick', String(d))],
       { fontSize: 36, picture: 'ui/button_gray' },

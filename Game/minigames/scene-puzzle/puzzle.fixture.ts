@@ -88,10 +88,24 @@ export async function dragItem(propId: number, targetId: number): Promise<void> 
 
 export const dialogText = (): string => ZelDialogBox.instance?.contentLabel?.string ?? '';
 
+/** The message on screen and those waiting their turn, in the order they will show. */
+export function messages(): string[] {
+  const box = ZelDialogBox.instance;
+  if (!box?.options) return [];
+  return [box.options.content ?? '', ...[...box.dialogs].reverse().map((d) => d.content ?? '')];
+}
+
+/** Waits until no message is on screen (at most five seconds). */
+export async function quiet(): Promise<void> {
+  for (let t = 0; t < 5000 && ZelDialogBox.instance?.options; t += 200) await run(200);
+}
+
 /** Taps the button of the dialog on screen that reads `text`. */
 export async function answer(text: string): Promise<void> {
   const row = ZelDialogBox.instance?.btns;
-  const btn = row?.children.find((b) => b.getComponentInChildren<{ string: string }>('Label')?.string === text);
+  const btn = row?.children.find(
+    (b) => b.getComponentInChildren<{ string: string }>('Label')?.string === text,
+  );
   if (!btn) throw new Error(`no dialog button "${text}" (dialog: ${dialogText()})`);
   tapNode(btn);
   await run(300);
