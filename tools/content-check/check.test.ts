@@ -99,6 +99,20 @@ describe('content check', () => {
       'PlotConfig 100201 ext.events',
       'popup "Nowhere" has no prefab',
     ],
+    [
+      'a skill without its plot story',
+      (c: ConfigAsset) =>
+        (c.ResConfig!['31201'] = { ...row('31201'), dna: 'lv:3121_1&&exp:3122_1&&ul:21201' }),
+      'ResConfig 31201 dna',
+      'a skill without its "plot" story',
+    ],
+    [
+      'a skill whose plot story has no row',
+      (c: ConfigAsset) =>
+        (c.ResConfig!['31201'] = { ...row('31201'), dna: 'lv:3121_1&&exp:3122_1&&ul:21201&&plot:30001' }),
+      'ResConfig 31201 dna',
+      'the skill\'s "plot" story 30001 has no row',
+    ],
   ])('fails on %s, naming the place', (_name, spoil, place, message) => {
     const config = baseConfig();
     spoil(config);

@@ -97,9 +97,31 @@ function nextTargets(next: unknown): number[] {
     .map((part) => Number(part.split(':')[0]));
 }
 
+/** A DNA bag's entries, key to value text ("lv:3121_1&&plot:30001" → lv, plot). */
+function dnaEntries(dna: unknown): Map<string, string> {
+  const out = new Map<string, string>();
+  if (typeof dna !== 'string') return out;
+  for (const item of dna.split('&&')) {
+    const cut = item.indexOf(':');
+    if (cut > 0) out.set(item.slice(0, cut), item.slice(cut + 1));
+  }
+  return out;
+}
+
+/** A skill (DNA with a level, an experience and a teacher) names the story that meets its teacher. */
+function skillStoryProblems(dna: unknown, stories: Record<string, unknown>): string[] {
+  const entries = dnaEntries(dna);
+  if (!['lv', 'exp', 'ul'].every((k) => entries.has(k))) return [];
+  const plot = entries.get('plot');
+  if (plot === undefined) return ['a skill without its "plot" story'];
+  return Object.hasOwn(stories, plot) ? [] : [`the skill's "plot" story ${plot} has no row`];
+}
+
 function checkTables(file: string, config: ConfigAsset, report: Report): void {
+  const stories = config.StoryOutputConfig ?? {};
   for (const [id, row] of Object.entries(config.ResConfig ?? {})) {
     if (row.dna) report.add(file, `ResConfig ${id} dna`, dnaProblems(row.dna));
+    report.add(file, `ResConfig ${id} dna`, skillStoryProblems(row.dna, stories));
   }
   for (const [key, entry] of Object.entries(config.ResIOConfig ?? {})) {
     report.command(file, `ResIOConfig ${key}`, entry.res);
