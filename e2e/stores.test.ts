@@ -3,7 +3,14 @@ import { resolve } from 'node:path';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { UserResDataManager } from '../ZelFramework';
-import { createCharacter, find, launchGame, playStep, storedTexts, tap as tapHeadless } from '../Game/life.fixture';
+import {
+  createCharacter,
+  find,
+  launchGame,
+  playStep,
+  storedTexts,
+  tap as tapHeadless,
+} from '../Game/life.fixture';
 import { findChromium, launchChromium } from './chromium';
 import { nodeSel } from './nodes';
 import { serveFolder } from './static-server';
@@ -105,13 +112,13 @@ describe.skipIf(!chromiumPath)('the business screens in Chromium', () => {
     await tap(page, 'rewardPopup/main/back', 800);
     await tap(page, 'popups/StoresPopup/main/close', 1200);
 
-    await tap(page, 'SIM/tabs/71400', 1200);
+    await tap(page, 'SIM/tabs/71200', 1200);
     await waitFor(page, 'popups/InvestPopup/main/refresh');
     await page.waitForTimeout(600);
     await page.screenshot({ path: resolve(shots, 'stores-invest.png') });
     await tap(page, 'popups/InvestPopup/main/close', 1200);
 
-    await tap(page, 'SIM/tabs/71200', 1200);
+    await tap(page, 'SIM/tabs/71300', 1200);
     await waitFor(page, 'popups/HousePopup/main/close');
     await page.waitForTimeout(600);
     await page.screenshot({ path: resolve(shots, 'stores-houses.png') });

@@ -95,6 +95,16 @@ describe('the stores, by taps from a launched game', () => {
     await tap('BuyDipiCheckBox/main/confirm', 800);
     expect([value('71111'), value('10002')]).toEqual([0, 490_000]);
     await relaunchKeeps(['71111', '10002']);
+    // A bought, empty plot carries its red dot while the popup shows.
+    await game.run(600);
+    expect(game.find(`${CARD}/buy/btn/btn/ZelReminder`)).not.toBeNull();
+    expect(value('66001_71111')).toBe(0);
+    // Closed while the dot shows: it was seen, and does not come back.
+    await tap(`${STORES}/close`, 800);
+    expect(value('66001_71111')).toBe(1);
+    await openStores();
+    await game.run(600);
+    expect(game.find(`${CARD}/buy/btn/btn/ZelReminder`)).toBeNull();
 
     // Open a store there: a trade whose skill is not learnt is refused, the learnt one opens.
     await tap(`${CARD}/buy/btn/btn`, 800);
@@ -175,7 +185,7 @@ describe('the stores, by taps from a launched game', () => {
     await lifeAtSix(4);
     expect(value('401_71400')).toBe(1);
     await tap('bottom/SIM');
-    await tap('SIM/tabs/71400', 800);
+    await tap('SIM/tabs/71200', 800);
     expect(shown('InvestPopup')).toBe(true);
     const rates = () => [1, 2, 3, 4, 5, 6].map((k) => value(`7143_${k}`));
     const first = rates();
@@ -232,7 +242,7 @@ describe('the stores, by taps from a launched game', () => {
     await tap('OpenDoubleCheckBox/main/trades/71101/pick');
     await tap('OpenDoubleCheckBox/main/confirm', 800);
     await tap(`${STORES}/close`, 1000);
-    await tap('SIM/tabs/71500', 1000);
+    await tap('SIM/tabs/71600', 1000);
     expect(text('StoresMgrPopup/main/list/71111/shop/open/name')).toBe('霓裳舞坊 LV.1');
     await tap('StoresMgrPopup/main/list/71111/shop/open/sell', 800);
     await tap('SellDoubleCheckBox/main/confirm', 800);
@@ -243,7 +253,7 @@ describe('the stores, by taps from a launched game', () => {
 
     // A house bought is lived in; another bought, the first sold; a vehicle bought and ridden.
     const silver = value('10002');
-    await tap('SIM/tabs/71200', 1000);
+    await tap('SIM/tabs/71300', 1000);
     await tap('HousePopup/main/view/content/71201/buy');
     expect([value('71201'), value('71200>'), value('10002')]).toEqual([1, 71201, silver - 20_000]);
     await tap('HousePopup/main/view/content/71202/buy');
@@ -253,7 +263,7 @@ describe('the stores, by taps from a launched game', () => {
     expect(value('71201')).toBe(0);
     expect(value('10002')).toBeGreaterThan(sale);
     await tap('HousePopup/main/close', 1000);
-    await tap('SIM/tabs/71300', 1000);
+    await tap('SIM/tabs/71500', 1000);
     await tap('TravelPopup/main/view/content/71301/btn');
     expect([value('71301'), value('71300>')]).toEqual([1, 71301]);
     await relaunch(['71201', '71202', '71200>', '71301', '71300>', '10002']);

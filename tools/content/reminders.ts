@@ -39,7 +39,7 @@ const NODES: Record<string, ReminderNodeEntry> = {
   NextYearPopup72000: popupNode('NextYearPopup/main/btns/72000/btn'),
   NextYearPopup71000: popupNode('NextYearPopup/main/btns/71000/btn'),
   NextYearPopup31200: popupNode('NextYearPopup/main/btns/73000/btn'),
-  MarketPopupBtn: popupNode('MarketPopup/main/buy'),
+  MarketPopupBtn: popupNode('InvestPopup/main/refresh'),
   InnPopupBtn: popupNode('InnPopup/main/restock'),
   MapPopupBtn: popupNode('MapPopup/main/go'),
   ContestPopupBtn: popupNode('ContestPopup/main/list/722051'),
@@ -47,8 +47,8 @@ const NODES: Record<string, ReminderNodeEntry> = {
 
 /**
  * Node keys whose screen is not in the game yet: the pets, the inn, the stroll, the fortune slips
- * and the camp (later screens), and the screens still being placed (stores, houses,
- * vehicles, market, the contest list). The content check lets their paths miss; every other
+ * and the camp (later screens), and the screens still being placed (the contest list). The
+ * content check lets their paths miss; every other
  * node key must resolve to a node of the scene or of a popup.
  */
 export const NODES_KEPT_FOR_LATER: ReadonlySet<string> = new Set([
@@ -61,14 +61,6 @@ export const NODES_KEPT_FOR_LATER: ReadonlySet<string> = new Set([
   'MapPopupBtn',
   'out72206',
   'out72301',
-  'simStore',
-  'StoresPopup',
-  'simMarket',
-  'MarketPopupBtn',
-  'simHouse',
-  'HousePopup',
-  'simTravel',
-  'TravelPopup',
   'out72205',
   'out722050',
   'out72205PK',
@@ -179,7 +171,7 @@ export function reminderConfig(): Omit<ReminderConfig, 'reminders'> & { reminder
         nodeKeys: 'simEntry|simMarket|MarketPopupBtn',
         onClick: '66004_71200:1',
       },
-      { key: '$simHouse', tmplParams: '71301,71302,71303,71304,71305' },
+      { key: '$simHouse', tmplParams: '71201,71202,71203,71204,71205' },
       {
         key: 'simHouseNew',
         show: '31002:7&&66004_71300:eq?0',

@@ -990,17 +990,34 @@ function investPopup() {
 // Houses and vehicles.
 
 /** A shop of things owned one of a kind, the current one named by a pointer. */
-function ownedShop(
-  root: string,
-  caption: string,
-  pointer: string,
-  items: readonly [string, number][],
-  first: number,
-  price: (id: number, base: number) => string,
-  useCaption: string,
-  leaf: string,
-  sale?: (id: number, base: number) => string,
-) {
+interface OwnedShop {
+  root: string;
+  caption: string;
+  /** The pointer naming the one in use. */
+  pointer: string;
+  items: readonly [string, number][];
+  first: number;
+  price: (id: number, base: number) => string;
+  useCaption: string;
+  /** The buy button's name, where the red dot goes. */
+  leaf: string;
+  /** The red dot of each item, "{ID}" for the item's id. */
+  reminder: string;
+  sale?: (id: number, base: number) => string;
+}
+
+function ownedShop({
+  root,
+  caption,
+  pointer,
+  items,
+  first,
+  price,
+  useCaption,
+  leaf,
+  reminder,
+  sale,
+}: OwnedShop) {
   const io: object[] = [];
   const rows = items.map(([name, base], k) => {
     const id = first + k;
@@ -1064,7 +1081,7 @@ function ownedShop(
       );
     return node(
       String(id),
-      { at: [0, 390 - 100 * k], size: [620, 90] },
+      { at: [0, 390 - 100 * k], size: [620, 90], id: `${root}${id}` },
       [sprite('ui/white', '#f3e2bf')],
       [
         text('name', name, [-200, 14], [200, 40], 28, '#8a2a1c'),
@@ -1077,7 +1094,18 @@ function ownedShop(
   });
   return popupPrefab(
     root,
-    [{ type: 'CommonPopup', props: popupParts(`#${root}Close`) }, livePipeline('prices', { io: io })],
+    [
+      { type: 'CommonPopup', props: popupParts(`#${root}Close`) },
+      livePipeline('prices', { io }),
+      {
+        type: 'ReminderTrigger',
+        props: {
+          reminders: [
+            { $type: 'RemindTriggerInfo', ID: reminder, node: ref(`#${root}${first}`), isTamplate: true },
+          ],
+        },
+      },
+    ],
     [680, 1080],
     [
       node('title', { at: [0, 480], size: [400, 60] }, [label(caption, 44, '#8a2a1c', { isBold: true })]),
@@ -1099,7 +1127,10 @@ const houseSale = (id: number, base: number) => `10002:f?[${Math.floor(base * 0.
 // ---------------------------------------------------------------------------------------------
 // The 经营 panel of the Game scene.
 
-/** The entries of the 经营 panel: stores (once a skill is learnt), market, houses, vehicles, management. */
+/**
+ * The entries of the 经营 panel, named as the red dots address them: stores (once a skill is
+ * learnt), market, houses, vehicles, management; 71400 is the inn's.
+ */
 export function simEntries(): PanelEntry[] {
   const entry = (id: string, caption: string, popupName: string, spec: Partial<IOSpec> = {}): PanelEntry => {
     const comps = ioButton(`Canvas/center/plays/SIM/tabs/${id}`, {
@@ -1115,10 +1146,10 @@ export function simEntries(): PanelEntry[] {
       premise: '31201:some?31201#8&neq&0',
       lockToast: '至少学习一项技能解锁',
     }),
-    entry('71400', '投资', 'InvestPopup'),
-    entry('71200', '宅院', 'HousePopup'),
-    entry('71300', '座驾', 'TravelPopup'),
-    entry('71500', '店铺管理', 'StoresMgrPopup'),
+    entry('71200', '投资', 'InvestPopup'),
+    entry('71300', '宅院', 'HousePopup'),
+    entry('71500', '座驾', 'TravelPopup'),
+    entry('71600', '店铺管理', 'StoresMgrPopup'),
   ];
 }
 
@@ -1133,26 +1164,28 @@ export function storeFiles(): Record<string, unknown> {
     'prefabs/popups/StoresPopup.prefab.json': storesPopup(),
     'prefabs/popups/StoresMgrPopup.prefab.json': storesMgrPopup(),
     'prefabs/popups/InvestPopup.prefab.json': investPopup(),
-    'prefabs/popups/HousePopup.prefab.json': ownedShop(
-      'HousePopup',
-      '宅院',
-      '71200>',
-      HOUSES,
-      71201,
-      housePrice,
-      '入住',
-      'buy',
-      houseSale,
-    ),
-    'prefabs/popups/TravelPopup.prefab.json': ownedShop(
-      'TravelPopup',
-      '座驾',
-      '71300>',
-      VEHICLES,
-      71301,
-      (_id, base) => `10002:${base}`,
-      '乘坐',
-      'btn',
-    ),
+    'prefabs/popups/HousePopup.prefab.json': ownedShop({
+      root: 'HousePopup',
+      caption: '宅院',
+      pointer: '71200>',
+      items: HOUSES,
+      first: 71201,
+      price: housePrice,
+      useCaption: '入住',
+      leaf: 'buy',
+      reminder: 'simHouse{ID}',
+      sale: houseSale,
+    }),
+    'prefabs/popups/TravelPopup.prefab.json': ownedShop({
+      root: 'TravelPopup',
+      caption: '座驾',
+      pointer: '71300>',
+      items: VEHICLES,
+      first: 71301,
+      price: (_id, base) => `10002:${base}`,
+      useCaption: '乘坐',
+      leaf: 'btn',
+      reminder: 'simTravel{ID}',
+    }),
   };
 }
