@@ -16,16 +16,21 @@ async function tap(page: Page, path: string): Promise<void> {
 }
 
 /**
- * Records, from the page's first script on, every text the loading label shows, the widest the
- * progress bar gets, and whether the consent popup was ever drawn.
+ * Records, from the page's first script on, every text the loading label is given, the widest the
+ * progress bar gets, and whether the consent popup was ever drawn. Each text comes from the
+ * mutation that wrote it, in order, so several writes in one batch are each recorded.
  */
 const RECORDER = `
   window.launchSeen = { loading: [], barWidth: 0, consent: false };
-  new MutationObserver(() => {
+  new MutationObserver((records) => {
     const seen = window.launchSeen;
-    const label = document.querySelector('[data-node="Loading"] .zp-label');
-    const text = label ? label.textContent : '';
-    if (text && seen.loading[seen.loading.length - 1] !== text) seen.loading.push(text);
+    for (const r of records) {
+      if (r.type !== 'childList' || !r.target.matches || !r.target.matches('[data-node="Loading"] .zp-label')) continue;
+      for (const added of r.addedNodes) {
+        const text = added.nodeType === 3 ? added.data : '';
+        if (text && seen.loading[seen.loading.length - 1] !== text) seen.loading.push(text);
+      }
+    }
     const bar = document.querySelector('[data-node="Progress"] [data-node="Bar"] > .zb');
     if (bar) seen.barWidth = Math.max(seen.barWidth, bar.getBoundingClientRect().width);
     const popup = document.querySelector('[data-node="Privacy"]');
@@ -78,8 +83,15 @@ describe.skipIf(!chromiumPath)('the launch screen in Chromium', () => {
     expect((await seen(page)).loading).toEqual([]);
     await page.waitForTimeout(400);
     await page.screenshot({ path: resolve(shots, 'launch-consent.png') });
+    // The first loading text stands while the "ui" bundle opens; a slow bundle keeps it on screen.
+    await profile.route('**/assets/ui/**', async (route) => {
+      await new Promise((r) => setTimeout(r, 500));
+      await route.continue();
+    });
     await tap(page, 'Canvas/Privacy/Panel/Agree');
+    await page.getByText('正在加载图片资源', { exact: true }).waitFor();
     await page.getByText(FIRST_SCENE_TEXT).waitFor();
+    await profile.unrouteAll({ behavior: 'wait' });
     await page.screenshot({ path: resolve(shots, 'launch-first-scene.png') });
     const s = await seen(page);
     expect(s.loading[0]).toBe('正在加载图片资源');
@@ -114,7 +126,7 @@ describe.skipIf(!chromiumPath)('the launch screen in Chromium', () => {
       await expect(page.getByText(text, { exact: false }).isVisible()).resolves.toBe(true);
     await page.getByText(FIRST_SCENE_TEXT).waitFor();
     expect((await seen(page)).consent).toBe(false);
-    await profile.unrouteAll();
+    await profile.unrouteAll({ behavior: 'wait' });
     await page.close();
   });
 

@@ -33,6 +33,9 @@ describe.skipIf(!chromiumPath)('the built shell in Chromium', () => {
     page = await browser.newPage({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
     page.on('pageerror', (e) => errors.push(e.message));
     page.on('console', (m) => {
+      // The page preloads the game's launch files, which the demo scene does not read; a slow run
+      // lives long enough for the browser to say so.
+      if (/was preloaded using link preload but not used/.test(m.text())) return;
       if (m.type() === 'warning' || m.type() === 'error') warnings.push(m.text());
     });
     // Records the state of the sound context whenever a clip starts playing.
@@ -107,16 +110,19 @@ describe.skipIf(!chromiumPath)('the built shell in Chromium', () => {
   test('a tap on the button reaches its click handler through the engine, and its chime sounds', async () => {
     const soundStarts = (): Promise<string[]> => page.evaluate<string[]>('window.soundStarts');
     expect(await soundStarts()).toEqual([]);
-    // The click's chime goes to the page's sound output, which fetches it to decode it.
-    const chime = page.waitForRequest((r) => r.url().endsWith('/chime.wav'));
     await tap(page, 'Canvas/Clicker');
     await page.getByText('已点击 1 次').waitFor();
-    await chime;
     // The first tap is the gesture that lets the page make sound.
     await page.waitForFunction('window.soundStarts.length > 0');
     expect(await soundStarts()).toEqual(['running']);
     await tap(page, 'Canvas/Clicker');
     await page.getByText('已点击 2 次').waitFor();
+    await page.waitForFunction('window.soundStarts.length > 1');
+    // The chime's file is fetched once, for its length and its sound alike.
+    const fetched = await page.evaluate<number>(
+      `performance.getEntriesByType('resource').filter((e) => e.name.endsWith('/chime.wav')).length`,
+    );
+    expect(fetched).toBe(1);
   });
 
   test('a toggle of the group checks itself and unchecks the others', async () => {
