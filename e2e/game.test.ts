@@ -1,40 +1,13 @@
 import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 import { findChromium, launchChromium } from './chromium';
-import { nodeSel } from './nodes';
+import { nodeSel, shown, tapDrawn as tap, waitForDrawn as waitFor } from './nodes';
 import { serveFolder } from './static-server';
 
 const chromiumPath = findChromium();
 const shots = resolve(import.meta.dirname, '../test-results/e2e');
-
-/** The drawn box of a node, or null while it is not on screen. */
-async function box(
-  page: Page,
-  path: string,
-): Promise<{ x: number; y: number; width: number; height: number } | null> {
-  const el = page.locator(`${nodeSel(path)} > .zb`).first();
-  if (!(await el.count()) || !(await el.isVisible())) return null;
-  return el.boundingBox();
-}
-
-async function tap(page: Page, path: string, settle = 500): Promise<void> {
-  const b = await box(page, path);
-  if (!b) throw new Error(`no box drawn for ${path}`);
-  await page.mouse.click(b.x + b.width / 2, b.y + b.height / 2);
-  await page.waitForTimeout(settle);
-}
-
-async function waitFor(page: Page, path: string, ms = 15_000): Promise<void> {
-  for (let t = 0; t < ms; t += 100) {
-    if (await box(page, path)) return;
-    await page.waitForTimeout(100);
-  }
-  throw new Error(`${path} never showed`);
-}
-
-const shown = async (page: Page, path: string): Promise<boolean> => (await box(page, path)) !== null;
 
 describe.skipIf(!chromiumPath)('the first years of a life in Chromium', () => {
   let browser: Browser;

@@ -23,3 +23,33 @@ export async function boxOf(
   if (!box) throw new Error(`no box drawn for ${path}`);
   return box;
 }
+
+/** The drawn box of a node, or null while it is not on screen. */
+export async function drawnBox(
+  page: Page,
+  path: string,
+): Promise<{ x: number; y: number; width: number; height: number } | null> {
+  const el = page.locator(`${nodeSel(path)} > .zb`).first();
+  if (!(await el.count()) || !(await el.isVisible())) return null;
+  return el.boundingBox();
+}
+
+/** Whether the node at a path is on screen. */
+export const shown = async (page: Page, path: string): Promise<boolean> => (await drawnBox(page, path)) !== null;
+
+/** Clicks the middle of the node at a path, then waits `settle` ms. */
+export async function tapDrawn(page: Page, path: string, settle = 500): Promise<void> {
+  const b = await drawnBox(page, path);
+  if (!b) throw new Error(`no box drawn for ${path}`);
+  await page.mouse.click(b.x + b.width / 2, b.y + b.height / 2);
+  await page.waitForTimeout(settle);
+}
+
+/** Waits until the node at a path is on screen. */
+export async function waitForDrawn(page: Page, path: string, ms = 15_000): Promise<void> {
+  for (let t = 0; t < ms; t += 100) {
+    if (await drawnBox(page, path)) return;
+    await page.waitForTimeout(100);
+  }
+  throw new Error(`${path} never showed`);
+}
