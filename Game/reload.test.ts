@@ -166,6 +166,21 @@ describe('a relaunch at an end or an account', () => {
     expect(game.value('31002')).toBeGreaterThan(age);
   }, 60_000);
 
+  test('on the retirement offer at 55: the offer again, the age held; retirement then sums the life up', async () => {
+    let game: GameProcess = firstProcess;
+    await game.launchGame(3);
+    await game.createCharacter();
+    expect(await game.playToEnd((plot) => (plot === 104101 ? 1 : 0))).toBe('AdLifePopup');
+    game = await relaunchTwice(game);
+    expect([
+      game.value('31002'),
+      game.value('7401'),
+      game.find('AdLifePopup/main/retiredHolder/retired') !== null,
+    ]).toEqual([55, 3, true]);
+    await game.tap('AdLifePopup/main/retiredHolder/retired/retire', 1500);
+    expect([game.popup(), game.value('7403')]).toEqual(['PlotEndPopup', 2]);
+  }, 60_000);
+
   test.each([
     ['at 60', () => 0],
     ['after an early end settled', dieWhenAsked],
