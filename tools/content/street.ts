@@ -7,6 +7,7 @@ import {
   handler,
   label,
   node,
+  sprite,
   textBox,
   type Comp,
   type Handler,
@@ -44,10 +45,11 @@ export function venueToggle(outPanel: string, venue: string, active: boolean): s
 
 /** A venue panel over the street: a title, its body, and a back button to the street. */
 export function venuePanel(outPanel: string, name: string, caption: string, body: SceneNode[]): SceneNode {
+  // Opaque, so the street under the venue does not show through.
   return node(
     name,
     { size: [680, 860], active: false },
-    [],
+    [sprite('ui/panel')],
     [
       node(
         'main',

@@ -141,7 +141,7 @@ function menuItemPrefab() {
         },
       ],
       [
-        node('spr', { size: [80, 80], id: 'itemSpr' }, [sprite('ui/seal', '#ffffff')]),
+        node('spr', { size: [76, 76], id: 'itemSpr' }, [sprite('ui/white', '#b8322a')]),
         node('Label', { size: [100, 100] }, [
           { ...centred('1', 40, '#fff8e8', { isBold: true }), id: 'itemLabel' },
         ]),

@@ -1,0 +1,171 @@
+import { mkdirSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { UserResDataManager } from '../ZelFramework';
+import { createCharacter, find, launchGame, playStep, storedTexts } from '../Game/life.fixture';
+import { POEMS } from '../tools/content/poems';
+import { findChromium, launchChromium } from './chromium';
+import { nodeSel } from './nodes';
+import { serveFolder } from './static-server';
+
+const chromiumPath = findChromium();
+const shots = resolve(import.meta.dirname, '../test-results/e2e');
+const POPUP = 'popups/PoemPopup/main/PoemGame';
+
+async function box(page: Page, path: string) {
+  const el = page.locator(`${nodeSel(path)} > .zb`).first();
+  if (!(await el.count()) || !(await el.isVisible())) return null;
+  return el.boundingBox();
+}
+
+async function waitFor(page: Page, path: string, ms = 20_000): Promise<void> {
+  for (let t = 0; t < ms; t += 100) {
+    if (await box(page, path)) return;
+    await page.waitForTimeout(100);
+  }
+  throw new Error(`${path} never showed`);
+}
+
+async function tap(page: Page, path: string, settle = 700): Promise<void> {
+  const b = await box(page, path);
+  if (!b) throw new Error(`no box drawn for ${path}`);
+  await page.mouse.click(b.x + b.width / 2, b.y + b.height / 2);
+  await page.waitForTimeout(settle);
+}
+
+/** A profile of age 15 with the street open and silver for an entry, the year's stories told. */
+async function profileAtFifteen(): Promise<Record<string, string>> {
+  await launchGame(4);
+  await createCharacter();
+  for (let k = 0; k < 400 && !find('nextYearHolder/nextYearButton'); k++) await playStep();
+  const store = UserResDataManager.instance;
+  for (const [id, v] of [
+    ['31002', 15],
+    ['73000', 1],
+    ['71000', 1],
+    ['72000', 1],
+    ['72200', 1],
+    ['10002', 500_000],
+  ] as const)
+    store.resetResDataAndUpdate(id, v);
+  return storedTexts();
+}
+
+/** The texts drawn in order under a node: the poem's cells, or the pool's tiles. */
+const texts = (page: Page, holder: string, item: string): Promise<string[]> =>
+  page.$$eval(`${nodeSel(holder)} [data-node="${item}"]`, (els) =>
+    els.map((e) => (e.textContent ?? '').trim()),
+  );
+
+describe.skipIf(!chromiumPath)('the poem game in Chromium', () => {
+  let browser: Browser;
+  let server: Awaited<ReturnType<typeof serveFolder>>;
+  let profile: Record<string, string> = {};
+
+  beforeAll(async () => {
+    profile = await profileAtFifteen();
+    server = await serveFolder(resolve(import.meta.dirname, '../dist'));
+    browser = await launchChromium(chromiumPath!);
+    mkdirSync(shots, { recursive: true });
+  }, 120_000);
+  afterAll(async () => {
+    await browser?.close();
+    await server?.close();
+  });
+
+  test('the academy, a poem half filled, the translation and the menu', async () => {
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
+    await context.addInitScript((stored: Record<string, string>) => {
+      if (localStorage.length === 0) for (const [k, v] of Object.entries(stored)) localStorage.setItem(k, v);
+    }, profile);
+    const page = await context.newPage();
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    await page.goto(server.url);
+    await waitFor(page, 'Canvas/bottom/OUT', 40_000);
+    await tap(page, 'Canvas/bottom/OUT');
+    await tap(page, 'places/72207', 900);
+    await waitFor(page, 'Xiuwenguan/main/startHolder/start');
+    await page.screenshot({ path: resolve(shots, 'poem-academy.png') });
+
+    await tap(page, 'Xiuwenguan/main/startHolder/start', 1500);
+    await waitFor(page, `${POPUP}/pool`);
+    const title = (
+      await page
+        .locator(nodeSel(`${POPUP}/title/titleText`))
+        .first()
+        .textContent()
+    )?.trim();
+    const poem = POEMS.find((p) => p.title === title)!;
+    expect(poem).toBeDefined();
+    const chars = [...poem.content.replace(/\|/g, '')];
+    const cells = async () => texts(page, `${POPUP}/scroll`, 'RowItem');
+    const blanks = (await cells()).filter((t) => t === '＿').length;
+    expect(blanks).toBeGreaterThan(1);
+    // Half the blanks, each by the tile of the first blank's character.
+    for (let k = 0; k < Math.ceil(blanks / 2); k++) {
+      const first = (await cells()).indexOf('＿');
+      const tiles = await texts(page, `${POPUP}/words`, 'WordItem');
+      const pick = tiles.indexOf(chars[first]);
+      expect(pick, `the pool ${tiles.join('')} lacks ${chars[first]}`).toBeGreaterThanOrEqual(0);
+      const tile = page.locator(`${nodeSel(`${POPUP}/words`)} [data-node="WordItem"] > .zb`).nth(pick);
+      const b = (await tile.boundingBox())!;
+      await page.mouse.click(b.x + b.width / 2, b.y + b.height / 2);
+      await page.waitForTimeout(1900);
+    }
+    expect((await cells()).filter((t) => t === '＿').length).toBe(blanks - Math.ceil(blanks / 2));
+    // Every pool tile lies inside the pool's mask.
+    const mask = (await box(page, `${POPUP}/pool`))!;
+    for (const t of await page.locator(`${nodeSel(`${POPUP}/words`)} [data-node="WordItem"] > .zb`).all()) {
+      const b = (await t.boundingBox())!;
+      expect(b.y).toBeGreaterThanOrEqual(mask.y - 1);
+      expect(b.y + b.height).toBeLessThanOrEqual(mask.y + mask.height + 1);
+    }
+    await page.screenshot({ path: resolve(shots, 'poem-half-filled.png') });
+
+    await tap(page, `${POPUP}/btnMenu`, 900);
+    await waitFor(page, `${POPUP}/PanelMenu/close`);
+    await page.screenshot({ path: resolve(shots, 'poem-menu.png') });
+    await tap(page, `${POPUP}/PanelMenu/close`, 600);
+    expect(errors).toEqual([]);
+    await context.close();
+  }, 180_000);
+
+  test('the translation panel after a pass', async () => {
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
+    await context.addInitScript((stored: Record<string, string>) => {
+      if (localStorage.length === 0) for (const [k, v] of Object.entries(stored)) localStorage.setItem(k, v);
+    }, profile);
+    const page = await context.newPage();
+    await page.goto(server.url);
+    await waitFor(page, 'Canvas/bottom/OUT', 40_000);
+    await tap(page, 'Canvas/bottom/OUT');
+    await tap(page, 'places/72207', 900);
+    await tap(page, 'Xiuwenguan/main/startHolder/start', 1500);
+    await waitFor(page, `${POPUP}/pool`);
+    const title = (
+      await page
+        .locator(nodeSel(`${POPUP}/title/titleText`))
+        .first()
+        .textContent()
+    )?.trim();
+    const chars = [...POEMS.find((p) => p.title === title)!.content.replace(/\|/g, '')];
+    for (let k = 0; k < 40; k++) {
+      const first = (await texts(page, `${POPUP}/scroll`, 'RowItem')).indexOf('＿');
+      if (first < 0) break;
+      const tiles = await texts(page, `${POPUP}/words`, 'WordItem');
+      const b = (await page
+        .locator(`${nodeSel(`${POPUP}/words`)} [data-node="WordItem"] > .zb`)
+        .nth(tiles.indexOf(chars[first]))
+        .boundingBox())!;
+      await page.mouse.click(b.x + b.width / 2, b.y + b.height / 2);
+      await page.waitForTimeout(1900);
+    }
+    await waitFor(page, `${POPUP}/nodeBtns/btnTrans`);
+    await tap(page, `${POPUP}/nodeBtns/btnTrans`, 900);
+    await waitFor(page, `${POPUP}/PanelText/close`);
+    await page.screenshot({ path: resolve(shots, 'poem-translation.png') });
+    await context.close();
+  }, 180_000);
+});
