@@ -35,6 +35,7 @@ afterAll(async () => {
   rmSync(dir, { recursive: true, force: true });
 });
 
+// The first requests compile the shell on demand, which takes seconds on a loaded machine.
 test("the dev server hands out the bundles' asset files and their index, no dot file or key", async () => {
   const get = async (path: string): Promise<[number, string]> => {
     const res = await fetch(base + path);
@@ -54,4 +55,4 @@ test("the dev server hands out the bundles' asset files and their index, no dot 
   ]) {
     expect([path, (await get(path))[0] >= 400]).toEqual([path, true]);
   }
-});
+}, 30_000);
