@@ -271,7 +271,7 @@ function dayToggle(days: number, i: number): SceneNode {
 function attributeRow(): SceneNode {
   return node(
     'attrs',
-    { at: [0, 540], size: [660, 70] },
+    { at: [0, 525], size: [660, 70] },
     [],
     ATTRIBUTES.map(([id, name], i) =>
       node(
@@ -292,43 +292,43 @@ function studyPopup() {
   const rich = (id: string, size: number, width: number): Comp => ({ ...richText('', size, width), id });
   const skills = SKILLS.map((_s, k) => skillButton(k));
   const body: SceneNode[] = [
-    node('title', { at: [0, 615], size: [400, 60] }, [label('技能学习', 42, '#8a2a1c', { isBold: true })]),
+    node('title', { at: [0, 598], size: [400, 60] }, [label('技能学习', 42, '#8a2a1c', { isBold: true })]),
     attributeRow(),
     node(
       'picture',
-      { at: [25, 300], size: [260, 338] },
+      { at: [25, 268], size: [260, 338] },
       [{ ...sprite('role/21000'), id: 'teacherImg' }],
       [node('shade', { size: [260, 338], active: false }, [sprite('role/21000', '#202020c0')])],
     ),
     node(
       'plate',
-      { at: [25, 105], size: [260, 52] },
+      { at: [25, 72], size: [260, 52] },
       [sprite('ui/button_gold')],
       [node('name', { size: [250, 52] }, [{ ...tip('', 30, '#5a2a12'), id: 'skillName' }])],
     ),
     node(
       'info',
-      { at: [-720, 200], size: [360, 430], id: 'infoPanel' },
+      { at: [-720, 200], size: [360, 400], id: 'infoPanel' },
       [sprite('ui/white', '#fff6e2f0')],
       [
-        node('name', { at: [0, 180], size: [330, 44] }, [{ ...tip('', 30, '#8a2a1c'), id: 'skillName2' }]),
-        node('info1', { at: [0, 110], size: [330, 80] }, [rich('info1', 22, 330)]),
+        node('name', { at: [0, 170], size: [330, 44] }, [{ ...tip('', 30, '#8a2a1c'), id: 'skillName2' }]),
+        node('info1', { at: [0, 105], size: [330, 80] }, [rich('info1', 22, 330)]),
         node('info2', { at: [0, 20], size: [330, 80] }, [rich('info2', 22, 330)]),
-        node('info3', { at: [0, -110], size: [330, 150] }, [rich('info3', 20, 330)]),
+        node('info3', { at: [0, -108], size: [330, 150] }, [rich('info3', 20, 330)]),
       ],
     ),
     buttonNode(
       'infoBtn',
       '展开信息',
-      { at: [-255, 470], size: [170, 56], picture: 'ui/button_gold', fontSize: 24, id: 'infoBtn' },
+      { at: [-255, 455], size: [170, 56], picture: 'ui/button_gold', fontSize: 24, id: 'infoBtn' },
       [button([SU('onskillInfoBtnClick')])],
     ),
-    buttonNode('unlock', '拜师学艺', { at: [200, 95], size: [230, 66], id: 'unlockBtn' }, [
+    buttonNode('unlock', '拜师学艺', { at: [200, 66], size: [230, 66], id: 'unlockBtn' }, [
       button([SU('onUnlockBtnClick')]),
     ]),
     node(
       'progress',
-      { at: [0, 40], size: [600, 22] },
+      { at: [0, -20], size: [600, 22] },
       [
         sprite('ui/white', '#5a3a22'),
         {
@@ -345,26 +345,26 @@ function studyPopup() {
     ),
     node(
       'usage',
-      { at: [0, -80], size: [640, 150] },
+      { at: [0, -105], size: [640, 130] },
       [sprite('ui/white', '#fff6e2c0')],
-      [node('info4', { at: [0, 0], size: [600, 130] }, [rich('info4', 22, 600)])],
+      [node('info4', { at: [0, 0], size: [600, 110] }, [rich('info4', 22, 600)])],
     ),
     node(
       'days',
-      { at: [0, -205], size: [660, 70], id: 'days' },
+      { at: [0, -212], size: [660, 70], id: 'days' },
       [{ type: 'ToggleContainer', id: 'dayGroup' }],
       [dayToggle(1, 0), dayToggle(10, 1), dayToggle(30, 2)],
     ),
-    node('hint', { at: [0, -272], size: [500, 40] }, [tip('点击技能开始学习', 24, '#8a5a2b')]),
+    node('hint', { at: [0, -270], size: [500, 36] }, [tip('点击技能开始学习', 24, '#8a5a2b')]),
     node(
       'skillsContaniner',
-      { at: [0, -400], size: [680, 250], id: 'skills' },
+      { at: [0, -432], size: [680, 250], id: 'skills' },
       [{ type: 'ToggleContainer', props: { allowSwitchOff: true } }],
       skills,
     ),
     node('middle', { at: [330, 120], id: 'middle' }),
     node('expFloat', { size: [240, 44], active: false, id: 'expFloat' }, [tip('', 30, '#2e8b3a')]),
-    buttonNode('close', '关闭', { at: [0, -600], size: [200, 64], picture: 'ui/button_gray', id: 'close' }, [
+    buttonNode('close', '关闭', { at: [0, -608], size: [200, 64], picture: 'ui/button_gray', id: 'close' }, [
       button([handler(ROOT, 'CommonPopup', 'onHideBtnClick')]),
     ]),
   ];
@@ -471,7 +471,7 @@ function studyEntry(k: number): SceneNode {
   const tap = (name: string, acts: Comp[]) => node(name, { size: [140, 170], id: `${name}${id}` }, acts);
   return node(
     String(id),
-    { at: [-225 + 150 * (k % 4), 40 - 200 * Math.floor(k / 4)], size: [140, 190] },
+    { at: [-225 + 150 * (k % 4), 60 - 190 * Math.floor(k / 4)], size: [140, 190] },
     [sprite('ui/white', '#fff6e2c0')],
     [
       node('pic', { at: [0, 20], size: [110, 143] }, [
@@ -490,17 +490,15 @@ function studyEntry(k: number): SceneNode {
         ),
       ),
       whileHolds(
-        'levelHolder',
+        'metHolder',
         flag,
         `${flag}:1`,
+        // A plate over the picture's foot: the teacher is met (the level shows in the study).
         node(
-          'level',
-          { at: [0, -44], size: [120, 30], id: `level${id}` },
-          [],
-          [
-            node('lv', { at: [-18, 0], size: [40, 30] }, [tip('LV', 20, '#8a2a1c')]),
-            node('value', { at: [14, 0], size: [40, 30] }, valueLabel(`3121_${k + 1}`, 22, '#8a2a1c')),
-          ],
+          'met',
+          { at: [0, -40], size: [110, 28], id: `met${id}` },
+          [sprite('ui/white', '#8a2a1cc0')],
+          [node('text', { size: [110, 28] }, [tip('已拜师', 20, '#fff4d6')])],
         ),
       ),
       whileHolds(
@@ -527,15 +525,5 @@ function studyEntry(k: number): SceneNode {
 
 /** The skills of the 养成 panel, below its entries: each opens its explanation or the study. */
 export function eduStudyContent(): SceneNode {
-  return node(
-    'skills',
-    { at: [0, 20], size: [640, 440] },
-    [],
-    [
-      node('hint', { at: [0, 180], size: [600, 36] }, [
-        tip('学成可经营店铺、参加百花角逐；属性达标后老师会主动来访', 20, '#8a5a2b'),
-      ]),
-      ...SKILLS.map((_s, k) => studyEntry(k)),
-    ],
-  );
+  return node('skills', { at: [0, -10], size: [640, 420] }, [], [...SKILLS.map((_s, k) => studyEntry(k))]);
 }
