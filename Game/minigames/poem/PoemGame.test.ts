@@ -137,6 +137,12 @@ describe('a level of the poem game', () => {
     } finally {
       Utils.shake = shake;
     }
+    // The wiggle itself: the tile swings and ends straight.
+    Utils.shake(tile.node);
+    await wait(0.1);
+    expect(tile.node.angle).not.toBe(0);
+    await wait(0.5);
+    expect(tile.node.angle).toBe(0);
   });
 });
 

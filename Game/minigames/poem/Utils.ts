@@ -15,6 +15,10 @@ const POP_IN: readonly (readonly [number, number, number])[] = [
   [24, 1, 1],
 ];
 
+/** The hint's wiggle: swings each way, and their angle. */
+const SHAKES = 3;
+const SHAKE_ANGLE = 12;
+
 export const Utils = {
   /** The stored level, or 0 when missing or not a whole number of 0 or more. */
   getSaveLevel(): number {
@@ -55,6 +59,13 @@ export const Utils = {
     if (node?.isValid) node.active = false;
   },
 
-  /** The hint's pointer at a tile: it has no visible effect. */
-  shake(_node: Node | null, _data?: unknown): void {},
+  /** The hint's pointer at a tile: a short wiggle, ending straight (a tap straightens it too). */
+  shake(node: Node | null, _data?: unknown): void {
+    if (!node?.isValid) return;
+    Tween.stopAllByTarget(node);
+    node.angle = 0;
+    const t = tween(node);
+    for (let k = 0; k < SHAKES; k++) t.to(0.06, { angle: SHAKE_ANGLE }).to(0.06, { angle: -SHAKE_ANGLE });
+    t.to(0.06, { angle: 0 }).start();
+  },
 };
