@@ -130,8 +130,11 @@ function inspector(): SceneNode {
   const time = (name: string, caption: string, y: number, field: string): SceneNode => {
     const t = toggle(name, caption, [150, y], [], `${name}Toggle`, [BACKING]);
     t.components!.find((c) => c.type === 'Toggle')!.props!.interactable = false;
+    t.children![1] = node('caption', { at: [-5, 0], size: [70, 40] }, [
+      label(caption, 22, '#fff4d6', { overflow: 2 }),
+    ]);
     t.children!.push(
-      node('value', { at: [92, 0], size: [40, 40] }, [{ ...label('0', 22, '#ffe9a8'), id: `${name}Value` }]),
+      node('value', { at: [52, 0], size: [40, 40] }, [{ ...label('0', 22, '#ffe9a8'), id: `${name}Value` }]),
       node('tap', { size: [150, 50] }, [button([call(TARGET, 'EditTarget', 'setOrder', field)])]),
     );
     return t;

@@ -2,6 +2,7 @@
 import { beforeEach, describe, expect, test } from 'vitest';
 import { Label } from '../../../engine';
 import { nodeCenter, tapNode } from '../../../engine/testing';
+import { ZelDialogBox } from '../../../ZelFramework';
 import { find, run, tap } from '../../life.fixture';
 import type { PuzStageInfo } from './data';
 import type { EditTarget } from './EditTarget';
@@ -358,5 +359,37 @@ describe('play from the editor', () => {
       stored('10001_1')!.puzStageMap[item.info!.id!].x,
       stored('10001')!.puzStageMap[item.info!.id!].x === x,
     ]).toEqual([x, false]);
+  });
+
+  test('a pass list in another order than the items comes back in that order, and stays so until the labels are edited', async () => {
+    await buildLevel();
+    await dragBy(find('bottom/orders/list/2')!, -80, -2);
+    await run(1200);
+    await saveAs('保存');
+    expect(storedInfo('10001').passQueue).toBe('2,1');
+    await openLevel('10001', '直接打开');
+    await answer('好的');
+    await run(300);
+    expect([labels(), core().curEditInfo!.stageInfo.passQueue]).toEqual([['2', '1'], '2,1']);
+    await saveAs('保存');
+    expect(storedInfo('10001').passQueue).toBe('2,1');
+  });
+
+  test('"打开副本" on a level without copies opens the level itself', async () => {
+    await tap('top/create', 200);
+    await add('1001', 0, 60);
+    await saveAs('保存');
+    await tap('top/create', 200);
+    await add('1002', 0, 60);
+    await saveAs('保存');
+    await saveAs('保存为副本');
+    await openLevel('10001', '打开副本');
+    expect([ZelDialogBox.instance?.titleLabel?.string, dialogText()]).toEqual([
+      '打开文件10001',
+      '成功, 确认后开始',
+    ]);
+    await answer('好的');
+    await openLevel('10002', '直接打开');
+    expect(ZelDialogBox.instance?.titleLabel?.string).toBe('打开文件10002');
   });
 });
