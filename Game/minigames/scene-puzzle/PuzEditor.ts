@@ -229,7 +229,10 @@ export class PuzEditor extends Component implements OrderLabels {
           txt: '删除',
           callback: () => {
             const done = this.core!.deleteData(key);
+            // Nothing is open any more: the palette waits for a new or opened level.
+            if (done) this.core!.curEditInfo = null;
             this.resetEditor();
+            this.itemStore?.clickable(false);
             this.editStatus = 0;
             this.updateDisplay();
             toast(done ? '已删除' : SAVE_INFO.WRITE_FAILED);
@@ -495,6 +498,8 @@ export class PuzEditor extends Component implements OrderLabels {
 
   onSetInorderToggleClick(toggle: Toggle): void {
     if (this.saveAble) this.core?.setInorder(toggle.isChecked);
+    // Not taken: the box goes back to what the level holds rather than show a setting it does not have.
+    else toggle.setIsCheckedWithoutNotify((this.core?.curEditInfo?.stageInfo.inorder ?? 0) !== 0);
   }
 
   onSetBgClick(toggle: Toggle, path: string): void {

@@ -154,6 +154,10 @@ describe('making a level', () => {
     });
     expect(Object.keys(stored('10001')!.puzStageMap)).toEqual(['1', '2', '3', '4']);
     expect([find('top/open') !== null, find('top/save'), find('top/play')]).toEqual([true, null, null]);
+    // With nothing to save the strict box is not taken, and shows what the level holds.
+    await tap('top/inorder', 100);
+    const box = find('top/inorder')!.getComponent<{ isChecked: boolean }>('Toggle')!;
+    expect([box.isChecked, core().curEditInfo!.stageInfo.inorder]).toEqual([true, 1]);
   });
 
   test('the inspector\'s shortcuts and lists: "0" removes an order label, a kind goes into "useBy" once, draw order stays in range', async () => {
@@ -294,6 +298,8 @@ describe('saves, copies and deletes', () => {
     await answer('删除该关卡');
     await answer('删除');
     expect([core().record.stages, core().record.ownIDs, find('top/open')]).toEqual([{}, [], null]);
+    // Nothing is open: the palette is locked again.
+    expect(!!find('palette/list/1001/lock')).toBe(true);
   });
 });
 
