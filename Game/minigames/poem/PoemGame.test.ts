@@ -2,6 +2,7 @@ import { afterEach, describe, expect, test } from 'vitest';
 import { EventHandler, Label, logger, storage, type Node } from '../../../engine';
 import { tapNode } from '../../../engine/testing';
 import { pickBlanks, shufflePages } from './board';
+import { PanelMenu } from './PanelMenu';
 import { PanelText } from './PanelText';
 import { PanelYesNo } from './PanelYesNo';
 import { MIN_LEVEL_SECONDS, SECONDS_PER_BLANK, type PoemGame } from './PoemGame';
@@ -149,6 +150,14 @@ describe('a level of the poem game', () => {
 describe('passes, replays and the reward', () => {
   test('a pass raises the saved level once and pays once; "next" and the menu pay nothing but count down', async () => {
     const { game, store, root } = await openPoemPopup({ res: { '402_72207': 1, '10002': 0 } });
+    const openItems = (): number =>
+      game
+        .panelMenu!.getChildByPath('view/content')!
+        .children.filter((c) => c.getChildByName('Label')!.active).length;
+    // With no progress only the first poem is open.
+    game.onClickMenu();
+    expect(openItems()).toBe(1);
+    game.panelMenu!.getComponent(PanelMenu)!.onClickClose();
     await solve(game);
     expect(saved()).toBe('1');
     const reward = store.getResDataValue('10002');
@@ -165,8 +174,7 @@ describe('passes, replays and the reward', () => {
     game.onClickMenu();
     const content = game.panelMenu!.getChildByName('view')!.getChildByName('content')!;
     expect(content.children).toHaveLength(120);
-    const open = content.children.filter((c) => c.getChildByName('Label')!.active).length;
-    expect(open).toBe(3);
+    expect(openItems()).toBe(3);
     (content.children[5].getComponent('MenuItem') as { onClick(): void }).onClick();
     expect(game.curLevel).toBe(1);
     (content.children[0].getComponent('MenuItem') as { onClick(): void }).onClick();
