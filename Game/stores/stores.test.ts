@@ -230,12 +230,17 @@ describe('the stores, by taps from a launched game', () => {
     ]);
     const bonus = 10_000 + 1000 * value('31002');
     expect(text('AdCoinPopup/main/amount')).toBe(`+${bonus}两`);
-    await tap('AdCoinPopup/main/watch', 1000);
-    expect([value('10002'), value('68001'), shown('AdCoinPopup')]).toEqual([5_000 + bonus, 1, false]);
+    await tap('AdCoinPopup/main/watch', 1500);
+    // The stores come back once the silver is in.
+    expect([value('10002'), value('68001'), shown('AdCoinPopup'), shown('StoresPopup')]).toEqual([
+      5_000 + bonus,
+      1,
+      false,
+      true,
+    ]);
 
     // A store sold from the management popup leaves its plot bought and empty.
     await setValue('10002', 500_000);
-    await openStores();
     await tap(`${CARD}/sale/land/buy`, 800);
     await tap('BuyDipiCheckBox/main/confirm', 800);
     await tap(`${CARD}/buy/btn/btn`, 800);

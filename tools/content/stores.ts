@@ -122,13 +122,21 @@ export function addBusinessRows(res: RowTable): void {
 // ---------------------------------------------------------------------------------------------
 // Building blocks.
 
-const ADCOIN = [eventRecord('popup:show', 'AdCoinPopup'), eventRecord('popup:hide')];
+/**
+ * Short of silver: the screen steps aside for the shortage popup (one popup shows at a time) and
+ * comes back once that one closes.
+ */
+const adCoin = (screen: string) => [
+  eventRecord('popup:hide'),
+  eventRecord('popup:show', 'AdCoinPopup'),
+  eventRecord('popup:show', screen),
+];
 const toast = (text: string) => eventRecord('toast:show', JSON.stringify({ content: text }));
 
 interface IOSpec extends IOButtonSpec {
   lockToast?: string;
-  /** Short of silver: the shortage popup takes over. */
-  silver?: boolean;
+  /** Short of silver: the shortage popup takes over from this screen, which then comes back. */
+  silver?: string;
   extra?: Record<string, unknown>;
 }
 
@@ -145,7 +153,7 @@ function ioNode(
   const comps = ioButton(`#${id}`, spec);
   const props = comps[0].props!;
   if (spec.lockToast) props.lockToast = spec.lockToast;
-  if (spec.silver) props.inputLackTriggerEvents = ADCOIN;
+  if (spec.silver) props.inputLackTriggerEvents = adCoin(spec.silver);
   Object.assign(props, spec.extra ?? {});
   return buttonNode(name, caption, { at, size, id, picture, fontSize: Math.min(28, size[1] - 24) }, comps);
 }
@@ -366,7 +374,7 @@ function storeBoxes(withBuying: boolean): { nodes: SceneNode[]; display: Comp } 
           input: '10002:atDna?10002&71110>',
           output: '>71110>:1',
           lackToast: '银两不足',
-          silver: true,
+          silver: 'StoresPopup',
           events: [toast('店铺即将开业')],
           handlers: [hideBox('BuyDipiCheckBox')],
         }),
@@ -496,7 +504,7 @@ function storeBoxes(withBuying: boolean): { nodes: SceneNode[]; display: Comp } 
           output: 'sell@71110>sel:atDna?7112&71110>sel&&>71110>sel:1',
           lockToast: '店铺已满级',
           lackToast: '银两不足',
-          silver: true,
+          silver: 'StoresPopup',
           handlers: [hideBox('LvupDoubleCheckBox')],
         }),
       ),
@@ -923,7 +931,7 @@ function investPopup() {
           input: `10002:atDna?7142&${good}`,
           output: `${good}:1&&7141:atDna?7142&${good}`,
           lackToast: '银两不足',
-          silver: true,
+          silver: root,
         }),
         buttonNode(
           'sell',
@@ -1036,7 +1044,7 @@ function ownedShop({
         input: cost,
         output: `${id}:1&&${pointer}:set?${id}`,
         lackToast: '银两不足',
-        silver: true,
+        silver: root,
         extra: { toastON: true },
       }),
       when(
