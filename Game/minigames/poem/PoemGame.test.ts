@@ -85,6 +85,7 @@ describe('a level of the poem game', () => {
     expect(game.curLevel).toBe(119);
     const blanks = blanksLeft(game);
     expect(blanks).toBeGreaterThan(30);
+    const lines = game.poem!.content.split('|').length;
     let seen = 0;
     while (game.spaceItem) {
       expect(tileFor(game)).not.toBeNull();
@@ -95,6 +96,12 @@ describe('a level of the poem game', () => {
     }
     await wait(1);
     expect(game.maskWords!.enabled).toBe(false);
+    // The poem scrolled along with the blanks, down to the last lines.
+    const view = game.scrollview!;
+    expect(view.getMaxScrollOffset().y).toBeGreaterThan(0);
+    expect(view.getScrollOffset().y).toBeGreaterThanOrEqual(
+      Math.min(view.getMaxScrollOffset().y, 70 * (lines - 8)) - 1,
+    );
     expect(seen).toBe(blanks);
     expect(game.wordItemList).toHaveLength(0);
     // A replay of a passed poem raises nothing.
