@@ -63,6 +63,11 @@ describe('meeting a teacher', () => {
     expect(lastLine()).toContain('杨淑雪：');
     await tap('nextHolder/next', 900);
     expect(lastLine()).toContain('拜杨淑雪为师');
+    // A relaunch on the meeting's last line shows it again and meets no one twice.
+    const game = await relaunchGame();
+    await game.run(1500);
+    expect(game.storyLines().slice(-1)[0]).toContain('拜杨淑雪为师');
+    expect(game.value('21201')).toBe(1);
   });
 
   test('the others after a rewarded video; a video not watched to the end meets no one', async () => {
