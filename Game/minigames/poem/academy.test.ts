@@ -106,8 +106,17 @@ describe('the poem contest at the academy', () => {
     ]);
     await game.tap(`${POPUP}/main/PoemGame/btnClose`, 1000);
 
-    // Entries three to five, each left at once; the sixth is refused before anything is paid.
-    for (let k = 3; k <= 5; k++) {
+    // The third runs out of time: the fail panel, no more taps, nothing paid, its way out closes the popup.
+    await game.tap(`${VENUE}/main/startHolder/start`, 1500);
+    const failing = await poemGame(game);
+    const wins = game.value('401_722071');
+    await game.run((failing.totalTime + 2) * 1000, 500);
+    expect([failing.failed, game.value('402_72207'), game.value('401_722071')]).toEqual([true, 0, wins]);
+    expect(game.text(`${POPUP}/main/PoemGame/PanelYesNo/title`)).toBe('闯关失败');
+    await game.tap(`${POPUP}/main/PoemGame/PanelYesNo/btnLeft`, 1000);
+    expect(game.find(POPUP)).toBeNull();
+    // Entries four and five are left at once; the sixth is refused before anything is paid.
+    for (let k = 4; k <= 5; k++) {
       await game.tap(`${VENUE}/main/startHolder/start`, 1500);
       await game.tap(`${POPUP}/main/PoemGame/btnClose`, 1000);
     }
