@@ -28,3 +28,26 @@ export {
   settlePendingGains,
   type SkillData,
 } from './study';
+export { PKPanel, contestDna, CHOSEN, ON_STAGE, CONTEST_FIRST } from './contest/PKPanel';
+export {
+  ContestRewardKeeper,
+  payContestReward,
+  CONTEST_PENDING,
+  CONTEST_YEAR,
+  REWARD_IO_BASE,
+} from './contest/reward';
+export {
+  contestOutcome,
+  duelOutcome,
+  drawFortune,
+  readPoints,
+  readQualities,
+  FORTUNE_NAMES,
+  FORTUNE_PERCENTS,
+  FORTUNE_WEIGHTS,
+  DEFAULT_POINTS,
+  DEFAULT_DIFFICULTY,
+  type ContestInput,
+  type ContestOutcome,
+  type DuelOutcome,
+} from './contest/scores';

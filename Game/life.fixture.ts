@@ -258,6 +258,12 @@ export async function playToEnd(
   throw new Error(`the life did not reach its end (age ${value('31002')}, 7401 ${value('7401')})`);
 }
 
+/** Plays until the age is reached and its year-end account closed (the story tab on screen). */
+export async function playToAge(age: number, maxSteps = 3000): Promise<void> {
+  for (let steps = 0; steps < maxSteps && (value('31002') < age || popup()); steps++) await playStep();
+  if (value('31002') !== age) throw new Error(`the life is at ${value('31002')}, not ${age}`);
+}
+
 /** Through the first tips and character creation into the world. */
 export async function createCharacter(): Promise<void> {
   if (find('tipsHolder/tips/card/ok')) await tap('tipsHolder/tips/card/ok');

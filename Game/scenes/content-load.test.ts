@@ -98,16 +98,22 @@ describe('the game content loads', () => {
     }
   });
 
-  test.each(['NextYearPopup', 'YearPopup', 'PlotEndPopup', 'AdLifePopup', 'SettingPopup'])(
-    'popup %s builds without a warning',
-    async (name) => {
-      freshGameStore();
-      useGameBundles();
-      collectWarnings();
-      const bundle = await assetManager.loadBundle('prefabs');
-      const prefab = await bundle.load(`popups/${name}`, 'prefab');
-      expect(prefab).toBeInstanceOf(Prefab);
-      expect(warnings).toEqual([]);
-    },
-  );
+  test.each([
+    'NextYearPopup',
+    'YearPopup',
+    'PlotEndPopup',
+    'AdLifePopup',
+    'SettingPopup',
+    'ContestPopup',
+    'PKEnterPopup',
+    'PKPanel',
+  ])('popup %s builds without a warning', async (name) => {
+    freshGameStore();
+    useGameBundles();
+    collectWarnings();
+    const bundle = await assetManager.loadBundle('prefabs');
+    const prefab = await bundle.load(`popups/${name}`, 'prefab');
+    expect(prefab).toBeInstanceOf(Prefab);
+    expect(warnings).toEqual([]);
+  });
 });

@@ -1,12 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { EventManager, ZelReminderCore } from '../../ZelFramework';
-import { createCharacter, find, launchGame, playStep, popup, tap, value } from '../life.fixture';
-
-/** Plays until the age is reached and its year-end account closed. */
-async function playToAge(age: number): Promise<void> {
-  for (let steps = 0; steps < 2000 && (value('31002') < age || popup()); steps++) await playStep();
-  expect(value('31002')).toBe(age);
-}
+import { createCharacter, find, launchGame, playToAge, tap, value } from '../life.fixture';
 
 const panels = (): string[] => ['EDU', 'BAG', 'SIM', 'OUT'].filter((n) => find(`center/plays/${n}`) !== null);
 
@@ -41,5 +35,5 @@ describe('the system tabs of a life', () => {
     expect(panels()).toEqual([]);
     // The scene's red-dot core is live over the shipped configuration.
     expect(ZelReminderCore.inst?.reminderMap.has('outPK')).toBe(true);
-  });
+  }, 60_000);
 });

@@ -113,6 +113,31 @@ describe('content check', () => {
       'ResConfig 31201 dna',
       'the skill\'s "plot" story 30001 has no row',
     ],
+    [
+      'a pointer without its base row',
+      (c: ConfigAsset) => (c.PlotConfig!['100201'].io = '7401:1&&100020>:set?1'),
+      'PlotConfig 100201 io',
+      '"100020>:set?1": pointer "100020>" has no base row 100020',
+    ],
+    [
+      'a contest row without its rank rewards',
+      (c: ConfigAsset) =>
+        (c.ResConfig!['722051'] = {
+          ...row('722051'),
+          dna: 'pkc:100021000231002&&pkr:7401&7401&7401&7401&7401&&pkp:60301020',
+        }),
+      'ResConfig 722051',
+      'contest reward IO 61722051, 61722052, 61722053, 61722054, 61722055, 61722056 missing',
+    ],
+    [
+      'a contest row without its roles',
+      (c: ConfigAsset) => {
+        c.ResConfig!['722052'] = { ...row('722052'), dna: 'pkc:100021000231002&&pkp:603010' };
+        for (let k = 1; k <= 6; k++) c.ResIOConfig![`6172205${k}`] = { res: '10002:1' };
+      },
+      'ResConfig 722052',
+      'contest "pkr" "" is not five roles with rows',
+    ],
   ])('fails on %s, naming the place', (_name, spoil, place, message) => {
     const config = baseConfig();
     spoil(config);

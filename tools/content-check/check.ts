@@ -117,11 +117,36 @@ function skillStoryProblems(dna: unknown, stories: Record<string, unknown>): str
   return Object.hasOwn(stories, plot) ? [] : [`the skill's "plot" story ${plot} has no row`];
 }
 
+/** The contest rows the contest panel reads through "722050>". */
+const CONTEST_ROW = /^72205[1-9]$/;
+/** The reward IO entries of ranks 1 to 6. */
+const CONTEST_REWARDS = [61722051, 61722052, 61722053, 61722054, 61722055, 61722056];
+
+/** A contest row needs its three qualities, five roles and point digits, and the six rank rewards. */
+function contestProblems(dna: string, config: ConfigAsset, index: ContentIndex): string[] {
+  const bag = dnaEntries(dna);
+  const problems: string[] = [];
+  const pkc = bag.get('pkc') ?? '';
+  const qualities = [pkc.slice(0, 5), pkc.slice(5, 10), pkc.slice(10, 15)];
+  if (pkc.length !== 15 || qualities.some((q) => !index.res.getTargetResConfig(q)))
+    problems.push(`contest "pkc" "${pkc}" is not three resource IDs of five digits`);
+  const roles = (bag.get('pkr') ?? '').split('&').filter((r) => r !== '');
+  if (roles.length !== 5 || roles.some((r) => !index.res.getTargetResConfig(r)))
+    problems.push(`contest "pkr" "${bag.get('pkr') ?? ''}" is not five roles with rows`);
+  if (!/^\d{6}(\d\d)?$/.test(bag.get('pkp') ?? ''))
+    problems.push(`contest "pkp" "${bag.get('pkp') ?? ''}" is not six or eight digits`);
+  const missing = CONTEST_REWARDS.filter((k) => !Object.hasOwn(config.ResIOConfig ?? {}, String(k)));
+  if (missing.length) problems.push(`contest reward IO ${missing.join(', ')} missing`);
+  return problems;
+}
+
 function checkTables(file: string, config: ConfigAsset, report: Report): void {
   const stories = config.StoryOutputConfig ?? {};
   for (const [id, row] of Object.entries(config.ResConfig ?? {})) {
-    if (row.dna) report.add(file, `ResConfig ${id} dna`, dnaProblems(row.dna));
+    if (row.dna) report.add(file, `ResConfig ${id} dna`, dnaProblems(row.dna, report.index));
     report.add(file, `ResConfig ${id} dna`, skillStoryProblems(row.dna, stories));
+    if (CONTEST_ROW.test(id))
+      report.add(file, `ResConfig ${id}`, contestProblems(row.dna, config, report.index));
   }
   for (const [key, entry] of Object.entries(config.ResIOConfig ?? {})) {
     report.command(file, `ResIOConfig ${key}`, entry.res);

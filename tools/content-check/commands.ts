@@ -58,6 +58,33 @@ export function formulaName(value: string): string | null {
   return value.slice(0, q);
 }
 
+/** A pointer as the language writes it: a base ID, ">" and an optional slot ("722050>", "71110>sel"). */
+const POINTER = /^(\d{3,}[A-Za-z_]*\d*)>\w*$/;
+
+/**
+ * Problems of a pointer: its base must have a row of its own (the ID itself or its leading number),
+ * or a write through it answers success and stores nothing.
+ */
+export function pointerProblems(written: string, index: ContentIndex): string[] {
+  const m = POINTER.exec(written);
+  if (!m) return [];
+  const base = m[1];
+  const lead = /^\d+/.exec(base)?.[0] ?? base;
+  const found = index.res.getTargetResConfig(base) ?? index.res.getTargetResConfig(lead);
+  return found ? [] : [`pointer "${written}" has no base row ${base}`];
+}
+
+/** The pointers among a formula value's parameters ("atDna?av&71200>" names 71200>). */
+function paramPointers(part: string | undefined): string[] {
+  if (part === undefined) return [];
+  const q = part.indexOf('?');
+  if (q < 0) return [];
+  return part
+    .slice(q + 1)
+    .split(/[&,[\]]/)
+    .filter((t) => POINTER.test(t));
+}
+
 /** Problems of one command or condition text; `asKey` reads a bare text as an IO key. */
 export function commandProblems(text: string, index: ContentIndex, asKey: boolean): string[] {
   const trimmed = text.trim();
@@ -73,7 +100,10 @@ export function commandProblems(text: string, index: ContentIndex, asKey: boolea
     if (!RUNTIME_IDS.test(row)) {
       if (!ID_SHAPE.test(row)) problems.push(`"${item}": "${id}" is not a resource ID`);
       else if (!index.res.getResConfig(row)) problems.push(`"${item}": resource ${row} has no row`);
+      else problems.push(...pointerProblems(row, index).map((p) => `"${item}": ${p}`));
     }
+    for (const pointer of [...paramPointers(value), ...paramPointers(weight)])
+      problems.push(...pointerProblems(pointer, index).map((p) => `"${item}": ${p}`));
     for (const part of [value, weight]) {
       const name = part === undefined ? null : formulaName(part);
       if (name !== null && !hasFormula(name)) problems.push(`"${item}": unknown formula "${name}"`);
@@ -82,13 +112,16 @@ export function commandProblems(text: string, index: ContentIndex, asKey: boolea
   return problems;
 }
 
-/** Problems of a DNA bag: its keys are free, its values may name formulas. */
-export function dnaProblems(text: string): string[] {
+/** Problems of a DNA bag: its keys are free, its values may name formulas and read through pointers. */
+export function dnaProblems(text: string, index?: ContentIndex): string[] {
   const problems: string[] = [];
   for (const item of commandItems(text)) {
     const value = item.split(':')[1];
     const name = value === undefined ? null : formulaName(value);
     if (name !== null && !hasFormula(name)) problems.push(`"${item}": unknown formula "${name}"`);
+    if (index)
+      for (const pointer of paramPointers(value))
+        problems.push(...pointerProblems(pointer, index).map((p) => `"${item}": ${p}`));
   }
   return problems;
 }

@@ -15,6 +15,7 @@ import { reminderConfig } from './reminders';
 import { scenePuzzleFiles } from './scene-puzzle';
 import { addStreetRows } from './street';
 import { poemFiles } from './scenes/poem';
+import { addContestRows, contestPopupFiles } from './contest';
 import { popupFiles } from './scenes/popups';
 import { sceneFiles } from './scenes/scenes';
 import { buildStories } from './stories';
@@ -39,6 +40,7 @@ export function configText(): string {
   const { res, io } = buildTables();
   addStreetRows(res, io);
   addStudyRows(res, io);
+  addContestRows(res, io);
   const { story, plot } = buildStories(studyStories());
   const config = {
     ResConfig: res.rows,
@@ -64,6 +66,7 @@ export function contentFiles(): Record<string, string> {
     ...poemFiles(),
     ...storeFiles(),
     ...studyPopupFiles(),
+    ...contestPopupFiles(),
     'prefabs/popups/AdCoinPopup.prefab.json': adCoinPopup(),
   };
   for (const [path, data] of Object.entries(screens)) out[path] = `${JSON.stringify(data, null, 1)}\n`;

@@ -47,8 +47,7 @@ const NODES: Record<string, ReminderNodeEntry> = {
 
 /**
  * Node keys whose screen is not in the game yet: the pets, the inn, the stroll, the fortune slips
- * and the camp (later screens), and the screens still being placed (the contest list). The
- * content check lets their paths miss; every other
+ * and the camp (later screens). The content check lets their paths miss; every other
  * node key must resolve to a node of the scene or of a popup.
  */
 export const NODES_KEPT_FOR_LATER: ReadonlySet<string> = new Set([
@@ -61,10 +60,6 @@ export const NODES_KEPT_FOR_LATER: ReadonlySet<string> = new Set([
   'MapPopupBtn',
   'out72206',
   'out72301',
-  'out72205',
-  'out722050',
-  'out72205PK',
-  'ContestPopupBtn',
 ]);
 
 /** The configuration as the file holds it: a template instance row names only its template and parameters. */

@@ -1,4 +1,5 @@
 // The street 中央大街 (72200) of the outing panel: its rows and its places.
+import { VENUE, wangYueXuan } from './contest';
 import type { IOTable, RowTable } from './rows';
 import {
   button,
@@ -31,7 +32,7 @@ export interface StreetPlace {
 }
 
 /** The street's places, in their order on the street: a later screen adds its place with one line. */
-export const PLACES: StreetPlace[] = [];
+export const PLACES: StreetPlace[] = [{ id: VENUE, caption: '望月轩', venue: wangYueXuan }];
 
 /** The street's own rows; each place adds the row of its area. */
 export function addStreetRows(res: RowTable, _io: IOTable): void {

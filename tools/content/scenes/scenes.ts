@@ -398,6 +398,8 @@ function game() {
           { type: 'GameReset' },
           // The red dots of "configs/remindercfg".
           { type: 'ZelReminderCore' },
+          // A contest reward left pending by a game left mid-contest is paid at launch.
+          { type: 'ContestRewardKeeper' },
         ],
         [
           node('bg', { size: [720, 1440] }, [sprite('bg/game')]),

@@ -94,8 +94,9 @@ export function systemPanels(): SceneNode[] {
  * toggle has no panel, so checking it hides them all.
  */
 export function systemToggles(): SceneNode[] {
+  // No size of their own: they are switched by code only and must not catch taps.
   const toggle = (name: string, hasPanel: boolean): SceneNode =>
-    node(name, {}, [
+    node(name, { size: [0, 0] }, [
       {
         type: 'Toggle',
         props: {
