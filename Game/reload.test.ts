@@ -208,6 +208,22 @@ describe('a relaunch at an end or an account', () => {
     60_000,
   );
 
+  test('during the creation of the next life: the creation again, the energy paid once', async () => {
+    let game: GameProcess = firstProcess;
+    await game.launchGame(3);
+    await game.createCharacter();
+    await game.playToEnd();
+    await game.tap('PlotEndPopup/main/back', 3000);
+    await game.tap('worlds/ancient/start', 3000);
+    const energy = game.value('99001');
+    expect(game.find('creationHolder/SelectRolePanel/page1')).not.toBeNull();
+    game = await game.relaunchGame();
+    expect([game.sceneName(), game.value('99001')]).toEqual(['Game', energy]);
+    expect(game.find('creationHolder/SelectRolePanel/page1')).not.toBeNull();
+    await game.createCharacter();
+    expect(game.value('7401')).toBe(1);
+  }, 60_000);
+
   test('right after entering the world at age 0: the same life, not a new one at home', async () => {
     let game = await lifeUntil(4, (g) => g.value('7401') === 1);
     const name = game.text('top/2100/data');

@@ -1,7 +1,9 @@
 import { component } from '../../engine';
-import { EventManager, GameEvent, UserResDataManager, ZelLaunch } from '../../ZelFramework';
+import { EventManager, GameEvent, UserAvgData, UserResDataManager, ZelLaunch } from '../../ZelFramework';
 
 const GAME_SCENE = 'Game';
+/** The story record of a life; its year is built once the main scene opens on the life. */
+const STORY_KEY = '31002';
 
 /** The game's launch screen: the platform launch flow, then the scene that fits the saved life. */
 @component('Launch')
@@ -19,14 +21,17 @@ export class Launch extends ZelLaunch {
 
   /**
    * A player who has not seen the first tips goes straight into the game; else home while no life
-   * has begun (age 0, no character in the world); a life begun, ended or not, goes on in the game.
+   * has begun (age 0, no character in the world, the main scene never opened on it, so the energy
+   * paid at home is not asked for again); a life begun, ended or not, goes on in the game.
    */
   override _getSceneName(): string {
     const store = UserResDataManager.instance;
+    const opened = UserAvgData.instance.getAvgData(STORY_KEY)?.year !== undefined;
     const home =
       store.getResDataValue('99999') !== 0 &&
       store.getResDataValue('31002') === 0 &&
-      store.getResDataValue('7401') === 0;
+      store.getResDataValue('7401') === 0 &&
+      !opened;
     return home ? 'Home' : this.loadSceneName;
   }
 }
