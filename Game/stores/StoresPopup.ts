@@ -1,7 +1,7 @@
 import { Button, component, Label, logger, property, random } from '../../engine';
 import { CommonPopup, UserResDataManager } from '../../ZelFramework';
 import { drawInspection } from './inspection';
-import { totalStoreIncome } from './income';
+import { PLOTS, totalStoreIncome } from './income';
 
 const TAG = '[StoresPopup]';
 
@@ -28,6 +28,15 @@ export class StoresPopup extends CommonPopup {
 
   /** Silver of the inspection shown last. */
   rewardAmount = 0;
+
+  onLoad(): void {
+    // A profile from before the plots were on sale holds nothing for them, which conditions read
+    // as 0 (bought and empty): the plots take their starting value, for sale.
+    const store = UserResDataManager.instance;
+    for (const plot of PLOTS)
+      if (store.getResData(String(plot)) === '')
+        store.resetResDataAndUpdate(String(plot), store.getResConfig(String(plot))?.min ?? -1);
+  }
 
   start(): void {
     this.initUI();

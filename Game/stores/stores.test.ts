@@ -273,4 +273,22 @@ describe('the stores, by taps from a launched game', () => {
     expect([value('71301'), value('71300>')]).toEqual([1, 71301]);
     await relaunch(['71201', '71202', '71200>', '71301', '71300>', '10002']);
   }, 120_000);
+
+  test('a profile saved before the plots were on sale finds them for sale, not bought', async () => {
+    await lifeAtSix(6);
+    const { storage } = await import('../../engine');
+    const key = 'VD_SYSTEM1.3_USER';
+    const record = JSON.parse(storage.getItem(key)!) as Record<string, Record<string, unknown>>;
+    for (const plot of ['71111', '71112', '71113', '71114', '71115', '71116', '71117', '71118'])
+      delete record['71'][plot];
+    storage.setItem(key, JSON.stringify(record));
+    await relaunch(['10002']);
+    expect((await framework()).UserResDataManager.instance.getResData('71111')).toBe('');
+    await openStores();
+    expect([game.find(`${CARD}/sale/land/buy`) !== null, game.find(`${CARD}/buy/btn/btn`)]).toEqual([
+      true,
+      null,
+    ]);
+    expect(value('71111')).toBe(-1);
+  }, 120_000);
 });
