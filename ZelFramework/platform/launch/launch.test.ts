@@ -15,7 +15,7 @@ import {
   storage,
 } from '../../../engine';
 import { resetEngine } from '../../../engine/testing';
-import { EventManager, GameSetting, ResManager, SceneNavigator } from '../../core';
+import { EventManager, GameSetting, ResManager, SceneNavigator, StoreConsent } from '../../core';
 import { pass } from '../platform.fixture';
 import { ZelSDK } from '../ZelSDK';
 import { first_scene_setting } from './FirstSceneSetting';
@@ -46,6 +46,7 @@ beforeEach(async () => {
   SceneNavigator.resetForTests();
   ZelSDK.instance = null;
   GameSetting.privacy = false;
+  StoreConsent.reset();
   assetManager.useSource(SOURCE);
   installBundleScenes();
   await assetManager.loadBundle('main');
@@ -88,7 +89,12 @@ describe('the launch scene of the main bundle', () => {
     expect(privacy().node.active).toBe(true);
     expect(ZelSDK.shared().sdk).toBeNull();
     expect(seen).toEqual([]);
+    // Work that stores player data waits for the answer.
+    const stored: string[] = [];
+    StoreConsent.whenGiven(() => stored.push('store'));
+    expect([StoreConsent.waiting, stored]).toEqual([true, []]);
     privacy().onAgreeBtnClick();
+    expect([StoreConsent.waiting, stored]).toEqual([false, ['store']]);
     const copyright = text('Canvas/Main/CopyRight');
     const bar = runtime.getScene()!.getChildByPath('Canvas/Main/Progress')!.getComponent(ProgressBar)!;
     await pass(100);
@@ -106,7 +112,7 @@ describe('the launch scene of the main bundle', () => {
   test('consent already given: no popup, straight on', async () => {
     storage.setItem('Setting', JSON.stringify({ privacy: true }));
     await openLaunch();
-    expect(privacy().node.active).toBe(false);
+    expect([privacy().node.active, StoreConsent.waiting]).toEqual([false, false]);
     await runFor(5000);
     expect(sceneName()).toBe(OWN_FIRST_SCENE);
   });
@@ -208,6 +214,16 @@ describe('judging the launch result', () => {
     l.onLaunchResult(result);
     await runFor(5000);
     expect([runtime.ended, sceneName()]).toEqual([false, OWN_FIRST_SCENE]);
+  });
+
+  test('consent not stored and not asked first: storing waits for the launch result, which needs none', async () => {
+    await runtime.loadScene('Launch');
+    const l = launch();
+    expect(StoreConsent.waiting).toBe(true);
+    l.privacyIsOn = false;
+    l.sdkLauncher = null;
+    l.tryStart();
+    expect(StoreConsent.waiting).toBe(false);
   });
 
   test('an app entry of kind "7" without consent asks before the rights-holder line, and takes its pictures', async () => {
