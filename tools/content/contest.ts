@@ -193,12 +193,12 @@ function side(who: 'my' | 'opp', x: number): SceneNode {
     'badges',
     { at: [0, -250], size: [330, 80], id: `${who}Skills`, active: false },
     [],
-    [-110, 0, 110].map((bx, k) =>
+    [-100, 0, 100].map((bx, k) =>
       node(
         `badge${k}`,
-        { at: [bx, 0], size: [104, 76] },
+        { at: [bx, 0], size: [94, 76] },
         [sprite('ui/white', who === 'my' ? '#b8322a' : '#4a5d7a')],
-        [node('label', { size: [104, 76] }, [label('', 22, '#fff8e8', { overflow: 2 })])],
+        [node('label', { size: [94, 76] }, [label('', 22, '#fff8e8', { overflow: 2 })])],
       ),
     ),
   );
