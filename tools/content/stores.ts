@@ -3,8 +3,24 @@
 import { COMPANIONS, SKILLS } from './resources';
 import type { PanelEntry } from './scenes/systems';
 import { span, type RowTable } from './rows';
-import { autoIO, ioButton, type IOButtonSpec } from './scenes/popups';
-import { dnaLoader, ioShow, itemReader, KEY, labelShow, pipeline, textSource } from './scenes/pipeline';
+import { autoIO, ioButton } from './scenes/popups';
+import {
+  box,
+  hideBox,
+  ioNode,
+  listen,
+  livePipeline,
+  openBox,
+  resetIds,
+  slot,
+  text,
+  toast,
+  when,
+  type IOSpec,
+} from './business-ui';
+import { GOODS, investPopup } from './market';
+import { HOUSES, ownedShopFiles, VEHICLES } from './owned-shops';
+import { dnaLoader, ioShow, itemReader, KEY, labelShow, textSource } from './scenes/pipeline';
 import {
   button,
   buttonNode,
@@ -17,8 +33,6 @@ import {
   ref,
   sprite,
   textBox,
-  valueLabel,
-  whileHolds,
   type Comp,
   type SceneNode,
 } from './scenes/ui';
@@ -33,37 +47,10 @@ export const TRADES: readonly string[] = [
   '八珍酒楼',
   '清虚道观',
 ];
-const HOUSES: readonly [string, number][] = [
-  ['茅草屋', 20_000],
-  ['青砖小院', 50_000],
-  ['两进宅院', 120_000],
-  ['临街商铺宅', 250_000],
-  ['三进大宅', 500_000],
-  ['园林别院', 1_000_000],
-  ['江南水榭', 2_000_000],
-  ['王府旧邸', 5_000_000],
-];
-const VEHICLES: readonly [string, number][] = [
-  ['毛驴', 5_000],
-  ['牛车', 12_000],
-  ['骡车', 30_000],
-  ['青篷马车', 80_000],
-  ['双驾马车', 200_000],
-  ['画舫', 500_000],
-  ['八抬大轿', 1_200_000],
-  ['御赐车辇', 3_000_000],
-];
-const GOODS: readonly [string, number][] = [
-  ['丝绸', 800],
-  ['茶叶', 500],
-  ['瓷器', 1200],
-  ['盐引', 2000],
-  ['药材', 600],
-  ['香料', 1500],
-];
-
 const PLOT_IDS = span(71111, 71118);
 const TRADE_IDS = span(71101, 71108);
+const TRADE_LIST = '71101#8';
+const STAFF_LIST = '71100>1,71100>2,71100>3';
 const plotPrice = (k: number): number => 10_000 * k;
 
 /** The rows of the business area. */
@@ -118,139 +105,6 @@ export function addBusinessRows(res: RowTable): void {
   );
   res.add(401, '刷新次数', 1, 1);
 }
-
-// ---------------------------------------------------------------------------------------------
-// Building blocks.
-
-/**
- * Short of silver: the screen steps aside for the shortage popup (one popup shows at a time) and
- * comes back once that one closes.
- */
-const adCoin = (screen: string) => [
-  eventRecord('popup:hide'),
-  eventRecord('popup:show', 'AdCoinPopup'),
-  eventRecord('popup:show', screen),
-];
-const toast = (text: string) => eventRecord('toast:show', JSON.stringify({ content: text }));
-
-interface IOSpec extends IOButtonSpec {
-  lockToast?: string;
-  /** Short of silver: the shortage popup takes over from this screen, which then comes back. */
-  silver?: string;
-  extra?: Record<string, unknown>;
-}
-
-/** An IO button node with a caption. */
-function ioNode(
-  name: string,
-  caption: string,
-  at: [number, number],
-  size: [number, number],
-  spec: IOSpec,
-  picture = 'ui/button_red',
-): SceneNode {
-  const id = `io${++ioCount}`;
-  const comps = ioButton(`#${id}`, spec);
-  const props = comps[0].props!;
-  if (spec.lockToast) props.lockToast = spec.lockToast;
-  if (spec.silver) props.inputLackTriggerEvents = adCoin(spec.silver);
-  Object.assign(props, spec.extra ?? {});
-  return buttonNode(name, caption, { at, size, id, picture, fontSize: Math.min(28, size[1] - 24) }, comps);
-}
-let ioCount = 0;
-
-/** A holder showing its child while the condition holds; the child gets an id of its own. */
-const when = (
-  name: string,
-  resID: string,
-  condition: string,
-  shown: SceneNode,
-  at?: [number, number],
-): SceneNode =>
-  whileHolds(name, resID, condition, shown.id ? shown : { ...shown, id: `shown${++ioCount}` }, at);
-
-const text = (
-  name: string,
-  content: string,
-  at: [number, number],
-  size: [number, number],
-  fontSize = 26,
-  hex = '#3b2412',
-) => node(name, { at, size }, [label(content, fontSize, hex, { overflow: 2 })]);
-
-/** A label a display entry writes into. */
-const slot = (
-  name: string,
-  id: string,
-  at: [number, number],
-  size: [number, number],
-  fontSize = 26,
-  hex = '#3b2412',
-) => node(name, { at, size }, [{ ...label('', fontSize, hex, { overflow: 2 }), id }]);
-
-/** A display pipeline that redraws its entries when what they read changes. */
-function livePipeline(id: string, lists: { labels?: object[]; io?: object[] }): Comp {
-  // The entries carry their listen IDs and conditions on top of the builders' records.
-  const comp = pipeline(id, lists as Parameters<typeof pipeline>[1]);
-  return { ...comp, props: { ...comp.props, mode: 1 } };
-}
-
-/** Lists an entry under the IDs whose changes redraw it. */
-const listen = <T extends object>(entry: T, ids: string, showCondition?: string): T => ({
-  ...entry,
-  mode: 1,
-  id: ids,
-  ...(showCondition ? { showCondition } : {}),
-});
-
-const TRADE_LIST = '71101#8';
-const STAFF_LIST = '71100>1,71100>2,71100>3';
-
-/** A box nested in a popup: its own dimming and body, shown by `StoreBoxes.openBox` with its name. */
-function box(
-  name: string,
-  caption: string,
-  size: [number, number],
-  body: SceneNode[],
-  confirm?: SceneNode,
-): SceneNode {
-  const [w, h] = size;
-  const hide = handler(`#${name}`, 'CommonPopup', 'onHideBtnClick');
-  return node(
-    name,
-    { size: [720, 1440], active: false, id: name },
-    [{ type: 'CommonPopup', props: { background: ref(`#${name}Bg`), main: ref(`#${name}Main`) } }],
-    [
-      node('bg', { size: [720, 1440], id: `${name}Bg` }, [sprite('ui/white', '#000000')]),
-      node(
-        'main',
-        { size, id: `${name}Main` },
-        [sprite('ui/panel')],
-        [
-          node('title', { at: [0, h / 2 - 50], size: [w - 60, 56] }, [
-            label(caption, 36, '#8a2a1c', { isBold: true }),
-          ]),
-          ...body,
-          buttonNode(
-            'cancel',
-            '取 消',
-            {
-              at: confirm ? [-w / 4, -h / 2 + 60] : [0, -h / 2 + 60],
-              size: [180, 70],
-              picture: 'ui/button_gray',
-              fontSize: 28,
-            },
-            [button([hide])],
-          ),
-          ...(confirm ? [confirm] : []),
-        ],
-      ),
-    ],
-  );
-}
-
-const hideBox = (name: string) => handler(`#${name}`, 'CommonPopup', 'onHideBtnClick');
-const openBox = (root: string, name: string) => handler(root, 'StoreBoxes', 'openBox', name);
 
 // ---------------------------------------------------------------------------------------------
 // The stores.
@@ -868,271 +722,6 @@ function storesMgrPopup() {
 }
 
 // ---------------------------------------------------------------------------------------------
-// The market.
-
-function investPopup() {
-  const root = 'InvestPopup';
-  const io: object[] = [];
-  const rows = GOODS.map(([name], k) => {
-    const good = 71401 + k;
-    io.push(
-      listen(
-        ioShow(
-          `10002:atDna?7142&${good}`,
-          [itemReader(0, KEY.VALUE, '{p}')],
-          [{ label: `price${good}`, content: '{p}两' }],
-        ),
-        `7143_${k + 1}`,
-      ),
-      // The factor as the prices use it: 100 until the first year-end draws one.
-      listen(
-        ioShow(
-          `7143_${k + 1}:at?7143_${k + 1}`,
-          [itemReader(0, KEY.VALUE, '{r}')],
-          [{ label: `rate${good}`, content: '{r}' }],
-        ),
-        `7143_${k + 1}`,
-      ),
-    );
-    return node(
-      String(good),
-      { at: [0, 330 - 100 * k], size: [620, 90] },
-      [sprite('ui/white', '#f3e2bf')],
-      [
-        text('name', name, [-250, 0], [100, 44], 30, '#8a2a1c'),
-        node(
-          'held',
-          { at: [-150, 0], size: [100, 80] },
-          [],
-          [
-            text('caption', '持有', [0, 18], [100, 30], 20, '#8a8275'),
-            node(String(good), { at: [0, -14], size: [100, 36] }, valueLabel(String(good), 26, '#3b2412')),
-          ],
-        ),
-        node(
-          'price',
-          { at: [-40, 0], size: [120, 80] },
-          [],
-          [
-            text('caption', '单价', [0, 18], [120, 30], 20, '#8a8275'),
-            slot('value', `price${good}`, [0, -14], [120, 36], 26, '#b8322a'),
-          ],
-        ),
-        node(
-          'rate',
-          { at: [60, 0], size: [90, 80] },
-          [],
-          [
-            text('caption', '行情%', [0, 18], [90, 30], 20, '#8a8275'),
-            slot('value', `rate${good}`, [0, -14], [90, 36], 26, '#2e6b3a'),
-          ],
-        ),
-        ioNode('buy', '买 入', [150, 0], [90, 54], {
-          input: `10002:atDna?7142&${good}`,
-          output: `${good}:1&&7141:atDna?7142&${good}`,
-          lackToast: '银两不足',
-          silver: root,
-        }),
-        buttonNode(
-          'sell',
-          '卖 出',
-          { at: [245, 0], size: [84, 54], picture: 'ui/button_gray', fontSize: 24 },
-          [button([handler(root, 'InvestPopup', 'onSell', String(good))])],
-        ),
-      ],
-    );
-  });
-  return popupPrefab(
-    root,
-    [{ type: 'InvestPopup', props: popupParts('#investClose') }, livePipeline('prices', { io: io })],
-    [680, 1100],
-    [
-      node('title', { at: [0, 490], size: [400, 60] }, [label('投资', 44, '#8a2a1c', { isBold: true })]),
-      node(
-        'cost',
-        { at: [-120, 420], size: [360, 44] },
-        [],
-        [
-          text('caption', '我的成本总价：', [-60, 0], [200, 40], 26, '#8a5a2b'),
-          node('7141', { at: [100, 0], size: [140, 40] }, valueLabel('7141', 26, '#b8322a')),
-        ],
-      ),
-      node(
-        'uses',
-        { at: [200, 420], size: [240, 44] },
-        [],
-        [
-          text('caption', '刷新次数：', [-30, 0], [140, 40], 24, '#8a5a2b'),
-          node('401_71400', { at: [70, 0], size: [60, 40] }, valueLabel('401_71400', 26, '#b8322a')),
-        ],
-      ),
-      node('goods', {}, [], rows),
-      text('note', '行情每年变动；刷新行情需观看视频，每年可刷新一次。', [0, -300], [600, 36], 22, '#8a8275'),
-      ioNode(
-        'refresh',
-        '刷新行情',
-        [130, -420],
-        [220, 76],
-        {
-          premise: '401_71400:1',
-          lockToast: '今年的刷新次数已用完',
-          input: '401_71400:1',
-          output: '68002>71400:1',
-          // The re-roll runs only once the use and the video are taken.
-          handlers: [handler(root, 'InvestPopup', 'onReflesh')],
-          extra: { toastON: true },
-        },
-        'ui/button_gold',
-      ),
-      buttonNode(
-        'close',
-        '返 回',
-        { at: [-130, -420], size: [220, 76], picture: 'ui/button_gray', id: 'investClose' },
-        [],
-      ),
-    ],
-  );
-}
-
-// ---------------------------------------------------------------------------------------------
-// Houses and vehicles.
-
-/** A shop of things owned one of a kind, the current one named by a pointer. */
-interface OwnedShop {
-  root: string;
-  caption: string;
-  /** The pointer naming the one in use. */
-  pointer: string;
-  items: readonly [string, number][];
-  first: number;
-  price: (id: number, base: number) => string;
-  useCaption: string;
-  /** The buy button's name, where the red dot goes. */
-  leaf: string;
-  /** The red dot of each item, "{ID}" for the item's id. */
-  reminder: string;
-  sale?: (id: number, base: number) => string;
-}
-
-function ownedShop({
-  root,
-  caption,
-  pointer,
-  items,
-  first,
-  price,
-  useCaption,
-  leaf,
-  reminder,
-  sale,
-}: OwnedShop) {
-  const io: object[] = [];
-  const rows = items.map(([name, base], k) => {
-    const id = first + k;
-    const cost = price(id, base);
-    io.push(
-      listen(
-        ioShow(cost, [itemReader(0, KEY.VALUE, '{p}')], [{ label: `cost${id}`, content: '{p}两' }]),
-        `${id},7125_${id}`,
-      ),
-    );
-    const current = `${pointer}:eq?${id}`;
-    const buttons: SceneNode[] = [
-      ioNode(leaf, '购 买', [170, 0], [110, 54], {
-        premise: `${id}:eq?0`,
-        lockToast: '已拥有',
-        input: cost,
-        output: `${id}:1&&${pointer}:set?${id}`,
-        lackToast: '银两不足',
-        silver: root,
-        extra: { toastON: true },
-      }),
-      when(
-        'use',
-        String(id),
-        `${id}:1`,
-        ioNode(
-          'btn',
-          useCaption,
-          [0, 0],
-          [100, 54],
-          {
-            premise: `${pointer}:neq?${id}`,
-            output: `${pointer}:set?${id}`,
-          },
-          'ui/button_gold',
-        ),
-        [170, 0],
-      ),
-    ];
-    if (sale)
-      buttons.push(
-        when(
-          'sale',
-          String(id),
-          `${id}:1`,
-          ioNode(
-            'sell',
-            '出 售',
-            [0, 0],
-            [90, 54],
-            {
-              premise: `${id}:1&&${pointer}:neq?${id}`,
-              lockToast: '正在使用，无法出售',
-              output: `${sale(id, base)}&&${id}:-1`,
-              extra: { toastON: true },
-            },
-            'ui/button_gray',
-          ),
-          [270, 0],
-        ),
-      );
-    return node(
-      String(id),
-      { at: [0, 390 - 100 * k], size: [620, 90], id: `${root}${id}` },
-      [sprite('ui/white', '#f3e2bf')],
-      [
-        text('name', name, [-200, 14], [200, 40], 28, '#8a2a1c'),
-        text('fame', `名气+${k + 1}`, [-200, -22], [200, 30], 20, '#2e6b3a'),
-        slot('price', `cost${id}`, [-20, 0], [160, 40], 26, '#b8322a'),
-        when('current', pointer, current, text('mark', '当前', [80, 26], [60, 26], 18, '#b8322a')),
-        ...buttons,
-      ],
-    );
-  });
-  return popupPrefab(
-    root,
-    [
-      { type: 'CommonPopup', props: popupParts(`#${root}Close`) },
-      livePipeline('prices', { io }),
-      {
-        type: 'ReminderTrigger',
-        props: {
-          reminders: [
-            { $type: 'RemindTriggerInfo', ID: reminder, node: ref(`#${root}${first}`), isTamplate: true },
-          ],
-        },
-      },
-    ],
-    [680, 1080],
-    [
-      node('title', { at: [0, 480], size: [400, 60] }, [label(caption, 44, '#8a2a1c', { isBold: true })]),
-      node('view', {}, [], [node('content', {}, [], rows)]),
-      buttonNode(
-        'close',
-        '返 回',
-        { at: [0, -470], size: [220, 76], picture: 'ui/button_gray', id: `${root}Close` },
-        [],
-      ),
-    ],
-  );
-}
-
-// Houses are priced from their yearly rates directly: reading a house's DNA would move the rates.
-const housePrice = (id: number, base: number) => `10002:f?[${base},7125_${id}]&7123`;
-const houseSale = (id: number, base: number) => `10002:f?[${Math.floor(base * 0.8)},7126_${id}]&7124`;
-
-// ---------------------------------------------------------------------------------------------
 // The 经营 panel of the Game scene.
 
 /**
@@ -1166,34 +755,13 @@ export function yearlyMarketRefresh(): SceneNode {
   return node('市场刷新次数', {}, autoIO('31002:1', '401_71400:add?1&1'));
 }
 
+/** Every popup of the business area by its path, built in a fixed order. */
 export function storeFiles(): Record<string, unknown> {
-  ioCount = 0;
+  resetIds();
   return {
     'prefabs/popups/StoresPopup.prefab.json': storesPopup(),
     'prefabs/popups/StoresMgrPopup.prefab.json': storesMgrPopup(),
     'prefabs/popups/InvestPopup.prefab.json': investPopup(),
-    'prefabs/popups/HousePopup.prefab.json': ownedShop({
-      root: 'HousePopup',
-      caption: '宅院',
-      pointer: '71200>',
-      items: HOUSES,
-      first: 71201,
-      price: housePrice,
-      useCaption: '入住',
-      leaf: 'buy',
-      reminder: 'simHouse{ID}',
-      sale: houseSale,
-    }),
-    'prefabs/popups/TravelPopup.prefab.json': ownedShop({
-      root: 'TravelPopup',
-      caption: '座驾',
-      pointer: '71300>',
-      items: VEHICLES,
-      first: 71301,
-      price: (_id, base) => `10002:${base}`,
-      useCaption: '乘坐',
-      leaf: 'btn',
-      reminder: 'simTravel{ID}',
-    }),
+    ...ownedShopFiles(),
   };
 }
