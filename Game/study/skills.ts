@@ -223,7 +223,10 @@ export function settlePendingGains(caller: ResIOCaller = 'SkillUpgrade'): void {
 export async function meetTeacher(k: number, caller?: ResIOCaller): Promise<boolean> {
   const story = teacherStory(k);
   if (!story) return false;
-  const output = `${k === 0 ? '' : `${EARLY_MEETING_AD}:1&&`}${PLAY_STORY}:set?${story}`;
+  // The teacher is met in the same step (the story's first line sets the flag the same way), so a
+  // stop before the story plays keeps what the video paid for.
+  const ad = k === 0 ? '' : `${EARLY_MEETING_AD}:1&&`;
+  const output = `${ad}${PLAY_STORY}:set?${story}&&${teacherFlag(k)}:add?1&1`;
   const granted = await store().outputRes({ output, caller });
   if (!granted) return false;
   // On the engine clock, not a component's schedule: the popup may close within the delay.

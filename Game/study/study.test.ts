@@ -91,6 +91,15 @@ describe('meeting a teacher', () => {
     expect(find('popups/StudyPopup')).not.toBeNull();
   });
 
+  test('a stop right after the video, before the story plays, keeps the teacher met', async () => {
+    await atSeven();
+    videos(true);
+    await tap('plays/EDU/skills/31205/meetHolder/meet');
+    await tap('SkillPopup/main/meetVideo', 100);
+    const game = await relaunchGame();
+    expect([game.value('21205'), game.value('7400>play')]).toEqual([1, 30005]);
+  });
+
   test('through the timeline, once both attributes reach the thresholds', async () => {
     await launchGame();
     await createCharacter();
