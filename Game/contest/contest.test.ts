@@ -53,9 +53,11 @@ describe('the contest 百花角逐', () => {
   test('at 12: from the street through the list and the entry popup, five rounds, the rank reward paid once', async () => {
     await lifeAt(12);
     const said = toasts();
-    // The contest year lights the way: the outing tab, the street's venue, the contest button.
-    expect(dotOn(life, 'bottom/OUT')).toBe(true);
+    // The contest year lights the way: the outing tab, the street's venue, the contest button,
+    // which takes its dot away once tapped.
+    expect([dotOn(life, 'bottom/OUT'), life.value('66003')]).toEqual([true, 0]);
     await chooseFirstContest();
+    expect(life.value('66003')).toBe(1);
     expect(life.value('722050>')).toBe(722051);
     expect(life.text('PKEnterPopup/main/question')).toBe('确定参加【歌舞争霸】比赛吗?');
     const silver = life.value('10002');
@@ -99,8 +101,12 @@ describe('the contest 百花角逐', () => {
     await life.tap('ContestPopup/main/close', 800);
     await life.tap('WangYueXuan/main/back', 600);
     await life.tap('bottom/PLOT');
+    await life.playToAge(13);
+    // A year between contests gives the seen flag back, so the next contest lights again.
+    expect(life.value('66003')).toBe(0);
     await life.playToAge(15);
     await life.run(1500);
+    expect(dotOn(life, 'bottom/OUT')).toBe(true);
     const fame15 = life.value('31004');
     await life.tap('bottom/OUT');
     await life.tap('OUT/72200/places/72205', 600);

@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { EventManager, ZelReminderCore } from '../../ZelFramework';
-import { createCharacter, find, launchGame, playToAge, tap, value } from '../life.fixture';
+import { createCharacter, find, launchGame, playStep, playToAge, tap, value } from '../life.fixture';
 
 const panels = (): string[] => ['EDU', 'BAG', 'SIM', 'OUT'].filter((n) => find(`center/plays/${n}`) !== null);
 
@@ -33,6 +33,11 @@ describe('the system tabs of a life', () => {
     expect(panels()).toEqual(['SIM']);
     await tap('bottom/PLOT');
     expect(panels()).toEqual([]);
+    // The next-year popup leads back to an open system before the year closes.
+    for (let k = 0; k < 400 && !find('nextYearHolder/nextYearButton'); k++) await playStep();
+    await tap('nextYearHolder/nextYearButton', 800);
+    await tap('NextYearPopup/main/btns/72000/btn', 800);
+    expect([find('popups/NextYearPopup'), panels()]).toEqual([null, ['OUT']]);
     // The scene's red-dot core is live over the shipped configuration.
     expect(ZelReminderCore.inst?.reminderMap.has('outPK')).toBe(true);
   }, 60_000);
