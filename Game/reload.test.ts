@@ -143,6 +143,22 @@ describe('a relaunch at an end or an account', () => {
     60_000,
   );
 
+  test('on the last account, at 60: the account again; closed, the summary follows', async () => {
+    let game = await lifeUntil(3, (g) => g.value('31002') === 59 && g.popup() === 'NextYearPopup');
+    await game.tap('NextYearPopup/main/confirm', 200);
+    const queued = game.stored<string[]>('VD_SYSTEM1.3_YEAR');
+    expect(queued).not.toBeNull();
+    game = await game.relaunchGame();
+    await game.run(2000);
+    expect([game.value('31002'), game.popup()]).toEqual([60, 'YearPopup']);
+    await game.tap('YearPopup/main/close', 2000);
+    expect([game.popup(), game.stored('VD_SYSTEM1.3_YEAR'), game.value('7403')]).toEqual([
+      'PlotEndPopup',
+      null,
+      2,
+    ]);
+  }, 60_000);
+
   test('on the early-end offer: the offer again, the age still, no free revive; a revive spent goes on', async () => {
     let game: GameProcess = firstProcess;
     await game.launchGame(5);
