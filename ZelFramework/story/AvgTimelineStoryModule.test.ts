@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, test } from 'vitest';
 import { random } from '../../engine';
 import { URDM } from '../economy';
 import { AvgConfig } from './AvgConfig';
-import { AvgTimelineStoryModule, TimelineStatus } from './AvgTimelineStoryModule';
+import { AvgTimelineStoryModule, TimelineStatus, type SavedTimeline } from './AvgTimelineStoryModule';
 import type { AvgStoryConfig } from './AvgTypes';
 import { restartStory, setUpStoryStore, story, tableOf, tick } from './story.fixture';
 import { UserAvgData } from './UserAvgData';
@@ -245,5 +245,19 @@ describe('a year across a restart', () => {
     const next = new AvgTimelineStoryModule();
     next.init(KEY, 1, AvgConfig.instance, UserAvgData.instance);
     expect(await playYear(next)).toEqual([1001, 1002, 1003, 1004]);
+  });
+
+  test.each([
+    ['a line that is not a list', { line: 'x' }],
+    ['an entry without an id', { line: [4, { w: 3 }] }],
+    ['a story gone from the tables', { line: [4, { id: 1999 }] }],
+  ])('a damaged saved year (%s) is built anew', async (_name, damage) => {
+    const module = yearOf(range(1001, 3));
+    await module.getStory();
+    await tick();
+    UserAvgData.instance.setAvgData(KEY, { year: { ...module.snapshot(), ...damage } as unknown as SavedTimeline });
+    const again = new AvgTimelineStoryModule();
+    again.init(KEY, 0, AvgConfig.instance, UserAvgData.instance);
+    expect(await playYear(again)).toEqual([1001, 1002, 1003]);
   });
 });

@@ -61,6 +61,20 @@ function parseGroup(group: unknown): [number, number] {
   return [numField(g), m === undefined ? NaN : Number(m)];
 }
 
+/** Whether a saved year has the shape `restore` reads (a damaged one is built anew). */
+function isSavedYear(saved: unknown): saved is SavedTimeline {
+  if (!saved || typeof saved !== 'object') return false;
+  const y = saved as Partial<SavedTimeline>;
+  return (
+    typeof y.level === 'number' &&
+    typeof y.status === 'number' &&
+    Number.isFinite(y.acc) &&
+    Number.isFinite(y.inc) &&
+    Array.isArray(y.line) &&
+    Array.isArray(y.groups)
+  );
+}
+
 /** Writes the entry's group id and maximum from its row's extras; answers the group id (0 for none). */
 function setGroupData(entry: AvgStoryEntry): number {
   entry._gid_ = 0;
@@ -225,8 +239,9 @@ export class AvgTimelineStoryModule extends AvgStoryModuleBase {
   /** Goes on with the saved year when it is the year of the level; false when there is none to go on with. */
   restore(level: number): boolean {
     const saved = this.avgData?.getAvgData(this.storageKey)?.year;
-    if (!saved || saved.level !== level || !Array.isArray(saved.line)) return false;
+    if (!isSavedYear(saved) || saved.level !== level) return false;
     const entry = (s: SavedStoryEntry): AvgStoryEntry | null => {
+      if (typeof s?.id !== 'number') return null;
       const row: AvgStoryEntry | null | undefined = this.avgConfig?.getTargetStoryConfig(s.id);
       if (!row) return null;
       const e: AvgStoryEntry = s.wt === undefined ? row : { ...row, wt: s.wt };
@@ -242,7 +257,7 @@ export class AvgTimelineStoryModule extends AvgStoryModuleBase {
       line.push(e);
     }
     const ref = (r: SavedStoryRef): AvgStoryEntry | null => {
-      if (!r) return null;
+      if (!r || typeof r !== 'object') return null;
       if ('at' in r) {
         const slot = line[r.at];
         return slot === undefined || isMarker(slot) ? null : slot;
