@@ -2,11 +2,11 @@
 export * from './AvgTypes';
 export { AvgConfig, FILLER_PLOT_ID, type AvgBranchTables } from './AvgConfig';
 export { parseNext2Options, normalisePlot, plotTypeOf } from './AvgPlotRows';
-export { UserAvgData, AVG_DATA_KEY, type AvgProgressRecord } from './UserAvgData';
+export { UserAvgData, AVG_DATA_KEY, type AvgProgressRecord, type AvgShownPlot } from './UserAvgData';
 export { AvgLevelModuleBase, AvgResLevelModule, AvgCommonLevelModule } from './AvgLevelModule';
 export { AvgPlotModuleBase, AvgSimplePlotModule, AvgExtPlotModule, fillPlaceholders } from './AvgPlotModule';
 export { AvgStoryModuleBase, storyPremiseHolds, type AvgStoryEntry } from './AvgStoryModule';
-export { AvgTimelineStoryModule, TimelineStatus } from './AvgTimelineStoryModule';
+export { AvgTimelineStoryModule, TimelineStatus, type SavedTimeline } from './AvgTimelineStoryModule';
 export { AvgGameEvents, YEAR_END_STORY_ID } from './AvgGameEvents';
 export { AvgGameCore, AvgGameOption, type AvgInitOptions, type AvgCorePlayInfo } from './AvgGameCore';
 // The older core carries the same class name in its own module.
