@@ -74,6 +74,9 @@ describe.skipIf(!chromiumPath)('reloading the page in Chromium', () => {
     page.on('pageerror', (e) => errors.push(e.message));
     await page.goto(server.url);
     await waitFor(page, 'Canvas/Privacy/Panel/Agree');
+    // Nothing is stored while the consent popup waits.
+    await page.waitForTimeout(1000);
+    expect(await page.evaluate(() => Object.keys(localStorage))).toEqual([]);
     await tap(page, 'Canvas/Privacy/Panel/Agree');
     await waitFor(page, 'tipsHolder/tips/card/ok', 30_000);
     await tap(page, 'tipsHolder/tips/card/ok');
