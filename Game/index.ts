@@ -51,3 +51,4 @@ export {
   type ContestOutcome,
   type DuelOutcome,
 } from './contest/scores';
+export * from './welfare';

@@ -283,3 +283,17 @@ export function grant(id: string, amount: number): void {
   alive();
   UserResDataManager.instance.resetResDataAndUpdate(id, amount);
 }
+
+/** Collects the toasts and dialog texts the player reads in this process, newest last. */
+export function watchToasts(seen: string[]): void {
+  alive();
+  EventManager.on(
+    'toast:show',
+    (p: unknown) => seen.push((JSON.parse((p as string[])[0]) as { content: string }).content),
+    seen,
+  );
+  vi.spyOn(ZelDialogBox, 'show').mockImplementation((o) => {
+    const content = (o as { content?: unknown }).content;
+    seen.push(typeof content === 'string' ? content.trim() : '');
+  });
+}

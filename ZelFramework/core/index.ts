@@ -50,7 +50,7 @@ export { bindPlatformFacade, platformFacade, type PlatformFacadeLike } from './f
 export { zodizudo } from './facade/zodizudo-log';
 export { ZodIzudo, ManagerInstance } from './facade/ZodIzudo';
 export { DrawGame } from './facade/DrawGame';
-export { ZodIzudoUtils } from './facade/ZodIzudoUtils';
+export { ZodIzudoUtils, isShareId } from './facade/ZodIzudoUtils';
 // The facade's second names for modules that prefer them.
 export { ResManager as ZodIzudoResMgr } from './assets';
 export * from './assets';

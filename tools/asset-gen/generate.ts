@@ -234,6 +234,18 @@ for (let k = 0; k < 10; k++)
 for (let k = 0; k < 3; k++)
   ICONS.push([String(21001 + k), mix(hex('#7a4a8a'), hex('#4a8a7a'), k / 2), 'ring']);
 
+// The items of the bag and the shelves: goods, special items, potions and foods, by their rows.
+const ITEM_POOLS: [number, number, RGBA, RGBA][] = [
+  [20001, 18, hex('#c46a8a'), hex('#4a78b8')],
+  [20101, 3, hex('#8a5a2b'), hex('#5a7a3a')],
+  [20201, 6, hex('#b8322a'), hex('#3fa08a')],
+  [20301, 12, hex('#e0a040'), hex('#a05a2a')],
+];
+const ITEM_MARKS = ['dot', 'bar', 'diamond', 'ring'] as const;
+for (const [first, count, from, to] of ITEM_POOLS)
+  for (let k = 0; k < count; k++)
+    ICONS.push([String(first + k), mix(from, to, k / Math.max(1, count - 1)), ITEM_MARKS[k % 4]]);
+
 /** The background music: a slow pentatonic melody over a drone, eight seconds that loop. */
 function music(): Float32Array {
   const notes: Note[] = [];

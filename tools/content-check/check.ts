@@ -14,6 +14,7 @@ import {
   type ContentIndex,
 } from './commands';
 import { poemListProblems } from './poems';
+import { redeemCodeProblems, welfareStepProblems } from './welfare';
 
 /** The poem game's list, the JSON asset its popup plays from. */
 export const POEM_LIST_FILE = 'prefabs/poem/Data.json';
@@ -49,6 +50,8 @@ const EVENT_TEXT_PROPS = /^(event|events|check|show|onShow|onHide)$/;
 
 class Report {
   readonly problems: Problem[] = [];
+  /** The IO table as written, for checks of exact keys. */
+  ioTable: ResIOTable = {};
   constructor(
     readonly index: ContentIndex,
     readonly trees: FileTrees,
@@ -151,6 +154,7 @@ function checkTables(file: string, config: ConfigAsset, report: Report): void {
   for (const [key, entry] of Object.entries(config.ResIOConfig ?? {})) {
     report.command(file, `ResIOConfig ${key}`, entry.res);
   }
+  for (const p of welfareStepProblems(config.ResIOConfig ?? {})) report.add(file, p.place, [p.message]);
   for (const [id, row] of Object.entries(config.UpgradeConfig ?? {})) {
     for (const field of ['inputId', 'outputId', 'premiseId'])
       report.command(file, `UpgradeConfig ${id} ${field}`, row[field], true);
@@ -247,6 +251,12 @@ function walkNode(
       report.add(file, here, [`component "${component.type}" is not registered`]);
     for (const [prop, value] of Object.entries(component.props ?? {}))
       walkValue(file, `${here} ${component.type ?? '?'}.${prop}`, prop, value, report);
+    if (component.type === 'ResIOEditBox')
+      report.add(
+        file,
+        `${here} ResIOEditBox.redeemCodes`,
+        redeemCodeProblems(component.props?.redeemCodes, report.ioTable),
+      );
   }
   for (const override of node.overrides ?? []) {
     for (const [prop, value] of Object.entries(override.props ?? {}))
@@ -317,6 +327,7 @@ export function checkContent(root: string, options: CheckOptions = {}): Problem[
     },
   };
   const report = new Report(index, trees, new Set(files.map(rel)));
+  report.ioTable = config.ResIOConfig ?? {};
   checkTables(rel(configFile), config, report);
   const poems = join(root, POEM_LIST_FILE);
   if (existsSync(poems))

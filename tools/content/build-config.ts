@@ -22,6 +22,7 @@ import { buildStories } from './stories';
 import { adCoinPopup } from './adcoin';
 import { storeFiles } from './stores';
 import { addStudyRows, studyPopupFiles, studyStories } from './study';
+import { addWelfareRows, fuliPopup } from './welfare';
 
 export const ASSETS = join(dirname(fileURLToPath(import.meta.url)), '..', '..', 'assets');
 
@@ -41,6 +42,7 @@ export function configText(): string {
   addStreetRows(res, io);
   addStudyRows(res, io);
   addContestRows(res, io);
+  addWelfareRows(res, io);
   const { story, plot } = buildStories(studyStories());
   const config = {
     ResConfig: res.rows,
@@ -68,6 +70,7 @@ export function contentFiles(): Record<string, string> {
     ...studyPopupFiles(),
     ...contestPopupFiles(),
     'prefabs/popups/AdCoinPopup.prefab.json': adCoinPopup(),
+    'prefabs/popups/FuliPopup.prefab.json': fuliPopup(),
   };
   for (const [path, data] of Object.entries(screens)) out[path] = `${JSON.stringify(data, null, 1)}\n`;
   return out;

@@ -13,7 +13,7 @@ const TOAST_SHOW = 'toast:show';
 const SHARE_ABOVE = 68900;
 
 /** A share, not a video: the third character is "9", or the whole ID reads as a number above 68900. */
-function isShareId(id: string): boolean {
+export function isShareId(id: string): boolean {
   if (id.charAt(2) === '9') return true;
   const n = id.trim() === '' ? NaN : Number(id);
   return n > SHARE_ABOVE;

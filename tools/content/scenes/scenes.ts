@@ -144,6 +144,7 @@ function home() {
               startNode: ref(start),
             },
           },
+          { type: 'VideoCounter' },
         ],
         [
           node('bg', { size: [720, 1440] }, [sprite('bg/home')]),
@@ -396,6 +397,8 @@ function game() {
           { type: 'Avg', props: { container: ref('#plotList') } },
           { type: 'OutUpdate' },
           { type: 'GameReset' },
+          // Every granted rewarded video counted once for the welfare popup.
+          { type: 'VideoCounter' },
           // The red dots of "configs/remindercfg".
           { type: 'ZelReminderCore' },
           // A contest reward left pending by a game left mid-contest is paid at launch.
@@ -417,6 +420,12 @@ function game() {
                   node('31002', { at: [-20, 0], size: [80, 50] }, valueLabel('31002', 34, '#ffe9a8')),
                   node('unit', { at: [40, 0], size: [40, 50] }, [label('岁', 30, '#fff4d6')]),
                 ],
+              ),
+              buttonNode(
+                'fuli',
+                '福利',
+                { at: [175, 30], size: [100, 56], picture: 'ui/button_red', fontSize: 26 },
+                [eventButton([eventRecord('popup:show', 'FuliPopup')])],
               ),
               buttonNode(
                 'setting',
