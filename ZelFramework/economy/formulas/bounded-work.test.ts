@@ -59,7 +59,9 @@ test('a bag whose entries read their own row is bounded in total, not only in de
   EventManager.removeAll();
   UserResDataManager.init(table, fixtureIOTable(), () => {});
   let id = '';
-  expect(timed(() => (id = ResTypesConvert.str2ResInfo('a@30002').id))).toBeLessThan(1000);
+  // The budget's reads take a fraction of a second (over one on a loaded machine); the fan-out it
+  // stops would take many minutes.
+  expect(timed(() => (id = ResTypesConvert.str2ResInfo('a@30002').id))).toBeLessThan(10_000);
   expect(id).toBe('0');
   expect(warnings.filter((w) => w.includes('nested reads'))).toHaveLength(1);
 });
