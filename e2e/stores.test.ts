@@ -60,7 +60,7 @@ async function profileWithStores(): Promise<Record<string, string>> {
   }
   await tapHeadless('content/71111/buy/btn/btn', 800);
   await tapHeadless('OpenDoubleCheckBox/main/trades/71101/pick');
-  await tapHeadless('OpenDoubleCheckBox/main/confirm', 800);
+  await tapHeadless('OpenDoubleCheckBox/main/go/confirm', 800);
   await tapHeadless('staff/slot1/empty/free/invite', 800);
   await tapHeadless('StaffBox/main/roles/21101/invite');
   await tapHeadless('StaffBox/main/cancel', 800);

@@ -108,12 +108,16 @@ describe('the stores, by taps from a launched game', () => {
 
     // Open a store there: a trade whose skill is not learnt is refused, the learnt one opens.
     await tap(`${CARD}/buy/btn/btn`, 800);
+    expect([
+      game.find('OpenDoubleCheckBox/main/go/confirm'),
+      text('OpenDoubleCheckBox/main/hint/pick'),
+    ]).toEqual([null, '请选择要经营的店铺']);
     await tap('OpenDoubleCheckBox/main/trades/71102/pick');
     expect([value('71110>sel'), seen.pop()]).toEqual([0, '学习【医术】 后解锁']);
     await tap('OpenDoubleCheckBox/main/trades/71101/pick');
     expect(text('OpenDoubleCheckBox/main/ask/text/ask')).toBe('你确定在此处经营【霓裳舞坊】吗？');
     expect(text('OpenDoubleCheckBox/main/ask/text/reward')).toBe('预计收益: 银两20000');
-    await tap('OpenDoubleCheckBox/main/confirm', 800);
+    await tap('OpenDoubleCheckBox/main/go/confirm', 800);
     expect([value('71111'), value('71101')]).toEqual([71101, 1]);
     expect(text(`${CARD}/shop/store/name`)).toBe('霓裳舞坊 LV.1');
     expect(text(`${CARD}/shop/store/income`)).toBe('收益: 20000 /年');
@@ -164,7 +168,7 @@ describe('the stores, by taps from a launched game', () => {
     // Open it again for the year-end account.
     await tap(`${CARD}/buy/btn/btn`, 800);
     await tap('OpenDoubleCheckBox/main/trades/71101/pick');
-    await tap('OpenDoubleCheckBox/main/confirm', 800);
+    await tap('OpenDoubleCheckBox/main/go/confirm', 800);
     await tap(`${STORES}/close`, 800);
     expect(shown('StoresPopup')).toBe(false);
 
@@ -245,7 +249,7 @@ describe('the stores, by taps from a launched game', () => {
     await tap('BuyDipiCheckBox/main/confirm', 800);
     await tap(`${CARD}/buy/btn/btn`, 800);
     await tap('OpenDoubleCheckBox/main/trades/71101/pick');
-    await tap('OpenDoubleCheckBox/main/confirm', 800);
+    await tap('OpenDoubleCheckBox/main/go/confirm', 800);
     await tap(`${STORES}/close`, 1000);
     await tap('SIM/tabs/71600', 1000);
     expect(text('StoresMgrPopup/main/list/71111/shop/open/name')).toBe('霓裳舞坊 LV.1');

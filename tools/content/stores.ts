@@ -317,13 +317,25 @@ function storeBoxes(withBuying: boolean): { nodes: SceneNode[]; display: Comp } 
               ],
             ),
           ),
+          when(
+            'hint',
+            '71110>sel',
+            '71110>sel:lt?71101',
+            text('pick', '请选择要经营的店铺', [0, -230], [540, 40], 26, '#8a5a2b'),
+          ),
         ],
-        ioNode('confirm', '开 业', [150, -350], [180, 70], {
-          premise: '71110>sel:bt?71101&71108&&>71110>sel:eq?0&&>71110>:eq?0&&ul@71110>sel:1',
-          output: '>71110>sel:1&&>71110>:has?71110>sel',
-          lockToast: '只能开一家店',
-          handlers: [hideBox('OpenDoubleCheckBox')],
-        }),
+        // The opening waits for a trade to be chosen.
+        when(
+          'go',
+          '71110>sel',
+          '71110>sel:bt?71101&71108',
+          ioNode('confirm', '开 业', [150, -350], [180, 70], {
+            premise: '71110>sel:bt?71101&71108&&>71110>sel:eq?0&&>71110>:eq?0&&ul@71110>sel:1',
+            output: '>71110>sel:1&&>71110>:has?71110>sel',
+            lockToast: '只能开一家店',
+            handlers: [hideBox('OpenDoubleCheckBox')],
+          }),
+        ),
       ),
     );
   }
