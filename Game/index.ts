@@ -52,3 +52,4 @@ export {
   type DuelOutcome,
 } from './contest/scores';
 export * from './welfare';
+export * from './touhu';

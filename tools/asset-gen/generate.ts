@@ -10,6 +10,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { hex, mix, Raster, type RGBA } from './raster';
 import { scenePuzzlePictures } from './scene-puzzle';
+import { touhuPictures } from './touhu';
 import { PENTATONIC, pitch, render, wav, type Note } from './synth';
 
 const ASSETS = join(dirname(fileURLToPath(import.meta.url)), '..', '..', 'assets');
@@ -202,6 +203,7 @@ const PICTURES: Record<string, () => Raster> = {
   'textures/ending/early': () => endingSeal('early'),
   'textures/ending/retired': () => endingSeal('retired'),
   ...scenePuzzlePictures(),
+  ...touhuPictures(),
 };
 
 // The eight teachers of the skills, by their role rows.

@@ -23,6 +23,7 @@ import { adCoinPopup } from './adcoin';
 import { storeFiles } from './stores';
 import { addStudyRows, studyPopupFiles, studyStories } from './study';
 import { addWelfareRows, fuliPopup } from './welfare';
+import { addTouhuRows, touhuFiles } from './touhu';
 
 export const ASSETS = join(dirname(fileURLToPath(import.meta.url)), '..', '..', 'assets');
 
@@ -43,6 +44,7 @@ export function configText(): string {
   addStudyRows(res, io);
   addContestRows(res, io);
   addWelfareRows(res, io);
+  addTouhuRows(res, io);
   const { story, plot } = buildStories(studyStories());
   const config = {
     ResConfig: res.rows,
@@ -69,6 +71,7 @@ export function contentFiles(): Record<string, string> {
     ...storeFiles(),
     ...studyPopupFiles(),
     ...contestPopupFiles(),
+    ...touhuFiles(),
     'prefabs/popups/AdCoinPopup.prefab.json': adCoinPopup(),
     'prefabs/popups/FuliPopup.prefab.json': fuliPopup(),
   };

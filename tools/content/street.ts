@@ -26,7 +26,8 @@ export const STREET = '72200';
 export interface StreetPlace {
   id: string;
   caption: string;
-  venue: (outPanel: string) => SceneNode;
+  /** None for a place whose button opens a popup of its own. */
+  venue?: (outPanel: string) => SceneNode;
   /** The place button's components, given the handler that opens the venue (a plain button without). */
   acts?: (open: Handler) => Comp[];
 }
@@ -73,12 +74,12 @@ export function venuePanel(outPanel: string, name: string, caption: string, body
 /** The street: its name, a line about it, a grid of places (four a row) and their venue panels. */
 export function streetPanel(outPanel: string): SceneNode {
   const places = PLACES.map((p, k) => {
-    const venue = p.venue(outPanel);
+    const venue = p.venue?.(outPanel);
     const open = handler(
       outPanel,
       'ZelAnimates',
       'onShowButtonClick',
-      venueToggle(outPanel, venue.name, true),
+      venueToggle(outPanel, venue?.name ?? p.id, true),
     );
     return { venue, button: gridButton(p.id, p.caption, k, 60, p.acts ? p.acts(open) : [button([open])]) };
   });
@@ -97,7 +98,7 @@ export function streetPanel(outPanel: string): SceneNode {
         [],
         places.map((p) => p.button),
       ),
-      ...places.map((p) => p.venue),
+      ...places.flatMap((p) => (p.venue ? [p.venue] : [])),
     ],
   );
 }

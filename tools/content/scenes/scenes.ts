@@ -4,6 +4,7 @@ import { creationPrefab } from './creation';
 import { STREET } from '../street';
 import { ENTRY as POEM_ENTRY } from '../academy';
 import './poem';
+import { TOUHU_YEAR } from '../touhu';
 import { bottomTabs, systemPanels, systemToggles, tabLocks, UNLOCK_TOASTS } from './systems';
 import { autoIO, ioButton, trigger } from './popups';
 import {
@@ -403,6 +404,8 @@ function game() {
           { type: 'ZelReminderCore' },
           // A contest reward left pending by a game left mid-contest is paid at launch.
           { type: 'ContestRewardKeeper' },
+          // A pitch-pot game left paid and unthrown is settled at launch.
+          { type: 'TouhuKeeper' },
         ],
         [
           node('bg', { size: [720, 1440] }, [sprite('bg/game')]),
@@ -552,6 +555,7 @@ function game() {
               node('unlockOut', {}, unlock('72000', 9, `72000:1&&${STREET}:1`)),
               // Each new year gives the academy's five contest entries back.
               node('诗词大赛次数', {}, autoIO('31002:1', POEM_ENTRY.year)),
+              node('投壶恢复次数', {}, autoIO(...TOUHU_YEAR)),
               // In the years between contests the contest's seen flag goes back, so its dot lights again.
               yearlyMarketRefresh(),
               node('刷新红点', {}, [
