@@ -53,3 +53,4 @@ export {
 } from './contest/scores';
 export * from './welfare';
 export * from './touhu';
+export * from './bag';

@@ -24,6 +24,7 @@ import { storeFiles } from './stores';
 import { addStudyRows, studyPopupFiles, studyStories } from './study';
 import { addWelfareRows, fuliPopup } from './welfare';
 import { addTouhuRows, touhuFiles } from './touhu';
+import { addBagRows } from './bag';
 
 export const ASSETS = join(dirname(fileURLToPath(import.meta.url)), '..', '..', 'assets');
 
@@ -45,6 +46,7 @@ export function configText(): string {
   addContestRows(res, io);
   addWelfareRows(res, io);
   addTouhuRows(res, io);
+  addBagRows(res);
   const { story, plot } = buildStories(studyStories());
   const config = {
     ResConfig: res.rows,

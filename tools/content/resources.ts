@@ -377,14 +377,15 @@ export function buildTables(): { res: RowTable; io: IOTable } {
   // Items: price factor row, then each pool; every item carries the yearly price rule "3001".
   res.add(3001, '涨跌幅', 100, 0);
   res.add(3003, '赠礼次数', 0, 0);
-  const item = (id: number, name: string, price: number, extra = ''): void => {
+  // ".a" and "av": what the item raises when used or given, favour unless it names an attribute.
+  const item = (id: number, name: string, price: number, extra = '', raises = 3102): void => {
     res.add(id, name, 0, 0, {
-      dna: `.q:2&&3002:f?[${id},${price}]&&.a:3102&&av:2&&3001:f?[${id},5,15]&&3003:f?[${id}]${extra}`,
+      dna: `.q:2&&3002:f?[${id},${price}]&&.a:${raises}&&av:2&&3001:f?[${id},5,15]&&3003:f?[${id}]${extra}`,
     });
   };
   ITEMS_GOODS.forEach((name, k) => item(20001 + k, name, 5000 + 500 * k));
   ITEMS_SPECIAL.forEach((name, k) => item(20101 + k, name, 2000 + 1000 * k));
-  ITEMS_POTIONS.forEach(([name, attr], k) => item(20201 + k, name, 3000, `&&.a:${attr}&&av:2`));
+  ITEMS_POTIONS.forEach(([name, attr], k) => item(20201 + k, name, 3000, '', attr));
   ITEMS_FOODS.forEach((name, k) => item(20301 + k, name, 100 + 50 * k, '&&31007:10'));
   ITEMS_CLOTHES.forEach((name, k) => item(20401 + k, name, 1000 * (k + 1)));
 

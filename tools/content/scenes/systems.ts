@@ -1,4 +1,5 @@
 // The main game scene's system panels (养成, 背包, 经营, 外出), their bottom tabs and the tab locks.
+import { bagContent } from '../bag';
 import { simEntries } from '../stores';
 import { streetPanel } from '../street';
 import { eduStudyContent } from '../study';
@@ -77,9 +78,7 @@ export function systemPanels(): SceneNode[] {
       eduStudyContent(),
       note('拜师学艺，修身养性。所学技能可用于经营店铺，也可参加百花角逐。'),
     ]),
-    panelBox('BAG', '背包', [
-      node('note', { at: [0, 0], size: [560, 200] }, [textBox('此处尚在修缮，敬请期待。', 30, '#8a5a2b', 1)]),
-    ]),
+    panelBox('BAG', '背包', [bagContent()]),
     panelBox('SIM', '经营', [
       entryGrid([...simEntries(), ...SIM_ENTRIES]),
       note('置办产业，经营店铺，年末结算收益。'),
