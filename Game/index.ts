@@ -6,7 +6,6 @@ export { Home } from './scenes/Home';
 export { SelectRolePanel, ATTRIBUTE_IDS, TALENT_IDS } from './creation/SelectRolePanel';
 export { YearPopup } from './year/YearPopup';
 export { YearSettlement, isUnlock } from './year/settlement';
-export { restockShelves, shelfPool, SHELVES } from './year/innShelf';
 export { PlotEndPopup } from './popups/PlotEndPopup';
 export { summariseLife, silverText, type LifeAssets } from './popups/lifeSummary';
 export { SettingPopup } from './popups/SettingPopup';
@@ -54,3 +53,7 @@ export {
 export * from './welfare';
 export * from './touhu';
 export * from './bag';
+export * from './inn';
+export * from './pets';
+// The wardrobe's wear and take-off: every screen that dresses the player goes through these.
+export * from './wardrobe';

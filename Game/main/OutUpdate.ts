@@ -1,6 +1,6 @@
 import { Component, component } from '../../engine';
 import { UserResDataManager } from '../../ZelFramework';
-import { restockShelves } from '../year/innShelf';
+import { restockInn } from '../inn/restock';
 
 /** Restocks the inn's shelves from the scene's data, without the year-end price update. */
 @component('OutUpdate')
@@ -8,6 +8,6 @@ export class OutUpdate extends Component {
   readonly store = UserResDataManager.instance;
 
   out(): void {
-    restockShelves();
+    restockInn();
   }
 }

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, test, vi } from 'vitest';
 import { Toggle, ToggleContainer, type Node } from '../../engine';
 import { advanceSeconds, makeNode, runEmptyScene } from '../../engine/testing';
 import { AudioManager, DataEvent, EventManager, GameSetting, UserResDataManager } from '../../ZelFramework';
-import { SHELVES } from '../year/innShelf';
+import { SHELVES } from '../inn/restock';
 import { GameReset } from './GameReset';
 import { OutUpdate } from './OutUpdate';
 import { freshGameStore } from '../game.fixture';

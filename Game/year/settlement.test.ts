@@ -3,7 +3,7 @@ import { logger } from '../../engine';
 import { advanceSeconds, makeNode, runEmptyScene } from '../../engine/testing';
 import { DataEvent, EventManager, UserResDataManager } from '../../ZelFramework';
 import { freshGameStore } from '../game.fixture';
-import { POTIONS, GOODS, MEAT, SHELVES, restockShelves, shelfPool } from './innShelf';
+import { POTIONS, GOODS, MEAT, SHELVES, restockInn, shelfPool } from '../inn/restock';
 import { YearSettlement } from './settlement';
 import { YearPopup } from './YearPopup';
 
@@ -94,7 +94,7 @@ describe('year-end settlement', () => {
     store.getResConfig('20005')!.dna = '';
     const warn = vi.spyOn(logger, 'warn').mockImplementation(() => {});
     settle();
-    expect(warn).toHaveBeenCalledWith('[YearPopup]', expect.stringContaining('20005'));
+    expect(warn).toHaveBeenCalledWith('[Inn]', expect.stringContaining('20005'));
     expect([v('3001_20005'), v('7241'), v('722021>')]).toEqual([100, 1, 20101]);
     expect(v('3001_20006')).toBeGreaterThanOrEqual(105);
     warn.mockRestore();
@@ -135,7 +135,7 @@ describe('year-end settlement', () => {
     EventManager.on(DataEvent.Update, (p: unknown) => seen.push((p as string[])[0]), 'spy');
     const pool = shelfPool();
     expect(pool).toHaveLength(27);
-    restockShelves(pool);
+    restockInn({ pool });
     expect(seen).toEqual(SHELVES.map((s) => `${s}>`));
     expect(SHELVES.map((s) => v(`${s}>`))).toEqual(pool.slice(0, 8));
     EventManager.targetOff('spy');

@@ -4,7 +4,7 @@
 import { logger, random } from '../../engine';
 import { GAME_INFO_ID, StorageUtil, UserResDataManager, type ResIOCaller } from '../../ZelFramework';
 import { rollMarket, totalStoreIncome } from '../stores';
-import { CLOTHES, FOODS, range, restockShelves, shelfPool } from './innShelf';
+import { CLOTHES, FOODS, range, renewPrices, restockInn } from '../inn/restock';
 
 const TAG = '[YearPopup]';
 const HOUSES = range(71201, 71208);
@@ -99,9 +99,7 @@ export class YearSettlement {
 /** Prices, inn shelves, yearly counters and the armies' loyalty, in this order. */
 function renewOutings(): void {
   const store = UserResDataManager.instance;
-  const pool = shelfPool();
-  renewPrices(pool);
-  restockShelves(pool);
+  restockInn({ prices: true });
   renewPrices([...CLOTHES, ...FOODS]);
   for (const [id, value] of [
     ['7241', 1],
@@ -115,18 +113,5 @@ function renewOutings(): void {
     const loyalty = store.getResDataValue(id);
     if (loyalty > 0)
       store.resetResDataAndUpdate(id, Math.max(0, loyalty - (10 + Math.floor(random.next() * 20))));
-  }
-}
-
-/** Each item's price factor from its row's yearly rule "3001"; an item without one keeps its price. */
-function renewPrices(items: readonly number[]): void {
-  const store = UserResDataManager.instance;
-  for (const item of items) {
-    const entry = store.getResConfigAt(item, '3001');
-    if (!entry) {
-      logger.warn(TAG, `item ${item} has no price rule "3001", its price stays`);
-      continue;
-    }
-    store.resetResData(`3001_${item}`, entry.quantity);
   }
 }

@@ -9,6 +9,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { hex, mix, Raster, type RGBA } from './raster';
+import { petPictures } from './pets';
 import { scenePuzzlePictures } from './scene-puzzle';
 import { touhuPictures } from './touhu';
 import { PENTATONIC, pitch, render, wav, type Note } from './synth';
@@ -204,6 +205,7 @@ const PICTURES: Record<string, () => Raster> = {
   'textures/ending/retired': () => endingSeal('retired'),
   ...scenePuzzlePictures(),
   ...touhuPictures(),
+  ...petPictures(),
 };
 
 // The eight teachers of the skills, by their role rows.

@@ -25,6 +25,9 @@ import { addStudyRows, studyPopupFiles, studyStories } from './study';
 import { addWelfareRows, fuliPopup } from './welfare';
 import { addTouhuRows, touhuFiles } from './touhu';
 import { addBagRows } from './bag';
+import { addInnRows } from './inn';
+import { addPetRows, petPopupFiles } from './pets';
+import { addWardrobeRows, clothPopupFiles } from './wardrobe';
 
 export const ASSETS = join(dirname(fileURLToPath(import.meta.url)), '..', '..', 'assets');
 
@@ -47,6 +50,9 @@ export function configText(): string {
   addWelfareRows(res, io);
   addTouhuRows(res, io);
   addBagRows(res);
+  addPetRows(res, io);
+  addWardrobeRows(res, io);
+  addInnRows(res, io);
   const { story, plot } = buildStories(studyStories());
   const config = {
     ResConfig: res.rows,
@@ -74,6 +80,8 @@ export function contentFiles(): Record<string, string> {
     ...studyPopupFiles(),
     ...contestPopupFiles(),
     ...touhuFiles(),
+    ...petPopupFiles(),
+    ...clothPopupFiles(),
     'prefabs/popups/AdCoinPopup.prefab.json': adCoinPopup(),
     'prefabs/popups/FuliPopup.prefab.json': fuliPopup(),
   };

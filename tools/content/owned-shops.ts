@@ -16,7 +16,7 @@ export const HOUSES: readonly [string, number][] = [
 export const VEHICLES: readonly [string, number][] = [
   ['毛驴', 5_000],
   ['牛车', 12_000],
-  ['骡车', 30_000],
+  ['马车', 30_000],
   ['青篷马车', 80_000],
   ['双驾马车', 200_000],
   ['画舫', 500_000],

@@ -16,10 +16,11 @@ const NODES: Record<string, ReminderNodeEntry> = {
   simStore: { path: `${PLAYS}/SIM/tabs/71100` },
   simMarket: { path: `${PLAYS}/SIM/tabs/71200` },
   simHouse: { path: `${PLAYS}/SIM/tabs/71300` },
-  simInn: { path: `${PLAYS}/SIM/tabs/71400` },
   simTravel: { path: `${PLAYS}/SIM/tabs/71500` },
   out72200: { path: OUT },
   out72205: { path: `${OUT}/places/72205` },
+  out72202: { path: `${OUT}/places/72202` },
+  out72400: { path: `${OUT}/places/72400` },
   out72205PK: { path: `${OUT}/WangYueXuan/main/btn_pk` },
   out72500: { path: `${OUT}/places/72500` },
   out72206: { path: `${OUT}/places/72206` },
@@ -40,22 +41,16 @@ const NODES: Record<string, ReminderNodeEntry> = {
   NextYearPopup71000: popupNode('NextYearPopup/main/btns/71000/btn'),
   NextYearPopup31200: popupNode('NextYearPopup/main/btns/73000/btn'),
   MarketPopupBtn: popupNode('InvestPopup/main/refresh'),
-  InnPopupBtn: popupNode('InnPopup/main/restock'),
   MapPopupBtn: popupNode('MapPopup/main/go'),
   ContestPopupBtn: popupNode('ContestPopup/main/list/722051'),
 };
 
 /**
- * Node keys whose screen is not in the game yet: the pets, the inn, the stroll, the fortune slips
+ * Node keys whose screen is not in the game yet: the stroll, the fortune slips
  * and the camp (later screens). The content check lets their paths miss; every other
  * node key must resolve to a node of the scene or of a popup.
  */
 export const NODES_KEPT_FOR_LATER: ReadonlySet<string> = new Set([
-  'eduPet',
-  'PetPopup',
-  'PetUpgrade',
-  'simInn',
-  'InnPopupBtn',
   'out72500',
   'MapPopupBtn',
   'out72206',
@@ -113,44 +108,21 @@ export function reminderConfig(): Omit<ReminderConfig, 'reminders'> & { reminder
         nodeKeys: 'eduEntry|eduStudy',
         onClick: '66004_31200:1',
       },
-      { key: '$eduPet', tmplParams: '22001,22002,22003,22004,22005' },
+      { key: '$eduPet', tmplParams: '22001,22002,22003,22004,22005,22006' },
       {
         key: 'eduPetNew',
-        show: '31002:4&&66004_22000:eq?0',
+        show: '31002:10&&66004_22000:eq?0',
         endListen: '66004_22000:1',
         nodeKeys: 'eduEntry|eduPet',
         onClick: '66004_22000:1',
       },
-      {
-        key: 'eduPet22001Upgrade',
-        show: '22001:1&&10002:5000',
-        lock: '22001:1',
-        nodeKeys: 'eduEntry|eduPet|PetPopup$22001|PetUpgrade$22001',
-      },
-      {
-        key: 'eduPet22002Upgrade',
-        show: '22002:1&&10002:5000',
-        lock: '22002:1',
-        nodeKeys: 'eduEntry|eduPet|PetPopup$22002|PetUpgrade$22002',
-      },
-      {
-        key: 'eduPet22003Upgrade',
-        show: '22003:1&&10002:5000',
-        lock: '22003:1',
-        nodeKeys: 'eduEntry|eduPet|PetPopup$22003|PetUpgrade$22003',
-      },
-      {
-        key: 'eduPet22004Upgrade',
-        show: '22004:1&&10002:5000',
-        lock: '22004:1',
-        nodeKeys: 'eduEntry|eduPet|PetPopup$22004|PetUpgrade$22004',
-      },
-      {
-        key: 'eduPet22005Upgrade',
-        show: '22005:1&&10002:5000',
-        lock: '22005:1',
-        nodeKeys: 'eduEntry|eduPet|PetPopup$22005|PetUpgrade$22005',
-      },
+      // A pet's level-up waits on its meat: a dot while ten pieces are at hand.
+      ...[22001, 22002, 22003, 22004, 22005, 22006].map((id) => ({
+        key: `eduPet${id}Upgrade`,
+        show: `${id}:1&&20103:10`,
+        lock: `${id}:1`,
+        nodeKeys: `eduEntry|eduPet|PetPopup$${id}|PetUpgrade$${id}`,
+      })),
       { key: '$simStore', tmplParams: '71111,71112,71113,71114,71115,71116,71117,71118' },
       {
         key: 'simStoreNew',
@@ -175,11 +147,11 @@ export function reminderConfig(): Omit<ReminderConfig, 'reminders'> & { reminder
         onClick: '66004_71300:1',
       },
       {
-        key: 'simInn',
-        show: '31002:10&&66004_71400:eq?0',
-        endListen: '66004_71400:1',
-        nodeKeys: 'simEntry|simInn|InnPopupBtn',
-        onClick: '66004_71400:1',
+        key: 'outInn',
+        show: '31002:10&&66004_72202:eq?0',
+        endListen: '66004_72202:1',
+        nodeKeys: 'outEntry|out72200|out72202',
+        onClick: '66004_72202:1',
       },
       { key: '$simTravel', tmplParams: '71301,71302,71303,71304,71305,71306,71307,71308' },
       {

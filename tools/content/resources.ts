@@ -96,7 +96,7 @@ const ITEMS_GOODS: readonly string[] = [
   '檀香',
   '琉璃盏',
 ];
-const ITEMS_SPECIAL: readonly string[] = ['寻宝图', '捕兽笼', '兽肉'];
+const ITEMS_SPECIAL: readonly string[] = ['姻缘签', '捕兽笼', '兽肉'];
 const ITEMS_POTIONS: readonly [string, number][] = [
   ['养颜丹', 31011],
   ['大力丸', 31012],
@@ -119,7 +119,15 @@ const ITEMS_FOODS: readonly string[] = [
   '莲子羹',
   '八宝饭',
 ];
-const ITEMS_CLOTHES: readonly string[] = ['粗布衣', '碎花裙', '襦裙', '锦缎袄', '云锦华服', '凤冠霞帔'];
+/** Costumes: name, the attribute raised while worn and by how much. */
+export const ITEMS_CLOTHES: readonly [string, number, number][] = [
+  ['粗布衣', 31012, 1],
+  ['碎花裙', 31011, 2],
+  ['襦裙', 31013, 3],
+  ['锦缎袄', 31015, 4],
+  ['云锦华服', 31011, 6],
+  ['凤冠霞帔', 31013, 8],
+];
 
 /** The ending rows: id, title, text. */
 export const ENDINGS: readonly [number, string, string][] = [
@@ -378,16 +386,17 @@ export function buildTables(): { res: RowTable; io: IOTable } {
   res.add(3001, '涨跌幅', 100, 0);
   res.add(3003, '赠礼次数', 0, 0);
   // ".a" and "av": what the item raises when used or given, favour unless it names an attribute.
-  const item = (id: number, name: string, price: number, extra = '', raises = 3102): void => {
+  const item = (id: number, name: string, price: number, extra = '', raises = 3102, amount = 2): void => {
     res.add(id, name, 0, 0, {
-      dna: `.q:2&&3002:f?[${id},${price}]&&.a:${raises}&&av:2&&3001:f?[${id},5,15]&&3003:f?[${id}]${extra}`,
+      dna: `.q:2&&3002:f?[${id},${price}]&&.a:${raises}&&av:${amount}&&3001:f?[${id},5,15]&&3003:f?[${id}]${extra}`,
     });
   };
   ITEMS_GOODS.forEach((name, k) => item(20001 + k, name, 5000 + 500 * k));
   ITEMS_SPECIAL.forEach((name, k) => item(20101 + k, name, 2000 + 1000 * k));
   ITEMS_POTIONS.forEach(([name, attr], k) => item(20201 + k, name, 3000, '', attr));
   ITEMS_FOODS.forEach((name, k) => item(20301 + k, name, 100 + 50 * k, '&&31007:10'));
-  ITEMS_CLOTHES.forEach((name, k) => item(20401 + k, name, 1000 * (k + 1)));
+  // A costume raises its attribute while it is worn (the wardrobe).
+  ITEMS_CLOTHES.forEach(([name, attr, amount], k) => item(20401 + k, name, 1000 * (k + 1), '', attr, amount));
 
   // Outings.
   res.add(72206, '闲逛次数', 3, 3);

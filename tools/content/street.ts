@@ -1,5 +1,7 @@
 // The street 中央大街 (72200) of the outing panel: its rows and its places.
 import { VENUE, wangYueXuan } from './contest';
+import { innVenue } from './inn';
+import { huntVenue } from './pets';
 import type { IOTable, RowTable } from './rows';
 import {
   button,
@@ -33,7 +35,11 @@ export interface StreetPlace {
 }
 
 /** The street's places, in their order on the street: a later screen adds its place with one line. */
-export const PLACES: StreetPlace[] = [{ id: VENUE, caption: '望月轩', venue: wangYueXuan }];
+export const PLACES: StreetPlace[] = [
+  { id: VENUE, caption: '望月轩', venue: wangYueXuan },
+  { id: '72202', caption: '客来居', venue: (out) => innVenue(out) },
+  { id: '72400', caption: '百兽谷', venue: (out) => huntVenue(out) },
+];
 
 /** The street's own rows; each place adds the row of its area. */
 export function addStreetRows(res: RowTable, _io: IOTable): void {

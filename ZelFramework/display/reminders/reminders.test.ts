@@ -118,9 +118,9 @@ describe('the reminder configuration', () => {
       reminders.flatMap((r) => `${r.onClick ?? ''}&&${r.onShow ?? ''}`.match(/6600\d(_)?/g) ?? []),
     );
     expect([shipped.reminders!.length, rows.length - reminders.length, reminders.length]).toEqual([
-      25, 5, 54,
+      26, 5, 56,
     ]);
-    expect([nodes.length, nodes.filter((n) => n.cacha === false).length]).toEqual([37, 20]);
+    expect([nodes.length, nodes.filter((n) => n.cacha === false).length]).toEqual([37, 19]);
     expect([...flags].sort()).toEqual(['66001_', '66002_', '66003', '66004_']);
     // Every node key a reminder names has an entry, directly or as BASE$P.
     const missing = reminders

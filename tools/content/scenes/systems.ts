@@ -1,7 +1,10 @@
 // The main game scene's system panels (养成, 背包, 经营, 外出), their bottom tabs and the tab locks.
 import { bagContent } from '../bag';
 import { simEntries } from '../stores';
+import { ioButton } from './popups';
 import { streetPanel } from '../street';
+import { PET_AGE } from '../pets';
+import { WARDROBE_AGE } from '../wardrobe';
 import { eduStudyContent } from '../study';
 import {
   buttonNode,
@@ -48,6 +51,17 @@ export const SIM_ENTRIES: PanelEntry[] = [];
 
 const toast = (text: string) => eventRecord('toast:show', JSON.stringify({ content: text }));
 
+/** An entry of the 养成 panel that opens a popup from an age; before it, a tap says when. */
+export function ageEntry(id: string, caption: string, popupName: string, age: number): PanelEntry {
+  const acts = ioButton(`${PLAYS}/EDU/tabs/${id}`, {
+    premise: `31002:${age}`,
+    output: '',
+    events: [eventRecord('popup:show', popupName)],
+  });
+  acts[0].props!.lockToast = `${age}岁解锁`;
+  return { id, caption, acts };
+}
+
 /** The grid of a panel's entries: up to four a row, 150 x 150 each. */
 function entryGrid(entries: readonly PanelEntry[]): SceneNode {
   return node(
@@ -74,7 +88,11 @@ const note = (text: string, y = -300): SceneNode =>
 export function systemPanels(): SceneNode[] {
   return [
     panelBox('EDU', '养成', [
-      entryGrid(EDU_ENTRIES),
+      entryGrid([
+        ...EDU_ENTRIES,
+        ageEntry('22000', '宠物', 'PetPopup', PET_AGE),
+        ageEntry('31020', '衣柜', 'ClothPopup', WARDROBE_AGE),
+      ]),
       eduStudyContent(),
       note('拜师学艺，修身养性。所学技能可用于经营店铺，也可参加百花角逐。'),
     ]),

@@ -261,3 +261,15 @@ export const popupParts = (closeBtn?: string): Record<string, unknown> => ({
   main: ref('#main'),
   ...(closeBtn ? { closeBtn: ref(closeBtn) } : {}),
 });
+
+/** A node holding one shrink-to-fit label. */
+export function textNode(
+  name: string,
+  content: string,
+  at: [number, number],
+  size: [number, number],
+  fontSize = 26,
+  hex = '#3b2412',
+): SceneNode {
+  return node(name, { at, size }, [label(content, fontSize, hex, { overflow: 2 })]);
+}
