@@ -50,6 +50,17 @@ async function drag(page: Page, from: string, to: string, dx = 0, dy = 0): Promi
   await page.waitForTimeout(400);
 }
 
+/** A new player's first character made, then sent home by the settings' restart (a begun life relaunches into the game). */
+async function goHome(page: Page): Promise<void> {
+  await tap(page, 'Canvas/Privacy/Panel/Agree');
+  await tap(page, 'tipsHolder/tips/card/ok');
+  await tap(page, 'page1/bg21002');
+  await tap(page, 'page1/checkName', 2300);
+  await tap(page, 'page2/enter', 1500);
+  await tap(page, 'top/setting', 600);
+  await tap(page, 'SettingPopup/restart', 1500);
+}
+
 /** The built page served and a browser on it for the length of `fn`. */
 async function withPage(fn: (page: Page, errors: string[]) => Promise<void>): Promise<void> {
   const server = await serveFolder(resolve(import.meta.dirname, '../dist'));
@@ -72,10 +83,7 @@ describe.skipIf(!chromiumPath)('the scene puzzle in Chromium', () => {
 
   test('from the home screen into the courtyard level: props in the bag mid-way, then the win', async () => {
     await withPage(async (page, errors) => {
-      await tap(page, 'Canvas/Privacy/Panel/Agree');
-      // Past the first tips, a visit opens on the home screen.
-      await tap(page, 'tipsHolder/tips/card/ok');
-      await page.reload();
+      await goHome(page);
       await waitFor(page, 'Canvas/puzzle');
       await page.screenshot({ path: resolve(shots, 'scene-puzzle-home.png') });
       await tap(page, 'Canvas/puzzle', 1500);
@@ -98,9 +106,7 @@ describe.skipIf(!chromiumPath)('the scene puzzle in Chromium', () => {
 
   test('the editor: two items placed, the inspector on one and the keypad open for its tap order', async () => {
     await withPage(async (page, errors) => {
-      await tap(page, 'Canvas/Privacy/Panel/Agree');
-      await tap(page, 'tipsHolder/tips/card/ok');
-      await page.reload();
+      await goHome(page);
       await tap(page, 'Canvas/puzzle', 1500);
       await tap(page, 'menu/panel/edit', 600);
       await tap(page, 'top/create', 800);
