@@ -25,6 +25,7 @@ const MIME: Record<string, string> = {
   '.mp3': 'audio/mpeg',
   '.ogg': 'audio/ogg',
   '.wav': 'audio/wav',
+  '.tune': 'application/json',
   '.txt': 'text/plain; charset=utf-8',
 };
 

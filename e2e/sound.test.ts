@@ -26,13 +26,17 @@ describe.skipIf(!chromiumPath)('sound in Chromium', () => {
     await server?.close();
   });
 
-  test('the music and the tap sound are each fetched once per page load, however often they play', async () => {
+  test('the music and the tap sound are each fetched once per page load and play, however often they do', async () => {
     const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
     const fetched: string[] = [];
     page.on('request', (r) => {
       const path = new URL(r.url()).pathname;
       if (path.includes('/assets/audios/') && !path.endsWith('_index.json'))
         fetched.push(path.split('/assets/audios/')[1]);
+    });
+    const unplayable: string[] = [];
+    page.on('console', (m) => {
+      if (m.text().includes('cannot play')) unplayable.push(m.text());
     });
     await page.goto(server.url);
     await page.getByText('同意', { exact: true }).waitFor();
@@ -50,7 +54,9 @@ describe.skipIf(!chromiumPath)('sound in Chromium', () => {
       await tap(page, 'SettingPopup/main/close');
       await page.waitForTimeout(600);
     }
-    expect(fetched.sort()).toEqual(['music/bgm.wav', 'sound/bup.wav']);
+    expect(fetched.sort()).toEqual(['music/bgm.tune', 'sound/bup.tune']);
+    // The scores were rendered into sound, not refused.
+    expect(unplayable).toEqual([]);
     await page.close();
   });
 });

@@ -13,6 +13,7 @@ import {
   type Tween,
 } from '../../engine';
 import { ArrayUtil, Popup, UserResDataManager, type PopupOptions } from '../../ZelFramework';
+import { playCue } from '../minigames';
 import { CONTEST_PENDING, CONTEST_YEAR, payContestReward, REWARD_IO_BASE } from './reward';
 import {
   contestOutcome,
@@ -263,6 +264,7 @@ export class PKPanel extends Popup {
 
   /** The result panel's reward button: pays the rank's reward (once) and closes. */
   onRewardBtnClick(): void {
+    playCue('reward');
     void payContestReward(this);
     void this.hide();
   }
@@ -282,6 +284,7 @@ export class PKPanel extends Popup {
     if (!this.isValid) return;
     if (this.isSkip || this.round >= this.roundMax) {
       if (this.mySkipBtn) this.mySkipBtn.active = false;
+      if (this.pkType === 1) playCue(this.myRank < 5 ? 'win' : 'fail');
       void this.resultPanel?.show();
       return;
     }

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, test, vi } from 'vitest';
-import { Toggle, ToggleContainer, type Node } from '../../engine';
-import { advanceSeconds, makeNode, runEmptyScene } from '../../engine/testing';
+import { Button, Toggle, ToggleContainer, type Node } from '../../engine';
+import { advanceSeconds, makeNode, runEmptyScene, tapNode } from '../../engine/testing';
 import { AudioManager, DataEvent, EventManager, GameSetting, UserResDataManager } from '../../ZelFramework';
 import { SHELVES } from '../inn/restock';
 import { GameReset } from './GameReset';
@@ -90,7 +90,9 @@ describe('main scene components', () => {
 describe('settings music switch', () => {
   test('off stops the music with a half-second fade, on starts the theme again; each is saved', () => {
     const calls: string[] = [];
-    const stop = vi.spyOn(AudioManager, 'stopMusic').mockImplementation(async (f) => void calls.push(`stop ${f}`));
+    const stop = vi
+      .spyOn(AudioManager, 'stopMusic')
+      .mockImplementation(async (f) => void calls.push(`stop ${f}`));
     const play = vi
       .spyOn(AudioManager, 'playMusic')
       .mockImplementation(async (p, loop) => void calls.push(`play ${p} ${loop}`));
@@ -142,9 +144,20 @@ describe('life reset and shelf restock of the main scene', () => {
     const announced: string[] = [];
     EventManager.on(DataEvent.Update, (p: unknown) => announced.push((p as string[])[0]), 'spy');
     makeNode('reset', root).addComponent(GameReset)!._onGameEndEvent();
-    expect(announced.slice(0, 8)).toEqual(['31004', '31011', '31012', '31013', '31014', '31015', '31016', '31000']);
+    expect(announced.slice(0, 8)).toEqual([
+      '31004',
+      '31011',
+      '31012',
+      '31013',
+      '31014',
+      '31015',
+      '31016',
+      '31000',
+    ]);
     const v = (id: string): number => store.getResDataValue(id);
-    expect([v('31004'), v('31012'), v('31000'), v('20001'), v('71101'), v('99001')]).toEqual([1, 1, 40, 0, 0, 9]);
+    expect([v('31004'), v('31012'), v('31000'), v('20001'), v('71101'), v('99001')]).toEqual([
+      1, 1, 40, 0, 0, 9,
+    ]);
     expect(v('7401')).toBe(2);
     advanceSeconds(1.05);
     expect(v('7401')).toBe(0);
@@ -185,5 +198,31 @@ describe('the game music', () => {
     advanceSeconds(0.05);
     expect(stops).toEqual([0.5]);
     for (const spy of [playSound, stopMusic, playMusic]) spy.mockRestore();
+  });
+
+  test('a tap on a plain button sounds too; an event button on a button node sounds once a tap', async () => {
+    const { GameAudioMgr } = await import('./GameAudioMgr');
+    const { EventButton } = await import('../../ZelFramework');
+    const sounds: string[] = [];
+    const playSound = vi
+      .spyOn(AudioManager, 'playSound')
+      .mockImplementation(async (p) => void sounds.push(String(p)));
+    const playMusic = vi.spyOn(AudioManager, 'playMusic').mockImplementation(async () => {});
+    makeNode('audio', root.parent).addComponent(GameAudioMgr);
+    const plain = makeNode('plain', root);
+    plain.setPosition(-200, 0);
+    plain.addComponent(Button);
+    const both = makeNode('both', root);
+    both.setPosition(200, 0);
+    both.addComponent(Button);
+    both.addComponent(EventButton);
+    advanceSeconds(0.05);
+    tapNode(plain);
+    advanceSeconds(0.5);
+    tapNode(both);
+    advanceSeconds(0.5);
+    tapNode(both);
+    expect(sounds).toEqual(['sound/bup', 'sound/bup', 'sound/bup']);
+    for (const spy of [playSound, playMusic]) spy.mockRestore();
   });
 });

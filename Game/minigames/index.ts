@@ -1,5 +1,6 @@
 /** The mini-games, each in a folder of its own. */
 export * from './scene-puzzle';
+export { Sounds, playCue } from './sounds';
 export {
   PoemGame,
   LayoutRow,

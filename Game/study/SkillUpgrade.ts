@@ -25,6 +25,7 @@ import {
   UserResDataManager,
   ZelDialogBox,
 } from '../../ZelFramework';
+import { playCue } from '../minigames';
 import {
   daysLeft,
   getSkillDataById,
@@ -339,6 +340,7 @@ export class SkillUpgrade extends Component {
     this.updateDayUseDisplay();
     this.updateSkillButtonDisplay(k);
     this.floatExperience(this.skillButtons[k]);
+    if (result.gains.length > 0) playCue('levelUp');
     result.gains.forEach((gain, i) => {
       const name = UserResDataManager.instance.getResConfig(gain.attr)?.name ?? '';
       this.playRewardProperty(name, gain.amount, Number(gain.attr.charAt(4)) - 1, i * FLIGHT_GAP, gain);

@@ -1,6 +1,7 @@
 import { registerAssetType, type AssetLoadContext } from './asset-types';
 import { JsonAsset, TextAsset } from './data-assets';
 import { pictureSize, wavDuration } from './file-headers';
+import { parseTune } from '../media/tune';
 import { Material, type UniformValue } from './material';
 import { AnimationClip, AudioClip, SkeletonData, WrapMode } from './media-assets';
 import { SpriteFrame, Texture2D } from './texture';
@@ -33,9 +34,15 @@ async function loadAudio(ctx: AssetLoadContext): Promise<AudioClip> {
   const meta = await ctx.meta();
   let duration = typeof meta?.duration === 'number' ? meta.duration : null;
   let data: Uint8Array | null = null;
-  if (duration === null && ctx.file.toLowerCase().endsWith('.wav')) {
+  const file = ctx.file.toLowerCase();
+  if (duration === null && file.endsWith('.wav')) {
     data = await ctx.bytes();
     duration = wavDuration(data);
+  }
+  if (file.endsWith('.tune')) {
+    // A score the page renders itself: its bytes go to the output, which has no address to fetch.
+    data = await ctx.bytes();
+    duration ??= parseTune(data)?.seconds ?? null;
   }
   const clip = new AudioClip(duration ?? 0);
   clip.data = data;
@@ -110,7 +117,7 @@ registerAssetType({
 registerAssetType({
   name: 'audio',
   assetClass: AudioClip,
-  extensions: ['.wav', '.mp3', '.ogg', '.m4a'],
+  extensions: ['.wav', '.mp3', '.ogg', '.m4a', '.tune'],
   load: loadAudio,
 });
 registerAssetType({ name: 'animation', assetClass: AnimationClip, extensions: ['.anim'], load: loadAnimation });

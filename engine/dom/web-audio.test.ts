@@ -10,6 +10,10 @@ function fakeWindow(status = 200) {
       decoded.push(file.byteLength);
       return Promise.resolve({ duration: file.byteLength } as AudioBuffer);
     }
+    createBuffer(_channels: number, length: number, rate: number): AudioBuffer {
+      const data = new Float32Array(length);
+      return { duration: length / rate, getChannelData: () => data } as unknown as AudioBuffer;
+    }
   }
   const win = {
     AudioContext: FakeContext,
@@ -50,5 +54,17 @@ describe('WebAudioPlayer.load', () => {
     expect(await player.load('a/none.wav')).toBeNull();
     warn.mockRestore();
     expect(fetched).toEqual(['a/none.wav', 'a/none.wav']);
+  });
+
+  test('a tune is played into a buffer by the page, not decoded; a broken one answers null', async () => {
+    const { player, decoded } = fakeWindow();
+    const tune = { rate: 8000, seconds: 0.5, notes: [[0, 0.2, 0, 1]] };
+    const bytes = new TextEncoder().encode(JSON.stringify(tune));
+    const buffer = await player.load('a/win.tune', bytes);
+    expect([buffer?.duration, decoded]).toEqual([0.5, []]);
+    expect(Math.max(...buffer!.getChannelData(0))).toBeGreaterThan(0.1);
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    expect(await player.load('a/bad.tune', new TextEncoder().encode('{"rate":1}'))).toBeNull();
+    warn.mockRestore();
   });
 });

@@ -1,3 +1,5 @@
+import { parseTune, renderTune } from '../media';
+
 /** One playing sound: a decoded clip through its own gain. */
 export interface Voice {
   stop(): void;
@@ -79,12 +81,23 @@ export class WebAudioPlayer {
         if (!res.ok) throw new Error(`HTTP ${res.status}`);
         file = await res.arrayBuffer();
       }
+      if (url.toLowerCase().endsWith('.tune')) return this.renderScore(ctx, new Uint8Array(file));
       return await ctx.decodeAudioData(file);
     } catch (e) {
       console.warn('[WebAudio]', `cannot play "${url}": ${e instanceof Error ? e.message : String(e)}`);
       this.buffers.delete(url);
       return null;
     }
+  }
+
+  /** Plays a score into a buffer of its own rate; the context resamples it. */
+  private renderScore(ctx: AudioContext, bytes: Uint8Array): AudioBuffer {
+    const tune = parseTune(bytes);
+    if (!tune) throw new Error('not a tune');
+    const samples = renderTune(tune);
+    const buffer = ctx.createBuffer(1, samples.length, tune.rate);
+    buffer.getChannelData(0).set(samples);
+    return buffer;
   }
 
   /** Starts a decoded clip at an offset (seconds); null when sound is not allowed yet. */

@@ -30,6 +30,8 @@ export type ButtonState = 'normal' | 'pressed' | 'disabled';
 export class Button extends VisualComponent {
   static Transition = ButtonTransition;
   static EventType = { CLICK: 'click' } as const;
+  /** Told of every tap on any button, after its handlers ran (a game's tap sound listens here). */
+  static readonly tapListeners = new Set<(button: Button) => void>();
 
   /** Handlers fired on click with (event, customEventData). */
   @property({ type: Array, elementType: EventHandler, displayName: 'Click Events' })
@@ -129,6 +131,7 @@ export class Button extends VisualComponent {
     this.pressed = false;
     this.showState();
     this.onClick(e);
+    for (const heard of [...Button.tapListeners]) heard(this);
     e.propagationStopped = true;
   }
   private onTouchCancel(): void {

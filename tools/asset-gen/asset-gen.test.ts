@@ -1,8 +1,18 @@
 import { inflateSync } from 'node:zlib';
 import { describe, expect, test } from 'vitest';
-import { pngSize, wavDuration } from '../../engine/assets';
+import { pngSize } from '../../engine/assets';
+import { parseTune, renderTune } from '../../engine';
+import { MUSIC_SECONDS, music } from './music';
 import { hex, Raster } from './raster';
-import { render, SAMPLE_RATE, wav } from './synth';
+import { SHORT_SOUNDS } from './sounds';
+import { tune, tuneFile } from './synth';
+
+/** The loudest sample (no spread: a minute of samples is too many arguments). */
+function peakOf(samples: Float32Array): number {
+  let peak = 0;
+  for (const v of samples) peak = Math.max(peak, Math.abs(v));
+  return peak;
+}
 
 describe('asset generator', () => {
   test('a picture round-trips through its PNG file, and the engine reads its size', () => {
@@ -17,11 +27,24 @@ describe('asset generator', () => {
     expect([...r.data.subarray(0, 4)]).toEqual([255, 0, 0, 255]);
   });
 
-  test('a tone fits in its length, stays within full scale and has the duration the engine reads', () => {
-    const samples = render([{ at: 0.05, length: 1, freq: 440, level: 1 }], 0.5);
-    expect(samples.length).toBe(SAMPLE_RATE / 2);
-    expect(Math.max(...samples.map(Math.abs))).toBeLessThanOrEqual(1);
-    expect(samples[0]).toBe(0);
-    expect(wavDuration(wav(samples))).toBeCloseTo(0.5, 3);
+  test('the music is a minute or more in a few kilobytes, sounds all through and never clips', () => {
+    const file = tuneFile(tune(music(), MUSIC_SECONDS));
+    expect(MUSIC_SECONDS).toBeGreaterThanOrEqual(60);
+    expect(file.length).toBeLessThan(16_000);
+    const samples = renderTune(parseTune(file)!);
+    expect(peakOf(samples)).toBeLessThan(0.99);
+    // No silent second anywhere in the loop.
+    for (let s = 0; s < MUSIC_SECONDS; s++) {
+      const second = samples.subarray(s * 22050, (s + 1) * 22050);
+      expect(peakOf(second)).toBeGreaterThan(0.05);
+    }
+  });
+
+  test('every short sound fits in its length and stays within full scale', () => {
+    for (const [notes, seconds] of Object.values(SHORT_SOUNDS)) {
+      expect(Math.max(...notes.map((n) => n.at))).toBeLessThan(seconds);
+      const samples = renderTune(tune(notes, seconds));
+      expect(peakOf(samples)).toBeLessThan(1);
+    }
   });
 });

@@ -12,7 +12,10 @@ import { hex, mix, Raster, type RGBA } from './raster';
 import { petPictures } from './pets';
 import { scenePuzzlePictures } from './scene-puzzle';
 import { touhuPictures } from './touhu';
-import { PENTATONIC, pitch, render, wav, type Note } from './synth';
+import type { Tune } from '../../engine';
+import { MUSIC_SECONDS, music } from './music';
+import { SHORT_SOUNDS } from './sounds';
+import { tune, tuneFile } from './synth';
 
 const ASSETS = join(dirname(fileURLToPath(import.meta.url)), '..', '..', 'assets');
 
@@ -250,29 +253,11 @@ for (const [first, count, from, to] of ITEM_POOLS)
   for (let k = 0; k < count; k++)
     ICONS.push([String(first + k), mix(from, to, k / Math.max(1, count - 1)), ITEM_MARKS[k % 4]]);
 
-/** The background music: a slow pentatonic melody over a drone, eight seconds that loop. */
-function music(): Float32Array {
-  const notes: Note[] = [];
-  const melody = [4, 5, 7, 5, 4, 2, 0, 2, 4, 7, 8, 7, 5, 4, 2, 4];
-  melody.forEach((step, k) =>
-    notes.push({ at: k * 0.5, length: 0.9, freq: pitch(PENTATONIC[step] - 9), level: 0.5 }),
-  );
-  for (let k = 0; k < 4; k++)
-    notes.push({ at: k * 2, length: 2.2, freq: pitch(-21 + (k % 2 ? 7 : 0)), level: 0.35 });
-  return render(notes, 8);
-}
-
-const SOUNDS: Record<string, () => Float32Array> = {
-  'audios/music/bgm': music,
-  'audios/sound/bup': () => render([{ at: 0, length: 0.08, freq: pitch(3), level: 0.8 }], 0.1),
-  'audios/sound/getCoin': () =>
-    render(
-      [
-        { at: 0, length: 0.25, freq: pitch(19), level: 0.6 },
-        { at: 0.09, length: 0.3, freq: pitch(24), level: 0.6 },
-      ],
-      0.45,
-    ),
+const SOUNDS: Record<string, Tune> = {
+  'audios/music/bgm': tune(music(), MUSIC_SECONDS),
+  ...Object.fromEntries(
+    Object.entries(SHORT_SOUNDS).map(([path, [notes, seconds]]) => [`audios/${path}`, tune(notes, seconds)]),
+  ),
 };
 
 function write(path: string, bytes: Buffer): void {
@@ -291,9 +276,9 @@ export function generateAll(): string[] {
     write(`icons/${id}.png`, icon(colour, mark).png());
     written.push(`icons/${id}.png`);
   }
-  for (const [path, make] of Object.entries(SOUNDS)) {
-    write(`${path}.wav`, wav(make()));
-    written.push(`${path}.wav`);
+  for (const [path, score] of Object.entries(SOUNDS)) {
+    write(`${path}.tune`, tuneFile(score));
+    written.push(`${path}.tune`);
   }
   return written;
 }

@@ -21,6 +21,7 @@ import {
   tween,
 } from '../../../engine';
 import { fireHandlersWithOwnData, PopupManager } from '../../../ZelFramework';
+import { playCue } from '../sounds';
 import { shufflePages } from './board';
 import { Global } from './Global';
 import { LayoutRow } from './LayoutRow';
@@ -331,6 +332,7 @@ export class PoemGame extends Component {
   }
 
   _gamePass(): void {
+    playCue('win');
     fireHandlersWithOwnData(this.gameWinHanders, TAG);
     if (this.curLevel === this.entryLevel && !this.rewarded) {
       this.rewarded = true;
@@ -487,6 +489,7 @@ export class PoemGame extends Component {
   private fail(): void {
     this.failed = true;
     this.canClick = false;
+    playCue('fail');
     fireHandlersWithOwnData(this.gameFailHanders, TAG);
   }
 

@@ -1,4 +1,5 @@
 // Play: readies a level onto the stage, wires taps and drops, records orders and judges the result.
+import { playCue } from '../sounds';
 import { clock, Node, NodeEventType, Vec3, type SpriteFrame, type TimerHandle } from '../../../engine';
 import {
   Blocker,
@@ -287,12 +288,14 @@ export class PuzGame {
   gameWin(): void {
     ZodIzudoUtils.log(PUZ, '游戏胜利');
     this.gameEnd();
+    playCue('win');
     this.puzUI?.showGameWinPopup();
   }
 
   gameFail(): void {
     ZodIzudoUtils.log(PUZ, '游戏失败');
     this.gameEnd();
+    playCue('fail');
     this.puzUI?.showGameFailPopup();
   }
 
