@@ -1,16 +1,12 @@
-import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import { describe, expect, test } from 'vitest';
+import type { Page } from 'playwright-core';
 import { UserResDataManager } from '../ZelFramework';
 import { createCharacter, find, launchGame, playStep, storedTexts } from '../Game/life.fixture';
 import { POEMS } from '../tools/content/poems';
-import { findChromium, launchChromium } from './chromium';
+import { chromiumPath, gamePages, shots } from './game-page';
 import { nodeSel } from './nodes';
-import { serveFolder } from './static-server';
 
-const chromiumPath = findChromium();
-const shots = resolve(import.meta.dirname, '../test-results/e2e');
 const POPUP = 'popups/PoemPopup/main/PoemGame';
 
 async function box(page: Page, path: string) {
@@ -59,30 +55,10 @@ const texts = (page: Page, holder: string, item: string): Promise<string[]> =>
   );
 
 describe.skipIf(!chromiumPath)('the poem game in Chromium', () => {
-  let browser: Browser;
-  let server: Awaited<ReturnType<typeof serveFolder>>;
-  let profile: Record<string, string> = {};
-
-  beforeAll(async () => {
-    profile = await profileAtFifteen();
-    server = await serveFolder(resolve(import.meta.dirname, '../dist'));
-    browser = await launchChromium(chromiumPath!);
-    mkdirSync(shots, { recursive: true });
-  }, 120_000);
-  afterAll(async () => {
-    await browser?.close();
-    await server?.close();
-  });
+  const open = gamePages(profileAtFifteen);
 
   test('the academy, a poem half filled, the translation and the menu', async () => {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
-    await context.addInitScript((stored: Record<string, string>) => {
-      if (localStorage.length === 0) for (const [k, v] of Object.entries(stored)) localStorage.setItem(k, v);
-    }, profile);
-    const page = await context.newPage();
-    const errors: string[] = [];
-    page.on('pageerror', (e) => errors.push(e.message));
-    await page.goto(server.url);
+    const { context, page, errors } = await open();
     await waitFor(page, 'Canvas/bottom/OUT', 40_000);
     await tap(page, 'Canvas/bottom/OUT');
     await tap(page, 'places/72207', 900);
@@ -133,12 +109,7 @@ describe.skipIf(!chromiumPath)('the poem game in Chromium', () => {
   }, 180_000);
 
   test('the translation panel after a pass', async () => {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
-    await context.addInitScript((stored: Record<string, string>) => {
-      if (localStorage.length === 0) for (const [k, v] of Object.entries(stored)) localStorage.setItem(k, v);
-    }, profile);
-    const page = await context.newPage();
-    await page.goto(server.url);
+    const { context, page } = await open();
     await waitFor(page, 'Canvas/bottom/OUT', 40_000);
     await tap(page, 'Canvas/bottom/OUT');
     await tap(page, 'places/72207', 900);

@@ -1,15 +1,10 @@
-import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import { describe, expect, test } from 'vitest';
+import type { Page } from 'playwright-core';
 import { UserResDataManager } from '../ZelFramework';
 import { createCharacter, find, launchGame, playStep, storedTexts } from '../Game/life.fixture';
-import { findChromium, launchChromium } from './chromium';
+import { chromiumPath, gamePages, shots } from './game-page';
 import { nodeSel } from './nodes';
-import { serveFolder } from './static-server';
-
-const chromiumPath = findChromium();
-const shots = resolve(import.meta.dirname, '../test-results/e2e');
 
 async function box(page: Page, path: string) {
   const el = page.locator(`${nodeSel(path)} > .zb`).first();
@@ -52,30 +47,10 @@ async function profileAtSeven(): Promise<Record<string, string>> {
 }
 
 describe.skipIf(!chromiumPath)('the study screens in Chromium', () => {
-  let browser: Browser;
-  let server: Awaited<ReturnType<typeof serveFolder>>;
-  let profile: Record<string, string> = {};
-
-  beforeAll(async () => {
-    profile = await profileAtSeven();
-    server = await serveFolder(resolve(import.meta.dirname, '../dist'));
-    browser = await launchChromium(chromiumPath!);
-    mkdirSync(shots, { recursive: true });
-  }, 120_000);
-  afterAll(async () => {
-    await browser?.close();
-    await server?.close();
-  });
+  const open = gamePages(profileAtSeven);
 
   test('养成, the study popup with a met and an unmet teacher, and the explanation popup', async () => {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
-    await context.addInitScript((texts: Record<string, string>) => {
-      if (localStorage.length === 0) for (const [k, v] of Object.entries(texts)) localStorage.setItem(k, v);
-    }, profile);
-    const page = await context.newPage();
-    const errors: string[] = [];
-    page.on('pageerror', (e) => errors.push(e.message));
-    await page.goto(server.url);
+    const { context, page, errors } = await open();
     await waitFor(page, 'Canvas/bottom/EDU', 40_000);
     await tap(page, 'Canvas/bottom/EDU');
     await waitFor(page, 'EDU/skills/31201');

@@ -72,10 +72,14 @@ function entryGrid(entries: readonly PanelEntry[]): SceneNode {
   );
 }
 
+/**
+ * A system panel: over the story panel, flush with its top, and ending above the next-year button,
+ * which stands in the story panel's lower band where Next stands.
+ */
 function panelBox(name: string, caption: string, children: SceneNode[], comps: Comp[] = []): SceneNode {
   return node(
     name,
-    { at: [0, 20], size: [680, 860], active: false },
+    { at: [0, 70], size: [680, 860], active: false },
     [{ ...sprite('ui/panel'), id: `panel${name}` }, ...comps],
     [node('title', { at: [0, 380], size: [400, 60] }, [label(caption, 40, '#8a2a1c')]), ...children],
   );

@@ -1,0 +1,78 @@
+import { mkdirSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { afterAll, beforeAll } from 'vitest';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { UserResDataManager } from '../ZelFramework';
+import { createCharacter, find, launchGame, playStep, storedTexts } from '../Game/life.fixture';
+import { findChromium, launchChromium } from './chromium';
+import { serveFolder } from './static-server';
+
+export const chromiumPath = findChromium();
+/** Where the browser tests leave their screenshots. */
+export const shots = resolve(import.meta.dirname, '../test-results/e2e');
+
+/**
+ * The stored texts of a life played headless to its first year's end, then given the values named
+ * (an age, systems opened, skills): a browser page started over them shows that life.
+ */
+export async function yearEndProfile(
+  seed: number,
+  values: readonly (readonly [string, number])[],
+): Promise<Record<string, string>> {
+  await launchGame(seed);
+  await createCharacter();
+  for (let k = 0; k < 400 && !find('nextYearHolder/nextYearButton'); k++) await playStep();
+  const store = UserResDataManager.instance;
+  for (const [id, v] of values) store.resetResDataAndUpdate(id, v);
+  return storedTexts();
+}
+
+/** A 12-year-old with the outings open and the dance skill studied. */
+export const AT_TWELVE = [
+  ['31002', 12],
+  ['73000', 1],
+  ['71000', 1],
+  ['72000', 1],
+  ['72200', 1],
+  ['31201', 3],
+  ['31011', 20],
+  ['31013', 20],
+] as const;
+
+/** An opened page of the built game over a stored profile, and the page errors it raised. */
+export interface GamePage {
+  context: BrowserContext;
+  page: Page;
+  errors: string[];
+}
+
+/**
+ * Registers the suite's hooks (the profile made headless, the built shell served, Chromium
+ * started) and answers a function that opens a phone-sized page over the profile.
+ */
+export function gamePages(makeProfile: () => Promise<Record<string, string>>): () => Promise<GamePage> {
+  let browser: Browser;
+  let server: Awaited<ReturnType<typeof serveFolder>>;
+  let profile: Record<string, string> = {};
+  beforeAll(async () => {
+    profile = await makeProfile();
+    server = await serveFolder(resolve(import.meta.dirname, '../dist'));
+    browser = await launchChromium(chromiumPath!);
+    mkdirSync(shots, { recursive: true });
+  }, 120_000);
+  afterAll(async () => {
+    await browser?.close();
+    await server?.close();
+  });
+  return async () => {
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
+    await context.addInitScript((texts: Record<string, string>) => {
+      if (localStorage.length === 0) for (const [k, v] of Object.entries(texts)) localStorage.setItem(k, v);
+    }, profile);
+    const page = await context.newPage();
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    await page.goto(server.url);
+    return { context, page, errors };
+  };
+}
