@@ -57,3 +57,4 @@ export * from './inn';
 export * from './pets';
 // The wardrobe's wear and take-off: every screen that dresses the player goes through these.
 export * from './wardrobe';
+export * from './analytics';

@@ -120,6 +120,9 @@ export function gameLaunchText(root = ASSETS): string {
       { type: 'ConfigLoader', props: { jsonAsset: { $asset: { path: 'config', type: 'json' } } } },
     ],
   });
+  // The analytics reporters, root nodes so they can outlive the launch scene.
+  scene.nodes.push({ name: 'UmengReport', components: [{ type: 'UmengReport' }] });
+  scene.nodes.push({ name: 'NiloReport', components: [{ type: 'NiloReport' }] });
   return `${JSON.stringify(scene, null, 1)}\n`;
 }
 
