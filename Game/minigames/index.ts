@@ -17,3 +17,4 @@ export {
   SAVE_KEY as POEM_SAVE_KEY,
   type PoemRecord,
 } from './poem';
+export * from './battle';

@@ -16,6 +16,7 @@ import type { Tune } from '../../engine';
 import { MUSIC_SECONDS, music } from './music';
 import { SHORT_SOUNDS } from './sounds';
 import { tune, tuneFile } from './synth';
+import { battlePictures } from './battle';
 
 const ASSETS = join(dirname(fileURLToPath(import.meta.url)), '..', '..', 'assets');
 
@@ -209,6 +210,7 @@ const PICTURES: Record<string, () => Raster> = {
   ...scenePuzzlePictures(),
   ...touhuPictures(),
   ...petPictures(),
+  ...battlePictures(),
 };
 
 // The eight teachers of the skills, by their role rows.

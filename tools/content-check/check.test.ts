@@ -138,6 +138,19 @@ describe('content check', () => {
       'ResConfig 722052',
       'contest "pkr" "" is not five roles with rows',
     ],
+    [
+      'a city without its battle DNA',
+      (c: ConfigAsset) => {
+        c.ResConfig!['72503'] = {
+          ...row('72503'),
+          dna: '7251:1000&&ctpp:80,80,80&&win1:1&&win2:2&&win3:3&&7253:5&&ct:1,2,3',
+        };
+        c.ResConfig!['72500'] = row('72500');
+        c.ResIOConfig!['6372503'] = { res: '72500>:set?72503' };
+      },
+      'ResConfig 72503',
+      'city "7254" "" is not a whole number',
+    ],
   ])('fails on %s, naming the place', (_name, spoil, place, message) => {
     const config = baseConfig();
     spoil(config);

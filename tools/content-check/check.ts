@@ -143,6 +143,25 @@ function contestProblems(dna: string, config: ConfigAsset, index: ContentIndex):
   return problems;
 }
 
+/** The camp's cities, which the battle reads through "72500>". */
+const CITY_ROW = /^7250[1-7]$/;
+const CITY_WHOLE = ['7251', 'win1', 'win2', 'win3', '7253', '7254'];
+const CITY_LISTS = ['ctpp', 'ct'];
+
+/** A city needs its enemy troops, the silver of its three rounds, its funds and tax, three scouting chances and prices, and its attack entry. */
+function cityProblems(id: string, dna: string, config: ConfigAsset): string[] {
+  const bag = dnaEntries(dna);
+  const problems: string[] = [];
+  for (const key of CITY_WHOLE)
+    if (!/^\d+$/.test(bag.get(key) ?? ''))
+      problems.push(`city "${key}" "${bag.get(key) ?? ''}" is not a whole number`);
+  for (const key of CITY_LISTS)
+    if (!/^\d+,\d+,\d+$/.test(bag.get(key) ?? ''))
+      problems.push(`city "${key}" "${bag.get(key) ?? ''}" is not three whole numbers`);
+  if (!Object.hasOwn(config.ResIOConfig ?? {}, `63${id}`)) problems.push(`city attack IO 63${id} missing`);
+  return problems;
+}
+
 function checkTables(file: string, config: ConfigAsset, report: Report): void {
   const stories = config.StoryOutputConfig ?? {};
   for (const [id, row] of Object.entries(config.ResConfig ?? {})) {
@@ -150,6 +169,7 @@ function checkTables(file: string, config: ConfigAsset, report: Report): void {
     report.add(file, `ResConfig ${id} dna`, skillStoryProblems(row.dna, stories));
     if (CONTEST_ROW.test(id))
       report.add(file, `ResConfig ${id}`, contestProblems(row.dna, config, report.index));
+    if (CITY_ROW.test(id)) report.add(file, `ResConfig ${id}`, cityProblems(id, row.dna, config));
   }
   for (const [key, entry] of Object.entries(config.ResIOConfig ?? {})) {
     report.command(file, `ResIOConfig ${key}`, entry.res);

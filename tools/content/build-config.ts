@@ -16,6 +16,7 @@ import { scenePuzzleFiles } from './scene-puzzle';
 import { addStreetRows } from './street';
 import { poemFiles } from './scenes/poem';
 import { addContestRows, contestPopupFiles } from './contest';
+import { addBattleRows } from './battle';
 import { popupFiles } from './scenes/popups';
 import { sceneFiles } from './scenes/scenes';
 import { buildStories } from './stories';
@@ -53,6 +54,7 @@ export function configText(): string {
   addPetRows(res, io);
   addWardrobeRows(res, io);
   addInnRows(res, io);
+  addBattleRows(res, io);
   const { story, plot } = buildStories(studyStories());
   const config = {
     ResConfig: res.rows,

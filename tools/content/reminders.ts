@@ -46,12 +46,11 @@ const NODES: Record<string, ReminderNodeEntry> = {
 };
 
 /**
- * Node keys whose screen is not in the game yet: the stroll, the fortune slips
- * and the camp (later screens). The content check lets their paths miss; every other
+ * Node keys whose screen is not in the game yet: the stroll and the fortune slips (later
+ * screens). The content check lets their paths miss; every other
  * node key must resolve to a node of the scene or of a popup.
  */
 export const NODES_KEPT_FOR_LATER: ReadonlySet<string> = new Set([
-  'out72500',
   'MapPopupBtn',
   'out72206',
   'out72301',

@@ -74,8 +74,6 @@ export const SKILLS: readonly [string, number, number][] = [
   ['修道', 31014, 31012],
 ];
 
-const CITIES: readonly string[] = ['长安', '洛阳', '扬州', '金陵', '成都', '幽州', '凉州'];
-
 const ITEMS_GOODS: readonly string[] = [
   '胭脂',
   '玉簪',
@@ -405,8 +403,6 @@ export function buildTables(): { res: RowTable; io: IOTable } {
   res.add(72301, '求签次数', 1, 1);
   res.add(722050, '百花角逐', 0, 0);
   for (const k of span(1, 8)) res.add(722020 + k, `货架${k}`, 0, 0);
-  res.add(7252, '忠诚度', 0, 100);
-  CITIES.forEach((name, k) => res.add(72501 + k, name, 0, 0));
   res.add(22000, '宠物', -1, 0);
   res.add(2201, '等级', 1, 10, { info: '宠物等级' });
   PETS.forEach(([name, attr, quality, how], k) => {

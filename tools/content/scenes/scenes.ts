@@ -5,6 +5,7 @@ import { STREET } from '../street';
 import { ENTRY as POEM_ENTRY } from '../academy';
 import './poem';
 import { TOUHU_YEAR } from '../touhu';
+import '../battle';
 import { bottomTabs, systemPanels, systemToggles, tabLocks, UNLOCK_TOASTS } from './systems';
 import { autoIO, ioButton, trigger } from './popups';
 import {
@@ -406,6 +407,8 @@ function game() {
           { type: 'ContestRewardKeeper' },
           // A pitch-pot game left paid and unthrown is settled at launch.
           { type: 'TouhuKeeper' },
+          // The camp: a battle's silver left uncollected, an attack left unconfirmed, the new year.
+          { type: 'BattleKeeper' },
         ],
         [
           node('bg', { size: [720, 1440] }, [sprite('bg/game')]),

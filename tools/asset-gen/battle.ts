@@ -1,0 +1,102 @@
+// The battle's pictures: the three troop types and the four result banners.
+import { hex, mix, Raster, type RGBA } from './raster';
+
+/** Coverage of a thick segment from (x0, y0) to (x1, y1). */
+function segment(x: number, y: number, x0: number, y0: number, x1: number, y1: number, half: number): number {
+  const dx = x1 - x0;
+  const dy = y1 - y0;
+  const t = Math.max(0, Math.min(1, ((x - x0) * dx + (y - y0) * dy) / (dx * dx + dy * dy)));
+  const d = Math.hypot(x - (x0 + t * dx), y - (y0 + t * dy)) - half;
+  return Math.max(0, Math.min(1, 0.5 - d));
+}
+
+function line(r: Raster, x0: number, y0: number, x1: number, y1: number, width: number, c: RGBA): void {
+  r.paint(
+    (x, y) => segment(x, y, x0, y0, x1, y1, width / 2),
+    () => c,
+  );
+}
+
+/** A round medal in the type's colour; the mark on it tells the type. */
+function medal(colour: RGBA): Raster {
+  const r = new Raster(96, 96);
+  r.circle(48, 48, 46, mix(colour, hex('#000000'), 0.35));
+  r.circle(48, 48, 42, (_x, y) => mix(mix(colour, hex('#ffffff'), 0.25), colour, y / 96));
+  return r;
+}
+
+const MARK = hex('#fff6e0');
+
+/** Cavalry: a horseshoe with its nails. */
+function cavalry(): Raster {
+  const r = medal(hex('#b8322a'));
+  r.paint(
+    (x, y) => {
+      const d = Math.hypot(x - 48, y - 44);
+      return d > 16 && d < 27 && !(y > 50 && Math.abs(x - 48) < 10) ? 1 : 0;
+    },
+    () => MARK,
+  );
+  for (const [x, y] of [
+    [27, 40],
+    [69, 40],
+    [34, 26],
+    [62, 26],
+  ])
+    r.circle(x, y, 2.5, mix(hex('#b8322a'), hex('#000000'), 0.3));
+  return r;
+}
+
+/** Archers: a drawn bow with its arrow. */
+function archers(): Raster {
+  const r = medal(hex('#3f8a4a'));
+  r.paint(
+    (x, y) => {
+      const d = Math.hypot(x - 62, y - 48);
+      return d > 27 && d < 33 && x < 44 ? 1 : 0;
+    },
+    () => MARK,
+  );
+  line(r, 37, 21, 37, 75, 2, MARK);
+  line(r, 26, 48, 76, 48, 3, MARK);
+  r.paint(
+    (x, y) => (x > 70 && x < 82 && Math.abs(y - 48) < (82 - x) * 0.6 ? 1 : 0),
+    () => MARK,
+  );
+  return r;
+}
+
+/** Spearmen: an upright spear with its tassel. */
+function spearmen(): Raster {
+  const r = medal(hex('#3a5a9a'));
+  line(r, 48, 32, 48, 82, 4, MARK);
+  r.paint(
+    (x, y) => (Math.abs(x - 48) / 9 + Math.abs(y - 24) / 14 < 1 ? 1 : 0),
+    () => MARK,
+  );
+  r.ellipse(48, 40, 9, 4, hex('#d9573f'));
+  return r;
+}
+
+/** A result banner: grey for a rout, rising to gold, with one star per round won. */
+function banner(won: number): Raster {
+  const r = new Raster(360, 96);
+  const top = mix(hex('#8a8275'), hex('#f0c46a'), won / 3);
+  const bottom = mix(hex('#5a544c'), hex('#b8322a'), won / 3);
+  r.roundRect(4, 8, 352, 80, 14, (_x, y) => mix(top, bottom, y / 96));
+  r.roundRectStroke(10, 14, 340, 68, 10, 2, hex('#fff6e0', 160));
+  for (let k = 0; k < 3; k++) {
+    const cx = 150 + k * 30;
+    r.circle(cx, 76, 8, k < won ? hex('#fff1a8') : hex('#00000050'));
+  }
+  return r;
+}
+
+export function battlePictures(): Record<string, () => Raster> {
+  return {
+    'textures/battle/troop1': cavalry,
+    'textures/battle/troop2': archers,
+    'textures/battle/troop3': spearmen,
+    ...Object.fromEntries([0, 1, 2, 3].map((k) => [`textures/battle/title${k}`, () => banner(k)])),
+  };
+}
