@@ -3,7 +3,8 @@
 import { span, type IOTable, type RowTable } from './rows';
 import { PLACES, STREET, venuePanel, venueToggle } from './street';
 import { ioButton } from './scenes/popups';
-import { KEY, labelShow, pipeline, textSource } from './scenes/pipeline';
+import { KEY, labelShow, textSource } from './scenes/pipeline';
+import { listen, livePipeline } from './business-ui';
 import {
   button,
   buttonNode,
@@ -70,7 +71,7 @@ export function cityDna(k: number): string {
 
 export function addBattleRows(res: RowTable, io: IOTable): void {
   res.add(CAMP, '军营', 0, 0, { info: '京郊军营，可招兵买马、攻城略地' });
-  res.add(7251, '兵力', 100_000, 0, { info: '麾下的兵力' });
+  res.add(7251, '兵力', 0, 0, { info: '麾下的兵力' });
   res.add(7252, '忠诚度', 0, 100);
   res.add(7253, '筹备军资', 0, 0, { info: '出征所需的银两' });
   res.add(7254, '每年税收', 0, 0, { info: '城池每年的税收' });
@@ -120,10 +121,11 @@ function live(
   content: string,
   resID: string,
   mark: string,
-  key: number = KEY.VALUE,
+  key: number = KEY.OWN,
 ): Comp {
-  const p = pipeline(id, { labels: [labelShow([labelId], content, [textSource(resID, key, mark)])] });
-  return { ...p, props: { ...p.props, resID } };
+  return livePipeline(id, {
+    labels: [listen(labelShow([labelId], content, [textSource(resID, key, mark)]), resID)],
+  });
 }
 const wan = (n: number): string => `${n / 10000}万`;
 
@@ -155,7 +157,7 @@ function cityPanel(id: number, k: number): SceneNode {
     );
   const fixed = (t: string): Comp[] => [label(t, 28, '#3b2412', { overflow: 2 })];
   const attack: Comp[] = ioButton(`#atk${id}`, {
-    premise: '72500>:eq?0&&72500>st:eq?0',
+    premise: '72500>:eq?0',
     output: '63/node/',
     handlers: [toggleNode(`City${id}`, false), toggleNode('confirm', true)],
   });
@@ -505,8 +507,8 @@ function battleView(): SceneNode {
   Object.assign(scout[0].props!, { lockToast: '本次出征已探测三次', inputLackTriggerEvents: adCoin });
   const steps = node(
     'steps',
-    { at: [0, 385], size: [600, 50], id: 'battleSteps' },
-    [{ type: 'ToggleContainer' }],
+    { at: [0, 385], size: [600, 50] },
+    [{ type: 'ToggleContainer', id: 'battleSteps' }],
     ['探测军情', '排兵布阵', '三轮交锋'].map((s, k) =>
       node(
         `step${k + 1}`,
@@ -599,7 +601,7 @@ function footer(outPanel: string): SceneNode {
     [
       node('troops', { at: [0, 42], size: [600, 44] }, [
         { ...label('', 28, '#ffe9a8', { overflow: 2, horizontalAlign: 1 }), id: 'troopsText' },
-        live('troopsShow', 'troopsText', '兵力：?[{cur}/10000]万/300万', '7251', '{cur}'),
+        live('troopsShow', 'troopsText', '?兵力：[{cur}/10000]万/300万', '7251', '{cur}'),
       ]),
       buttonNode(
         'draft',

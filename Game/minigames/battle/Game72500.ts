@@ -137,6 +137,9 @@ export class Game72500 extends Component {
       this.setActive(this.skeletonNode(g), false);
     }
     this.myArmyTotal = store().getResDataValue(BATTLE.TROOPS);
+    // Each battle starts on the first group with the slider at its first share.
+    this.groups(this.wobinContainNode)[0]?.getComponent<Toggle>(Toggle)?.setIsCheckedWithoutNotify(true);
+    this.set_my_army_index(null, '1');
   }
 
   set_enemy(): void {
@@ -298,7 +301,7 @@ export class Game72500 extends Component {
 
   /**
    * Resolves the three rounds and writes the battle once, won or lost, in one transaction: the
-   * troop change, the city's loyalty when taken, the silver to collect, and the stage "fought".
+   * troop change, the silver to collect and the stage "fought"; then the loyalty of a city taken.
    */
   setGameResult(): void {
     if (this.curEnemy === 0 || !this.deployed() || store().getResDataValue(BATTLE.STAGE) !== 1) return;
@@ -317,15 +320,15 @@ export class Game72500 extends Component {
       ? this.rewardArray.reduce((sum, r, k) => sum + (this.resultsArray[k] ? r : 0), 0)
       : 0;
     const change = this.binliArray.reduce((sum, c) => sum + c, 0);
-    const items = [
-      `${BATTLE.TROOPS}:${change}`,
-      `${BATTLE.STAGE}:set?2`,
-      `${BATTLE.PENDING}:set?${silver}`,
-      ...(taken ? [`${BATTLE.LOYALTY}${this.curEnemy}:set?100`] : []),
-    ];
+    const items = [`${BATTLE.TROOPS}:${change}`, `${BATTLE.STAGE}:set?2`, `${BATTLE.PENDING}:set?${silver}`];
     void store().outputRes({ premise: `${BATTLE.STAGE}:eq?1`, output: items.join('&&'), caller: this });
-    if (store().getResDataValue(BATTLE.STAGE) === 2) clearBattle();
-    else logger.warn(TAG, 'the battle could not be written; it stays under way');
+    if (store().getResDataValue(BATTLE.STAGE) !== 2) {
+      logger.warn(TAG, 'the battle could not be written; it stays under way');
+      return;
+    }
+    // In the same turn as the transaction, so no stop can fall between them.
+    if (taken) store().resetResDataAndUpdate(`${BATTLE.LOYALTY}${this.curEnemy}`, 100);
+    clearBattle();
   }
 
   update_result_ui(): void {
