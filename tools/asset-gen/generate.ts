@@ -10,6 +10,8 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { hex, mix, Raster, type RGBA } from './raster';
 import { petPictures } from './pets';
+import { originEmblems } from './emblems';
+import { portraitPictures } from './people';
 import { scenePuzzlePictures } from './scene-puzzle';
 import { touhuPictures } from './touhu';
 import type { Tune } from '../../engine';
@@ -120,28 +122,6 @@ function figure(robe: RGBA): Raster {
   return r;
 }
 
-/** A framed portrait of an origin: the figure over a tinted ground, with the origin's ornament. */
-function portrait(ground: RGBA, robe: RGBA, ornament: 'none' | 'hairpin' | 'plume' | 'lotus'): Raster {
-  const r = new Raster(200, 260);
-  r.roundRect(0, 0, 200, 260, 16, (_x, y) => mix(mix(ground, PAPER, 0.55), ground, y / 260));
-  mountains(r, 200, hex('#ffffff', 60), ornament.length);
-  const fig = figure(robe);
-  // The figure's 280 rows are cut to the frame; the head sits in the upper half.
-  for (let y = 0; y < 240; y++)
-    for (let x = 0; x < 200; x++) {
-      const i = (y * 200 + x) * 4;
-      const a = fig.data[i + 3];
-      // Only inside the rounded ground, so the corners stay clear.
-      const inside = r.data[((y + 20) * 200 + x) * 4 + 3] / 255;
-      if (a > 0 && inside > 0) r.blend(x, y + 20, [fig.data[i], fig.data[i + 1], fig.data[i + 2], a], inside);
-    }
-  if (ornament === 'hairpin') r.rect(118, 52, 36, 4, GOLD).circle(154, 54, 6, CINNABAR);
-  if (ornament === 'plume') r.ellipse(100, 20, 8, 22, CINNABAR).rect(84, 40, 32, 6, hex('#6a6a6a'));
-  if (ornament === 'lotus') r.circle(72, 62, 8, hex('#f2a0b8')).circle(128, 62, 8, hex('#f2a0b8'));
-  r.roundRectStroke(3, 3, 194, 254, 14, 4, hex('#8a5a2b'));
-  return r;
-}
-
 /** The emblem of a kind of ending: a round seal with a rim and the kind's mark. */
 function endingSeal(kind: 'normal' | 'early' | 'retired'): Raster {
   const colour = { normal: GOLD, early: hex('#4a4a5a'), retired: hex('#4f8a5a') }[kind];
@@ -199,34 +179,16 @@ const PICTURES: Record<string, () => Raster> = {
   'ui/common/reminder': reminderDot,
   'textures/role/player': () => figure(hex('#c0504d')),
   'textures/role/narrator': () => figure(hex('#5a7a8c')),
-  // Origins, by the origin rows' icons; 21000 stands for a life whose origin was never chosen.
-  'textures/role/21000': () => portrait(hex('#b9a58a'), hex('#8a7a6a'), 'none'),
-  'textures/role/21001': () => portrait(hex('#8a5a9a'), hex('#6a2a5a'), 'hairpin'),
-  'textures/role/21002': () => portrait(hex('#a05a4a'), hex('#8a2a1c'), 'plume'),
-  'textures/role/21003': () => portrait(hex('#7aa0b8'), hex('#e8e0d0'), 'lotus'),
   'textures/ending/normal': () => endingSeal('normal'),
   'textures/ending/early': () => endingSeal('early'),
   'textures/ending/retired': () => endingSeal('retired'),
+  ...portraitPictures(),
+  ...originEmblems(),
   ...scenePuzzlePictures(),
   ...touhuPictures(),
   ...petPictures(),
   ...battlePictures(),
 };
-
-// The eight teachers of the skills, by their role rows.
-const TEACHERS: [string, string, 'none' | 'hairpin' | 'plume' | 'lotus'][] = [
-  ['#e8a0b0', '#b8325a', 'hairpin'],
-  ['#8ab08a', '#4a6a3a', 'none'],
-  ['#a0b0d0', '#3a4a7a', 'none'],
-  ['#d0c090', '#7a5a2a', 'lotus'],
-  ['#b0d0d0', '#2a6a7a', 'lotus'],
-  ['#e09070', '#a02c22', 'plume'],
-  ['#e0c080', '#c07020', 'hairpin'],
-  ['#c0c0c0', '#4a4a5a', 'none'],
-];
-TEACHERS.forEach(([ground, robe, ornament], k) => {
-  PICTURES[`textures/role/common/${21124 + k}`] = () => portrait(hex(ground), hex(robe), ornament);
-});
 
 const ICONS: [string, RGBA, 'dot' | 'bar' | 'diamond' | 'ring'][] = [
   ['10002', GOLD, 'ring'],
@@ -240,8 +202,6 @@ const ICONS: [string, RGBA, 'dot' | 'bar' | 'diamond' | 'ring'][] = [
 ];
 for (let k = 0; k < 10; k++)
   ICONS.push([String(31101 + k), mix(CINNABAR, GOLD, k / 9), k % 2 ? 'diamond' : 'dot']);
-for (let k = 0; k < 3; k++)
-  ICONS.push([String(21001 + k), mix(hex('#7a4a8a'), hex('#4a8a7a'), k / 2), 'ring']);
 
 // The items of the bag and the shelves: goods, special items, potions and foods, by their rows.
 const ITEM_POOLS: [number, number, RGBA, RGBA][] = [

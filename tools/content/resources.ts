@@ -366,6 +366,7 @@ export function buildTables(): { res: RowTable; io: IOTable } {
   for (const [id, name] of COMPANIONS)
     res.add(id, name, 0, 0, {
       info: '知己',
+      icn: `role/common/${id}`,
       // 3105: on a store's staff; 3106: the favour's share of a store's income.
       dna: `3101:${20001 + ((id - 21101) % 18)}&&3103:${31201 + ((id - 21101) % 8)}&&3105:3105_${id}&&3106:f?[${id}]&3106`,
     });
