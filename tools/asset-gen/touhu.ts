@@ -1,12 +1,10 @@
-// The pitch-pot stall's picture: a bronze pot with a long neck, two ear rings and an arrow in it.
+// The pitch-pot stall's picture: a bronze pot with a long neck, two ear rings and a foot.
 import { hex, mix, Raster } from './raster';
 
 function pot(): Raster {
   const bronze = hex('#a8742e');
   const dark = hex('#5e3b14');
   const r = new Raster(150, 200);
-  // The arrow first, so the pot's mouth covers its foot.
-  r.rect(88, 8, 4, 80, hex('#8a5a2b')).rect(84, 4, 12, 14, hex('#d9d0c0'));
   // Body, neck and mouth, shaded from the lit left side.
   const shade = (x: number): ReturnType<typeof hex> => mix(hex('#e0b060'), dark, Math.min(1, x / 150));
   r.paint(

@@ -63,14 +63,14 @@ const POTS: [string, string][] = [
   ['3', '投右边'],
 ];
 
-/** A pot: its picture, its throw button and the marks of a hit and a miss on it. */
+/** A pot: its picture, its throw button and, where the button stood, the mark of a hit or a miss. */
 function pot([id, caption]: [string, string], k: number): SceneNode {
   const mark = (name: string, res: string, text: string, hex: string): SceneNode =>
     whileHolds(
       `${name}Holder`,
       res,
       `${res}:eq?${id}`,
-      node(name, { at: [0, 130], size: [140, 56], id: `${name}${id}` }, [
+      node(name, { at: [0, -140], size: [160, 56], id: `${name}${id}` }, [
         label(text, 36, hex, { isBold: true }),
       ]),
     );
