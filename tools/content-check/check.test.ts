@@ -157,6 +157,34 @@ describe('content check', () => {
     expect(checkContent(fixture(config))).toEqual([{ file: 'main/config.json', place, message }]);
   });
 
+  test('costume and pet rows: one attribute and amount each, the pet rules, pictures and the catches', () => {
+    const config = baseConfig();
+    const costume = '.a:31013&&av:8';
+    const pet = (k: number) => `lv:2201_${k}&&.a:31012&&.q:2&&2206:1&&20103:10&&av:f?[2201_${k}]&2205`;
+    for (const id of ['31011', '31012', '31013', '31014', '31015', '31016', '2201', '2205', '7242', '20103'])
+      config.ResConfig![id] = row(id);
+    for (let k = 1; k <= 6; k++) {
+      config.ResConfig![`2040${k}`] = { ...row(`2040${k}`), dna: costume };
+      config.ResConfig![`2200${k}`] = { ...row(`2200${k}`), dna: pet(k) };
+    }
+    config.ResConfig!['20402'].dna = '.a:3102&&av:2&&.a:31011&&av:2';
+    config.ResConfig!['20403'].dna = '.a:31011';
+    config.ResConfig!['22003'].dna = pet(1);
+    config.ResIOConfig!['6174201'] = { res: '20103:1:f?[70]&7242||22001:1:5||10002:1:f?[5]&7242' };
+    const found = checkContent(fixture(config)).map((p) => `${p.place}: ${p.message}`);
+    expect(found).toContain('ResConfig 20401: picture icons/20401 missing');
+    expect(found.filter((f) => !f.includes('picture'))).toEqual([
+      'ResConfig 20402: DNA ".a" must be written exactly once',
+      'ResConfig 20402: DNA "av" must be written exactly once',
+      'ResConfig 20403: DNA "av" must be written exactly once',
+      'ResConfig 20403: costume DNA "av" "" is not a positive amount',
+      'ResConfig 22003: pet DNA "lv" "2201_1" is not its own level key 2201_3',
+      'ResConfig 22003: pet DNA "av" must be the talent rule of its level 2201_3',
+      'ResIOConfig 6174201: catch 22001 is not weighed by the rule "7242"',
+      'ResIOConfig 6174201: catch 10002 is neither meat nor a pet',
+    ]);
+  });
+
   test('scene and prefab files: IO keys, commands, popup and scene names', () => {
     const files = {
       'prefabs/popups/Good.prefab.json': popup('ZelEventButton', { output: '6131101', input: '10002:1' }),

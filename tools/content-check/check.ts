@@ -15,6 +15,7 @@ import {
 } from './commands';
 import { poemListProblems } from './poems';
 import { redeemCodeProblems, welfareStepProblems } from './welfare';
+import { outingProblems } from './outings';
 
 /** The poem game's list, the JSON asset its popup plays from. */
 export const POEM_LIST_FILE = 'prefabs/poem/Data.json';
@@ -349,6 +350,8 @@ export function checkContent(root: string, options: CheckOptions = {}): Problem[
   const report = new Report(index, trees, new Set(files.map(rel)));
   report.ioTable = config.ResIOConfig ?? {};
   checkTables(rel(configFile), config, report);
+  for (const p of outingProblems(config.ResConfig ?? {}, config.ResIOConfig ?? {}, root))
+    report.add(rel(configFile), p.place, [p.message]);
   const poems = join(root, POEM_LIST_FILE);
   if (existsSync(poems))
     report.add(POEM_LIST_FILE, 'poem list', poemListProblems(JSON.parse(readFileSync(poems, 'utf8'))));
