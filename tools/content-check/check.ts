@@ -15,7 +15,7 @@ import {
 } from './commands';
 import { poemListProblems } from './poems';
 import { redeemCodeProblems, welfareStepProblems } from './welfare';
-import { outingProblems } from './outings';
+import { dnaEntries, outingProblems } from './outings';
 
 /** The poem game's list, the JSON asset its popup plays from. */
 export const POEM_LIST_FILE = 'prefabs/poem/Data.json';
@@ -99,17 +99,6 @@ function nextTargets(next: unknown): number[] {
     .split('||')
     .filter((part) => part !== '')
     .map((part) => Number(part.split(':')[0]));
-}
-
-/** A DNA bag's entries, key to value text ("lv:3121_1&&plot:30001" → lv, plot). */
-function dnaEntries(dna: unknown): Map<string, string> {
-  const out = new Map<string, string>();
-  if (typeof dna !== 'string') return out;
-  for (const item of dna.split('&&')) {
-    const cut = item.indexOf(':');
-    if (cut > 0) out.set(item.slice(0, cut), item.slice(cut + 1));
-  }
-  return out;
 }
 
 /** A skill (DNA with a level, an experience and a teacher) names the story that meets its teacher. */

@@ -16,7 +16,8 @@ interface Problem {
   message: string;
 }
 
-function dnaBag(dna: unknown): Map<string, string> {
+/** A DNA bag's entries, key to value text ("lv:3121_1&&plot:30001" → lv, plot). */
+export function dnaEntries(dna: unknown): Map<string, string> {
   const out = new Map<string, string>();
   if (typeof dna !== 'string') return out;
   for (const item of dna.split('&&')) {
@@ -39,7 +40,7 @@ export function outingProblems(res: ResTable, io: ResIOTable, root: string): Pro
       need(id, 'row missing');
       continue;
     }
-    const bag = dnaBag(row.dna);
+    const bag = dnaEntries(row.dna);
     const keys = row.dna?.split('&&').map((i) => i.split(':')[0]) ?? [];
     for (const key of ['.a', 'av'])
       if (keys.filter((k) => k === key).length !== 1) need(id, `DNA "${key}" must be written exactly once`);
