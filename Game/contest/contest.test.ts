@@ -152,10 +152,9 @@ describe('the contest 百花角逐', () => {
     expect([life.find('popups/PKPanel'), life.storedTexts()]).toEqual([null, chosen]);
   }, 60_000);
 
-  // Silver is not compared across relaunches: the year's first plot pays again at each launch.
   test('relaunches: on the entry popup the choice is let go; mid-contest the rank is paid once and nobody enters again', async () => {
     await lifeAt(12, 9);
-    const fame = life.value('31004');
+    const [silver, fame] = [life.value('10002'), life.value('31004')];
     await chooseFirstContest();
     expect(life.value('722050>')).toBe(722051);
     let game = await life.relaunchGame(9);
@@ -168,11 +167,41 @@ describe('the contest 百花角逐', () => {
     await game.tap('PKPanel/main/luckyBtn', 6000);
     game = await game.relaunchGame(9);
     await game.run(1000);
-    expect([game.value('31004'), game.value(CONTEST_PENDING)]).toEqual([fame + REWARDS[rank][1], 0]);
+    const paid = [silver + REWARDS[rank][0], fame + REWARDS[rank][1], 0];
+    const purse = () => [game.value('10002'), game.value('31004'), game.value(CONTEST_PENDING)];
+    expect(purse()).toEqual(paid);
     game = await game.relaunchGame(9);
     await game.run(1000);
-    expect(game.value('31004')).toBe(fame + REWARDS[rank][1]);
+    expect(purse()).toEqual(paid);
     await chooseFirstContest(game);
     expect([game.find('popups/PKEnterPopup'), game.value('722050>')]).toEqual([null, 722051]);
   }, 60_000);
+
+  test.each([
+    ['as the result shows', false],
+    ['right after its reward is tapped', true],
+  ])(
+    'a relaunch %s pays the rank once and shows no contest again',
+    async (_moment, tapped) => {
+      await lifeAt(12, 9);
+      const [silver, fame] = [life.value('10002'), life.value('31004')];
+      await chooseFirstContest();
+      await life.tap('PKEnterPopup/main/confirm', 1200);
+      const rank = life.value(CONTEST_PENDING);
+      await life.tap('PKPanel/main/luckyBtn', 800);
+      await life.tap('PKPanel/main/skip', 200);
+      await life.run(6000, 200);
+      expect(life.find('PKPanel/ResultPopup/main')).not.toBeNull();
+      if (tapped) await life.tap(`PKPanel/ResultPopup/main/rewards/reward${rank}/get`, 0);
+      const paid = [silver + REWARDS[rank][0], fame + REWARDS[rank][1], 0, null];
+      let game = await life.relaunchGame(9);
+      for (let k = 0; k < 2; k++, game = await game.relaunchGame(9)) {
+        await game.run(1500);
+        expect([game.value('10002'), game.value('31004'), game.value(CONTEST_PENDING), game.popup()]).toEqual(
+          paid,
+        );
+      }
+    },
+    60_000,
+  );
 });

@@ -83,9 +83,9 @@ describe('the poem contest at the academy', () => {
     const blanks = (await poemGame(game)).spaceList.length + 1;
     await fillTo(game, blanks - 2);
     game = await game.relaunchGame();
-    // The launch plays the year's next plot, which may pay its own reward; the contest pays nothing.
+    // The relaunch pays nothing: the entry stays taken, the story where it was.
     const relaunched = game.value('10002');
-    expect(relaunched).toBeGreaterThanOrEqual(silver);
+    expect(relaunched).toBe(silver);
     expect([
       game.value('405_72207'),
       game.value('401_72207'),
