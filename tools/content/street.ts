@@ -95,7 +95,7 @@ export function streetPanel(outPanel: string): SceneNode {
     [],
     [
       node('name', { at: [0, 300], size: [400, 50] }, [label('中央大街', 34, '#8a5a2b', { isBold: true })]),
-      node('info', { at: [0, 240], size: [560, 60] }, [
+      node('info', { at: [0, 240], size: [600, 60] }, [
         textBox('京城最热闹的街市，酒楼茶肆、赛场书馆，应有尽有。', 24, '#8a5a2b', 1),
       ]),
       node(
