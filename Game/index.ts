@@ -58,3 +58,4 @@ export * from './pets';
 // The wardrobe's wear and take-off: every screen that dresses the player goes through these.
 export * from './wardrobe';
 export * from './analytics';
+export * from './gifts';

@@ -29,6 +29,7 @@ import { addBagRows } from './bag';
 import { addInnRows } from './inn';
 import { addPetRows, petPopupFiles } from './pets';
 import { addWardrobeRows, clothPopupFiles } from './wardrobe';
+import { addGiftRows, giftFiles } from './gifts';
 
 export const ASSETS = join(dirname(fileURLToPath(import.meta.url)), '..', '..', 'assets');
 
@@ -55,6 +56,7 @@ export function configText(): string {
   addWardrobeRows(res, io);
   addInnRows(res, io);
   addBattleRows(res, io);
+  addGiftRows(res, io);
   const { story, plot } = buildStories(studyStories());
   const config = {
     ResConfig: res.rows,
@@ -86,6 +88,7 @@ export function contentFiles(): Record<string, string> {
     ...clothPopupFiles(),
     'prefabs/popups/AdCoinPopup.prefab.json': adCoinPopup(),
     'prefabs/popups/FuliPopup.prefab.json': fuliPopup(),
+    ...giftFiles(),
   };
   for (const [path, data] of Object.entries(screens)) out[path] = `${JSON.stringify(data, null, 1)}\n`;
   return out;

@@ -2,6 +2,7 @@
 import { yearlyMarketRefresh } from '../stores';
 import { creationPrefab } from './creation';
 import { STREET } from '../street';
+import { strollTrigger } from '../gifts';
 import { ENTRY as POEM_ENTRY } from '../academy';
 import './poem';
 import { TOUHU_YEAR } from '../touhu';
@@ -418,9 +419,15 @@ function game() {
             [sprite('ui/white', '#6e3a1e')],
             [
               textValue('2100', '2100', { at: [-230, 30], size: [240, 50] }, 32, '#fff4d6'),
+              buttonNode(
+                'title',
+                '称号',
+                { at: [-55, 30], size: [90, 56], picture: 'ui/button_gold', fontSize: 26 },
+                [eventButton([eventRecord('popup:show', 'TitlePopup')])],
+              ),
               node(
                 'age',
-                { at: [40, 30], size: [160, 50] },
+                { at: [50, 30], size: [160, 50] },
                 [],
                 [
                   node('31002', { at: [-20, 0], size: [80, 50] }, valueLabel('31002', 34, '#ffe9a8')),
@@ -551,6 +558,7 @@ function game() {
                 },
               ]),
               node('自动刷新剧情', {}, trigger('31002:1', [eventRecord('avg:update')])),
+              strollTrigger(),
               node('角色死亡看广告', {}, trigger('7401:2', [eventRecord('popup:show', 'AdLifePopup')])),
               node('unlockEdu', {}, unlock('73000', 7)),
               node('unlockSim', {}, unlock('71000', 8)),
