@@ -255,14 +255,15 @@ function typeIcons(size: number, prefix: string): SceneNode {
 }
 
 /** A group box (enemy or own): a caption, and its "main" with the type icon and the count. */
-function groupMain(prefix: string): SceneNode {
+function groupMain(prefix: string, ground: string): SceneNode {
+  // Opaque, over the group's placeholder.
   return node(
     'main',
-    { size: [180, 130], active: false },
-    [],
+    { at: [0, -10], size: [186, 110], active: false },
+    [sprite('ui/white', ground)],
     [
-      typeIcons(64, prefix),
-      node('value', { at: [0, -40], size: [170, 36] }, [
+      typeIcons(56, prefix),
+      node('value', { at: [0, -34], size: [170, 36] }, [
         label('0', 26, '#fff8e8', { overflow: 2, isBold: true }),
       ]),
     ],
@@ -281,14 +282,14 @@ function enemyGroups(): SceneNode {
         [sprite('ui/white', '#4a3a3a')],
         [
           text('unknown', [0, 0], [180, 60], '？', 48, '#a89a88'),
-          groupMain(`enemy${k + 1}`),
+          groupMain(`enemy${k + 1}`, '#4a3a3a'),
           node(
             'fx',
             { size: [190, 140], active: false },
             [{ type: 'Skeleton' }, sprite('ui/white', '#000000a0')],
             [text('scouting', [0, 0], [180, 40], '探测中…', 26, '#ffe9a8')],
           ),
-          text('caption', [0, -88], [180, 30], `敌军${'一二三'[k]}`, 22, '#8a5a2b'),
+          text('caption', [0, 54], [180, 28], `敌军${'一二三'[k]}`, 20, '#e9d9b8'),
         ],
       ),
     ),
@@ -318,8 +319,8 @@ function ownGroups(): SceneNode {
         [
           node('picked', { size: [190, 140] }, [{ ...sprite('ui/white', '#d9a44160'), id: `pick${k + 1}` }]),
           text('unknown', [0, 0], [180, 40], '未布阵', 26, '#c8b89a'),
-          groupMain(`own${k + 1}`),
-          text('caption', [0, -88], [180, 30], `第${'一二三'[k]}军`, 22, '#8a5a2b'),
+          groupMain(`own${k + 1}`, '#5a3a22'),
+          text('caption', [0, 54], [180, 28], `第${'一二三'[k]}军`, 20, '#e9d9b8'),
         ],
       ),
     ),
@@ -384,7 +385,7 @@ function slider(): SceneNode {
           ]),
         ],
       ),
-      node('label', { at: [0, 40], size: [480, 36] }, [
+      node('label', { at: [0, -34], size: [480, 30] }, [
         label('0/0', 24, '#3b2412', { overflow: 2, horizontalAlign: 1 }),
       ]),
     ],
@@ -618,7 +619,12 @@ function footer(outPanel: string): SceneNode {
   const caption = bar.children![1].children![0];
   caption.components = [
     {
-      ...label('征兵(0/1)', 28, '#fff8e8', { overflow: 2, horizontalAlign: 1, verticalAlign: 1 }),
+      ...label('征兵(0/1)', 28, '#fff8e8', {
+        overflow: 2,
+        horizontalAlign: 1,
+        verticalAlign: 1,
+        enableWrapText: false,
+      }),
       id: 'draftText',
     },
     live('draftShow', 'draftText', '征兵({z}/1)', '7251>z', '{z}'),
