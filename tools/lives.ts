@@ -14,7 +14,7 @@ import {
   createCharacter,
   find,
   launchGame,
-  playToEnd,
+  playStep,
   popup,
   sceneName,
   tap,
@@ -57,8 +57,21 @@ const OFFER_BUTTONS = [
   'AdLifePopup/main/retiredHolder/retired/moreYears',
 ];
 
-/** Plays one life from a fresh launch to its summary (or to where it stops). */
-export async function playLife(seed: number, mode: ChoiceMode): Promise<LifeReport> {
+/** Plays until the summary or an end offer shows, calling `onStep` after each step of play. */
+async function playOn(choose: Chooser, onStep?: () => void): Promise<'PlotEndPopup' | 'AdLifePopup'> {
+  for (let steps = 0; steps < MAX_STEPS; steps++) {
+    const end = await playStep(choose);
+    onStep?.();
+    if (end) return end;
+  }
+  throw new Error(`the life did not reach its end (age ${value('31002')}, 7401 ${value('7401')})`);
+}
+
+/**
+ * Plays one life from a fresh launch to its summary (or to where it stops); `onStep` runs after
+ * every step of play, while the life's process is live.
+ */
+export async function playLife(seed: number, mode: ChoiceMode, onStep?: () => void): Promise<LifeReport> {
   const next = picker(seed);
   const choose: Chooser = mode === 'first' ? () => 0 : (_plot, count) => Math.floor(next() * count);
   let offers = 0;
@@ -76,7 +89,7 @@ export async function playLife(seed: number, mode: ChoiceMode): Promise<LifeRepo
     await launchGame(seed);
     await createCharacter();
     for (; offers <= MAX_OFFERS; offers++) {
-      if ((await playToEnd(choose, MAX_STEPS)) === 'PlotEndPopup') return report(true);
+      if ((await playOn(choose, onStep)) === 'PlotEndPopup') return report(true);
       // An early end or the retirement offer: the first option settles, a random player presses any.
       const shown = OFFER_BUTTONS.filter((path) => find(path));
       if (!shown.length) return report(false, 'an end offer with no button to press');

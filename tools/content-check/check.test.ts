@@ -6,6 +6,7 @@ import { afterEach, describe, expect, test } from 'vitest';
 import { checkContent, formatProblems, type ConfigAsset } from './check';
 import { staleContent } from '../content/build-config';
 import { NODES_KEPT_FOR_LATER } from '../content/reminders';
+import { GAME_TIMELINE } from './timeline';
 
 const ASSETS = join(dirname(fileURLToPath(import.meta.url)), '..', '..', 'assets');
 const row = (id: string) => ({
@@ -53,7 +54,11 @@ const popup = (type: string, props: Record<string, unknown>) => ({
 
 describe('content check', () => {
   test('the shipped content passes, and the committed files are what their scripts write', () => {
-    expect(formatProblems(checkContent(ASSETS, { keptReminderNodes: NODES_KEPT_FOR_LATER }))).toBe('');
+    expect(
+      formatProblems(
+        checkContent(ASSETS, { keptReminderNodes: NODES_KEPT_FOR_LATER, timeline: GAME_TIMELINE }),
+      ),
+    ).toBe('');
     // A script changed without "npm run content" fails here.
     expect(staleContent()).toEqual([]);
   });

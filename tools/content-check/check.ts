@@ -16,6 +16,7 @@ import {
 import { poemListProblems } from './poems';
 import { redeemCodeProblems, welfareStepProblems } from './welfare';
 import { dnaEntries, outingProblems } from './outings';
+import { timelineProblems, type TimelineFloor } from './timeline';
 
 /** The poem game's list, the JSON asset its popup plays from. */
 export const POEM_LIST_FILE = 'prefabs/poem/Data.json';
@@ -296,6 +297,8 @@ export interface CheckOptions {
   known?: (type: string) => boolean;
   /** Reminder node keys whose screen is not built yet: their paths may miss. */
   keptReminderNodes?: ReadonlySet<string>;
+  /** The least the yearly timeline must offer; none asks nothing. */
+  timeline?: TimelineFloor;
 }
 
 /** Checks the config asset, the red-dot configuration and every scene and prefab under the assets root. */
@@ -341,6 +344,12 @@ export function checkContent(root: string, options: CheckOptions = {}): Problem[
   checkTables(rel(configFile), config, report);
   for (const p of outingProblems(config.ResConfig ?? {}, config.ResIOConfig ?? {}, root))
     report.add(rel(configFile), p.place, [p.message]);
+  if (options.timeline)
+    report.add(
+      rel(configFile),
+      'StoryOutputConfig',
+      timelineProblems(config.StoryOutputConfig ?? {}, options.timeline),
+    );
   const poems = join(root, POEM_LIST_FILE);
   if (existsSync(poems))
     report.add(POEM_LIST_FILE, 'poem list', poemListProblems(JSON.parse(readFileSync(poems, 'utf8'))));

@@ -20,6 +20,7 @@ import { addBattleRows } from './battle';
 import { popupFiles } from './scenes/popups';
 import { sceneFiles } from './scenes/scenes';
 import { buildStories } from './stories';
+import { lifeStories } from './stories/index';
 import { adCoinPopup } from './adcoin';
 import { storeFiles } from './stores';
 import { addStudyRows, studyPopupFiles, studyStories } from './study';
@@ -57,7 +58,7 @@ export function configText(): string {
   addInnRows(res, io);
   addBattleRows(res, io);
   addGiftRows(res, io);
-  const { story, plot } = buildStories(studyStories());
+  const { story, plot } = buildStories([...studyStories(), ...lifeStories()]);
   const config = {
     ResConfig: res.rows,
     ResIOConfig: io.entries,

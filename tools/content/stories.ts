@@ -38,6 +38,12 @@ export interface StorySpec {
 // Life state 7401: 0 creating, 1 living, 2 an early death, 3 retired. A death adds 1 and a
 // retirement 2 to a living character; the revives take the same back, so every end path agrees.
 
+/**
+ * The look back of fifty-nine: one story of this group plays, the first whose premise the life
+ * meets, and names the ending; the plain look back is the last of them.
+ */
+export const LOOK_BACK_GROUP = '59:1';
+
 /** The command of the retirement choice: life state 3, ending row 74301. */
 export const retire = '7401:2&&7404>:set?74301';
 
@@ -368,10 +374,11 @@ const STORIES: StorySpec[] = [
     title: '回首一生',
     ages: [59, 59],
     wt: -1,
+    ext: { group: LOOK_BACK_GROUP },
     steps: [
       {
         say: '白发苍苍的你坐在院中，回想这一生的点点滴滴。',
-        io: '7404>:set?74101:30||7404>:set?74102:20||7404>:set?74103:20||7404>:set?74104:15||7404>:set?74105:15',
+        io: '7404>:set?74101:70||7404>:set?74105:30',
       },
     ],
   },
