@@ -89,6 +89,8 @@ const OUT = 'Canvas/center/plays/OUT';
 const MAIN = `${OUT}/${STREET}/${VENUE}/main`;
 const GAME = `${OUT}/${STREET}/${VENUE}`;
 const game = (method: string, data = ''): Handler => handler(GAME, 'Game72500', method, data);
+/** Checks step k of the battle's steps (a checked step stays checked). */
+const step = (k: number): Handler => handler(`${MAIN}/Battle/steps/step${k}`, 'Toggle', 'toggle');
 /** Shows or hides a node of the camp panel by its path under the panel's body. */
 const toggleNode = (path: string, active: boolean): Handler =>
   handler(
@@ -561,14 +563,14 @@ function battleView(): SceneNode {
       typePicker(),
       slider(),
       buttonNode('deploy', '确 定', { at: [-120, -300], size: [200, 70] }, [
-        button([game('set_my_army_total'), game('update_my_army_ui'), game('try_show_play_btn')]),
+        button([game('set_my_army_total'), game('update_my_army_ui'), game('try_show_play_btn'), step(2)]),
       ]),
       node(
         'play',
         { at: [120, -300], size: [200, 70] },
         [
           { ...sprite('ui/button_gold'), id: 'playSprite' },
-          button([game('setGameResult'), game('update_result_ui'), game('play_pk_anim')]),
+          button([game('setGameResult'), game('update_result_ui'), game('play_pk_anim'), step(3)]),
         ],
         [text('label', [0, 0], [200, 70], '开 战', 32, '#fff8e8', { isBold: true })],
       ),

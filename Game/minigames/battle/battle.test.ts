@@ -193,6 +193,12 @@ describe('the battle at the army camp', () => {
     };
     const paid = [game.value('10002'), game.value('7251')];
     expect(paid[0]).toBe(1_000_000 - 15_000 - 3000 - 6000);
+    // A new year while the battle runs gives the conscription back and keeps the battle's city and scouts.
+    game.grant('7251>z', 1);
+    const { UserResDataManager } = await import('../../../ZelFramework');
+    await UserResDataManager.instance.outputRes({ output: '31002:1' });
+    await game.run(200);
+    expect(['7251>z', '72500>', '72500>ct', '72500>st'].map(game.value)).toEqual([0, 72503, 2, 1]);
 
     game = await game.relaunchGame(9);
     expect([game.value('72500>st'), game.value('72500>'), game.value('72500>ct')]).toEqual([1, 72503, 2]);
@@ -209,6 +215,7 @@ describe('the battle at the army camp', () => {
     );
     expect(game.value('7251')).toBe(paid[1]);
     for (const k of [1, 2, 3]) await deploy(game, k, beats(c.enemyTypes[k - 1]));
+    expect(game.find(`${BATTLE}/steps/step2/on`)).not.toBeNull();
     await game.tap(`${BATTLE}/play`, 800);
     const won = c.rewardArray.reduce((a, b) => a + b, 0);
     expect([game.value('72500>r'), game.value('72500>st')]).toEqual([won, 2]);
