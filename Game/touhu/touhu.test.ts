@@ -3,6 +3,7 @@
 import { describe, expect, test } from 'vitest';
 import * as firstProcess from '../life.fixture';
 import type { GameProcess } from '../life.fixture';
+import { MISS_TOAST } from './TouhuPopup';
 
 const OUT = 'center/plays/OUT';
 const PLACE = `${OUT}/72200/places/72201`;
@@ -110,11 +111,14 @@ describe('the pitch-pot stall', () => {
     game = await game.relaunchGame(7);
     expect(snapshot(game)).toEqual(reloaded);
 
-    // 5, then the sixth of the year is refused and costs nothing.
+    // 5, with the base chance brought down so the throw misses: the consoling toast, nothing won.
     await openStall(game);
+    game.arrange({ '7222': -1000 });
     before = snapshot(game);
     await game.tap(`${MAIN}/beforeGame/start`, 100);
-    await game.tap(`${MAIN}/hu/1/btn`, 1500);
+    await game.tap(`${MAIN}/hu/1/btn`, 300);
+    expect([game.value('7222_0'), game.toastText().trim()]).toEqual([1, MISS_TOAST]);
+    await game.run(1200);
     expectSettled(game, before, 16_000);
     const fifth = snapshot(game);
     await game.tap(`${MAIN}/beforeGame/start`, 300);
