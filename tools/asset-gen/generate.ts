@@ -13,6 +13,7 @@ import { petPictures } from './pets';
 import { originEmblems } from './emblems';
 import { portraitPictures } from './people';
 import { scenePuzzlePictures } from './scene-puzzle';
+import { streetPictures } from './street';
 import { touhuPictures } from './touhu';
 import type { Tune } from '../../engine';
 import { MUSIC_SECONDS, music } from './music';
@@ -184,6 +185,7 @@ const PICTURES: Record<string, () => Raster> = {
   'textures/ending/retired': () => endingSeal('retired'),
   ...portraitPictures(),
   ...originEmblems(),
+  ...streetPictures(),
   ...scenePuzzlePictures(),
   ...touhuPictures(),
   ...petPictures(),

@@ -6,7 +6,6 @@ import type { IOTable, RowTable } from './rows';
 import {
   button,
   buttonNode,
-  gridButton,
   handler,
   label,
   node,
@@ -77,6 +76,21 @@ export function venuePanel(outPanel: string, name: string, caption: string, body
   );
 }
 
+/** A place's button: its picture tile (four a row), the caption on the tile's lower band. */
+function placeTile(id: string, caption: string, k: number, acts: Comp[]): SceneNode {
+  const at: [number, number] = [-240 + (k % 4) * 160, 60 - Math.floor(k / 4) * 170];
+  return node(
+    id,
+    { at, size: [150, 150] },
+    [sprite(`street/${id}`), ...acts],
+    [
+      node('label', { at: [0, -52], size: [140, 36] }, [
+        label(caption, 26, '#fff8e8', { overflow: 2, horizontalAlign: 1, verticalAlign: 1 }),
+      ]),
+    ],
+  );
+}
+
 /** The street: its name, a line about it, a grid of places (four a row) and their venue panels. */
 export function streetPanel(outPanel: string): SceneNode {
   const places = PLACES.map((p, k) => {
@@ -87,14 +101,15 @@ export function streetPanel(outPanel: string): SceneNode {
       'onShowButtonClick',
       venueToggle(outPanel, venue?.name ?? p.id, true),
     );
-    return { venue, button: gridButton(p.id, p.caption, k, 60, p.acts ? p.acts(open) : [button([open])]) };
+    return { venue, button: placeTile(p.id, p.caption, k, p.acts ? p.acts(open) : [button([open])]) };
   });
   return node(
     STREET,
     { size: [680, 860] },
     [],
     [
-      node('name', { at: [0, 300], size: [400, 50] }, [label('中央大街', 34, '#8a5a2b', { isBold: true })]),
+      node('backdrop', { size: [680, 860] }, [sprite('bg/street')]),
+      node('name', { at: [0, 300], size: [400, 50] }, [label('中央大街', 34, '#8a2a1c', { isBold: true })]),
       node('info', { at: [0, 240], size: [600, 60] }, [
         textBox('京城最热闹的街市，酒楼茶肆、赛场书馆，应有尽有。', 24, '#8a5a2b', 1),
       ]),
