@@ -100,7 +100,7 @@ export class VisitGiftPopup extends PopupBase {
     for (const toggle of this.giftToggles?.children ?? []) {
       const count = store().getResDataValue(toggle.name);
       toggle.active = count > 0;
-      setLabel(toggle, 'count', `×${count}`);
+      setLabel(toggle, 'count', `${store().getResConfig(toggle.name)?.name ?? ''}×${count}`);
       if (count <= 0) continue;
       // The held gifts side by side, six a row.
       toggle.setPosition((-2.5 + (shown % 6)) * 96, -Math.floor(shown / 6) * 124);

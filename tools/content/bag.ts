@@ -21,7 +21,8 @@ function item(): SceneNode {
     { size: [116, 140], active: false, id: 'bagItem' },
     [sprite('ui/white', '#f3e3c0')],
     [
-      node('icon', { at: [0, 18], size: [80, 80] }, [sprite('ui/white', '#00000000')]),
+      // The item's own picture, set by the bag.
+      node('icon', { at: [0, 18], size: [80, 80] }, [{ type: 'Sprite', props: { sizeMode: 0 } }]),
       node('name', { at: [0, -40], size: [112, 30] }, [label('', 20, '#3b2412', { overflow: 2 })]),
       node('count', { at: [34, 50], size: [60, 26] }, [label('', 18, '#b8322a', { overflow: 2 })]),
     ],

@@ -88,7 +88,7 @@ export function visitGiftPopup() {
       [
         node('sel', { size: [96, 122], active: false }, [sprite('ui/white', '#b8322a80')]),
         node('icon', { at: [0, 14], size: [64, 64] }, [icon(id)]),
-        node('count', { at: [0, -42], size: [88, 26] }, [label('', 20, '#b8322a', { overflow: 2 })]),
+        node('count', { at: [0, -42], size: [88, 26] }, [label('', 18, '#b8322a', { overflow: 2 })]),
       ],
     );
   });

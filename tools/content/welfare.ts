@@ -196,7 +196,7 @@ function stepRows(counter: string, captions: string[], silvers: number[], first:
   );
 }
 
-const claimButton = (name: string, caption: string, method: string, at: [number, number] = [0, -380]) =>
+const claimButton = (name: string, caption: string, method: string, at: [number, number] = [0, -320]) =>
   buttonNode(name, caption, { at, size: [240, 76], picture: 'ui/button_gold', fontSize: 28 }, [
     button([fuli(method)]),
   ]);
