@@ -18,3 +18,12 @@ export {
   type PoemRecord,
 } from './poem';
 export * from './battle';
+export {
+  GamePintu,
+  Item_pt,
+  ItemPT_pt,
+  ClothesStore,
+  CLOTHES_CHOSEN,
+  bestKey as pintuBestKey,
+  readBest as readPintuBest,
+} from './tile-puzzle';

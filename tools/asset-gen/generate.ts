@@ -20,6 +20,7 @@ import { MUSIC_SECONDS, music } from './music';
 import { SHORT_SOUNDS } from './sounds';
 import { tune, tuneFile } from './synth';
 import { battlePictures } from './battle';
+import { tilePuzzlePictures, tilePuzzleSounds } from './tile-puzzle';
 
 const ASSETS = join(dirname(fileURLToPath(import.meta.url)), '..', '..', 'assets');
 
@@ -190,6 +191,7 @@ const PICTURES: Record<string, () => Raster> = {
   ...touhuPictures(),
   ...petPictures(),
   ...battlePictures(),
+  ...tilePuzzlePictures(),
 };
 
 const ICONS: [string, RGBA, 'dot' | 'bar' | 'diamond' | 'ring'][] = [
@@ -220,7 +222,10 @@ for (const [first, count, from, to] of ITEM_POOLS)
 const SOUNDS: Record<string, Tune> = {
   'audios/music/bgm': tune(music(), MUSIC_SECONDS),
   ...Object.fromEntries(
-    Object.entries(SHORT_SOUNDS).map(([path, [notes, seconds]]) => [`audios/${path}`, tune(notes, seconds)]),
+    Object.entries({ ...SHORT_SOUNDS, ...tilePuzzleSounds() }).map(([path, [notes, seconds]]) => [
+      `audios/${path}`,
+      tune(notes, seconds),
+    ]),
   ),
 };
 

@@ -17,6 +17,7 @@ import { poemListProblems } from './poems';
 import { redeemCodeProblems, welfareStepProblems } from './welfare';
 import { dnaEntries, outingProblems } from './outings';
 import { timelineProblems, type TimelineFloor } from './timeline';
+import { pintuStartProblems } from './tile-puzzle';
 
 /** The poem game's list, the JSON asset its popup plays from. */
 export const POEM_LIST_FILE = 'prefabs/poem/Data.json';
@@ -224,7 +225,11 @@ function walkValue(file: string, place: string, prop: string, value: unknown, re
   }
   if (typeof value !== 'object' || value === null) return;
   const record = value as Record<string, unknown>;
-  if (record.$type === 'EventHandler') report.add(file, place, handlerProblems(file, record, report.trees));
+  if (record.$type === 'EventHandler') {
+    report.add(file, place, handlerProblems(file, record, report.trees));
+    if (record.component === 'GamePintu' && record.handler === 'startGame')
+      report.add(file, place, pintuStartProblems(record.customEventData));
+  }
   if (typeof record.$asset === 'object' && record.$asset !== null)
     report.add(file, place, assetProblems(record.$asset, file.split('/')[0], report.files));
   if (record.$type === 'EventType' && typeof record.event === 'string') {

@@ -76,7 +76,9 @@ export function handlerProblems(
   if (typeof ref !== 'string' || component === '' || component.includes('.')) return [];
   const target = resolveRef(file, ref, trees);
   if (!target) return [`handler target "${ref}" is not a node of the file`];
-  const types = (target.components ?? []).map((c) => c.type ?? '');
+  // A nested prefab instance carries its prefab root's components besides its own.
+  const nested = target.prefab?.path ? (trees.prefab(target.prefab.path)?.components ?? []) : [];
+  const types = [...(target.components ?? []), ...nested].map((c) => c.type ?? '');
   const type = types.find((t) => isOrExtends(t, component));
   if (!type) return [`handler target "${ref}" has no component "${component}"`];
   const proto = (getClassByName(type) as { prototype: Record<string, unknown> }).prototype;

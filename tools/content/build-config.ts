@@ -31,6 +31,7 @@ import { addInnRows } from './inn';
 import { addPetRows, petPopupFiles } from './pets';
 import { addWardrobeRows, clothPopupFiles } from './wardrobe';
 import { addGiftRows, giftFiles } from './gifts';
+import { addClothesStoreRows, tilePuzzleFiles } from './tile-puzzle';
 
 export const ASSETS = join(dirname(fileURLToPath(import.meta.url)), '..', '..', 'assets');
 
@@ -59,6 +60,8 @@ export function configText(): string {
   addBattleRows(res, io);
   addGiftRows(res, io);
   const { story, plot } = buildStories([...studyStories(), ...lifeStories()]);
+  addClothesStoreRows(res, io);
+  const { story, plot } = buildStories(studyStories());
   const config = {
     ResConfig: res.rows,
     ResIOConfig: io.entries,
@@ -87,6 +90,7 @@ export function contentFiles(): Record<string, string> {
     ...touhuFiles(),
     ...petPopupFiles(),
     ...clothPopupFiles(),
+    ...tilePuzzleFiles(),
     'prefabs/popups/AdCoinPopup.prefab.json': adCoinPopup(),
     'prefabs/popups/FuliPopup.prefab.json': fuliPopup(),
     ...giftFiles(),

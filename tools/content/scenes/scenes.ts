@@ -7,6 +7,7 @@ import { ENTRY as POEM_ENTRY } from '../academy';
 import './poem';
 import { TOUHU_YEAR } from '../touhu';
 import '../battle';
+import '../tile-puzzle';
 import { bottomTabs, systemPanels, systemToggles, tabLocks, UNLOCK_TOASTS } from './systems';
 import { autoIO, ioButton, trigger } from './popups';
 import {
