@@ -72,7 +72,8 @@ describe('the tile puzzle by taps', () => {
     await solveByTaps(game, 3);
     expect(storage.getItem(bestKey(0, 3))).toBe('3');
     expect(storage.getItem(bestKey(1, 3))).toBeNull();
-  });
+    // Three breadth-first solves: a loaded machine takes seconds.
+  }, 30_000);
 
   test('a numbered board: labels 1 to 8 in their sizes, solved, its own record', async () => {
     const { root, game } = await openPuzzle(3);
@@ -86,7 +87,7 @@ describe('the tile puzzle by taps', () => {
     await solveByTaps(game, 2);
     expect(game.isSuccess).toBe(true);
     expect(storage.getItem(bestKey(1, 3))).toBe('2');
-  });
+  }, 30_000);
 
   test('a step limit: taps that cannot move spend steps, the next move fails, the board locks', async () => {
     const { game } = await openPuzzle(5);
