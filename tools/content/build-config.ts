@@ -59,9 +59,8 @@ export function configText(): string {
   addInnRows(res, io);
   addBattleRows(res, io);
   addGiftRows(res, io);
-  const { story, plot } = buildStories([...studyStories(), ...lifeStories()]);
   addClothesStoreRows(res, io);
-  const { story, plot } = buildStories(studyStories());
+  const { story, plot } = buildStories([...studyStories(), ...lifeStories()]);
   const config = {
     ResConfig: res.rows,
     ResIOConfig: io.entries,

@@ -19,8 +19,8 @@ import {
   type SceneNode,
 } from './scenes/ui';
 
-/** The store's area id on the street; its row's value names the costume chosen ("72203>"). */
-export const CLOTHES_STORE = '72203';
+/** The store's area id on the street; its pointer "72208>" names the costume chosen. */
+export const CLOTHES_STORE = '72208';
 export const CHOSEN = `${CLOTHES_STORE}>`;
 /** The costume the pointer names. */
 const CHOSEN_COSTUME = `>${CHOSEN}`;
