@@ -79,6 +79,13 @@ describe('the welfare popup, by taps from a launched game', () => {
     await tap(`${FULI}/tabs/tab1`);
     await tap(`${FULI}/page1/claim`);
     expect([value('69003>get'), lastToast()]).toEqual([0, '不满足领取条件']);
+    // A video not granted pays and counts nothing.
+    const { ZodIzudoUtils } = await import('../../ZelFramework');
+    const refuse = vi.spyOn(ZodIzudoUtils, 'watchAd').mockResolvedValue(false);
+    await tap(`${FULI}/tabs/tab4`);
+    await tap(`${FULI}/page4/video/watch`, 800);
+    expect([value('69006'), value('69003'), value('69003_total')]).toEqual([0, 0, 0]);
+    refuse.mockRestore();
     // A video for the super gift counts once; a share counts nothing.
     await tap(`${FULI}/tabs/tab4`);
     await tap(`${FULI}/page4/video/watch`, 800);
