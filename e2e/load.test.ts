@@ -1,4 +1,4 @@
-import { readdirSync, readFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
@@ -7,9 +7,20 @@ import { median } from '../tools/bench-ratios';
 import { dist } from './built-shell';
 import { findChromium, launchChromium } from './chromium';
 import { loadFirstFrames } from './first-frame';
+import { waitForDrawn } from './nodes';
 import { serveFolder } from './static-server';
 
 const chromiumPath = findChromium();
+const FIRST_LOAD_AIM_KIB = 450;
+const COMPRESSED = ['.js', '.css', '.json', '.txt', '.html', '.tune'];
+
+/** A response's size as a compressing host sends it: a text file of the build gzipped, any other as received. */
+function wireSize(url: string, base: string, received: number): number {
+  const path = url.startsWith(base) ? decodeURIComponent(url.slice(base.length).split('?')[0]) : '';
+  const file = resolve(dist, path || 'index.html');
+  if (!COMPRESSED.some((e) => file.endsWith(e)) || !existsSync(file)) return received;
+  return gzipSync(readFileSync(file), { level: 6 }).length;
+}
 
 /** Figures of the production build, printed for the record (not limits). */
 describe.skipIf(!chromiumPath)('load figures of the built shell', () => {
@@ -38,6 +49,35 @@ describe.skipIf(!chromiumPath)('load figures of the built shell', () => {
       `[e2e] production JavaScript: ${(total / 1024).toFixed(1)} KiB, ${(gz / 1024).toFixed(1)} KiB gzipped`,
     );
     expect(gz).toBeGreaterThan(0);
+  });
+
+  test('first load on the wire with nothing cached, beside its aim', async () => {
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.enable');
+    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+    const bytes = new Map<string, number>();
+    const urls = new Map<string, string>();
+    cdp.on('Network.requestWillBeSent', (e) => urls.set(e.requestId, e.request.url));
+    cdp.on('Network.loadingFinished', (e) => bytes.set(e.requestId, e.encodedDataLength));
+    await page.goto(server.url);
+    await waitForDrawn(page, 'Canvas/Privacy/Panel/Agree', 30_000);
+    await page.evaluate('document.fonts.ready');
+    await page.waitForLoadState('networkidle');
+    const total = [...bytes.values()].reduce((n, b) => n + b, 0);
+    // The test server sends files as they are; a host compresses its text files, so those count gzipped.
+    const onWire = [...bytes].reduce((n, [id, b]) => n + wireSize(urls.get(id) ?? '', server.url, b), 0);
+    const fonts = [...bytes]
+      .filter(([id]) => urls.get(id)?.endsWith('.woff2'))
+      .reduce((n, [, b]) => n + b, 0);
+    const kib = (n: number): string => (n / 1024).toFixed(0);
+    console.log(
+      `[e2e] first load: ${kib(onWire)} KiB on the wire with text gzipped (${kib(total)} KiB as sent here), ` +
+        `${bytes.size} files, font slices ${kib(fonts)} KiB; aim: at most ${FIRST_LOAD_AIM_KIB} KiB`,
+    );
+    expect(total).toBeGreaterThan(0);
+    await context.close();
   });
 
   test('time from page load to the first drawn frame, beside an empty page', async () => {
