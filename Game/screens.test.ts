@@ -5,9 +5,23 @@ import { afterEach, describe, expect, test } from 'vitest';
 import { InterfaceTransform, logger, type Node } from '../engine';
 import { tapAt } from '../engine/testing';
 import { ASSETS } from './game.fixture';
-import { createCharacter, find, launchGame, playStep, playToEnd, popup, run, tap, value } from './life.fixture';
+import {
+  createCharacter,
+  find,
+  launchGame,
+  playStep,
+  playToAge,
+  playToEnd,
+  popup,
+  run,
+  tap,
+  tapOn,
+  value,
+} from './life.fixture';
 
 const GAME_NAME = '古代人生';
+/** The band kept free between a panel's bottom edge and the next-year button under it. */
+const FRAME_CLEARANCE = 20;
 
 /** The world box of a node on screen. */
 function box(path: string): { xMin: number; xMax: number; yMin: number; yMax: number } {
@@ -64,6 +78,33 @@ describe('the main game screen', () => {
     expect(yearEnds).toBeGreaterThan(1);
   }, 60_000);
 
+  test("every system panel and every venue of the street ends above the next-year button's band", async () => {
+    await launchGame(4);
+    await createCharacter();
+    await playToAge(16);
+    for (let k = 0; k < 400 && !find('nextYearHolder/nextYearButton'); k++) await playStep();
+    const button = box('nextYearHolder/nextYearButton');
+    // Each panel's bottom edge, in scene units above the button's top (the frame is drawn inside it).
+    const clearance: Record<string, number> = {};
+    for (const tab of ['EDU', 'BAG', 'SIM', 'OUT']) {
+      await tap(`bottom/${tab}`, 600);
+      clearance[tab] = box(`center/plays/${tab}`).yMin - button.yMax;
+    }
+    const street = find('center/plays/OUT/72200')!;
+    const places = find('OUT/72200/places')!.children.filter((c) => c.active);
+    for (const place of places) {
+      const before = new Set(street.children.filter((c) => c.active));
+      await tapOn(place, 800);
+      for (const venue of street.children.filter((c) => c.active && !before.has(c))) {
+        clearance[venue.name] = box(venue.path).yMin - button.yMax;
+        venue.active = false;
+      }
+    }
+    expect(Object.keys(clearance).length).toBeGreaterThan(5);
+    const tooLow = Object.entries(clearance).filter(([, gap]) => gap < FRAME_CLEARANCE);
+    expect(tooLow).toEqual([]);
+  }, 60_000);
+
   test('the settings popup closes on a tap outside it, and stays open for a tap on its body', async () => {
     await launchGame(4);
     await createCharacter();
@@ -81,13 +122,17 @@ describe('the main game screen', () => {
   test.each([
     ['the first answers', 3, () => 0],
     ['answers by plot', 8, (plot: number) => plot % 3],
-  ])('a whole life with %s logs no warning', async (_name, seed, choose) => {
-    await launchGame(seed);
-    const warnings = captureWarnings();
-    await createCharacter();
-    expect(await playToEnd(choose)).toMatch(/^(PlotEndPopup|AdLifePopup)$/);
-    expect(warnings).toEqual([]);
-  }, 60_000);
+  ])(
+    'a whole life with %s logs no warning',
+    async (_name, seed, choose) => {
+      await launchGame(seed);
+      const warnings = captureWarnings();
+      await createCharacter();
+      expect(await playToEnd(choose)).toMatch(/^(PlotEndPopup|AdLifePopup)$/);
+      expect(warnings).toEqual([]);
+    },
+    60_000,
+  );
 });
 
 describe('the name of the game', () => {
