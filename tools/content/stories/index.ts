@@ -1,5 +1,6 @@
 // The stories of a life, by age band and by what the life has become.
 import type { StorySpec } from '../stories';
+import { BELONGINGS } from './belongings';
 import { CHILDHOOD } from './childhood';
 import { companionStories } from './companions';
 import { ENDING_STORIES } from './endings';
@@ -16,6 +17,7 @@ export function lifeStories(): StorySpec[] {
     ...PRIME,
     ...LATE,
     ...PATHS,
+    ...BELONGINGS,
     ...companionStories(),
     ...teacherStories(),
     ...ENDING_STORIES,
