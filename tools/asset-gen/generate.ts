@@ -12,6 +12,7 @@ import { hex, mix, Raster, type RGBA } from './raster';
 import { petPictures } from './pets';
 import { originEmblems } from './emblems';
 import { portraitPictures } from './people';
+import { gameBackground, homeBackground } from './backdrops';
 import { scenePuzzlePictures } from './scene-puzzle';
 import { streetPictures } from './street';
 import { touhuPictures } from './touhu';
@@ -28,35 +29,6 @@ const INK = hex('#3b2412');
 const PAPER = hex('#f3e3c3');
 const CINNABAR = hex('#b8322a');
 const GOLD = hex('#d9a441');
-
-/** Distant mountains: layered ridges of sines, lighter towards the back. */
-function mountains(r: Raster, base: number, colour: RGBA, seed: number): void {
-  r.paint(
-    (x, y) => {
-      const ridge =
-        base + 14 * Math.sin(x / 17 + seed) + 7 * Math.sin(x / 7 + seed * 3) + 3 * Math.sin(x / 3 + seed);
-      return y > ridge ? 1 : 0;
-    },
-    () => colour,
-  );
-}
-
-function homeBackground(): Raster {
-  const r = new Raster(180, 360).verticalGradient(hex('#f6d9a8'), hex('#c9785a'));
-  r.circle(120, 120, 26, hex('#fff1c9', 230));
-  mountains(r, 210, hex('#9a6a5a', 200), 1);
-  mountains(r, 245, hex('#6e4a44', 220), 4);
-  mountains(r, 285, hex('#3e2a2a', 240), 7);
-  return r;
-}
-
-function gameBackground(): Raster {
-  const r = new Raster(180, 360).verticalGradient(hex('#efe0c2'), hex('#d8c19a'));
-  // Faint bamboo stalks on the left edge.
-  for (const x0 of [8, 22, 31]) r.rect(x0, 0, 3, 360, hex('#7d8f5a', 60));
-  mountains(r, 320, hex('#8c7a60', 70), 2);
-  return r;
-}
 
 /** Parchment with a thin frame; drawn large so the frame stays thin when stretched over a panel. */
 function panel(): Raster {
