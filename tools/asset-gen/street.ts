@@ -185,6 +185,18 @@ const PLACES: Record<string, () => Raster> = {
       roof(r, 75, 28, 52, 40, ROOF);
       r.rect(104, 86, 20, 16, LANTERN).rect(112, 86, 4, 16, GOLD).rect(104, 92, 20, 3, GOLD);
     }),
+  // 绸缎庄: a shop front with bolts of silk hung out on a pole.
+  '72208': () =>
+    tile(['#f4e0ec', '#e8c8d8'], '#a08468', (r) => {
+      hall(r, 75, 102, 46, 34);
+      r.rect(14, 40, 122, 3, hex('#5a3a22'));
+      const silks = ['#c0392b', '#2e86ab', '#e0a526', '#6a4c93', '#3c9d5d'];
+      silks.forEach((c, k) => {
+        const x = 22 + k * 23;
+        r.rect(x, 43, 14, 26 + (k % 2) * 8, hex(c));
+        r.rect(x, 52 + (k % 2) * 4, 14, 2, GOLD);
+      });
+    }),
 };
 
 export function streetPictures(): Record<string, () => Raster> {
