@@ -45,6 +45,7 @@ export function addClothesStoreRows(res: RowTable, _io: IOTable): void {
 }
 
 const PUZZLE = 'GamePintu';
+const PUZZLE_SCALE = 0.74;
 const asset = (path: string, type: string, bundle = 'prefabs') => ({
   $asset: { bundle, path: bundle === 'prefabs' ? `${PINTU_DIR}/${path}` : path, type },
 });
@@ -253,7 +254,11 @@ function storeVenue(outPanel: string): SceneNode {
       CHOSEN,
       `${CHOSEN}:eq?${c.id}`,
       buttonNode(`challenge${c.id}`, TEXTS.challenge, { size: [220, 76] }, [
-        button([toggle(PUZZLE, true), handler(`${STORE_PATH}/${PUZZLE}`, 'GamePintu', 'startGame', c.start)]),
+        button([
+          toggle(PUZZLE, true),
+          toggle('back', false),
+          handler(`${STORE_PATH}/${PUZZLE}`, 'GamePintu', 'startGame', c.start),
+        ]),
       ]),
       [-130, -260],
     );
@@ -298,7 +303,9 @@ function storeVenue(outPanel: string): SceneNode {
     name: PUZZLE,
     prefab: { bundle: 'prefabs', path: `${PINTU_DIR}/${PUZZLE}` },
     active: false,
-    position: [0, -40],
+    // Scaled into the store's panel, over its way back to the street (hidden while the puzzle shows).
+    position: [0, 0],
+    scale: [PUZZLE_SCALE, PUZZLE_SCALE],
     overrides: [
       {
         component: 'GamePintu',
@@ -307,7 +314,11 @@ function storeVenue(outPanel: string): SceneNode {
         },
       },
       // The puzzle's way out of its ready view closes it over the store.
-      { node: 'ready/leave', component: 'Button', props: { clickEvents: [toggle(PUZZLE, false)] } },
+      {
+        node: 'ready/leave',
+        component: 'Button',
+        props: { clickEvents: [toggle(PUZZLE, false), toggle('back', true)] },
+      },
     ],
   };
   const panel = venuePanel(outPanel, VENUE, '绸缎庄', [

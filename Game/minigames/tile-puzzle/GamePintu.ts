@@ -465,10 +465,23 @@ export class GamePintu extends Component {
 
   /** 50 x N passes of legal slides; no sound, no step, no end test. */
   shuffle(): void {
+    // The moves of `pdMove` in shuffling form, on the tile list and blank looked up once.
     const tiles = this.tiles();
+    let blank: (Item_pt | ItemPT_pt) | null = null;
+    for (const t of tiles) if (t.isEnd) blank = t;
+    if (!blank) return;
+    const b = blank.node;
     const passes = shufflePasses(this.itemNum);
     for (let p = 0; p < passes; p++)
-      for (const t of tiles) if (tries(random.next())) this.pdMove(t.node.position, t.num, true);
+      for (const t of tiles) {
+        if (!tries(random.next())) continue;
+        const at = t.node.position;
+        const to = b.position;
+        if (!adjacent(at, to, this.itemJLW, this.itemJLH)) continue;
+        const [x, y] = [at.x, at.y];
+        t.node.setPosition(to.x, to.y, 0);
+        b.setPosition(x, y, 0);
+      }
   }
 
   private setBestScore(): void {

@@ -12,6 +12,7 @@ export interface SceneNode {
   id?: string;
   active?: boolean;
   position?: [number, number];
+  scale?: [number, number];
   components?: Comp[];
   children?: SceneNode[];
   prefab?: { bundle?: string; path: string };
