@@ -12,13 +12,13 @@ function tile(colour: RGBA): Raster {
   return r;
 }
 
-type Ears = 'round' | 'pointed' | 'horn' | 'crest';
+type Ears = 'round' | 'pointed' | 'horn' | 'crest' | 'panda';
 
 /** A pet's face: head, ears (or horns and crest), eyes, nose and its markings. */
 function petFace(fur: RGBA, ears: Ears, mark: RGBA | null, ground: RGBA): Raster {
   const r = tile(ground);
   const dark = mix(fur, INK, 0.5);
-  if (ears === 'round') r.circle(28, 30, 13, dark).circle(68, 30, 13, dark);
+  if (ears === 'round' || ears === 'panda') r.circle(28, 30, 13, dark).circle(68, 30, 13, dark);
   if (ears === 'pointed')
     r.paint(
       (x, y) =>
@@ -30,7 +30,8 @@ function petFace(fur: RGBA, ears: Ears, mark: RGBA | null, ground: RGBA): Raster
   r.circle(48, 54, 30, fur);
   if (mark) r.rect(44, 28, 8, 14, mark).rect(24, 50, 10, 4, mark).rect(62, 50, 10, 4, mark);
   r.ellipse(48, 66, 14, 10, mix(fur, LIGHT, 0.6));
-  r.circle(37, 50, 4, INK).circle(59, 50, 4, INK);
+  if (ears === 'panda') r.ellipse(36, 50, 9, 7, INK).ellipse(60, 50, 9, 7, INK);
+  r.circle(37, 50, 4, ears === 'panda' ? LIGHT : INK).circle(59, 50, 4, ears === 'panda' ? LIGHT : INK);
   r.circle(48, 62, 3, hex('#6a2a2a'));
   return r;
 }
@@ -80,7 +81,7 @@ export function petPictures(): Record<string, () => Raster> {
     [hex('#f2d9a0'), 'pointed', hex('#c0504d'), hex('#f0c46a')],
     [hex('#7ab89a'), 'horn', hex('#d9a441'), hex('#e8c8a0')],
     [hex('#5a8ad0'), 'crest', null, hex('#d0e0f0')],
-    [hex('#f8f8f8'), 'round', hex('#2a2a2a'), hex('#b8d8a8')],
+    [hex('#f8f8f8'), 'panda', null, hex('#b8d8a8')],
   ];
   pets.forEach(([fur, ears, mark, ground], k) => {
     out[`icons/${22001 + k}`] = () => petFace(fur, ears, mark, ground);

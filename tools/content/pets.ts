@@ -63,7 +63,7 @@ export function huntVenue(outPanel: string): SceneNode {
       ],
     );
   const venue = venuePanel(outPanel, 'BaiShouGu', '百兽谷', [
-    node('scene', { at: [0, 150], size: [560, 160] }, [sprite('bg/hunt')]),
+    node('scene', { at: [0, 175], size: [560, 150] }, [sprite('bg/hunt')]),
     node('info', { at: [0, 40], size: [560, 60] }, [
       textBox('山谷幽深，百兽出没。狩猎可得兽肉，运气好还能捕获宠物。', 24, '#3b2412', 1),
     ]),
@@ -106,7 +106,7 @@ function petPopup() {
     const self = handler(root, 'PetPopup', 'onCarryClick', String(id));
     return node(
       String(id),
-      { at: [0, 330 - 128 * k], size: [600, 118] },
+      { at: [0, 300 - 128 * k], size: [600, 118] },
       [sprite('ui/white', '#f3e2bf')],
       [
         node('icon', { at: [-240, 0], size: [96, 96] }, [icon(String(id))]),
@@ -162,10 +162,10 @@ function petPopup() {
       ),
       node(
         'list',
-        { at: [0, -20] },
+        { at: [0, -30] },
         [],
         [
-          text('caption', '宠物列表', [0, 380], [300, 40], 28, '#8a5a2b'),
+          text('caption', '宠物列表', [0, 372], [300, 40], 28, '#8a5a2b'),
           node('content', {}, [], PET_IDS.map(row)),
         ],
       ),
