@@ -13,6 +13,7 @@ import { petPictures } from './pets';
 import { originEmblems } from './emblems';
 import { portraitPictures } from './people';
 import { gameBackground, homeBackground } from './backdrops';
+import { itemPictures } from './items';
 import { scenePuzzlePictures } from './scene-puzzle';
 import { streetPictures } from './street';
 import { touhuPictures } from './touhu';
@@ -159,6 +160,7 @@ const PICTURES: Record<string, () => Raster> = {
   ...portraitPictures(),
   ...originEmblems(),
   ...streetPictures(),
+  ...itemPictures(),
   ...scenePuzzlePictures(),
   ...touhuPictures(),
   ...petPictures(),
@@ -178,18 +180,6 @@ const ICONS: [string, RGBA, 'dot' | 'bar' | 'diamond' | 'ring'][] = [
 ];
 for (let k = 0; k < 10; k++)
   ICONS.push([String(31101 + k), mix(CINNABAR, GOLD, k / 9), k % 2 ? 'diamond' : 'dot']);
-
-// The items of the bag and the shelves: goods, special items, potions and foods, by their rows.
-const ITEM_POOLS: [number, number, RGBA, RGBA][] = [
-  [20001, 18, hex('#c46a8a'), hex('#4a78b8')],
-  [20101, 3, hex('#8a5a2b'), hex('#5a7a3a')],
-  [20201, 6, hex('#b8322a'), hex('#3fa08a')],
-  [20301, 12, hex('#e0a040'), hex('#a05a2a')],
-];
-const ITEM_MARKS = ['dot', 'bar', 'diamond', 'ring'] as const;
-for (const [first, count, from, to] of ITEM_POOLS)
-  for (let k = 0; k < count; k++)
-    ICONS.push([String(first + k), mix(from, to, k / Math.max(1, count - 1)), ITEM_MARKS[k % 4]]);
 
 const SOUNDS: Record<string, Tune> = {
   'audios/music/bgm': tune(music(), MUSIC_SECONDS),
