@@ -53,6 +53,12 @@ describe.skipIf(!chromiumPath)("the main screen's panels and the next-year butto
       await tapDrawn(page, `Canvas/bottom/${tab}`, 800);
       gaps[shot] = await clearOf(`${PLAYS}/${tab}`, shot);
     }
+    // The street's picture lies inside the panel's frame line and under its title.
+    const out = await boxOf(page, `${PLAYS}/OUT`, true);
+    const backdrop = await boxOf(page, 'OUT/72200/backdrop');
+    expect(within(backdrop, out, (FRAME / 2) * unit)).toBe(true);
+    const title = await boxOf(page, `${PLAYS}/OUT/title`, true);
+    expect(backdrop.y).toBeGreaterThanOrEqual(title.y + title.height - 1);
     await tapDrawn(page, 'OUT/72200/places/72205', 800);
     gaps.venue = await clearOf(`${PLAYS}/OUT/72200/WangYueXuan`, 'venue');
     // Measured in scene units: a clear band between each panel's bottom edge and the button.

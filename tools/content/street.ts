@@ -108,7 +108,8 @@ export function streetPanel(outPanel: string): SceneNode {
     { size: [680, 860] },
     [],
     [
-      node('backdrop', { size: [680, 860] }, [sprite('bg/street')]),
+      // Inside the panel's frame and under its title, clear of the frame's rounded corners.
+      node('backdrop', { at: [0, -18], size: [640, 726] }, [sprite('bg/street')]),
       node('name', { at: [0, 300], size: [400, 50] }, [label('中央大街', 34, '#8a2a1c', { isBold: true })]),
       node('info', { at: [0, 240], size: [600, 60] }, [
         textBox('京城最热闹的街市，酒楼茶肆、赛场书馆，应有尽有。', 24, '#8a5a2b', 1),
