@@ -257,6 +257,7 @@ function storeVenue(outPanel: string): SceneNode {
         button([
           toggle(PUZZLE, true),
           toggle('back', false),
+          handler(STORE_PATH, 'ClothesStore', 'challenge', c.start),
           handler(`${STORE_PATH}/${PUZZLE}`, 'GamePintu', 'startGame', c.start),
         ]),
       ]),
@@ -310,7 +311,7 @@ function storeVenue(outPanel: string): SceneNode {
       {
         component: 'GamePintu',
         props: {
-          winEventHandlers: [handler(`${STORE_PATH}/prize`, 'ResIOButtonBase', 'click')],
+          winEventHandlers: [handler(STORE_PATH, 'ClothesStore', 'claimPrize')],
         },
       },
       // The puzzle's way out of its ready view closes it over the store.
@@ -333,7 +334,13 @@ function storeVenue(outPanel: string): SceneNode {
     ask,
   ]);
   const main = panel.children![0];
-  main.components = [...(main.components ?? []), { type: 'ClothesStore' }];
+  main.components = [
+    ...(main.components ?? []),
+    {
+      type: 'ClothesStore',
+      props: { prizeHandlers: [handler(`${STORE_PATH}/prize`, 'ResIOButtonBase', 'click')] },
+    },
+  ];
   return panel;
 }
 

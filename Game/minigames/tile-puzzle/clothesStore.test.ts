@@ -96,6 +96,18 @@ describe('the silk store', () => {
       force,
       looks + 2,
     ]);
+    // A board of another size or mode won from the challenge's ready view pays nothing.
+    await game.tap(`${STORE}/c20406`);
+    await game.tap(`${STORE}/play20406/challenge20406`);
+    await game.tap(`${PUZZLE}/board/btnBack`);
+    await game.tap(`${PUZZLE}/ready/sizes/size3`);
+    await game.tap(`${PUZZLE}/ready/hrd`);
+    await solve(game);
+    expect(puzzle(game).isSuccess).toBe(true);
+    expect(game.value('20406')).toBe(0);
+    await game.tap(`${PUZZLE}/over/panel/home`);
+    await game.tap(`${PUZZLE}/ready/leave`);
+    await game.tap(`${STORE}/c20402`);
     const silver = game.value('10002');
     // Toasts show one after another: let the earlier ones pass.
     await game.run(6000);
