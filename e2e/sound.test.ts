@@ -54,7 +54,9 @@ describe.skipIf(!chromiumPath)('sound in Chromium', () => {
       await tap(page, 'SettingPopup/main/close');
       await page.waitForTimeout(600);
     }
-    expect(fetched.sort()).toEqual(['music/bgm.tune', 'sound/bup.tune']);
+    // Other screens may load their own sounds early; each file still comes once.
+    expect(fetched).toEqual([...new Set(fetched)]);
+    expect(fetched).toEqual(expect.arrayContaining(['music/bgm.tune', 'sound/bup.tune']));
     // The scores were rendered into sound, not refused.
     expect(unplayable).toEqual([]);
     await page.close();
