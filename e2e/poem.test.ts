@@ -5,30 +5,13 @@ import { UserResDataManager } from '../ZelFramework';
 import { createCharacter, find, launchGame, playStep, storedTexts } from '../Game/life.fixture';
 import { POEMS } from '../tools/content/poems';
 import { chromiumPath, gamePages, shots } from './game-page';
-import { nodeSel } from './nodes';
+import { nodeSel, drawnBox as box, tapDrawn, waitForDrawn } from './nodes';
 
 const POPUP = 'popups/PoemPopup/main/PoemGame';
 
-async function box(page: Page, path: string) {
-  const el = page.locator(`${nodeSel(path)} > .zb`).first();
-  if (!(await el.count()) || !(await el.isVisible())) return null;
-  return el.boundingBox();
-}
-
-async function waitFor(page: Page, path: string, ms = 20_000): Promise<void> {
-  for (let t = 0; t < ms; t += 100) {
-    if (await box(page, path)) return;
-    await page.waitForTimeout(100);
-  }
-  throw new Error(`${path} never showed`);
-}
-
-async function tap(page: Page, path: string, settle = 700): Promise<void> {
-  const b = await box(page, path);
-  if (!b) throw new Error(`no box drawn for ${path}`);
-  await page.mouse.click(b.x + b.width / 2, b.y + b.height / 2);
-  await page.waitForTimeout(settle);
-}
+// The suite's taps settle a little longer than the shared default, and waits allow 20 s.
+const tap = (page: Page, path: string, settle = 700): Promise<void> => tapDrawn(page, path, settle);
+const waitFor = (page: Page, path: string, ms = 20_000): Promise<void> => waitForDrawn(page, path, ms);
 
 /** A profile of age 15 with the street open and silver for an entry, the year's stories told. */
 async function profileAtFifteen(): Promise<Record<string, string>> {

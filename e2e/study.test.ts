@@ -4,28 +4,11 @@ import type { Page } from 'playwright-core';
 import { UserResDataManager } from '../ZelFramework';
 import { createCharacter, find, launchGame, playStep, storedTexts } from '../Game/life.fixture';
 import { chromiumPath, gamePages, shots } from './game-page';
-import { nodeSel } from './nodes';
+import { tapDrawn, waitForDrawn } from './nodes';
 
-async function box(page: Page, path: string) {
-  const el = page.locator(`${nodeSel(path)} > .zb`).first();
-  if (!(await el.count()) || !(await el.isVisible())) return null;
-  return el.boundingBox();
-}
-
-async function waitFor(page: Page, path: string, ms = 20_000): Promise<void> {
-  for (let t = 0; t < ms; t += 100) {
-    if (await box(page, path)) return;
-    await page.waitForTimeout(100);
-  }
-  throw new Error(`${path} never showed`);
-}
-
-async function tap(page: Page, path: string, settle = 700): Promise<void> {
-  const b = await box(page, path);
-  if (!b) throw new Error(`no box drawn for ${path}`);
-  await page.mouse.click(b.x + b.width / 2, b.y + b.height / 2);
-  await page.waitForTimeout(settle);
-}
+// The suite's taps settle a little longer than the shared default, and waits allow 20 s.
+const tap = (page: Page, path: string, settle = 700): Promise<void> => tapDrawn(page, path, settle);
+const waitFor = (page: Page, path: string, ms = 20_000): Promise<void> => waitForDrawn(page, path, ms);
 
 /** A profile of a 7-year-old with 养成 open: two teachers met, one skill part-way to its next level. */
 async function profileAtSeven(): Promise<Record<string, string>> {
