@@ -19,7 +19,7 @@ describe('a whole life, headless, by taps', () => {
   );
 
   bench(
-    'launch and creation only (floor)',
+    'floor: launch and creation only',
     async () => {
       await launchGame(seed++);
       await createCharacter();

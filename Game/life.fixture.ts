@@ -62,11 +62,14 @@ export function find(path: string): Node | null {
   alive();
   const scene = runtime.getScene();
   if (!scene) return null;
+  // A node's path ends with its name: only nodes whose name fits the last part build their path.
+  const last = path.slice(path.lastIndexOf('/') + 1);
   const stack: Node[] = [scene];
   while (stack.length) {
     const n = stack.pop()!;
     if (!n.activeInHierarchy) continue;
-    if (n.path === path || n.path.endsWith(`/${path}`)) return n;
+    if ((n.name.endsWith(last) || last.endsWith(n.name)) && (n.path === path || n.path.endsWith(`/${path}`)))
+      return n;
     for (let k = n.children.length - 1; k >= 0; k--) stack.push(n.children[k]);
   }
   return null;

@@ -54,9 +54,11 @@ export class YearSettlement {
 
   /** The year's study slots, income and market, gathered and kept until applied. */
   gather(): void {
-    this.collect();
-    // Kept in the same step as the gathering's own writes (market, income shown).
-    StorageUtil.set(YEAR_ACCOUNT_KEY, this.queue);
+    // Kept in the same step as the gathering's own writes (market, income shown), those as one write.
+    UserResDataManager.instance.userResData.batch(() => {
+      this.collect();
+      StorageUtil.set(YEAR_ACCOUNT_KEY, this.queue);
+    });
   }
 
   private collect(): void {
@@ -80,19 +82,22 @@ export class YearSettlement {
     // Let go of the kept account in the same step as its outputs: applied once, whatever comes after.
     YearSettlement.discard();
     const store = UserResDataManager.instance;
-    for (const output of this.queue) void store.outputRes({ output, caller: this.caller });
-    if (isUnlock('71000')) {
-      // Reading a house's DNA runs its rate formulas "7125" and "7126", which store its new
-      // rates; one read per house, since every read runs both and would move them again.
-      for (const house of HOUSES) store.getInfoFromDna(house);
-    }
-    if (!isUnlock('72000')) return;
-    try {
-      renewOutings();
-    } catch (err) {
-      // The queue is already paid out: a faulty outing row ends only the renewals.
-      logger.error(TAG, 'outing renewals stopped', err);
-    }
+    // The whole account reaches storage as one write, not one per output and renewal.
+    store.userResData.batch(() => {
+      for (const output of this.queue) void store.outputRes({ output, caller: this.caller });
+      if (isUnlock('71000')) {
+        // Reading a house's DNA runs its rate formulas "7125" and "7126", which store its new
+        // rates; one read per house, since every read runs both and would move them again.
+        for (const house of HOUSES) store.getInfoFromDna(house);
+      }
+      if (!isUnlock('72000')) return;
+      try {
+        renewOutings();
+      } catch (err) {
+        // The queue is already paid out: a faulty outing row ends only the renewals.
+        logger.error(TAG, 'outing renewals stopped', err);
+      }
+    });
   }
 }
 

@@ -127,7 +127,9 @@ export class AvgExtPlotModule extends AvgPlotModuleBase {
     if (!sameType) EventManager.emit(DataEvent.Update, [this.curPlotDataKey]);
     if (!plot) return;
     const store = URDM.instance;
-    store.resetResData(this.curPlotDataKey, plot.id);
-    store.resetResData(this.curChatterDataKey, plot.pic ?? 0);
+    store.userResData.batch(() => {
+      store.resetResData(this.curPlotDataKey, plot.id);
+      store.resetResData(this.curChatterDataKey, plot.pic ?? 0);
+    });
   }
 }
