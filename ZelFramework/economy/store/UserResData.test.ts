@@ -213,6 +213,30 @@ describe('reads and writes', () => {
     expect(saved()['10']).toEqual({ '10002': MAX_QUANTITY });
   });
 
+  test('every write stores the whole record as it stands, unchanged buckets and in-place changes included', () => {
+    const data = launch();
+    data.setRes('10002', 5);
+    data.setRes('2100', '张三');
+    data.setRes('20001', { a: 1 });
+    data.setRes('3102_21103', 12);
+    // Changed in place, behind the store: the next write of another bucket still carries them.
+    (data.getResData('20001') as Record<string, unknown>).a = 2;
+    data.getResGroup('31')!['31001'] = 7;
+    data.addResValue('10002', 1);
+    expect(saved()).toMatchObject({ '10': { '10002': 6 }, '20': { '20001': { a: 2 } }, '31': { '31001': 7 } });
+    data.getResGroup('31')!['31001'] = 8;
+    data.clearGroup('10');
+    data.setRes('21001', 1);
+    expect(saved()).toMatchObject({ '10': {}, '21': { '2100': '张三', '21001': 1 }, '31': { '31001': 8 } });
+    // The text is the record's own JSON text, keys in the record's order.
+    const text = storage.getItem(USER_RES_DATA_KEY)!;
+    expect(text).toBe(JSON.stringify(JSON.parse(text)));
+    clock.advance(3000);
+    data.setRes('10002', 1);
+    expect(saved().info.slice(4)).toEqual([3, 3]);
+    data.dispose();
+  });
+
   test('clearGroup empties digit groups, creates missing ones, and always saves', () => {
     const data = launch();
     data.setRes('10002', 5);

@@ -41,9 +41,16 @@ export interface UserResRecord {
 const GROUP_KEYS = Object.values(RES_ID_GROUP_UNC)
   .filter((v): v is number => typeof v === 'number')
   .map(String);
+const IS_GROUP_KEY = new Set(GROUP_KEYS);
 
 const isPlainObject = (v: unknown): v is Record<string, unknown> =>
   typeof v === 'object' && v !== null && !Array.isArray(v);
+
+/** Whether every value of the bucket is a number or a text: nothing in it can change behind the store's back. */
+function holdsOnlyPlainValues(bucket: Record<string, unknown>): boolean {
+  for (const key in bucket) if (typeof bucket[key] === 'object' && bucket[key] !== null) return false;
+  return true;
+}
 
 /** A stored number, or a numeric text read as one; null otherwise. */
 function storedNumber(v: unknown): number | null {
@@ -158,13 +165,30 @@ export class UserResData {
   /** The bucket named by the ID's first two characters, or null. */
   getResGroup(id: string | number): ResBucket | null {
     const group = ZodIzudoUtils.resId2ResGroupUNC(String(id));
+    const bucket = this.bucketAt(group);
+    // The caller holds the live bucket and may change it in place: its text is never kept again.
+    if (bucket) {
+      this.handedOut.add(group);
+      this.bucketTexts.delete(group);
+    }
+    return bucket;
+  }
+
+  private bucketAt(group: string): ResBucket | null {
     const bucket = Object.hasOwn(this.record, group) ? this.record[group] : undefined;
     return isPlainObject(bucket) ? (bucket as ResBucket) : null;
   }
 
+  /** The bucket of the ID, about to change: its kept text goes. */
+  private changingBucket(id: string): ResBucket | null {
+    const group = ZodIzudoUtils.resId2ResGroupUNC(id);
+    this.bucketTexts.delete(group);
+    return this.bucketAt(group);
+  }
+
   /** The raw stored value; undefined when unset, null when no bucket holds the ID. */
   getResData(id: string | number): StoredValue | undefined | null {
-    const bucket = this.getResGroup(id);
+    const bucket = this.bucketAt(ZodIzudoUtils.resId2ResGroupUNC(String(id)));
     if (!bucket) return null;
     const key = String(id);
     return Object.hasOwn(bucket, key) ? bucket[key] : undefined;
@@ -180,7 +204,7 @@ export class UserResData {
   addResValue(id: string | number, delta: number = 0, def: number = 0): number {
     const key = String(id);
     const change = toQuantity(delta, TAG, `change of ${key}`);
-    const bucket = this.getResGroup(key);
+    const bucket = this.changingBucket(key);
     if (!bucket) {
       logger.warn(TAG, `no bucket holds ${key}, change ignored`);
       return change;
@@ -202,7 +226,7 @@ export class UserResData {
   /** Stores a number or text; merges an object's fields into the stored object. */
   setRes(id: string | number, value: unknown): void {
     const key = String(id);
-    const bucket = this.getResGroup(key);
+    const bucket = this.changingBucket(key);
     if (!bucket) {
       logger.warn(TAG, `no bucket holds ${key}, write ignored`);
       return;
@@ -230,7 +254,10 @@ export class UserResData {
   /** Empties a bucket (creating it) when the group text is digits only; always saves. */
   clearGroup(group: string | number): void {
     const key = String(group);
-    if (/^\d+$/.test(key)) this.record[key] = {};
+    if (/^\d+$/.test(key)) {
+      this.record[key] = {};
+      this.bucketTexts.delete(key);
+    }
     this.save();
   }
 
@@ -251,6 +278,36 @@ export class UserResData {
   private batchDepth = 0;
   private unsaved = false;
   private writeRefused = false;
+  /**
+   * The JSON text of each bucket unchanged since it was last written, so a write turns only the
+   * changed buckets into text. Buckets holding objects, or handed out live, are never kept.
+   */
+  private readonly bucketTexts = new Map<string, string>();
+  private readonly handedOut = new Set<string>();
+
+  /** The record's JSON text, as `JSON.stringify` gives it, from the kept texts of unchanged buckets. */
+  private recordText(): string {
+    const record = this.record;
+    let text = '';
+    for (const key of Object.keys(record)) {
+      let part = this.bucketTexts.get(key);
+      if (part === undefined) {
+        const value = record[key];
+        // Undefined for a value JSON leaves out.
+        part = JSON.stringify(value);
+        if (part === undefined) continue;
+        if (
+          IS_GROUP_KEY.has(key) &&
+          !this.handedOut.has(key) &&
+          isPlainObject(value) &&
+          holdsOnlyPlainValues(value)
+        )
+          this.bucketTexts.set(key, part);
+      }
+      text += `${text ? ',' : '{'}${JSON.stringify(key)}:${part}`;
+    }
+    return text ? `${text}}` : '{}';
+  }
 
   private save(): void {
     if (this.batchDepth > 0) this.unsaved = true;
@@ -260,7 +317,7 @@ export class UserResData {
   /** A refused write never throws: the record stays whole in memory and the next write stores it. */
   private write(): void {
     try {
-      ZodIzudoUtils.localStorageSet(USER_RES_DATA_KEY, this.record);
+      ZodIzudoUtils.localStorageSet(USER_RES_DATA_KEY, this.recordText());
       this.unsaved = false;
       if (this.writeRefused) logger.log(TAG, 'the record reached storage again');
       this.writeRefused = false;
@@ -377,6 +434,7 @@ export class UserResData {
     const bucket = Object.hasOwn(this.record, this.clearKey) ? this.record[this.clearKey] : undefined;
     if (isPlainObject(bucket)) for (const key of Object.keys(bucket)) delete bucket[key];
     else this.record[this.clearKey] = {};
+    this.bucketTexts.delete(this.clearKey);
     info[2] = today;
     info[3] = this.loginStamp;
     info[5] = 0;
