@@ -1,5 +1,6 @@
 // The command language: item texts "ID:VALUE:WEIGHT" joined by "&&", "||" or "~~".
-// Nothing is cached: every parse re-reads the store, reruns formulas and redraws picks.
+// Only the shape of an item text is kept: every parse re-reads the store, reruns formulas and
+// redraws picks.
 import { logger, random } from '../../../engine';
 import { CommandUtil } from '../../core';
 import { lookupFormula, type FormulaResult } from './formula-registry';
@@ -77,6 +78,54 @@ function weightOf(text: string | undefined, writtenId: string): number {
   if (text.includes('?'))
     return toQuantity(strCallQuantityFormula(text, writtenId), TAG, `weight "${text}" of ${writtenId}`);
   return leadingInt(text, false);
+}
+
+/**
+ * What an item text says by itself: its parts, and the ID, weight and amount when they are written
+ * out (no pointer, DNA read, store read or formula, which are read afresh at every parse).
+ */
+interface ItemShape {
+  written: string;
+  value: string | undefined;
+  weightText: string | undefined;
+  type: number | null;
+  /** The ID when it is written out, else null. */
+  id: string | null;
+  /** The weight when it is written out, else null. */
+  weight: number | null;
+  /** The amount when it is written out (or there is none), else null. */
+  quantity: number | null;
+}
+
+/** Shapes by item text; emptied when full, since a few texts are made at run time (amounts paid). */
+const shapes = new Map<string, ItemShape>();
+const MAX_SHAPES = 20_000;
+
+function shapeOf(text: string): ItemShape {
+  const known = shapes.get(text);
+  if (known) return known;
+  const parts = text.split(':');
+  const written = parts[0];
+  const value = parts.length > 1 ? parts[1] : undefined;
+  const weightText = parts[2];
+  const id = written.includes('@') || written.startsWith('>') ? null : written;
+  const shape: ItemShape = {
+    written,
+    value,
+    weightText,
+    type: ResTypesConvert.resId2ResTypeInt(written),
+    id,
+    weight:
+      weightText === undefined || weightText === ''
+        ? 1
+        : weightText.includes('?')
+          ? null
+          : leadingInt(weightText, false),
+    quantity: !value ? 0 : NUMBER_SHAPE.test(value) ? leadingInt(value, true) : null,
+  };
+  if (shapes.size >= MAX_SHAPES) shapes.clear();
+  shapes.set(text, shape);
+  return shape;
 }
 
 /** Index of the first alternative whose running total of weights reaches a uniform draw. */
@@ -195,15 +244,16 @@ export class ResTypesConvert {
 
   /** Reads one item text "ID[:VALUE[:WEIGHT]]". */
   static str2ResInfo(text: string): ResInfo {
-    const parts = text.split(':');
+    const shape = shapeOf(text);
     const item = new ResInfo();
-    item._id = parts[0];
-    item.id = parts[0];
-    if (parts.length > 1) item.value = parts[1];
-    item.weight = weightOf(parts[2], item._id);
-    item.type = ResTypesConvert.resId2ResTypeInt(item._id);
-    item.id = resolveId(item._id);
-    if (item.value) item.quantity = quantityOf(item.value, item.id);
+    item._id = shape.written;
+    item.id = shape.written;
+    if (shape.value !== undefined) item.value = shape.value;
+    // Reads in the written order: weight, then ID, then amount.
+    item.weight = shape.weight ?? weightOf(shape.weightText, item._id);
+    item.type = shape.type;
+    item.id = shape.id ?? resolveId(item._id);
+    if (item.value) item.quantity = shape.quantity ?? quantityOf(item.value, item.id);
     return item;
   }
 

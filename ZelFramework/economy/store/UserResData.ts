@@ -46,10 +46,11 @@ const IS_GROUP_KEY = new Set(GROUP_KEYS);
 const isPlainObject = (v: unknown): v is Record<string, unknown> =>
   typeof v === 'object' && v !== null && !Array.isArray(v);
 
-/** Whether every value of the bucket is a number or a text: nothing in it can change behind the store's back. */
-function holdsOnlyPlainValues(bucket: Record<string, unknown>): boolean {
-  for (const key in bucket) if (typeof bucket[key] === 'object' && bucket[key] !== null) return false;
-  return true;
+/** Whether the bucket holds an object (or list) value, which its holders may change in place. */
+function holdsObjects(bucket: Record<string, unknown>): boolean {
+  for (const key of Object.keys(bucket))
+    if (typeof bucket[key] === 'object' && bucket[key] !== null) return true;
+  return false;
 }
 
 /** A stored number, or a numeric text read as one; null otherwise. */
@@ -244,6 +245,7 @@ export class UserResData {
         if (!UNSAFE_KEYS.has(field)) target[field] = (value as Record<string, unknown>)[field];
       }
       bucket[key] = target;
+      this.holdObjects.add(ZodIzudoUtils.resId2ResGroupUNC(key));
     } else {
       logger.warn(TAG, `${key} cannot hold a value of type ${typeof value}, write ignored`);
       return;
@@ -279,34 +281,39 @@ export class UserResData {
   private unsaved = false;
   private writeRefused = false;
   /**
-   * The JSON text of each bucket unchanged since it was last written, so a write turns only the
-   * changed buckets into text. Buckets holding objects, or handed out live, are never kept.
+   * The JSON text ("key":value) of each bucket unchanged since it was last written, so a write
+   * turns only the changed buckets into text. Buckets holding objects, or handed out live, are
+   * never kept: they may change without the store knowing.
    */
   private readonly bucketTexts = new Map<string, string>();
   private readonly handedOut = new Set<string>();
+  private readonly holdObjects = new Set<string>();
 
   /** The record's JSON text, as `JSON.stringify` gives it, from the kept texts of unchanged buckets. */
   private recordText(): string {
     const record = this.record;
-    let text = '';
+    let text = '{';
+    let comma = '';
     for (const key of Object.keys(record)) {
       let part = this.bucketTexts.get(key);
       if (part === undefined) {
         const value = record[key];
-        // Undefined for a value JSON leaves out.
-        part = JSON.stringify(value);
-        if (part === undefined) continue;
+        const json: string | undefined = JSON.stringify(value);
+        // A value JSON leaves out.
+        if (json === undefined) continue;
+        part = `${JSON.stringify(key)}:${json}`;
         if (
           IS_GROUP_KEY.has(key) &&
-          !this.handedOut.has(key) &&
           isPlainObject(value) &&
-          holdsOnlyPlainValues(value)
+          !this.handedOut.has(key) &&
+          !this.holdObjects.has(key)
         )
           this.bucketTexts.set(key, part);
       }
-      text += `${text ? ',' : '{'}${JSON.stringify(key)}:${part}`;
+      text += comma + part;
+      comma = ',';
     }
-    return text ? `${text}}` : '{}';
+    return `${text}}`;
   }
 
   private save(): void {
@@ -385,6 +392,7 @@ export class UserResData {
       const read = readBucket(record[key]);
       if (read.repaired) repaired.push(key);
       record[key] = read.bucket;
+      if (holdsObjects(read.bucket)) this.holdObjects.add(key);
     }
     // Absent fields are those of an older record; present ones of the wrong type are damage.
     const login = record.login === undefined ? 0 : storedNumber(record.login);
