@@ -32,11 +32,28 @@ function leadingInt(text: string, signed: boolean): number {
   return match ? Number(match[0]) || 0 : 0;
 }
 
+/** Texts read once are kept up to this many; emptied when full, since a few are made at run time (amounts paid). */
+const MAX_SHAPES = 20_000;
+
+/** Formula calls by text, read once when every parameter is a plain text (nothing a formula could change). */
+const calls = new Map<string, { key: string; params: string[] }>();
+
+function formulaCall(text: string): { key: string; params: readonly (string | string[])[] } {
+  const known = calls.get(text);
+  if (known) return known;
+  const call = CommandUtil.str2CommandObject(text);
+  if (call.params.every((p) => typeof p === 'string')) {
+    if (calls.size >= MAX_SHAPES) calls.clear();
+    calls.set(text, call as { key: string; params: string[] });
+  }
+  return call;
+}
+
 /** Calls the formula a value or weight names; 0 when no such formula is installed. */
 function strCallQuantityFormula(text: string, id: string): FormulaResult {
   const own = lookupFormula(id);
   if (own) return own(id, text.split('&'));
-  const { key, params } = CommandUtil.str2CommandObject(text);
+  const { key, params } = formulaCall(text);
   const op = key ? lookupFormula(key) : undefined;
   return op ? op(id, ...params) : 0;
 }
@@ -97,9 +114,8 @@ interface ItemShape {
   quantity: number | null;
 }
 
-/** Shapes by item text; emptied when full, since a few texts are made at run time (amounts paid). */
+/** Shapes by item text. */
 const shapes = new Map<string, ItemShape>();
-const MAX_SHAPES = 20_000;
 
 function shapeOf(text: string): ItemShape {
   const known = shapes.get(text);

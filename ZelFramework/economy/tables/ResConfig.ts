@@ -1,12 +1,13 @@
 import { logger } from '../../../engine';
 import { ResTypesConvert } from '../language';
 import type { ResRow, ResTable } from './ResRow';
-import { findByChain, ownEntries } from './table-lookup';
+import { ChainLookup, ownEntries } from './table-lookup';
 
 /** The resource table with its lookup chain and group lists. */
 export class ResConfig {
   private table: ResTable | null = null;
   private rows = new Map<string, ResRow>();
+  private chain = new ChainLookup(this.rows, true);
   private groups = new Map<string, string[]>();
 
   constructor(table: ResTable) {
@@ -27,6 +28,7 @@ export class ResConfig {
     }
     this.table = table;
     this.rows = ownEntries(table);
+    this.chain = new ChainLookup(this.rows, true);
     for (const id of this.rows.keys()) {
       const group = id.slice(0, 2);
       const list = this.groups.get(group);
@@ -37,7 +39,7 @@ export class ResConfig {
 
   /** The row by the chain (exact, leading integer, before "_", first five); with `dna`, its parsed bag under ".dna". */
   getResConfig(id: string | number, dna = false): ResRow | null {
-    const row = findByChain(this.rows, String(id), true);
+    const row = this.chain.find(String(id));
     if (row && dna) row['.dna'] = ResTypesConvert.str2ResInfoDict(typeof row.dna === 'string' ? row.dna : '');
     return row;
   }
@@ -49,12 +51,12 @@ export class ResConfig {
 
   /** True when the chain finds a row. */
   checkResIdIsValid(id: string | number): boolean {
-    return findByChain(this.rows, String(id), true) !== null;
+    return this.chain.find(String(id)) !== null;
   }
 
   /** The row's min when it is a non-zero number, else 0. */
   getResMin(id: string | number): number {
-    const min = findByChain(this.rows, String(id), true)?.min;
+    const min = this.chain.find(String(id))?.min;
     return typeof min === 'number' && Number.isFinite(min) ? min : 0;
   }
 

@@ -1,11 +1,12 @@
 import { logger } from '../../../engine';
 import type { ResIOEntry, ResIOTable } from './ResRow';
-import { findByChain, ownEntries } from './table-lookup';
+import { ChainLookup, ownEntries } from './table-lookup';
 
 /** The IO table: keys to command strings. */
 export class ResIOConfig {
   private table: ResIOTable | null = null;
   private entries = new Map<string, ResIOEntry>();
+  private chain = new ChainLookup(this.entries, false);
 
   constructor(table?: ResIOTable) {
     if (table) this.set(table);
@@ -25,6 +26,7 @@ export class ResIOConfig {
     }
     this.table = table;
     this.entries = ownEntries(table);
+    this.chain = new ChainLookup(this.entries, false);
   }
 
   /** The entry with exactly this key, or null. */
@@ -34,6 +36,6 @@ export class ResIOConfig {
 
   /** The entry by exact key, leading integer or the part before "_", or null. */
   getResIOConfig(key: string | number): ResIOEntry | null {
-    return findByChain(this.entries, String(key), false);
+    return this.chain.find(String(key));
   }
 }

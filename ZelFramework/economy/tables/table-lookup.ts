@@ -33,6 +33,29 @@ export function findByChain<T>(
   return null;
 }
 
+/** Answers kept per chain lookup, up to this many IDs (a few are made at run time). */
+const MAX_KEPT = 50_000;
+
+/** Chain lookups in a Map of entries that never changes, each ID's answer kept. */
+export class ChainLookup<T> {
+  private readonly found = new Map<string, T | null>();
+
+  constructor(
+    private readonly entries: ReadonlyMap<string, T>,
+    private readonly withFirstFive: boolean,
+  ) {}
+
+  find(id: string): T | null {
+    let entry = this.found.get(id);
+    if (entry === undefined) {
+      entry = findByChain(this.entries, id, this.withFirstFive);
+      if (this.found.size >= MAX_KEPT) this.found.clear();
+      this.found.set(id, entry);
+    }
+    return entry;
+  }
+}
+
 /** A Map of a table's own entries, in the table's key order. */
 export function ownEntries<T>(table: Readonly<Record<string, T>>): Map<string, T> {
   return new Map(Object.keys(table).map((key) => [key, table[key]]));
