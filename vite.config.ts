@@ -15,6 +15,7 @@ function layerFolder(...names: string[]): RegExp {
 const engineFolder = layerFolder('engine');
 const engineDomFolder = layerFolder('engine/dom');
 const indexTool = resolve(rootDir, 'tools/build-asset-index.ts');
+const webFontTool = resolve(rootDir, 'tools/web-font/build.ts');
 
 const MIME: Record<string, string> = {
   '.json': 'application/json',
@@ -153,12 +154,68 @@ export function woff2Only(): Plugin {
   };
 }
 
+/** What the page imports for its font. */
+const WEB_FONT = 'virtual:web-font.css';
+const fontPackage = resolve(rootDir, 'node_modules/@fontsource/noto-sans-sc');
+
+/**
+ * The page's Chinese font. A build cuts its files down to the characters the game's texts use
+ * (tools/web-font/), grouped by the screen that first shows them, with the font's licence beside
+ * them; the development server serves the source font's own slices, which draw any text being written.
+ */
+export function webFont(): Plugin {
+  let building = false;
+  let assetsDir = '';
+  let cssFile = '';
+  return {
+    name: 'web-font',
+    enforce: 'pre',
+    configResolved(config) {
+      building = config.command === 'build';
+      assetsDir = config.build.assetsDir;
+    },
+    buildStart() {
+      if (!building) return;
+      const out = execFileSync(resolve(rootDir, 'node_modules/.bin/tsx'), [webFontTool, '--root', rootDir], {
+        cwd: rootDir,
+        encoding: 'utf8',
+        stdio: ['ignore', 'pipe', 'inherit'],
+      });
+      const made = JSON.parse(out) as {
+        cssFile: string;
+        files: { chars: number; bytes: number }[];
+        missing: number[];
+      };
+      cssFile = made.cssFile;
+      const [chars, bytes] = made.files.reduce(([c, b], f) => [c + f.chars, b + f.bytes], [0, 0]);
+      this.info(`${chars} characters in ${made.files.length} files, ${(bytes / 1024).toFixed(0)} KiB`);
+      if (made.missing.length > 0)
+        this.warn(`the font lacks ${String.fromCodePoint(...made.missing)}: the fallback fonts draw them`);
+    },
+    resolveId(id, importer) {
+      if (id !== WEB_FONT) return null;
+      return building
+        ? cssFile
+        : this.resolve('@fontsource/noto-sans-sc/400.css', importer, { skipSelf: true });
+    },
+    generateBundle() {
+      // The cut files are a modified version of the font: its licence goes with them.
+      if (building)
+        this.emitFile({
+          type: 'asset',
+          fileName: `${assetsDir}/noto-sans-sc-LICENSE.txt`,
+          source: readFileSync(resolve(fontPackage, 'LICENSE')),
+        });
+    },
+  };
+}
+
 export default defineConfig({
   root: resolve(rootDir, 'web'),
   // Relative addresses, so the build works from any folder of any static server.
   base: './',
   publicDir: false,
-  plugins: [bundleAssets(assetsDir), woff2Only(), preloadLaunchScene(assetsDir)],
+  plugins: [bundleAssets(assetsDir), woff2Only(), preloadLaunchScene(assetsDir), webFont()],
   build: {
     outDir: resolve(rootDir, 'dist'),
     emptyOutDir: true,

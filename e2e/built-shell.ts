@@ -14,6 +14,7 @@ const SOURCES = [
   'Game',
   'assets',
   'tools/build-asset-index.ts',
+  'tools/web-font',
   'vite.config.ts',
   'package.json',
 ];

@@ -22,7 +22,7 @@ function wireSize(url: string, base: string, received: number): number {
   return gzipSync(readFileSync(file), { level: 6 }).length;
 }
 
-/** Figures of the production build, printed for the record (not limits). */
+/** Figures of the production build, printed for the record; the first load is held to its aim. */
 describe.skipIf(!chromiumPath)('load figures of the built shell', () => {
   let browser: Browser;
   let server: Awaited<ReturnType<typeof serveFolder>>;
@@ -76,7 +76,11 @@ describe.skipIf(!chromiumPath)('load figures of the built shell', () => {
       `[e2e] first load: ${kib(onWire)} KiB on the wire with text gzipped (${kib(total)} KiB as sent here), ` +
         `${bytes.size} files, font slices ${kib(fonts)} KiB; aim: at most ${FIRST_LOAD_AIM_KIB} KiB`,
     );
-    expect(total).toBeGreaterThan(0);
+    expect(onWire).toBeLessThanOrEqual(FIRST_LOAD_AIM_KIB * 1024);
+    // The consent popup's characters sit in the small files cut for the first screen.
+    const fontFiles = [...urls.values()].filter((u) => u.endsWith('.woff2')).map((u) => u.split('/').pop());
+    expect(fontFiles.length).toBeGreaterThan(0);
+    expect(fontFiles.filter((f) => !/-first-/.test(f ?? ''))).toEqual([]);
     await context.close();
   });
 

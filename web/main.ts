@@ -1,5 +1,5 @@
-// The page's Chinese font, self-hosted in slices: the page loads only those its texts use.
-import '@fontsource/noto-sans-sc/400.css';
+// The page's Chinese font, self-hosted in small files: the page loads only those its texts use.
+import 'virtual:web-font.css';
 import { bootShell } from './boot';
 
 const host = document.getElementById('game');
