@@ -1,14 +1,15 @@
 // Full-screen backgrounds: the home screen at dusk and the game's paper ground.
 import { hex, Raster, type RGBA } from './raster';
 
+/** The height of a ridge of sines at a column. */
+function ridgeAt(x: number, base: number, seed: number): number {
+  return base + 14 * Math.sin(x / 17 + seed) + 7 * Math.sin(x / 7 + seed * 3) + 3 * Math.sin(x / 3 + seed);
+}
+
 /** Distant mountains: layered ridges of sines, lighter towards the back. */
 export function mountains(r: Raster, base: number, colour: RGBA, seed: number): void {
   r.paint(
-    (x, y) => {
-      const ridge =
-        base + 14 * Math.sin(x / 17 + seed) + 7 * Math.sin(x / 7 + seed * 3) + 3 * Math.sin(x / 3 + seed);
-      return y > ridge ? 1 : 0;
-    },
+    (x, y) => (y > ridgeAt(x, base, seed) ? 1 : 0),
     () => colour,
   );
 }
@@ -21,22 +22,37 @@ function mist(r: Raster, y0: number, height: number, c: RGBA): void {
   );
 }
 
-/** A pagoda of storeys narrowing upwards, standing on a base line. */
-function pagoda(r: Raster, cx: number, base: number, c: RGBA): void {
+/**
+ * A pagoda of storeys narrowing upwards, `s` times the full size, standing on a base line; nothing
+ * of it is drawn below `hidden` (the ridge in front), since that ridge is translucent and would let
+ * it show through.
+ */
+function pagoda(
+  r: Raster,
+  cx: number,
+  base: number,
+  s: number,
+  c: RGBA,
+  hidden: (x: number) => number,
+): void {
+  const storeys: ((x: number, y: number) => boolean)[] = [];
   let y = base;
   for (let k = 0; k < 5; k++) {
-    const half = 13 - k * 2;
-    r.rect(cx - half * 0.6, y - 9, half * 1.2, 9, c);
-    r.paint(
-      (x, py) => {
-        const t = Math.abs(x - cx) / half;
-        return t <= 1 && py > y - 12 - 3 * (1 - t) && py < y - 9 + 2 - 3 * t ** 4 ? 1 : 0;
-      },
-      () => c,
-    );
-    y -= 11;
+    const half = (13 - k * 2) * s;
+    const floor = y;
+    storeys.push((px, py) => Math.abs(px - cx) < half * 0.6 && py >= floor - 9 * s && py < floor);
+    storeys.push((px, py) => {
+      const t = Math.abs(px - cx) / half;
+      return t <= 1 && py > floor - (12 + 3 * (1 - t)) * s && py < floor - (7 + 3 * t ** 4) * s;
+    });
+    y -= 11 * s;
   }
-  r.rect(cx - 0.75, y - 8, 1.5, 10, c);
+  const top = y;
+  storeys.push((px, py) => Math.abs(px - cx) < 0.75 && py >= top - 8 * s && py < top + 2 * s);
+  r.paint(
+    (x, py) => (py < hidden(x) && storeys.some((inside) => inside(x, py)) ? 1 : 0),
+    () => c,
+  );
 }
 
 /** A pine leaning in from the edge: a trunk and flat tiers of needles. */
@@ -76,8 +92,9 @@ export function homeBackground(): Raster {
   const r = new Raster(180, 360).verticalGradient(hex('#f6d9a8'), hex('#c9785a'));
   r.circle(120, 120, 26, hex('#fff1c9', 230));
   birds(r, hex('#6e4a44', 200));
-  // The pagoda stands behind the first ridge, which hides its foot.
-  pagoda(r, 132, 216, hex('#7a5048', 220));
+  // The pagoda stands behind the first ridge, which hides its foot, in the strip right of the
+  // home screen's world cards.
+  pagoda(r, 170, 210, 0.7, hex('#7a5048', 220), (x) => ridgeAt(x, 210, 1));
   mountains(r, 210, hex('#9a6a5a', 200), 1);
   mist(r, 232, 16, hex('#f6d9c0', 120));
   mountains(r, 245, hex('#6e4a44', 220), 4);

@@ -22,6 +22,9 @@ import { MUSIC_SECONDS, music } from './music';
 import { SHORT_SOUNDS } from './sounds';
 import { tune, tuneFile } from './synth';
 import { battlePictures } from './battle';
+import { venuePictures } from './venues';
+import { academyPictures } from './academy';
+import { halo, spark } from './paint';
 import { tilePuzzlePictures, tilePuzzleSounds } from './tile-puzzle';
 
 const ASSETS = join(dirname(fileURLToPath(import.meta.url)), '..', '..', 'assets');
@@ -146,6 +149,8 @@ const PICTURES: Record<string, () => Raster> = {
   'textures/bg/game': gameBackground,
   'textures/ui/panel': panel,
   'textures/ui/white': white,
+  'textures/ui/glow': spark,
+  'textures/ui/halo': halo,
   'textures/ui/button_red': () => button(hex('#d9573f'), hex('#a02c22')),
   'textures/ui/button_gold': () => button(hex('#f0c46a'), hex('#c18a2e')),
   'textures/ui/button_gray': () => button(hex('#b9b1a4'), hex('#8a8275')),
@@ -165,6 +170,8 @@ const PICTURES: Record<string, () => Raster> = {
   ...touhuPictures(),
   ...petPictures(),
   ...battlePictures(),
+  ...venuePictures(),
+  ...academyPictures(),
   ...tilePuzzlePictures(),
 };
 

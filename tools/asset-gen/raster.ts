@@ -90,11 +90,9 @@ export class Raster {
     );
   }
 
-  rect(x0: number, y0: number, w: number, h: number, c: RGBA): this {
-    return this.paint(
-      (x, y) => (x >= x0 && x < x0 + w && y >= y0 && y < y0 + h ? 1 : 0),
-      () => c,
-    );
+  rect(x0: number, y0: number, w: number, h: number, c: RGBA | ((x: number, y: number) => RGBA)): this {
+    const colour = typeof c === 'function' ? c : () => c;
+    return this.paint((x, y) => (x >= x0 && x < x0 + w && y >= y0 && y < y0 + h ? 1 : 0), colour);
   }
 
   png(): Buffer {

@@ -1,7 +1,7 @@
 // The army camp 军营 (72500) on the street: its rows, the seven cities with their DNA, the camp
 // panel with the city panels, the battle view of `Game72500`, its result and the camp's footer.
 import { span, type IOTable, type RowTable } from './rows';
-import { PLACES, STREET, venuePanel, venueToggle } from './street';
+import { PLACES, STREET, venuePanel, venueToggle, withBackdrop } from './street';
 import { ioButton } from './scenes/popups';
 import { KEY, labelShow, textSource } from './scenes/pipeline';
 import { listen, livePipeline } from './business-ui';
@@ -464,7 +464,7 @@ function resultView(): SceneNode {
         [sprite('ui/panel')],
         [
           node('glow', { at: [0, 250], size: [460, 150], id: 'resultGlow', active: false }, [
-            sprite('ui/white', '#f0c46a80'),
+            sprite('ui/halo'),
           ]),
           node(
             'title',
@@ -535,6 +535,8 @@ function battleView(): SceneNode {
     { size: [680, 860], id: 'battle' },
     [{ ...sprite('ui/panel'), id: 'battleSprite' }, { type: 'InputBlocker' }],
     [
+      // The field, between the steps at the top and the hint line at the foot of the view.
+      node('backdrop', { at: [0, 8], size: [640, 704] }, [sprite('bg/battle')]),
       steps,
       node('enemyTitle', { at: [0, 325], size: [500, 44] }, [
         {
@@ -683,6 +685,7 @@ function campVenue(outPanel: string): SceneNode {
   // The footer takes the place of the panel's own way back, so the way back goes while a battle runs.
   const main = panel.children!.find((c) => c.name === 'main')!;
   main.children = main.children!.filter((c) => c.name !== 'back');
+  withBackdrop(panel, 'bg/camp');
   panel.components = [
     ...(panel.components ?? []),
     {

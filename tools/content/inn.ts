@@ -1,7 +1,7 @@
 // The inn 客来居 (72202) on the street: eight shelves, buying, and two refreshes.
 import { ioButton } from './scenes/popups';
 import type { IOTable, RowTable } from './rows';
-import { venuePanel } from './street';
+import { venuePanel, withBackdrop } from './street';
 import {
   button,
   buttonNode,
@@ -94,5 +94,5 @@ export function innVenue(outPanel: string): SceneNode {
     text('days', '', [200, -262], [200, 40], 22, '#8a5a2b'),
   ]);
   venue.components!.push({ type: 'KelaijuPopup' });
-  return venue;
+  return withBackdrop(venue, 'bg/inn');
 }

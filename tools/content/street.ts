@@ -13,6 +13,7 @@ import {
   textBox,
   type Comp,
   type Handler,
+  type NodeOptions,
   type SceneNode,
 } from './scenes/ui';
 
@@ -76,6 +77,16 @@ export function venuePanel(outPanel: string, name: string, caption: string, body
   );
 }
 
+/** Where a venue's picture lies: inside the panel's frame, the title written over its top. */
+export const VENUE_BACKDROP = { at: [0, -18], size: [640, 726] } satisfies NodeOptions;
+
+/** Lays a picture under everything of a venue panel's body; answers the panel. */
+export function withBackdrop(venue: SceneNode, picture: string): SceneNode {
+  const main = venue.children!.find((c) => c.name === 'main')!;
+  main.children!.unshift(node('backdrop', VENUE_BACKDROP, [sprite(picture)]));
+  return venue;
+}
+
 /** A place's button: its picture tile (four a row), the caption on the tile's lower band. */
 function placeTile(id: string, caption: string, k: number, acts: Comp[]): SceneNode {
   const at: [number, number] = [-240 + (k % 4) * 160, 60 - Math.floor(k / 4) * 170];
@@ -109,7 +120,7 @@ export function streetPanel(outPanel: string): SceneNode {
     [],
     [
       // Inside the panel's frame and under its title, clear of the frame's rounded corners.
-      node('backdrop', { at: [0, -18], size: [640, 726] }, [sprite('bg/street')]),
+      node('backdrop', VENUE_BACKDROP, [sprite('bg/street')]),
       node('name', { at: [0, 300], size: [400, 50] }, [label('中央大街', 34, '#8a2a1c', { isBold: true })]),
       node('info', { at: [0, 240], size: [600, 60] }, [
         textBox('京城最热闹的街市，酒楼茶肆、赛场书馆，应有尽有。', 24, '#8a5a2b', 1),

@@ -227,7 +227,7 @@ function skillButton(k: number): SceneNode {
             'fill',
             { at: [-68, 0], size: [136, 18], anchor: [0, 0.5] },
             [{ ...sprite('ui/white', '#d9a441'), id: `fill${k}` }],
-            [node('glow', { at: [68, 0], size: [40, 40], active: false }, [sprite('ui/white', '#fff2a0d0')])],
+            [node('glow', { at: [68, 0], size: [48, 48], active: false }, [sprite('ui/glow')])],
           ),
           node('title', { at: [0, 58], size: [150, 40] }, [tip('', 26, '#fff8e8')]),
           node('Label', { at: [0, 0], size: [136, 18] }, [tip('', 16, '#fff8e8')]),
@@ -292,6 +292,8 @@ function studyPopup() {
   const rich = (id: string, size: number, width: number): Comp => ({ ...richText('', size, width), id });
   const skills = SKILLS.map((_s, k) => skillButton(k));
   const body: SceneNode[] = [
+    // The study hall, inside the panel's frame.
+    node('backdrop', { size: [652, 1248] }, [sprite('bg/study')]),
     node('title', { at: [0, 598], size: [400, 60] }, [label('技能学习', 42, '#8a2a1c', { isBold: true })]),
     attributeRow(),
     node(
@@ -430,6 +432,7 @@ function skillPopup() {
     ],
     [600, 780],
     [
+      node('backdrop', { size: [552, 720] }, [sprite('bg/skill')]),
       node('title', { at: [0, 340], size: [400, 60] }, [label('技能说明', 42, '#8a2a1c', { isBold: true })]),
       node('picture', { at: [0, 170], size: [160, 208] }, [{ ...sprite('role/21000'), id: 'skillPic' }]),
       node('name', { at: [0, 40], size: [520, 48] }, [{ ...tip('', 32, '#5a2a12'), id: 'skillPopupName' }]),
