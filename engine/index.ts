@@ -27,6 +27,14 @@ export {
   type AnyClass,
   type Constructor,
 } from './registry';
+export {
+  declareChunk,
+  declaredChunks,
+  loadComponentChunks,
+  onChunkLoad,
+  resetChunks,
+  type ChunkLoader,
+} from './lazy-registry';
 export { Component, type ComponentHooks } from './component';
 export { Node, NodeEventType } from './node';
 export { Scene } from './scene';

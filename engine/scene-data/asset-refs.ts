@@ -88,6 +88,20 @@ export function collectAssetRefs(doc: Record<string, unknown>, file: string, bun
   return [...found.values()];
 }
 
+/** The component type names a document's own nodes use (nested prefabs name theirs). */
+export function componentTypes(doc: Record<string, unknown>): Set<string> {
+  const out = new Set<string>();
+  const todo: unknown[] = [...(Array.isArray(doc.nodes) ? doc.nodes : []), doc.root];
+  while (todo.length > 0) {
+    const raw = todo.pop();
+    if (!isRecord(raw)) continue;
+    if (Array.isArray(raw.components))
+      for (const c of raw.components) if (isRecord(c) && typeof c.type === 'string') out.add(c.type);
+    if (Array.isArray(raw.children)) for (const child of raw.children) todo.push(child);
+  }
+  return out;
+}
+
 /**
  * Loads every reference; a missing nested prefab is an error, any other missing asset a warning
  * (the property reads null). Progress counts finished loads.

@@ -3,7 +3,8 @@ import { Asset } from '../assets/asset';
 import { cloneTree } from '../instantiate-tree';
 import type { Node } from '../node';
 import { Scene } from '../scene';
-import { collectAssetRefs, loadAssetRefs, type SceneAssetResolver } from './asset-refs';
+import { loadComponentChunks } from '../lazy-registry';
+import { collectAssetRefs, componentTypes, loadAssetRefs, type SceneAssetResolver } from './asset-refs';
 import { TreeBuilder } from './build';
 import { fail, isRecord, type Where } from './errors';
 
@@ -96,7 +97,12 @@ async function loadDeps(
   const refs = collectAssetRefs(doc, file, options.bundle);
   let done = 0;
   options.onProgress?.(0, refs.length);
-  return loadAssetRefs(refs, resolver, chain, () => options.onProgress?.(++done, refs.length));
+  // The code of components that come in a chunk loads beside the file's assets.
+  const [deps] = await Promise.all([
+    loadAssetRefs(refs, resolver, chain, () => options.onProgress?.(++done, refs.length)),
+    loadComponentChunks(componentTypes(doc)),
+  ]);
+  return deps;
 }
 
 /** Loads a prefab file's parsed JSON: validates it, loads what it refers to and builds the template. */
