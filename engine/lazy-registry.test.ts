@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
-import { declareChunk, logger, onChunkLoad, resetChunks, type Node } from './index';
+import { declareChunk, logger, type Component, onChunkLoad, resetChunks, type Node } from './index';
 import { resetEngine } from './testing';
 import { loadPrefabData, memorySceneSource, loadSceneData } from './scene-data';
 
@@ -90,7 +90,7 @@ describe('components that come in a chunk', () => {
       /the chunk "bells" did not load: offline/,
     );
     const prefab = await loadPrefabData(bell, 'main/Bell.prefab.json', src, { bundle: 'main' });
-    expect([(prefab.root.getComponent('test.LazyBell') as { ring?: number } | null)?.ring, tries]).toEqual([
+    expect([prefab.root.getComponent<{ ring?: number } & Component>('test.LazyBell')?.ring, tries]).toEqual([
       2, 2,
     ]);
   });

@@ -91,7 +91,8 @@ export function collectAssetRefs(doc: Record<string, unknown>, file: string, bun
 /** The component type names a document's own nodes use (nested prefabs name theirs). */
 export function componentTypes(doc: Record<string, unknown>): Set<string> {
   const out = new Set<string>();
-  const todo: unknown[] = [...(Array.isArray(doc.nodes) ? doc.nodes : []), doc.root];
+  const todo: unknown[] = Array.isArray(doc.nodes) ? [...(doc.nodes as unknown[])] : [];
+  todo.push(doc.root);
   while (todo.length > 0) {
     const raw = todo.pop();
     if (!isRecord(raw)) continue;

@@ -20,10 +20,12 @@ export interface FileTrees {
   prefab(path: string): FileNode | null;
 }
 
-/** The children of a node, looking into a nested prefab instance. */
+/** The children of a node, looking into a nested prefab instance and the content made on first show. */
 function childrenOf(node: FileNode, trees: FileTrees): FileNode[] {
   if (node.prefab?.path) return trees.prefab(node.prefab.path)?.children ?? [];
-  return node.children ?? [];
+  const lazy = node.components?.find((c) => c.type === 'LazyContent')?.props?.path;
+  const made = typeof lazy === 'string' ? trees.prefab(lazy) : null;
+  return made ? [...(node.children ?? []), made] : (node.children ?? []);
 }
 
 /** The node at a path of names below a node, or null. */

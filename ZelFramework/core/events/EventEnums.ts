@@ -19,6 +19,8 @@ export enum SceneEvent {
   Go = 'scene:go',
   Back = 'scene:back',
   Ready = 'scene:ready',
+  /** A node's content made from a prefab on its first show has been added (the node is the payload). */
+  ContentMade = 'scene:content',
 }
 
 export enum AudioEvent {

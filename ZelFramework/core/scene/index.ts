@@ -3,3 +3,4 @@ export { SceneNavigator } from './SceneNavigator';
 export { ZelSceneController, ZelSceneController as SceneController } from './SceneController';
 export { ZelSceneMainBase, ZelSceneMainBase as SceneMainBase } from './SceneMainBase';
 export { FirstScene } from './FirstScene';
+export { LazyContent } from './LazyContent';

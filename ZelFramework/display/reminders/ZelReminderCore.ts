@@ -8,7 +8,7 @@ import {
   runtime,
   Sprite,
 } from '../../../engine';
-import { DataEvent, EventManager, GameEvent, ResManager, zodizudo } from '../../core';
+import { DataEvent, EventManager, GameEvent, ResManager, SceneEvent, zodizudo } from '../../core';
 import { UserResDataManager, type ResInfo } from '../../economy';
 import {
   derivedNodeEntry,
@@ -79,6 +79,12 @@ export class ZelReminderCore extends Component {
   _registerEvent(): void {
     EventManager.on(DataEvent.Update, this.onDataUpdateEvent, this);
     EventManager.on(GameEvent.Reset, this.onGameReset, this);
+    // Nodes made after the table was built (content shown for the first time) get their dots.
+    EventManager.on(SceneEvent.ContentMade, this.onContentMade, this);
+  }
+
+  onContentMade(): void {
+    this._updateDisplay([...this.reminderMap.keys()]);
   }
 
   onGameReset(): void {

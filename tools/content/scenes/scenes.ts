@@ -2,13 +2,14 @@
 import { yearlyMarketRefresh } from '../stores';
 import { creationPrefab } from './creation';
 import { STREET } from '../street';
+import { lazyContent } from './lazy-content';
 import { strollTrigger } from '../gifts';
 import { ENTRY as POEM_ENTRY } from '../academy';
 import './poem';
 import { TOUHU_YEAR } from '../touhu';
 import '../battle';
 import '../tile-puzzle';
-import { bottomTabs, systemPanels, systemToggles, tabLocks, UNLOCK_TOASTS } from './systems';
+import { bottomTabs, PLAYS, systemPanels, systemToggles, tabLocks, UNLOCK_TOASTS } from './systems';
 import { autoIO, ioButton, trigger } from './popups';
 import {
   button,
@@ -592,9 +593,15 @@ function game() {
 }
 
 export function sceneFiles(): Record<string, unknown> {
+  const scene = game();
+  // The street and the bag are made when their tab first shows, with the code of their places.
+  const street = lazyContent(scene, `${PLAYS}/OUT`, STREET, 'resources', 'prefabs/Street', ['ZelAnimates']);
+  const bag = lazyContent(scene, `${PLAYS}/BAG`, 'bag', 'resources', 'prefabs/Bag');
   return {
     'resources/Home.scene.json': home(),
-    'resources/Game.scene.json': game(),
+    'resources/Game.scene.json': scene,
     'resources/prefabs/SelectRolePanel.prefab.json': creationPrefab(),
+    'resources/prefabs/Street.prefab.json': street,
+    'resources/prefabs/Bag.prefab.json': bag,
   };
 }
