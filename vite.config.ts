@@ -17,6 +17,12 @@ const engineDomFolder = layerFolder('engine/dom');
 const indexTool = resolve(rootDir, 'tools/build-asset-index.ts');
 const webFontTool = resolve(rootDir, 'tools/web-font/build.ts');
 
+/** Module ids of the given files of the project (paths without ".ts"). */
+function projectFiles(...paths: string[]): RegExp {
+  const escaped = paths.map((p) => resolve(rootDir, p).replace(/[\\^$.*+?()[\]{}|/]/g, '\\$&'));
+  return new RegExp(`^(${escaped.join('|')})\\.ts$`);
+}
+
 const MIME: Record<string, string> = {
   '.json': 'application/json',
   '.png': 'image/png',
@@ -226,22 +232,31 @@ export default defineConfig({
     target: 'es2022',
     rolldownOptions: {
       output: {
-        // One file per layer: the browser parses the files side by side, so the page's code is
-        // ready sooner than one large file parsed alone. The layers import downwards only, so the
-        // files run in the same order their modules did in one.
+        // The page's own code, one file per layer: the browser parses the files side by side, so
+        // the page's code is ready sooner than one large file parsed alone. The layers import
+        // downwards only, so the files run in the same order their modules did in one. Only code
+        // the launch screen runs is grouped: a group takes in what its modules import, so a lazily
+        // loaded module matched here would load with the page. The rest of the game comes in the
+        // chunks its dynamic imports make (`Game/chunks.ts`), the main scene's while the launch
+        // screen shows and each side screen's and mini-game's when it first opens.
         codeSplitting: {
           groups: [
             { name: 'engine', test: (id: string) => engineFolder.test(id) && !engineDomFolder.test(id) },
-            // The page's drawing runs after the whole engine; its own file parses beside the rest. A
-            // group takes in what its modules import, so each comes after the groups it builds on.
+            // The page's drawing runs after the whole engine; its own file parses beside the rest.
             { name: 'engine-dom', test: engineDomFolder },
-            // The framework, the largest layer, in parts that import only the parts before them, in
-            // the order its modules run: no one file's parse is left to finish long after the rest.
             { name: 'framework-core', test: layerFolder('ZelFramework/core') },
-            { name: 'framework-economy', test: layerFolder('ZelFramework/economy') },
-            { name: 'framework-display', test: layerFolder('ZelFramework/display', 'ZelFramework/platform') },
-            { name: 'framework', test: layerFolder('ZelFramework') },
-            { name: 'game', test: layerFolder('Game') },
+            // The economy's data side, taken in through its launch entry (its IO and displays are not).
+            { name: 'framework-economy', test: projectFiles('ZelFramework/economy/records') },
+            // The platform services with the launch flow and, taken in by the framework's launch
+            // entry, the story's tables and records.
+            {
+              name: 'framework-launch',
+              test: (id: string) =>
+                layerFolder('ZelFramework/platform').test(id) ||
+                projectFiles('ZelFramework/first-screen').test(id),
+            },
+            // The game's launch scene code and its chunk map, with what they import.
+            { name: 'game-launch', test: projectFiles('Game/first-screen', 'Game/chunks') },
           ],
         },
       },

@@ -18,8 +18,11 @@ import {
   WebAudioPlayer,
   widgetDrawers,
 } from '../engine/dom';
-import '../ZelFramework';
-import '../Game';
+// With the page: what the launch scene needs. The rest of the game loads in chunks as scenes and
+// popups name its components (the launch screen's preload of the main scene loads the main one).
+import '../ZelFramework/first-screen';
+import '../Game/first-screen';
+import '../Game/chunks';
 import './demo-components';
 import './dialog-demo';
 import { DEMO, LAUNCH } from './scenes';

@@ -1,6 +1,6 @@
 import { Component, component, hostGlobal, logger, runtime } from '../../engine';
-import { DataEvent, EventManager } from '../../ZelFramework';
-import { isVideoGrant } from '../welfare';
+import { DataEvent, EventManager } from '../../ZelFramework/first-screen';
+import { isVideoGrant } from '../welfare/VideoCounter';
 import { videoWatched } from './watched';
 
 /** The partner reporting SDK some hosts offer as the global `nilo_sdk`. */

@@ -11,8 +11,8 @@ import {
   UMeng,
   UserResDataManager,
   ZodIzudoGlobal,
-} from '../../ZelFramework';
-import { isVideoGrant } from '../welfare';
+} from '../../ZelFramework/first-screen';
+import { isVideoGrant } from '../welfare/VideoCounter';
 import { afterLaunch, levelTag, loginTag, readRecord, RECORD_KEY, type UmengRecord } from './record';
 import { videoWatched } from './watched';
 

@@ -11,7 +11,7 @@ import {
   type ResIOTable,
   type ResTable,
   type UpgradeTable,
-} from '../../ZelFramework';
+} from '../../ZelFramework/first-screen';
 
 /**
  * Hands the tables of the launch scene's configuration asset to their owners when the scene

@@ -13,7 +13,7 @@ import {
   type Tween,
 } from '../../engine';
 import { ArrayUtil, Popup, UserResDataManager, type PopupOptions } from '../../ZelFramework';
-import { playCue } from '../minigames';
+import { playCue } from '../minigames/sounds';
 import { CONTEST_PENDING, CONTEST_YEAR, payContestReward, REWARD_IO_BASE } from './reward';
 import {
   contestOutcome,

@@ -8,7 +8,7 @@ import {
   SceneMainBase,
 } from '../../ZelFramework';
 import { onPopupAsked, resumeLife } from './lifeResume';
-import { settlePendingGains } from '../study';
+import { settlePendingGains } from '../study/skills';
 
 /**
  * The main game scene's root: owns the popup container, announces that the game is ready and

@@ -1,5 +1,5 @@
 import { component } from '../../engine';
-import { EventManager, GameEvent, UserAvgData, UserResDataManager, ZelLaunch } from '../../ZelFramework';
+import { EventManager, GameEvent, UserAvgData, UserResDataManager, ZelLaunch } from '../../ZelFramework/first-screen';
 
 const GAME_SCENE = 'Game';
 /** The story record of a life; its year is built once the main scene opens on the life. */

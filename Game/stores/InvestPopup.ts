@@ -1,20 +1,10 @@
 import { component, logger } from '../../engine';
 import { PopupBase, UserResDataManager } from '../../ZelFramework';
+import { GOODS, rollMarket } from './market';
 
 const TAG = '[InvestPopup]';
-export const GOODS: readonly number[] = [71401, 71402, 71403, 71404, 71405, 71406];
 /** The cost pool of the goods held. */
 const COST_POOL = '7141';
-
-/** The price factor of each good, a fresh draw of its rate formula; 100 for a good without one. */
-export function rollMarket(): void {
-  const store = UserResDataManager.instance;
-  GOODS.forEach((good, k) => {
-    const entry = store.getResConfigAt(good, '7143c');
-    store.resetResDataAndUpdate(`7143_${k + 1}`, entry ? entry.quantity : 100);
-  });
-  store.resetResData('71400>', 0);
-}
 
 /** The market: buying is prefab data; the code re-rolls the prices and sells at the average cost. */
 @component('InvestPopup')

@@ -1,6 +1,7 @@
 /** Stores on plots, the inspection, and the market. */
 export { StoresPopup } from './StoresPopup';
 export { StoreBoxes } from './StoreBoxes';
-export { InvestPopup, rollMarket, GOODS } from './InvestPopup';
+export { InvestPopup } from './InvestPopup';
+export { rollMarket, GOODS } from './market';
 export { INSPECTION_RESULTS, drawInspection, type InspectionResult } from './inspection';
 export { totalStoreIncome, PLOTS, TRADE_BASE } from './income';

@@ -2,7 +2,7 @@ import { describe, expect, test } from 'vitest';
 import { UserResDataManager, type ResIOTable, type ResTable } from '../../ZelFramework';
 import { resetEngine } from '../../engine/testing';
 import { shippedConfig } from '../game.fixture';
-import { rollMarket } from './InvestPopup';
+import { rollMarket } from './market';
 
 /** The shipped tables with one good's rate rule taken out. */
 function storeWithoutRate(good: string): UserResDataManager {

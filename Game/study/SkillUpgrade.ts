@@ -25,7 +25,7 @@ import {
   UserResDataManager,
   ZelDialogBox,
 } from '../../ZelFramework';
-import { playCue } from '../minigames';
+import { playCue } from '../minigames/sounds';
 import {
   daysLeft,
   getSkillDataById,

@@ -1,4 +1,4 @@
-import { Component, component, Label, Node, property } from '../../engine';
+import { component, Label, Node, property } from '../../engine';
 import {
   DataEvent,
   EventManager,
@@ -151,13 +151,5 @@ export class TouhuPopup extends Popup {
     if (this.rateLabel) this.rateLabel.string = `${hitRate()}%`;
     const played = UserResDataManager.instance.getResDataValue(YEAR_COUNT);
     if (this.startLabel) this.startLabel.string = `开始游戏 (${played}/${GAMES_A_YEAR})`;
-  }
-}
-
-/** Placed in the Game scene: a game the last run left paid and unfinished is settled at launch. */
-@component('TouhuKeeper')
-export class TouhuKeeper extends Component {
-  start(): void {
-    settleGame(this);
   }
 }

@@ -1,5 +1,6 @@
 /** The pitch-pot stall 西市投壶 of the street. */
-export { TouhuPopup, TouhuKeeper, COUNTDOWN, countdownText, MISS_TOAST } from './TouhuPopup';
+export { TouhuPopup, COUNTDOWN, countdownText, MISS_TOAST } from './TouhuPopup';
+export { TouhuKeeper } from './keeper';
 export {
   TOUHU,
   YEAR_COUNT,

@@ -1,5 +1,5 @@
 import { Component, component } from '../../engine';
-import { DataEvent, EventManager, isShareId, UserResDataManager } from '../../ZelFramework';
+import { DataEvent, EventManager, isShareId, UserResDataManager } from '../../ZelFramework/first-screen';
 import { VIDEOS_TODAY, VIDEOS_TOTAL } from './steps';
 
 /** The ad group: an output item of it stands for a rewarded video (or a share) that was granted. */

@@ -1,6 +1,6 @@
 // The welfare steps: each step is one IO entry named by a fixed prefix and the step's number, with
 // a condition entry beside it ("<key>_need") that says when the step is due.
-import { outputIOKey, UserResDataManager, hasIOEntry, type ResInfo } from '../../ZelFramework';
+import { outputIOKey, UserResDataManager, hasIOEntry, type ResInfo } from '../../ZelFramework/first-screen';
 
 /** Online rewards claimed today; the next online step is "61990023" + this count. */
 export const ONLINE_GOT = '69004_olget';

@@ -3,7 +3,8 @@
 // storage until it is applied, so a relaunch in between shows it again and it pays once.
 import { logger, random } from '../../engine';
 import { GAME_INFO_ID, StorageUtil, UserResDataManager, type ResIOCaller } from '../../ZelFramework';
-import { rollMarket, totalStoreIncome } from '../stores';
+import { rollMarket } from '../stores/market';
+import { totalStoreIncome } from '../stores/income';
 import { CLOTHES, FOODS, range, renewPrices, restockInn } from '../inn/restock';
 
 const TAG = '[YearPopup]';

@@ -1,7 +1,7 @@
 // The player's story progress in local storage: per story storage key, the plots shown and the play counts of this life.
 import { clock } from '../../engine';
 import { StorageUtil } from '../core';
-import { CODE, GAME_INFO_ID } from '../economy';
+import { CODE, GAME_INFO_ID } from '../economy/records';
 import type { SavedTimeline } from './AvgTimelineStoryModule';
 
 /** The local-storage key of the story progress. */

@@ -1,7 +1,7 @@
 // Placed in the Game scene: what the camp's battles leave between launches and years.
 import { component, Component } from '../../../engine';
 import { DataEvent, EventManager, UserResDataManager } from '../../../ZelFramework';
-import { BATTLE, payBattleReward } from './Game72500';
+import { BATTLE, payBattleReward } from './resources';
 
 /** Each new year: conscription again, and the year's battle and scouts back unless a battle is under way. */
 export const BATTLE_YEAR = `${BATTLE.DRAFTED}:set?0&&${BATTLE.CITY}:set?0&&${BATTLE.SCOUTS}:set?0&&${BATTLE.STAGE}:set?0`;

@@ -19,23 +19,10 @@ import {
 } from '../../../engine';
 import { ArrayUtil, CommonPopup, EventManager, UserResDataManager, ZelFooter } from '../../../ZelFramework';
 import { clearBattle, loadBattle, saveBattle, type BattleRecord } from './record';
+import { BATTLE, payBattleReward } from './resources';
 import { isTroopType, RESULT_TITLES, roundChange, roundWon, splitEnemy, TROOP_TYPES } from './rules';
 
 const TAG = '[Game72500]';
-
-/** The resources of the camp. */
-export const BATTLE = {
-  TROOPS: '7251',
-  CITY: '72500>',
-  SCOUTS: '72500>ct',
-  DRAFTED: '7251>z',
-  SILVER: '10002',
-  /** 0 no battle this year, 1 a paid battle under way, 2 this year's battle fought. */
-  STAGE: '72500>st',
-  /** The silver of the fought battle not paid yet. */
-  PENDING: '72500>r',
-  LOYALTY: '7252_',
-} as const;
 
 export const CITY_REFUSED_TOAST = '该城池军情不明，无法出征';
 export const SCOUT_FAILED_TOAST = '探子无功而返，未能探明敌情';
@@ -387,18 +374,4 @@ export class Game72500 extends Component {
 /** ⌊progress × pool⌋, kept from falling a unit short by the float product (0.29 × 100). */
 function share(progress: number, pool: number): number {
   return Math.max(0, Math.floor(progress * pool + 1e-9));
-}
-
-/** Pays the pending silver of a fought battle and clears it in one transaction. */
-export function payBattleReward(
-  caller: Component | string,
-  silver = store().getResDataValue(BATTLE.PENDING),
-): Promise<unknown> {
-  if (!(silver > 0)) return Promise.resolve(null);
-  return store().outputRes({
-    premise: `${BATTLE.PENDING}:eq?${silver}`,
-    input: `${BATTLE.PENDING}:${silver}`,
-    output: `${BATTLE.SILVER}:${silver}`,
-    caller,
-  });
 }

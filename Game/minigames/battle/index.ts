@@ -1,5 +1,6 @@
 /** The battle at the army camp: the camp's component, its rules, its record and its keeper. */
-export { Game72500, BATTLE, CITY_REFUSED_TOAST, SCOUT_FAILED_TOAST, payBattleReward } from './Game72500';
+export { Game72500, CITY_REFUSED_TOAST, SCOUT_FAILED_TOAST } from './Game72500';
+export { BATTLE, payBattleReward } from './resources';
 export { BattleKeeper, BATTLE_YEAR } from './BattleKeeper';
 export {
   counters,
