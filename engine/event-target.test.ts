@@ -90,7 +90,73 @@ describe('dispatch while listeners come and go', () => {
     bus.on('x', cb, target);
     bus.on('x', cb, target);
     bus.emit('x', 'p', [1]);
-    expect(seen).toEqual([[7, 'p', [1]]]);
+    bus.once('y', cb, target);
+    bus.emit('y');
+    bus.emit('y', 'again');
+    bus.emit('x', 1, 2, 3);
+    expect(seen).toEqual([[7, 'p', [1]], [7], [7, 1, 2, 3]]);
+  });
+
+  /** Forty listeners logging their index; `during[i]` runs (once) inside listener i. */
+  function crowd() {
+    const bus = new EventTarget();
+    const log: number[] = [];
+    const during: Record<number, () => void> = {};
+    const cbs = Array.from({ length: 40 }, (_, i) => () => {
+      log.push(i);
+      const act = during[i];
+      delete during[i];
+      act?.();
+    });
+    const t = {};
+    for (const cb of cbs) bus.on('x', cb, t);
+    const drop = (from: number, to: number) => cbs.slice(from, to).forEach((cb) => bus.off('x', cb, t));
+    return { bus, log, during, cbs, t, drop };
+  }
+  const range = (from: number, to: number) => Array.from({ length: to - from }, (_, i) => from + i);
+
+  // Most of the listeners leaving at once: the order of the rest and of newcomers must hold.
+  test.each<[string, (c: ReturnType<typeof crowd>) => void, number[], number[]]>([
+    ['most leave between emissions', (c) => c.drop(1, 31), [0, ...range(31, 40)], [0, ...range(31, 40)]],
+    [
+      'most leave during an emission, one comes back',
+      (c) =>
+        (c.during[0] = () => {
+          c.drop(1, 31);
+          c.bus.on('x', c.cbs[5], c.t);
+        }),
+      [0, ...range(31, 40)],
+      [0, ...range(31, 40), 5],
+    ],
+    [
+      'most leave inside a nested emission: the outer one walks on',
+      (c) => {
+        c.during[0] = () => c.bus.emit('x');
+        c.during[1] = () => c.drop(2, 31);
+      },
+      [0, 0, 1, ...range(31, 40), 1, ...range(31, 40)],
+      [0, 1, ...range(31, 40)],
+    ],
+    [
+      'the last ones leave during an emission and others come',
+      (c) =>
+        (c.during[35] = () => {
+          c.drop(36, 40);
+          c.bus.on('x', c.cbs[38], c.t);
+          c.bus.on('x', c.cbs[39], {});
+        }),
+      range(0, 36),
+      [...range(0, 36), 38, 39],
+    ],
+  ])('%s', (_name, arrange, first, second) => {
+    const c = crowd();
+    arrange(c);
+    c.bus.emit('x');
+    expect(c.log).toEqual(first);
+    c.log.length = 0;
+    c.bus.emit('x');
+    expect(c.log).toEqual(second);
+    expect(c.bus.listenerCount('x')).toBe(second.length);
   });
 });
 

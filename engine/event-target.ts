@@ -3,92 +3,88 @@ export type Listener = (...args: never[]) => unknown;
 type Call = (...a: unknown[]) => unknown;
 
 /**
- * One subscription. It sits in three lists at once: its type's (subscription order, what an
- * emission walks), its callback's and its target's (so a pair is found, and a target leaves,
- * without walking the others).
+ * One subscription. Its type's channel holds it in a slot (subscription order, what an emission
+ * walks); it also sits in one owner group, its target's or, without a target, its callback's, so
+ * a pair is found, and a target leaves, without walking the others.
  */
 interface Entry {
-  // What an emission reads comes first, so it sits together in memory.
   readonly cb: Listener;
   readonly target: unknown;
-  /** Subscription number: an emission calls only the entries that existed when it began. */
-  readonly seq: number;
-  removed: boolean;
   readonly once: boolean;
-  /** Kept when the entry leaves, so an emission standing on it can walk on. */
-  next: Entry | null;
-  prev: Entry | null;
+  removed: boolean;
+  /** Its slot in the channel; moves only when the channel is compacted. */
+  index: number;
   readonly channel: Channel;
-  readonly byCb: Group;
-  readonly byTarget: Group;
-  cbPrev: Entry | null;
-  cbNext: Entry | null;
-  targetPrev: Entry | null;
-  targetNext: Entry | null;
+  readonly group: Group;
+  prev: Entry | null;
+  next: Entry | null;
 }
 
+/**
+ * The listeners of one type. An emission reads only `calls`: what to call and its target side by
+ * side, slot k at 2k and 2k + 1. A listener leaves by emptying its slot; slots are dropped or
+ * moved only while no emission walks the channel, so one under way sees every removal and, as it
+ * stops at the length it began with, no addition.
+ */
 interface Channel {
   readonly type: string;
-  head: Entry | null;
-  tail: Entry | null;
+  calls: unknown[];
+  entries: (Entry | null)[];
+  /** Empty slots. */
+  holes: number;
+  /** Emissions of this type under way. */
+  depth: number;
 }
 
-/** The entries of one callback or one target. */
+/** The entries of one target, or of one callback subscribed without a target. */
 interface Group {
   head: Entry | null;
-  size: number;
 }
 
 /** Called with a listener's error; when set, the other listeners still run. */
 export type ListenerErrorHandler = (error: unknown, type: string) => void;
 
+/** Above this many empty slots, and when they are at least half the channel, it is compacted. */
+const COMPACT_AT = 16;
+
 /**
- * Named events with synchronous dispatch in subscription order. Subscribing and unsubscribing
- * cost the same however many others listen, and `targetOff` touches only the target's own
- * subscriptions. Groups are looked up in weak maps and never deleted from hash tables on the hot
- * path: adding and deleting keys of a large Map costs time in proportion to its size.
+ * Named events with synchronous dispatch in subscription order. Subscribing and unsubscribing a
+ * (callback, target) pair cost the same however many others listen, one lookup each, and
+ * `targetOff` touches only the target's own subscriptions; removing a callback under any target
+ * walks its type. Groups are looked up in weak maps and never deleted from hash tables on the hot
+ * path: adding and deleting keys of a large Map costs time in proportion to its size. An emission
+ * copies no list and walks one flat array.
  */
 export class EventTarget {
   private channels = new Map<string, Channel>();
   private cbGroups = new WeakMap<Listener, Group>();
   private objectTargets = new WeakMap<object, Group>();
   private otherTargets = new Map<unknown, Group>();
-  private seq = 0;
 
   /** Without a handler a listener's error propagates to the emitter and stops the dispatch. */
   constructor(private readonly onListenerError?: ListenerErrorHandler) {}
 
   on<F extends Listener>(type: string, cb: F, target?: unknown, once = false): F {
-    const byCb = this.cbGroup(cb, true)!;
-    const byTarget = this.targetGroup(target, true)!;
-    if (findPair(type, cb, target, byCb, byTarget)) return cb;
+    const group = this.group(cb, target, true)!;
+    if (findIn(group, type, cb)) return cb;
     let channel = this.channels.get(type);
-    if (!channel) this.channels.set(type, (channel = { type, head: null, tail: null }));
+    if (!channel) this.channels.set(type, (channel = { type, calls: [], entries: [], holes: 0, depth: 0 }));
     const e: Entry = {
       cb,
       target,
-      seq: this.seq++,
-      removed: false,
       once,
-      next: null,
-      prev: channel.tail,
+      removed: false,
+      index: channel.entries.length,
       channel,
-      byCb,
-      byTarget,
-      cbPrev: null,
-      cbNext: byCb.head,
-      targetPrev: null,
-      targetNext: byTarget.head,
+      group,
+      prev: null,
+      next: group.head,
     };
-    if (channel.tail) channel.tail.next = e;
-    else channel.head = e;
-    channel.tail = e;
-    if (byCb.head) byCb.head.cbPrev = e;
-    byCb.head = e;
-    byCb.size++;
-    if (byTarget.head) byTarget.head.targetPrev = e;
-    byTarget.head = e;
-    byTarget.size++;
+    // Appending is safe at any time: an emission under way stops at the length it began with.
+    channel.calls.push(once ? onceCall(e) : cb, target);
+    channel.entries.push(e);
+    if (group.head) group.head.prev = e;
+    group.head = e;
     return cb;
   }
 
@@ -96,41 +92,42 @@ export class EventTarget {
     return this.on(type, cb, target, true);
   }
 
-  /** Removes one listener; without a callback, every listener of the type (for the target, if given). */
+  /** Removes one listener; without a target, the callback under any target; without a callback, every listener of the type (for the target, if given). */
   off(type: string, cb?: Listener, target?: unknown): void {
     if (cb && target !== undefined) {
-      const e = this.find(type, cb, target);
+      const group = this.group(cb, target, false);
+      const e = group && findIn(group, type, cb);
       if (e) unlink(e);
-    } else if (cb) {
-      for (let e = this.cbGroup(cb, false)?.head ?? null; e; e = e.cbNext)
-        if (e.channel.type === type) unlink(e);
     } else if (target !== undefined) {
-      for (let e = this.targetGroup(target, false)?.head ?? null; e; e = e.targetNext)
+      for (let e = this.group(cb, target, false)?.head ?? null; e; e = e.next)
         if (e.channel.type === type) unlink(e);
     } else {
-      const channel = this.channels.get(type);
-      for (let e = channel?.head ?? null; e; e = e.next) unlink(e);
+      // A copy: unlinking may compact the channel.
+      for (const e of this.channels.get(type)?.entries.slice() ?? [])
+        if (e && (!cb || e.cb === cb)) unlink(e);
     }
   }
 
   /** Removes every listener registered with this target. */
   targetOff(target: unknown): void {
-    for (let e = this.targetGroup(target, false)?.head ?? null; e; e = e.targetNext) unlink(e);
+    if (target === undefined) {
+      for (const channel of [...this.channels.values()])
+        for (const e of channel.entries.slice()) if (e && e.target === undefined) unlink(e);
+    } else for (let e = this.group(undefined, target, false)?.head ?? null; e; e = e.next) unlink(e);
   }
 
   hasEventListener(type: string, cb?: Listener, target?: unknown): boolean {
-    if (cb && target !== undefined) return !!this.find(type, cb, target);
-    if (cb) {
-      for (let e = this.cbGroup(cb, false)?.head ?? null; e; e = e.cbNext)
-        if (e.channel.type === type) return true;
-      return false;
+    if (cb && target !== undefined) {
+      const group = this.group(cb, target, false);
+      return !!group && !!findIn(group, type, cb);
     }
     if (target !== undefined) {
-      for (let e = this.targetGroup(target, false)?.head ?? null; e; e = e.targetNext)
+      for (let e = this.group(cb, target, false)?.head ?? null; e; e = e.next)
         if (e.channel.type === type) return true;
       return false;
     }
-    return !!this.channels.get(type)?.head;
+    if (cb) return !!this.channels.get(type)?.entries.some((e) => e?.cb === cb);
+    return this.listenerCount(type) > 0;
   }
 
   /**
@@ -139,19 +136,16 @@ export class EventTarget {
    */
   emit(type: string, ...args: unknown[]): void {
     const channel = this.channels.get(type);
-    if (!channel) return;
-    const last = this.seq;
-    const onError = this.onListenerError;
-    for (let e = channel.head; e !== null && e.seq < last; e = e.next) {
-      if (e.removed) continue;
-      if (e.once) unlink(e);
-      if (!onError) call(e, args);
-      else
-        try {
-          call(e, args);
-        } catch (err) {
-          onError(err, type);
-        }
+    if (channel === undefined) return;
+    const calls = channel.calls;
+    const n = calls.length;
+    if (n === 0) return;
+    channel.depth++;
+    try {
+      if (this.onListenerError === undefined) dispatch(calls, n, args);
+      else dispatchGuarded(calls, n, args, this.onListenerError, type);
+    } finally {
+      if (--channel.depth === 0 && channel.holes !== 0) tidy(channel);
     }
   }
 
@@ -159,36 +153,35 @@ export class EventTarget {
   listenerCount(type?: string): number {
     let n = 0;
     for (const channel of type === undefined ? this.channels.values() : [this.channels.get(type)])
-      for (let e = channel?.head ?? null; e; e = e.next) if (!e.removed) n++;
+      if (channel) n += channel.entries.length - channel.holes;
     return n;
   }
 
   removeAll(): void {
-    // An emission under way stops at the next listener.
-    for (const channel of this.channels.values()) for (let e = channel.head; e; e = e.next) e.removed = true;
+    // An emission under way finds every slot empty and calls no one more.
+    for (const channel of this.channels.values()) {
+      for (const e of channel.entries) if (e) e.removed = true;
+      channel.calls.fill(null);
+      channel.entries.fill(null);
+      channel.holes = channel.entries.length;
+    }
     this.channels = new Map();
     this.cbGroups = new WeakMap();
     this.objectTargets = new WeakMap();
     this.otherTargets = new Map();
   }
 
-  private find(type: string, cb: Listener, target: unknown): Entry | null {
-    const byCb = this.cbGroup(cb, false);
-    const byTarget = this.targetGroup(target, false);
-    return byCb && byTarget ? findPair(type, cb, target, byCb, byTarget) : null;
-  }
-
-  private cbGroup(cb: Listener, make: boolean): Group | undefined {
-    let g = this.cbGroups.get(cb);
-    if (!g && make) this.cbGroups.set(cb, (g = { head: null, size: 0 }));
-    return g;
-  }
-
-  private targetGroup(target: unknown, make: boolean): Group | undefined {
+  /** The owner group: the target's, or without a target the callback's. */
+  private group(cb: Listener | undefined, target: unknown, make: boolean): Group | undefined {
+    if (target === undefined) {
+      let g = this.cbGroups.get(cb!);
+      if (!g && make) this.cbGroups.set(cb!, (g = { head: null }));
+      return g;
+    }
     const weak = (typeof target === 'object' && target !== null) || typeof target === 'function';
     let g = weak ? this.objectTargets.get(target) : this.otherTargets.get(target);
     if (!g && make) {
-      g = { head: null, size: 0 };
+      g = { head: null };
       if (weak) this.objectTargets.set(target, g);
       else this.otherTargets.set(target, g);
     }
@@ -196,31 +189,57 @@ export class EventTarget {
   }
 }
 
-/** The entry of a (type, callback, target), searched in the shorter of the two groups. */
-function findPair(type: string, cb: Listener, target: unknown, byCb: Group, byTarget: Group): Entry | null {
-  if (byCb.size <= byTarget.size) {
-    for (let e = byCb.head; e; e = e.cbNext) if (e.target === target && e.channel.type === type) return e;
-  } else {
-    for (let e = byTarget.head; e; e = e.targetNext) if (e.cb === cb && e.channel.type === type) return e;
-  }
+/** The entry of a (type, callback) in its owner group. */
+function findIn(group: Group, type: string, cb: Listener): Entry | null {
+  for (let e = group.head; e; e = e.next) if (e.cb === cb && e.channel.type === type) return e;
   return null;
 }
 
-function call(e: Entry, args: unknown[]): void {
+/** A once-listener's slot: it leaves before it runs, so an emission from inside it does not call it again. */
+function onceCall(e: Entry): Call {
   const cb = e.cb as Call;
-  // Most events carry one or two arguments; a direct call is cheaper than apply.
-  switch (args.length) {
-    case 0:
-      cb.call(e.target);
-      break;
-    case 1:
-      cb.call(e.target, args[0]);
-      break;
-    case 2:
-      cb.call(e.target, args[0], args[1]);
-      break;
-    default:
-      cb.apply(e.target, args);
+  return function (this: unknown, ...args: unknown[]) {
+    unlink(e);
+    return cb.apply(this, args);
+  };
+}
+
+// Most events carry one or two arguments: a direct call is cheaper than apply.
+function invoke(cb: Call, target: unknown, argc: number, a0: unknown, a1: unknown, args: unknown[]): void {
+  if (argc === 1) cb.call(target, a0);
+  else if (argc === 0) cb.call(target);
+  else if (argc === 2) cb.call(target, a0, a1);
+  else cb.apply(target, args);
+}
+
+function dispatch(calls: unknown[], n: number, args: unknown[]): void {
+  const argc = args.length;
+  const a0 = args[0];
+  const a1 = args[1];
+  for (let i = 0; i < n; i += 2) {
+    const cb = calls[i] as Call | null;
+    if (cb !== null) invoke(cb, calls[i + 1], argc, a0, a1, args);
+  }
+}
+
+function dispatchGuarded(
+  calls: unknown[],
+  n: number,
+  args: unknown[],
+  onError: ListenerErrorHandler,
+  type: string,
+): void {
+  const argc = args.length;
+  const a0 = args[0];
+  const a1 = args[1];
+  for (let i = 0; i < n; i += 2) {
+    const cb = calls[i] as Call | null;
+    if (cb !== null)
+      try {
+        invoke(cb, calls[i + 1], argc, a0, a1, args);
+      } catch (err) {
+        onError(err, type);
+      }
   }
 }
 
@@ -228,18 +247,39 @@ function unlink(e: Entry): void {
   if (e.removed) return;
   e.removed = true;
   const ch = e.channel;
+  const i = e.index;
+  ch.calls[2 * i] = null;
+  ch.calls[2 * i + 1] = null;
+  ch.entries[i] = null;
+  ch.holes++;
   if (e.prev) e.prev.next = e.next;
-  else ch.head = e.next;
+  else e.group.head = e.next;
   if (e.next) e.next.prev = e.prev;
-  else ch.tail = e.prev;
-  const byCb = e.byCb;
-  if (e.cbPrev) e.cbPrev.cbNext = e.cbNext;
-  else byCb.head = e.cbNext;
-  if (e.cbNext) e.cbNext.cbPrev = e.cbPrev;
-  byCb.size--;
-  const byTarget = e.byTarget;
-  if (e.targetPrev) e.targetPrev.targetNext = e.targetNext;
-  else byTarget.head = e.targetNext;
-  if (e.targetNext) e.targetNext.targetPrev = e.targetPrev;
-  byTarget.size--;
+  if (ch.depth === 0) tidy(ch);
+}
+
+/** Drops trailing empty slots and compacts a channel that is mostly empty; only while no emission walks it. */
+function tidy(ch: Channel): void {
+  const { calls, entries } = ch;
+  let n = entries.length;
+  while (n > 0 && entries[n - 1] === null) {
+    entries.pop();
+    calls.pop();
+    calls.pop();
+    ch.holes--;
+    n--;
+  }
+  if (ch.holes <= COMPACT_AT || ch.holes * 2 < n) return;
+  let k = 0;
+  for (let i = 0; i < n; i++) {
+    const e = entries[i];
+    if (e === null) continue;
+    calls[2 * k] = calls[2 * i];
+    calls[2 * k + 1] = calls[2 * i + 1];
+    e.index = k;
+    entries[k++] = e;
+  }
+  entries.length = k;
+  calls.length = 2 * k;
+  ch.holes = 0;
 }
