@@ -225,6 +225,8 @@ export default defineConfig({
   build: {
     outDir: resolve(rootDir, 'dist'),
     emptyOutDir: true,
+    // Which files the page loads first, for the size figure of tools/bench-ratios.ts.
+    manifest: true,
     // assets/ belongs to the game's bundles.
     assetsDir: 'static',
     // Font slices stay files, fetched only when a text needs them, never inlined into the style sheet.

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { median, medianRatios, ratiosOf, type BenchReport } from './bench-ratios';
+import { median, medianRatios, medianTimes, ratiosOf, timesOf, type BenchReport } from './bench-ratios';
 
 describe('bench ratios', () => {
   it.each([
@@ -31,6 +31,29 @@ describe('bench ratios', () => {
     expect(ratiosOf(report)).toEqual([
       { group: 'g', entry: 'ours', reference: 'floor: bare', ratio: 4 },
       { group: 'g', entry: 'ours', reference: 'peer: other', ratio: 0.5 },
+    ]);
+  });
+
+  it("gives each entry's mean time and its median over the runs; a bench that did not run has none", () => {
+    const run = (hz: number): BenchReport => ({
+      files: [
+        {
+          groups: [
+            {
+              fullName: 'g',
+              benchmarks: [
+                { name: 'ours', hz },
+                { name: 'floor: skipped', hz: 0 },
+              ],
+            },
+          ],
+        },
+      ],
+    });
+    expect(timesOf(run(4))).toEqual([{ group: 'g', entry: 'ours', seconds: 0.25 }]);
+    expect(ratiosOf(run(4))).toEqual([]);
+    expect(medianTimes([run(1), run(4), run(2)].map(timesOf))).toEqual([
+      { group: 'g', entry: 'ours', seconds: 0.5 },
     ]);
   });
 

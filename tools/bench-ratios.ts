@@ -6,12 +6,18 @@
  *   npm run bench:ratios                       (every bench)
  *   npm run bench:ratios -- engine/tween        (only files matching the filters)
  *   npm run bench:ratios -- --runs 5 engine/   (more processes)
+ *
+ * Then a table of the aims (tools/bench-aims.ts), each row's median against its aim; rows whose
+ * bench did not run say so. The size row builds the page when dist/ is missing or stale; it runs
+ * without filters, or with one matching tools/first-frame-js.
  */
 import { spawnSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { AIMS, aimsTable } from './bench-aims';
+import { firstFrameJs, MANIFEST } from './first-frame-js';
 
 /** The part of vitest's bench report read here. */
 export interface BenchReport {
@@ -26,7 +32,16 @@ export interface Ratio {
   ratio: number;
 }
 
+/** An entry's mean time per iteration, in seconds. */
+export interface Time {
+  group: string;
+  entry: string;
+  seconds: number;
+}
+
 const isReference = (name: string): boolean => /^(floor|peer):/.test(name);
+/** A skipped or failed bench reports no rate. */
+const ran = (b: { hz: number }): boolean => b.hz > 0;
 
 export function median(values: readonly number[]): number {
   if (values.length === 0) return NaN;
@@ -40,8 +55,9 @@ export function ratiosOf(report: BenchReport): Ratio[] {
   const out: Ratio[] = [];
   for (const file of report.files)
     for (const g of file.groups) {
-      const refs = g.benchmarks.filter((b) => isReference(b.name));
-      for (const b of g.benchmarks) {
+      const benches = g.benchmarks.filter(ran);
+      const refs = benches.filter((b) => isReference(b.name));
+      for (const b of benches) {
         if (isReference(b.name)) continue;
         for (const r of refs)
           out.push({ group: g.fullName, entry: b.name, reference: r.name, ratio: r.hz / b.hz });
@@ -63,6 +79,37 @@ export function medianRatios(runs: readonly Ratio[][]): (Ratio & { runs: number[
   return [...byKey.values()].map((r) => ({ ...r, ratio: median(r.runs) }));
 }
 
+/** Every entry's mean time, references included. */
+export function timesOf(report: BenchReport): Time[] {
+  return report.files.flatMap((f) =>
+    f.groups.flatMap((g) =>
+      g.benchmarks.filter(ran).map((b) => ({ group: g.fullName, entry: b.name, seconds: 1 / b.hz })),
+    ),
+  );
+}
+
+/** The median of each (group, entry) time over several runs. */
+export function medianTimes(runs: readonly Time[][]): Time[] {
+  const byKey = new Map<string, Time & { all: number[] }>();
+  for (const run of runs)
+    for (const t of run) {
+      const key = `${t.group}\u0000${t.entry}`;
+      const seen = byKey.get(key);
+      if (seen) seen.all.push(t.seconds);
+      else byKey.set(key, { ...t, all: [t.seconds] });
+    }
+  return [...byKey.values()].map(({ group, entry, all }) => ({ group, entry, seconds: median(all) }));
+}
+
+/** Gzipped kilobytes of the scripts the built page loads before its first frame, built first if stale. */
+async function firstFrameKB(): Promise<number> {
+  const { buildShell, dist } = await import('../e2e/built-shell');
+  await buildShell(true);
+  // A build made before the manifest was switched on.
+  if (!existsSync(join(dist, MANIFEST))) await buildShell();
+  return firstFrameJs(dist).gzipBytes / 1024;
+}
+
 function runOnce(root: string, filters: readonly string[], out: string): BenchReport {
   const vitest = join(root, 'node_modules', 'vitest', 'vitest.mjs');
   const res = spawnSync(process.execPath, [vitest, 'bench', '--run', '--outputJson', out, ...filters], {
@@ -73,7 +120,7 @@ function runOnce(root: string, filters: readonly string[], out: string): BenchRe
   return JSON.parse(readFileSync(out, 'utf8')) as BenchReport;
 }
 
-function main(argv: string[]): void {
+async function main(argv: string[]): Promise<void> {
   let runs = 3;
   const filters: string[] = [];
   for (let i = 0; i < argv.length; i++) {
@@ -83,16 +130,20 @@ function main(argv: string[]): void {
   const root = resolve(fileURLToPath(import.meta.url), '..', '..');
   const dir = mkdtempSync(join(tmpdir(), 'bench-ratios-'));
   const all: Ratio[][] = [];
+  const times: Time[][] = [];
   try {
     for (let i = 0; i < runs; i++) {
       process.stderr.write(`bench run ${i + 1} of ${runs}...\n`);
-      all.push(ratiosOf(runOnce(root, filters, join(dir, `run${i}.json`))));
+      const report = runOnce(root, filters, join(dir, `run${i}.json`));
+      all.push(ratiosOf(report));
+      times.push(timesOf(report));
     }
   } finally {
     rmSync(dir, { recursive: true, force: true });
   }
+  const ratios = medianRatios(all);
   let group = '';
-  for (const r of medianRatios(all)) {
+  for (const r of ratios) {
     if (r.group !== group) {
       group = r.group;
       console.log(`\n${group}`);
@@ -100,7 +151,19 @@ function main(argv: string[]): void {
     const each = r.runs.map((x) => x.toFixed(2)).join(' ');
     console.log(`  ${r.ratio.toFixed(2)}x  ${r.entry}\n         vs ${r.reference}   (runs: ${each})`);
   }
+  let sizeKB: number | null = null;
+  if (filters.length === 0 || filters.some((f) => 'tools/first-frame-js.ts'.includes(f)))
+    try {
+      sizeKB = await firstFrameKB();
+    } catch (e) {
+      console.error(`[bench-ratios] no size figure: ${e instanceof Error ? e.message : String(e)}`);
+    }
+  console.log(`\nAims (medians of ${runs} run${runs > 1 ? 's' : ''})\n`);
+  console.log(aimsTable(AIMS, { ratios, times: medianTimes(times), sizeKB }));
 }
 
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url))
-  main(process.argv.slice(2));
+  main(process.argv.slice(2)).catch((e: unknown) => {
+    console.error(e);
+    process.exitCode = 1;
+  });

@@ -6,7 +6,6 @@ import { makeNode, resetEngine, runEmptyScene } from '../../../engine/testing';
 import { DataEvent, EventManager } from '../../core';
 import {
   DisplayMode,
-  RES_KEYS,
   UserResDataManager,
   type LabelDisplayType,
   type NodeDisplayType,
@@ -14,7 +13,7 @@ import {
 } from '../../economy';
 import { attach, row } from '../display.fixture';
 import { ResDataDisplayMode } from '../ResDataDisplayMode';
-import { dispatcher, labelEntry, nodeEntry, textReader } from './pipeline.fixture';
+import { dispatcher, nameCountEntry, nodeEntry } from './pipeline.fixture';
 import { ZelResDisplay } from './ZelResDisplay';
 
 const LISTS = 500;
@@ -45,19 +44,7 @@ for (let l = 0; l < LISTS; l++) {
   const template = items[0];
   const on = template.getChildByName('txt')!;
   if (l % 2 === 0) {
-    labelEntries.push(
-      labelEntry({
-        mode: DisplayMode.ON_DATA_UPDATE,
-        applyTo: true,
-        applyNode: template,
-        labels: [on.getComponent(Label)!],
-        resTextInfo: [
-          textReader('default', RES_KEYS.NAME, '{n}'),
-          textReader('default', RES_KEYS.VALUE, '{v}'),
-        ],
-        content: '{n}x{v}',
-      }),
-    );
+    labelEntries.push(nameCountEntry(template));
     continue;
   }
   // Three node lists also read the watched resource in their condition.

@@ -1,7 +1,14 @@
 // Lists of item nodes and display entries for the pipeline tests.
 import { type Constructor, Label, logger, type Node } from '../../../engine';
 import { makeNode } from '../../../engine/testing';
-import { LabelDisplayType, NodeDisplayType, ResIODisplayType, type ResTextInfo } from '../../economy';
+import {
+  DisplayMode,
+  LabelDisplayType,
+  NodeDisplayType,
+  RES_KEYS,
+  ResIODisplayType,
+  type ResTextInfo,
+} from '../../economy';
 import { ResDataDisplayMode } from '../ResDataDisplayMode';
 import type { ResDisplayPipeline } from './ResDisplayPipeline';
 import { ZelAnimates } from '../animations/ZelAnimates';
@@ -48,6 +55,18 @@ export function keepLog(): string[] {
 /** A text source of a label entry. */
 export const textReader = (id: string, key: number, formatMark: string): ResTextInfo =>
   ({ id, key, formatMark, dnaArray: [] }) as unknown as ResTextInfo;
+
+/** A label entry over a list from its template item, following updates: each item's "name x count". */
+export function nameCountEntry(template: Node): LabelDisplayType {
+  return labelEntry({
+    mode: DisplayMode.ON_DATA_UPDATE,
+    applyTo: true,
+    applyNode: template,
+    labels: [txt(template)],
+    resTextInfo: [textReader('default', RES_KEYS.NAME, '{n}'), textReader('default', RES_KEYS.VALUE, '{v}')],
+    content: '{n}x{v}',
+  });
+}
 
 /** A pipeline on a node "dp", following data updates, every list switched on. */
 export function livePipeline<T extends ResDisplayPipeline>(
