@@ -1,6 +1,6 @@
 // The story player of the main game: a year's stories played plot by plot, with options and rewards.
 import { EventManager, ZodIzudoUtils } from '../core';
-import { RES_ID_GROUP2_UNC, type ResInfo } from '../economy';
+import { RES_ID_GROUP2_UNC, URDM, type ResInfo } from '../economy';
 import { AvgConfig, FILLER_PLOT_ID } from './AvgConfig';
 import { AvgGameEvents, YEAR_END_STORY_ID } from './AvgGameEvents';
 import { AvgCommonLevelModule, AvgResLevelModule, type AvgLevelModuleBase } from './AvgLevelModule';
@@ -155,14 +155,19 @@ export class AvgGameCore {
       storyId = story.id;
       plotId = story.id * 100 + 1;
     }
-    const plot = plots.getPlot(plotId);
-    if (!plot) return this.shownEmpty();
-    const record = this.record(plot, storyId);
-    this._curAvgInfo = record;
     // The reward and the record of its play are written in one step: a restart neither pays it again nor loses it.
-    const paying = plots.sendResIO();
-    this.show({ plot: plotId, story: storyId }, false);
-    this.avgDataInst.addAvgPlot(this.storageKey, plotId);
+    const playing = this.inOneWrite(() => {
+      const plot = plots.getPlot(plotId);
+      if (!plot) return null;
+      const record = this.record(plot, storyId);
+      this._curAvgInfo = record;
+      const paying = plots.sendResIO();
+      this.show({ plot: plotId, story: storyId }, false);
+      this.avgDataInst.addAvgPlot(this.storageKey, plotId);
+      return { record, paying };
+    });
+    if (!playing) return this.shownEmpty();
+    const { record, paying } = playing;
     const paid = await paying;
     for (const item of paid ?? []) this.onDataUpdate(item.id);
     return record;
@@ -259,6 +264,11 @@ export class AvgGameCore {
   private shownEmpty(): AvgCorePlayInfo {
     this.show({ plot: 0 });
     return this.emptyRecord();
+  }
+
+  /** Runs changes of the store and of the story progress as one write of each. */
+  private inOneWrite<T>(changes: () => T): T {
+    return URDM.instance.userResData.batch(() => this.avgDataInst.batch(changes));
   }
 
   /** Notes what the player sees, for a restart; saved at once unless the caller saves next. */

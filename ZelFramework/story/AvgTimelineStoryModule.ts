@@ -155,9 +155,14 @@ export class AvgTimelineStoryModule extends AvgStoryModuleBase {
       this.timelineStatus = this.timeLine.includes(TimelineStatus.B) ? TimelineStatus.B : TimelineStatus.END;
     }
     this.nextStory = null;
-    this.avgData?.addAvgCount(this.storageKey, story.id);
-    if (!timeUp) this.preparing = clock.setTimeout(() => this.prepareAfter(story), 0);
-    this.save();
+    const counted = (): void => {
+      this.avgData?.addAvgCount(this.storageKey, story.id);
+      if (!timeUp) this.preparing = clock.setTimeout(() => this.prepareAfter(story), 0);
+      this.save();
+    };
+    // The count and the year as it now stands reach storage as one write.
+    if (this.avgData) this.avgData.batch(counted);
+    else counted();
     return Promise.resolve(story);
   }
 

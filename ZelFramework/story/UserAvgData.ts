@@ -104,7 +104,25 @@ export class UserAvgData {
     this.save();
   }
 
+  /** Runs a group of changes as one write at the end of the outermost group. */
+  batch<T>(changes: () => T): T {
+    this.batchDepth++;
+    try {
+      return changes();
+    } finally {
+      if (--this.batchDepth === 0 && this.unsaved) this.save();
+    }
+  }
+
+  private batchDepth = 0;
+  private unsaved = false;
+
   save(): void {
+    if (this.batchDepth > 0) {
+      this.unsaved = true;
+      return;
+    }
+    this.unsaved = false;
     StorageUtil.set(AVG_DATA_KEY, this.data);
   }
 }
