@@ -114,6 +114,21 @@ interface ItemShape {
   quantity: number | null;
 }
 
+/** A command's texts split on a separator, kept: the same part texts are looked up again and again. */
+const splits = new Map<string, Map<string, readonly string[]>>();
+
+function partsOf(text: string, separator: string): readonly string[] {
+  let bySeparator = splits.get(separator);
+  if (!bySeparator) splits.set(separator, (bySeparator = new Map<string, readonly string[]>()));
+  let parts = bySeparator.get(text);
+  if (!parts) {
+    parts = text.split(separator);
+    if (bySeparator.size >= MAX_SHAPES) bySeparator.clear();
+    bySeparator.set(text, parts);
+  }
+  return parts;
+}
+
 /** Shapes by item text. */
 const shapes = new Map<string, ItemShape>();
 
@@ -210,7 +225,7 @@ function loopDraws(items: readonly ResInfo[], draws: number): ResInfo[] {
 }
 
 function weightedPick(text: string, out: ResInfo[]): ResInfo[] {
-  let alternatives = text.split('||');
+  let alternatives = partsOf(text, '||');
   let head: string | undefined;
   let headArg: string | undefined;
   if (alternatives[0].startsWith('*')) {
@@ -282,7 +297,7 @@ export class ResTypesConvert {
     }
     if (hasAll) {
       const merged = new Map<string, ResInfo>();
-      for (const part of text.split('&&')) {
+      for (const part of partsOf(text, '&&')) {
         const item = ResTypesConvert.str2ResInfo(part);
         const first = merged.get(item.id);
         if (first) first.quantity += item.quantity;
@@ -294,7 +309,7 @@ export class ResTypesConvert {
       return out;
     }
     if (text.includes('||')) return weightedPick(text, out);
-    for (const part of text.split('~~')) out.push(ResTypesConvert.str2ResInfo(part));
+    for (const part of partsOf(text, '~~')) out.push(ResTypesConvert.str2ResInfo(part));
     return out;
   }
 
@@ -318,16 +333,16 @@ export class ResTypesConvert {
     if (!looks('||') && !looks('&&')) {
       put(ResTypesConvert.str2ResInfo(text));
     } else if (looks('&&')) {
-      for (const part of text.split('&&')) {
+      for (const part of partsOf(text, '&&')) {
         const item = ResTypesConvert.str2ResInfo(part);
         const held = Object.hasOwn(out, item.id) ? out[item.id] : undefined;
         if (held) held.quantity += item.quantity;
         else put(item);
       }
     } else if (looks(';')) {
-      for (const part of text.split(';')) put(ResTypesConvert.str2ResInfo(part));
+      for (const part of partsOf(text, ';')) put(ResTypesConvert.str2ResInfo(part));
     } else {
-      const items = text.split('||').map((alt) => ResTypesConvert.str2ResInfo(alt));
+      const items = partsOf(text, '||').map((alt) => ResTypesConvert.str2ResInfo(alt));
       items.forEach(put);
       // Every alternative before the drawn one is dropped; the drawn one and the rest stay.
       const drawn = drawIndex(items);
