@@ -9,7 +9,7 @@ function seen(game: GameProcess): Record<string, unknown> {
     scene: game.sceneName(),
     popup: game.popup(),
     plot: game.value('7400>'),
-    shown: game.storyLines().slice(-1),
+    shown: game.storyLines(),
     options: game.find('story/options/option') !== null,
     nextYear: game.find('nextYearHolder/nextYearButton') !== null,
     ...Object.fromEntries(
@@ -77,6 +77,17 @@ describe('a relaunch', () => {
     }
     expect(after).not.toContain(asked);
     expect(after[0]).not.toBe(answer);
+  }, 60_000);
+
+  test("mid-year: the year's lines come back as they were read, and nothing is paid or told again", async () => {
+    let game = await lifeUntil(6, (g) => g.value('31002') >= 3 && g.storyLines().length >= 3 && !g.popup());
+    const record = game.stored('VD_SYSTEM1.3_USER');
+    const told = game.value('7400>');
+    game = await relaunchTwice(game);
+    expect(game.storyLines().length).toBeGreaterThanOrEqual(3);
+    expect([game.stored('VD_SYSTEM1.3_USER')?.['10'], game.value('7400>')]).toEqual([record?.['10'], told]);
+    // Each line written once, as the first process wrote it: no variant drawn anew, no placeholder left.
+    expect(game.storyLines().join('')).not.toMatch(/\|\||\{\d+\}/);
   }, 60_000);
 
   test('mid-story, a question on screen: it comes back with its options, unanswered', async () => {

@@ -12,7 +12,7 @@ import {
   type SpriteFrame,
 } from '../../engine';
 import { EventManager } from '../core';
-import { RES_ID_GROUP2_UNC, URDM, type ResInfo } from '../economy';
+import { RES_ID_GROUP2_UNC, ResInfo, URDM } from '../economy';
 import { AvgConfig, FILLER_PLOT_ID } from './AvgConfig';
 import { AvgGameCore, type AvgCorePlayInfo } from './AvgGameCore';
 import { AvgGameEvents } from './AvgGameEvents';
@@ -26,6 +26,7 @@ import {
 import { extOf, type AvgPlotConfig, type AvgPlotConfigExt, type AvgPlotOption } from './AvgTypes';
 import { optionIndex } from './option-buttons';
 import { PlotRewardMode, type PlotDisplayInfo } from './PlotPanelBase';
+import type { AvgShownLine } from './UserAvgData';
 
 const TAG = '[AvgGame]';
 const STORAGE_KEY = String(RES_ID_GROUP2_UNC.LEVEL);
@@ -125,7 +126,28 @@ export class AvgGame extends Component implements AvgPanelView {
       return;
     }
     this.busy = true;
-    this.unlockAfter(this.showRecord(this, { ...record, res: null }, true));
+    this.unlockAfter(this.redraw(record));
+  }
+
+  /** The level's earlier lines as they were drawn, then the plot on screen with its options. */
+  private async redraw(record: AvgCorePlayInfo): Promise<void> {
+    const lines = this.core!.keptLines();
+    const last = lines[lines.length - 1];
+    const current = last?.plot === record.plot?.id ? last : undefined;
+    for (const line of current ? lines.slice(0, -1) : lines) await this.redrawLine(line);
+    const res = current?.res?.map((item) => Object.assign(new ResInfo(), item)) ?? null;
+    await this.showRecord(this, { ...record, res }, true);
+  }
+
+  /** Draws a kept line on its list panel again, without options, events or picture. */
+  private async redrawLine(line: AvgShownLine): Promise<void> {
+    const panel = this.panels.get(line.panel);
+    if (!panel || (panel.panelId !== LIST_PANEL && panel.panelId !== CHAT_PANEL)) return;
+    if (panel.main) panel.main.active = true;
+    const res = line.res?.map((item) => Object.assign(new ResInfo(), item)) ?? null;
+    const info: PlotDisplayInfo = { ...line, res };
+    await this.presenter!.showPlot(panel, panel.plotsContainer, info);
+    panel.lastStoryId = line.story;
   }
 
   onDisable(): void {
@@ -149,6 +171,8 @@ export class AvgGame extends Component implements AvgPanelView {
   }
 
   startGame(): void {
+    // The panels empty their lists: a restart has nothing of them to draw again.
+    AvgGame.hub?.core?.forgetLines();
     AvgGame.hub?.core?.startGame();
   }
 
@@ -236,6 +260,13 @@ export class AvgGame extends Component implements AvgPanelView {
     );
     if (!started) draw(typeof plot.pic === 'number' && plot.pic > 0);
     target.lastStoryId = record.storyId ?? 0;
+    hub.core?.keepLine({
+      plot: plot.id,
+      panel: target.panelId,
+      story: record.storyId ?? 0,
+      ...info,
+      res: res?.map(({ id, name, quantity, type }) => ({ id, name: name ?? '', quantity, type })) ?? null,
+    });
     if (record.poolEmpty) this.nextEnd();
     if (!redraw) fireEventTexts(extOf<AvgPlotConfigExt>(plot.ext)?.events?.onShow);
     return shown;

@@ -7,9 +7,11 @@ import { AvgCommonLevelModule, AvgResLevelModule, type AvgLevelModuleBase } from
 import { AvgExtPlotModule, AvgSimplePlotModule, type AvgPlotModuleBase } from './AvgPlotModule';
 import { playPlotTarget, type AvgPlayInfo, type AvgPlotConfig } from './AvgTypes';
 import { AvgTimelineStoryModule } from './AvgTimelineStoryModule';
-import { UserAvgData, type AvgShownPlot } from './UserAvgData';
+import { UserAvgData, type AvgShownLine, type AvgShownPlot } from './UserAvgData';
 
 const TAG = 'AVG_CORE';
+/** Most lines of a level kept for a restart; a year draws far fewer. */
+const KEPT_LINES = 40;
 
 /** Options of `initGame`: an object given without `autoStart` does not start. */
 export interface AvgInitOptions {
@@ -91,6 +93,8 @@ export class AvgGameCore {
       const plot =
         this.avgConfigInst.getTargetPlotConfig(shown.plot, true) ??
         this.avgConfigInst.getTargetPlotConfig(FILLER_PLOT_ID, true);
+      // The text as the player read it, not a new pick of its variants.
+      if (plot && shown.text !== undefined) plot.plot = shown.text;
       // A branch taken on the plot stays taken: its choices are offered again, not the plot's own.
       if (plot && shown.branch) plot.options = this.avgConfigInst._parseNext2Options(shown.branch);
       // The story is known from the plot id, so the next plot pays by the story's real play count.
@@ -132,7 +136,7 @@ export class AvgGameCore {
       if (!option.btnStr && option.branch) {
         if (option.branchIO !== null) void plots.sendResIO(option.branchIO);
         cur.plot.options = this.avgConfigInst._parseNext2Options(option.branch);
-        this.show({ plot: cur.plot.id, story: cur.storyId, branch: option.branch });
+        this.show({ plot: cur.plot.id, story: cur.storyId, branch: option.branch, text: cur.plot.plot });
         return cur;
       }
     }
@@ -162,7 +166,7 @@ export class AvgGameCore {
       const record = this.record(plot, storyId);
       this._curAvgInfo = record;
       const paying = plots.sendResIO();
-      this.show({ plot: plotId, story: storyId }, false);
+      this.show({ plot: plotId, story: storyId, text: plot.plot }, false);
       this.avgDataInst.addAvgPlot(this.storageKey, plotId);
       return { record, paying };
     });
@@ -199,7 +203,7 @@ export class AvgGameCore {
       for (const item of paid ?? []) this.onDataUpdate(item.id);
     });
     this._curAvgInfo = record;
-    this.show({ plot: target.plotId, story: storyId });
+    this.show({ plot: target.plotId, story: storyId, text: plot.plot });
     return record;
   }
 
@@ -236,7 +240,36 @@ export class AvgGameCore {
       plotsCount: {},
       showing: undefined,
       year: undefined,
+      lines: undefined,
     });
+  }
+
+  /** The lines drawn at the live level, oldest first: what a restart draws again. */
+  keptLines(): AvgShownLine[] {
+    const level = this.liveLevel;
+    return (this.avgDataInst.getAvgData(this.storageKey)?.lines ?? []).filter((l) => l.level === level);
+  }
+
+  /**
+   * Keeps a drawn line after the level's others and saves; lines of another level go (the list
+   * starts anew with the year). The same plot drawn again (a branch taken on it) replaces its line.
+   */
+  keepLine(line: Omit<AvgShownLine, 'level'>): void {
+    const record = this.avgDataInst.getAvgData(this.storageKey);
+    if (!record) return;
+    const lines = this.keptLines();
+    if (lines[lines.length - 1]?.plot === line.plot) lines.pop();
+    lines.push({ ...line, level: this.liveLevel });
+    record.lines = lines.slice(-KEPT_LINES);
+    this.avgDataInst.save();
+  }
+
+  /** Forgets the kept lines (the panels emptied their lists). */
+  forgetLines(): void {
+    const record = this.avgDataInst.getAvgData(this.storageKey);
+    if (!record?.lines) return;
+    record.lines = undefined;
+    this.avgDataInst.save();
   }
 
   /** Asks the configuration to switch branch, without waiting. */
@@ -250,6 +283,11 @@ export class AvgGameCore {
 
   private get level(): number {
     return this.levelModule?.level ?? 0;
+  }
+
+  /** The level as it stands now, which a new year raises before the timeline follows. */
+  private get liveLevel(): number {
+    return this.levelModule?.getLevel() ?? 0;
   }
 
   private get isEnd(): boolean {

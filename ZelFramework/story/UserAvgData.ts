@@ -19,6 +19,8 @@ export interface AvgProgressRecord {
   year?: SavedTimeline;
   /** What the story shows: the plot (0 for none), its story and the branch taken on it. */
   showing?: AvgShownPlot;
+  /** The lines drawn at the current level, oldest first, as the player read them. */
+  lines?: AvgShownLine[];
 }
 
 /** The plot a restart shows again. */
@@ -26,6 +28,32 @@ export interface AvgShownPlot {
   plot: number;
   story?: number;
   branch?: string;
+  /** The text as shown: its variant picked, its placeholders filled. */
+  text?: string;
+}
+
+/** A reward line's item as it was listed. */
+export interface AvgShownReward {
+  id: string;
+  name: string;
+  quantity: number;
+  type: number | null;
+}
+
+/** A drawn plot line, kept so that a restart draws it again as it was, paying and firing nothing. */
+export interface AvgShownLine {
+  plot: number;
+  /** The panel (plot type) that drew it. */
+  panel: number;
+  /** The level it was drawn at: a new level starts a new list. */
+  level: number;
+  story: number;
+  content: string;
+  title: string;
+  res: AvgShownReward[] | null;
+  resShow: number[];
+  pic?: number | string;
+  showType: number;
 }
 
 function freshRecord(): AvgProgressRecord {

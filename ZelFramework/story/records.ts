@@ -5,4 +5,11 @@
 export * from './AvgTypes';
 export { AvgConfig, FILLER_PLOT_ID, type AvgBranchTables } from './AvgConfig';
 export { parseNext2Options, normalisePlot, plotTypeOf } from './AvgPlotRows';
-export { UserAvgData, AVG_DATA_KEY, type AvgProgressRecord, type AvgShownPlot } from './UserAvgData';
+export {
+  UserAvgData,
+  AVG_DATA_KEY,
+  type AvgProgressRecord,
+  type AvgShownPlot,
+  type AvgShownLine,
+  type AvgShownReward,
+} from './UserAvgData';
