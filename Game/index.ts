@@ -9,6 +9,7 @@ export { YearSettlement, isUnlock } from './year/settlement';
 export { PlotEndPopup } from './popups/PlotEndPopup';
 export { summariseLife, silverText, type LifeAssets } from './popups/lifeSummary';
 export { SettingPopup } from './popups/SettingPopup';
+export { ResumablePopup, OPEN_POPUP_KEY } from './popups/ResumablePopup';
 export { MainUI } from './main/MainUI';
 export { Avg } from './main/Avg';
 export { DialogPanel } from './main/DialogPanel';

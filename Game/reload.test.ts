@@ -154,6 +154,19 @@ describe('a relaunch at an end or an account', () => {
     60_000,
   );
 
+  test('while the next-year question is open: it is asked again, nothing paid; confirmed, the account follows once', async () => {
+    let game = await lifeUntil(3, (g) => g.value('31002') >= 10 && g.popup() === 'NextYearPopup');
+    const age = game.value('31002');
+    game = await relaunchTwice(game);
+    expect(game.popup()).toBe('NextYearPopup');
+    await game.tap('NextYearPopup/main/confirm', 2000);
+    expect([game.popup(), game.value('31002'), game.value('10005')]).toEqual(['YearPopup', age + 1, 360]);
+    await game.tap('YearPopup/main/close', 1500);
+    game = await game.relaunchGame();
+    await game.run(2000);
+    expect(game.popup()).toBeNull();
+  }, 60_000);
+
   test('on the last account, at 60: the account again; closed, the summary follows', async () => {
     let game = await lifeUntil(3, (g) => g.value('31002') === 59 && g.popup() === 'NextYearPopup');
     await game.tap('NextYearPopup/main/confirm', 200);

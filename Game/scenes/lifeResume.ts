@@ -1,7 +1,11 @@
 // What the main scene shows first when it opens on a life that stood at an end or an account
-// (a relaunch): the waiting account, the summary of a finished life, or the offer of an ended one.
+// (a relaunch): the waiting account, the summary of a finished life, the offer of an ended one,
+// or the next-year question the player had open.
 import { EventManager, PopupEvent, UserResDataManager } from '../../ZelFramework';
+import { forgetOpenPopup, openAtReload } from '../popups/ResumablePopup';
 import { YearSettlement } from '../year/settlement';
+
+const NEXT_YEAR = 'NextYearPopup';
 
 /** 7403 at 2: the life was summed up. */
 export const LIFE_SUMMED_UP = 2;
@@ -13,12 +17,15 @@ export function popupToResume(): string | null {
   if (YearSettlement.isPending()) return 'YearPopup';
   if (value('7403') === LIFE_SUMMED_UP || value('31002') >= LAST_AGE) return 'PlotEndPopup';
   if (value('7401') >= 2) return 'AdLifePopup';
+  // The question asked again while its button would show: a living character, the year used up.
+  if (openAtReload() === NEXT_YEAR && value('7401') === 1 && value('7403') === 1) return NEXT_YEAR;
   return null;
 }
 
-/** Shows the popup `popupToResume` names. */
+/** Shows the popup `popupToResume` names; a popup noted open that no longer fits is forgotten. */
 export function resumeLife(): void {
   const name = popupToResume();
+  if (name !== openAtReload()) forgetOpenPopup();
   if (name) EventManager.emit(PopupEvent.Show, [name]);
 }
 

@@ -119,6 +119,8 @@ function nextYearPopup() {
         type: 'ReminderTrigger',
         props: { reminders: ways.map(([, , key]) => ({ $type: 'RemindTriggerInfo', ID: key })) },
       },
+      // Open when the game stops, it opens again with the next launch.
+      { type: 'ResumablePopup', props: {} },
     ],
     [600, 520],
     [
