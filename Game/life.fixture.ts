@@ -8,6 +8,7 @@
 import { vi } from 'vitest';
 import {
   assetManager,
+  Button,
   clock,
   Label,
   logger,
@@ -75,6 +76,22 @@ export function find(path: string): Node | null {
   return null;
 }
 
+/** The paths of the buttons on screen that take a tap now (enabled, interactable), top-down. */
+export function buttonsOnScreen(): string[] {
+  alive();
+  const out: string[] = [];
+  const scene = runtime.getScene();
+  const stack: Node[] = scene ? [scene] : [];
+  while (stack.length) {
+    const n = stack.pop()!;
+    if (!n.activeInHierarchy) continue;
+    const button = n.getComponent(Button);
+    if (button?.enabled && button.interactable) out.push(n.path);
+    for (let k = n.children.length - 1; k >= 0; k--) stack.push(n.children[k]);
+  }
+  return out;
+}
+
 /** The text of the label or rich text at that path, "" when none shows. */
 export function text(path: string): string {
   const node = find(path);
@@ -113,6 +130,11 @@ export function popup(): string | null {
   for (const name of ['NextYearPopup', 'YearPopup', 'PlotEndPopup', 'AdLifePopup', 'SettingPopup'])
     if (find(`popups/${name}`)) return name;
   return null;
+}
+
+/** The names of every popup on screen, oldest first (the game's and the side screens'). */
+export function popupsShown(): string[] {
+  return (find('Canvas/popups')?.children ?? []).filter((n) => n.activeInHierarchy).map((n) => n.name);
 }
 
 /** The device storage of the current profile: kept across relaunches, replaced by a fresh launch. */

@@ -46,10 +46,10 @@ const MAX_STEPS = 4000;
 const MAX_OFFERS = 12;
 
 /** The picks' own seeded source, apart from the game's, so that picking moves none of its draws. */
-const picker = (seed: number): (() => number) => seededSource(seed * 0x9e3779b9);
+export const picker = (seed: number): (() => number) => seededSource(seed * 0x9e3779b9);
 
 /** The buttons of the early-end and retirement offers, as a player may press them. */
-const OFFER_BUTTONS = [
+export const OFFER_BUTTONS = [
   'AdLifePopup/main/earlyHolder/early/settle',
   'AdLifePopup/main/earlyHolder/early/adRevive',
   'AdLifePopup/main/earlyHolder/early/revive',

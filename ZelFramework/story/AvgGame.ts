@@ -35,6 +35,11 @@ const PLAY_STORY = '7400>play';
 const UPDATE_DELAY = 0.1;
 const FILLER_TRIES = 2;
 
+/** The reward items of a kept line, as the store writes them. */
+function rewardItems(line: AvgShownLine): ResInfo[] | null {
+  return line.res?.map((item) => Object.assign(new ResInfo(), item)) ?? null;
+}
+
 /** A story panel; the hub routes every played plot to the panel of the plot's type. */
 @component('AvgGame')
 export class AvgGame extends Component implements AvgPanelView {
@@ -135,8 +140,7 @@ export class AvgGame extends Component implements AvgPanelView {
     const last = lines[lines.length - 1];
     const current = last?.plot === record.plot?.id ? last : undefined;
     for (const line of current ? lines.slice(0, -1) : lines) await this.redrawLine(line);
-    const res = current?.res?.map((item) => Object.assign(new ResInfo(), item)) ?? null;
-    await this.showRecord(this, { ...record, res }, true);
+    await this.showRecord(this, { ...record, res: null }, current ?? true);
   }
 
   /** Draws a kept line on its list panel again, without options, events or picture. */
@@ -144,8 +148,7 @@ export class AvgGame extends Component implements AvgPanelView {
     const panel = this.panels.get(line.panel);
     if (!panel || (panel.panelId !== LIST_PANEL && panel.panelId !== CHAT_PANEL)) return;
     if (panel.main) panel.main.active = true;
-    const res = line.res?.map((item) => Object.assign(new ResInfo(), item)) ?? null;
-    const info: PlotDisplayInfo = { ...line, res };
+    const info: PlotDisplayInfo = { ...line, res: rewardItems(line) };
     await this.presenter!.showPlot(panel, panel.plotsContainer, info);
     panel.lastStoryId = line.story;
   }
@@ -219,10 +222,15 @@ export class AvgGame extends Component implements AvgPanelView {
   }
 
   /**
-   * Shows a given record on the panel of its plot type, as a press on this panel would; a redraw
-   * (the plot shown again after a restart) fires none of the plot's events.
+   * Shows a given record on the panel of its plot type, as a press on this panel would. A redraw
+   * (the plot shown again after a restart) fires none of the plot's events; given the line kept of
+   * it, it shows the line's title and reward lines and keeps nothing new.
    */
-  showRecord(hub: AvgGame, record: AvgCorePlayInfo, redraw = false): Promise<void> | null {
+  showRecord(
+    hub: AvgGame,
+    record: AvgCorePlayInfo,
+    redraw: boolean | AvgShownLine = false,
+  ): Promise<void> | null {
     const plot = record.plot;
     if (!plot) {
       this.showNoPlot(hub, record);
@@ -235,10 +243,11 @@ export class AvgGame extends Component implements AvgPanelView {
       this.showFiller(hub);
       return null;
     }
-    const res = record.res ?? null;
+    const kept = typeof redraw === 'object' ? redraw : null;
+    const res = kept ? rewardItems(kept) : (record.res ?? null);
     const info: PlotDisplayInfo = {
       content: plot.plot,
-      title: record.updated ? String(record.level) : '',
+      title: kept ? kept.title : record.updated ? String(record.level) : '',
       res,
       resShow: (res ?? []).map((item) => this.rewardMode(item)),
       pic: plot.pic,
@@ -260,13 +269,14 @@ export class AvgGame extends Component implements AvgPanelView {
     );
     if (!started) draw(typeof plot.pic === 'number' && plot.pic > 0);
     target.lastStoryId = record.storyId ?? 0;
-    hub.core?.keepLine({
-      plot: plot.id,
-      panel: target.panelId,
-      story: record.storyId ?? 0,
-      ...info,
-      res: res?.map(({ id, name, quantity, type }) => ({ id, name: name ?? '', quantity, type })) ?? null,
-    });
+    if (!kept)
+      hub.core?.keepLine({
+        plot: plot.id,
+        panel: target.panelId,
+        story: record.storyId ?? 0,
+        ...info,
+        res: res?.map(({ id, name, quantity, type }) => ({ id, name: name ?? '', quantity, type })) ?? null,
+      });
     if (record.poolEmpty) this.nextEnd();
     if (!redraw) fireEventTexts(extOf<AvgPlotConfigExt>(plot.ext)?.events?.onShow);
     return shown;

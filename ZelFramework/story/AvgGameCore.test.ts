@@ -230,6 +230,38 @@ describe('levels and restarts', () => {
     expect([core.curAvgInfo?.plot?.id, core.curAvgInfo?.storyId]).toEqual([200201, 2002]);
   });
 
+  test('a restart shows the text variant the player read, and keeps the lines drawn at the level only', () => {
+    const rows = () => {
+      const r = plots();
+      r[0].plot = '晴||雨||雪';
+      return r;
+    };
+    useTables(stories(), rows());
+    core.initGame(KEY);
+    const text = core.playPlot(2001, 0, true, 100, true)?.plot?.plot;
+    expect(text).toMatch(/^[晴雨雪]$/);
+    const line = {
+      plot: 200101,
+      panel: 1,
+      story: 2001,
+      content: text!,
+      title: '',
+      res: null,
+      resShow: [],
+      showType: 1,
+    };
+    core.keepLine(line);
+    for (let k = 0; k < 5; k++) {
+      restartStory();
+      useTables(stories(), rows());
+      core = new AvgGameCore();
+      core.initGame(KEY);
+      expect([core.curAvgInfo?.plot?.plot, core.keptLines()]).toEqual([text, [{ ...line, level: 0 }]]);
+    }
+    URDM.instance.resetResData(KEY, 1);
+    expect(core.keptLines()).toEqual([]);
+  });
+
   test('playPlot with ignore current plays the first plot each time and counts the story each time', () => {
     core.initGame(KEY);
     const ids = [1, 2].map(() => core.playPlot(2001, 0, true, 100, true)?.plot?.id);

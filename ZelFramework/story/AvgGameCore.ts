@@ -99,7 +99,8 @@ export class AvgGameCore {
       if (plot && shown.branch) plot.options = this.avgConfigInst._parseNext2Options(shown.branch);
       // The story is known from the plot id, so the next plot pays by the story's real play count.
       const storyId = shown.story ?? (plot ? storyIdOfPlot(plot.id) : undefined);
-      const poolEmpty = !!plot && !(plot.options && plot.options.length > 0) && this.isEnd;
+      // As it was when the plot showed: a timeline that moved on since does not end the year early.
+      const poolEmpty = shown.end ?? (!!plot && !(plot.options && plot.options.length > 0) && this.isEnd);
       this._curAvgInfo = { plot, storyId, level: this.level, poolEmpty };
     }
     EventManager.emit(AvgGameEvents.READY, [this.storageKey]);
@@ -166,7 +167,7 @@ export class AvgGameCore {
       const record = this.record(plot, storyId);
       this._curAvgInfo = record;
       const paying = plots.sendResIO();
-      this.show({ plot: plotId, story: storyId, text: plot.plot }, false);
+      this.show({ plot: plotId, story: storyId, text: plot.plot, end: record.poolEmpty }, false);
       this.avgDataInst.addAvgPlot(this.storageKey, plotId);
       return { record, paying };
     });
@@ -252,13 +253,12 @@ export class AvgGameCore {
 
   /**
    * Keeps a drawn line after the level's others and saves; lines of another level go (the list
-   * starts anew with the year). The same plot drawn again (a branch taken on it) replaces its line.
+   * starts anew with the year).
    */
   keepLine(line: Omit<AvgShownLine, 'level'>): void {
     const record = this.avgDataInst.getAvgData(this.storageKey);
     if (!record) return;
     const lines = this.keptLines();
-    if (lines[lines.length - 1]?.plot === line.plot) lines.pop();
     lines.push({ ...line, level: this.liveLevel });
     record.lines = lines.slice(-KEPT_LINES);
     this.avgDataInst.save();

@@ -30,6 +30,8 @@ export interface AvgShownPlot {
   branch?: string;
   /** The text as shown: its variant picked, its placeholders filled. */
   text?: string;
+  /** Whether the year's stories were used up when it showed. */
+  end?: boolean;
 }
 
 /** A reward line's item as it was listed. */

@@ -1,0 +1,19 @@
+import { appendFileSync } from 'node:fs';
+import { expect, test } from 'vitest';
+import { relaunchLife } from './relaunches';
+
+// A few seeds of the reload script here; the script itself hands its own seeds and report file.
+const FUZZ = process.env.RELAUNCH_SEEDS;
+const REPORT = process.env.RELAUNCH_REPORT;
+const seeds = FUZZ ? FUZZ.split(',').map(Number) : [1, 2];
+
+test.each(seeds)(
+  'seed %i: random taps and reloads at random moments; each reload finds the life as it was, and it reaches its summary',
+  async (seed) => {
+    const life = await relaunchLife(seed);
+    if (REPORT) appendFileSync(REPORT, `${JSON.stringify(life)}\n`);
+    else expect([life.summary, life.problems]).toEqual([true, []]);
+    expect(life.relaunches).toBeGreaterThan(0);
+  },
+  FUZZ ? 600_000 : 60_000,
+);

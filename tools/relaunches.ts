@@ -1,0 +1,316 @@
+/**
+ * Plays lives headless under many seeds with random taps, on the story and on the side screens
+ * (养成, 背包, 经营, 外出 and the popups they open), and reloads at random moments, some of them
+ * in the middle of a tap's reactions. After each reload it compares what is stored just before
+ * and just after (no tap between): nothing paid twice, nothing lost; and what the screen shows:
+ * the same scene, the same end or account popup, the year's story lines, a way on. Each life
+ * must still reach its summary.
+ *
+ *   npx tsx tools/relaunches.ts                  (seeds 1 to 100)
+ *   npx tsx tools/relaunches.ts 20 189           (those seeds only)
+ *   npx tsx tools/relaunches.ts --count 200 --jobs 3
+ *
+ * A reload is a fresh module graph, which only the test runner makes: the script runs
+ * tools/relaunches.test.ts in vitest processes with the seeds in RELAUNCH_SEEDS and the report
+ * file in RELAUNCH_REPORT, then prints the report.
+ */
+import { spawn } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import * as firstProcess from '../Game/life.fixture';
+import type { GameProcess } from '../Game/life.fixture';
+import { OFFER_BUTTONS, picker } from './lives';
+
+/** One life played with reloads: where it ended and every fault seen on the way. */
+export interface RelaunchedLife {
+  seed: number;
+  summary: boolean;
+  age: number;
+  relaunches: number;
+  taps: number;
+  problems: string[];
+}
+
+/** Actions (taps and steps of play) a life may take; one to 60 takes about 1500 with side taps. */
+const MAX_ACTIONS = 8000;
+/** Actions without the age moving before the life counts as stuck. */
+const STUCK_AFTER = 800;
+const RELAUNCH_CHANCE = 0.02;
+const SIDE_TAP_CHANCE = 0.3;
+/** After a side tap, the chance of a reload while its reactions still run. */
+const MID_TAP_RELAUNCH = 0.1;
+const TAP_WAITS = [0, 30, 100, 250, 400, 800];
+const MAX_OFFERS = 12;
+
+/** Buttons a random player here leaves alone: they give the life up (a restart, home from the summary). */
+const GIVE_UP = [/SettingPopup\/main\/restart$/, /PlotEndPopup\/main\/back$/];
+/** The popups that carry the life itself; the rest are side screens, closed to play on. */
+const LIFE_POPUPS = ['NextYearPopup', 'YearPopup', 'PlotEndPopup', 'AdLifePopup'];
+const CLOSERS = /\/(close|closeBtn|cancel|back|bg)$/;
+const STORY_BUTTONS = ['nextHolder/next', 'story/options/option', 'nextYearHolder/nextYearButton'];
+
+/** Stored values that a launch itself moves: the login count, the store's times, the timestamp group. */
+const LAUNCH_MOVES = [/^VD_SYSTEM1\.3_USER\/(login|info|50)(\/|$)/];
+
+/**
+ * What a launch may change of its own, given the profile before it: a year whose age moved on
+ * (the next year confirmed) before its stories were rebuilt is built at launch.
+ */
+function launchMoves(before: Record<string, string>): RegExp[] {
+  const story = parsed('', before['VD_SYSTEM1.3_AVG'] ?? '{}') as { '31002'?: { year?: { level?: number } } };
+  const user = parsed('', before['VD_SYSTEM1.3_USER'] ?? '{}') as { '31'?: Record<string, number> };
+  const age = user['31']?.['31002'] ?? 0;
+  const built = story['31002']?.year?.level;
+  return built !== undefined && built !== age ? [/^VD_SYSTEM1\.3_AVG\/31002\/year\//] : [];
+}
+
+/** Every leaf of a stored JSON text by its path. */
+function leaves(prefix: string, value: unknown, out: Map<string, unknown>): void {
+  if (value !== null && typeof value === 'object') {
+    const entries = Object.entries(value as Record<string, unknown>);
+    if (!entries.length) out.set(prefix, Array.isArray(value) ? '[]' : '{}');
+    for (const [k, v] of entries) leaves(`${prefix}/${k}`, v, out);
+  } else out.set(prefix, value);
+}
+
+function parsed(key: string, text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    return `${key}:${text}`;
+  }
+}
+
+/** The stored leaves that differ between two profiles, launch moves left out. */
+export function storedChanges(before: Record<string, string>, after: Record<string, string>): string[] {
+  const a = new Map<string, unknown>();
+  const b = new Map<string, unknown>();
+  for (const [k, v] of Object.entries(before)) leaves(k, parsed(k, v), a);
+  for (const [k, v] of Object.entries(after)) leaves(k, parsed(k, v), b);
+  const changes: string[] = [];
+  const moves = [...LAUNCH_MOVES, ...launchMoves(before)];
+  for (const path of new Set([...a.keys(), ...b.keys()])) {
+    if (moves.some((r) => r.test(path))) continue;
+    const was = JSON.stringify(a.get(path));
+    const now = JSON.stringify(b.get(path));
+    if (was !== now) changes.push(`${path}: ${was} → ${now}`);
+  }
+  return changes;
+}
+
+/** What the player holds and sees at a moment. */
+interface Moment {
+  stored: Record<string, string>;
+  scene: string;
+  popup: string | null;
+  lines: string[];
+  age: number;
+}
+
+function moment(game: GameProcess): Moment {
+  return {
+    stored: game.storedTexts(),
+    scene: game.sceneName() ?? '',
+    popup: game.popup(),
+    lines: game.storyLines(),
+    age: game.value('31002'),
+  };
+}
+
+/** Something on screen that takes the life on: a popup, a story button, the creation. */
+function wayOn(game: GameProcess): boolean {
+  if (game.popupsShown().length) return true;
+  if (game.sceneName() === 'Home') return game.buttonsOnScreen().length > 0;
+  return (
+    STORY_BUTTONS.some((p) => game.find(p)) ||
+    game.find('creationHolder/SelectRolePanel') !== null ||
+    game.find('tipsHolder/tips/card/ok') !== null
+  );
+}
+
+/** Plays one life with random taps and reloads; answers it with every fault seen. */
+export async function relaunchLife(seed: number): Promise<RelaunchedLife> {
+  const next = picker(seed + 0x5eed);
+  const pick = <T>(list: readonly T[]): T => list[Math.floor(next() * list.length)];
+  let game: GameProcess = firstProcess;
+  let relaunches = 0;
+  let taps = 0;
+  let offers = 0;
+  const problems = new Set<string>();
+  const note = (text: string) => problems.add(`${text} (age ${game.value('31002')})`);
+
+  /** Reloads with no tap between and checks what the new process finds. */
+  const relaunch = async (reason: string): Promise<void> => {
+    relaunches++;
+    const before = moment(game);
+    game = await game.relaunchGame(seed * 1000 + relaunches);
+    await game.run(1500);
+    const after = moment(game);
+    const where = `after a reload ${reason}`;
+    for (const change of storedChanges(before.stored, after.stored).slice(0, 6))
+      note(`${where}: stored ${change}`);
+    if (after.scene !== before.scene) note(`${where}: scene ${before.scene} → ${after.scene}`);
+    // The next year confirmed just before: its account comes first.
+    const accountDue = before.stored['VD_SYSTEM1.3_YEAR'] !== undefined && after.popup === 'YearPopup';
+    if (before.popup !== after.popup && !accountDue)
+      note(`${where}: popup ${before.popup} → ${after.popup}`);
+    if (before.lines.length && !before.popup && before.lines.join('\n') !== after.lines.join('\n'))
+    {
+      note(`${where}: story lines ${before.lines.length} → ${after.lines.length}`);
+      if (process.env.RELAUNCH_DEBUG) console.log(before.lines, after.lines, before.stored['VD_SYSTEM1.3_AVG']);
+    }
+    if (!wayOn(game)) note(`${where}: nothing on screen takes the life on`);
+    // A second reload at once: whatever the first launch paid must not be paid again.
+    if (next() < 0.3) {
+      const first = game.storedTexts();
+      relaunches++;
+      game = await game.relaunchGame(seed * 1000 + relaunches);
+      await game.run(1500);
+      for (const change of storedChanges(first, game.storedTexts()).slice(0, 6))
+        note(`after a second reload ${reason}: stored ${change}`);
+    }
+  };
+
+  /** A tap on any button on screen, with a short or long wait after it. */
+  const sideTap = async (): Promise<void> => {
+    const buttons = game.buttonsOnScreen().filter((p) => !GIVE_UP.some((r) => r.test(p)));
+    if (!buttons.length) return;
+    const path = pick(buttons);
+    const wait = pick(TAP_WAITS);
+    taps++;
+    if (!game.find(path)) return;
+    await game.tap(path, wait);
+    if (next() < MID_TAP_RELAUNCH) await relaunch(`${wait} ms after a tap on ${path}`);
+  };
+
+  /** A step towards the life's end: side popups closed, the story tab, the story's own tap. */
+  const playOn = async (): Promise<void> => {
+    const side = game.popupsShown().filter((name) => !LIFE_POPUPS.includes(name));
+    const lifePopup = game.popup();
+    if (side.length && !lifePopup) {
+      const top = side[side.length - 1];
+      const inside = game.buttonsOnScreen().filter((p) => p.includes(`popups/${top}/`));
+      const closers = inside.filter((p) => CLOSERS.test(p));
+      if (inside.length) await game.tap(pick(closers.length ? closers : inside));
+      else await game.run(500);
+      return;
+    }
+    if (lifePopup === 'AdLifePopup') {
+      offers++;
+      const shown = OFFER_BUTTONS.filter((p) => game.find(p));
+      const settle = shown.filter((p) => p.endsWith('/settle') || p.endsWith('/retire'));
+      if (shown.length) await game.tap(offers > MAX_OFFERS && settle.length ? settle[0] : pick(shown), 1500);
+      else await game.run(500);
+      return;
+    }
+    if (!lifePopup && game.sceneName() === 'Game' && !STORY_BUTTONS.some((p) => game.find(p))) {
+      if (game.find('Canvas/bottom/PLOT')) {
+        await game.tap('Canvas/bottom/PLOT');
+        return;
+      }
+    }
+    await game.playStep((_plot, count) => Math.floor(next() * count));
+  };
+
+  try {
+    await game.launchGame(seed);
+    if (next() < 0.5) await relaunch('before the character is made');
+    await game.createCharacter();
+    let lastAge = -1;
+    let still = 0;
+    for (let actions = 0; actions < MAX_ACTIONS; actions++) {
+      if (game.popup() === 'PlotEndPopup') {
+        if (next() < 0.5) await relaunch('on the summary');
+        if (game.popup() === 'PlotEndPopup')
+          return { seed, summary: true, age: game.value('31002'), relaunches, taps, problems: [...problems] };
+      }
+      const age = game.value('31002');
+      still = age === lastAge ? still + 1 : 0;
+      lastAge = age;
+      if (still > STUCK_AFTER) {
+        note(`stuck: ${STUCK_AFTER} actions without a new year (popups ${game.popupsShown().join(',')})`);
+        break;
+      }
+      const x = next();
+      if (x < RELAUNCH_CHANCE) await relaunch(`at a quiet moment`);
+      else if (x < RELAUNCH_CHANCE + SIDE_TAP_CHANCE) await sideTap();
+      else await playOn();
+    }
+    if (!problems.size) note(`the life did not reach its summary in ${MAX_ACTIONS} actions`);
+  } catch (e) {
+    note(`thrown: ${e instanceof Error ? e.message : String(e)}`);
+  }
+  let age = -1;
+  try {
+    age = game.value('31002');
+  } catch {
+    // The process that threw may be half relaunched.
+  }
+  return { seed, summary: false, age, relaunches, taps, problems: [...problems] };
+}
+
+function describeLife(r: RelaunchedLife): string {
+  const head = `seed ${r.seed}: ${r.summary ? 'summary' : 'no summary'} at ${r.age}, ${r.relaunches} reloads, ${r.taps} side taps`;
+  return [head, ...r.problems.map((p) => `    ${p}`)].join('\n');
+}
+
+function runChunk(seeds: number[], report: string): Promise<number> {
+  return new Promise((done) => {
+    const child = spawn('npx', ['vitest', 'run', 'tools/relaunches.test.ts', '--reporter=dot'], {
+      stdio: ['ignore', 'inherit', 'inherit'],
+      env: { ...process.env, RELAUNCH_SEEDS: seeds.join(','), RELAUNCH_REPORT: report },
+    });
+    child.on('exit', (code) => done(code ?? 1));
+  });
+}
+
+async function main(argv: string[]): Promise<number> {
+  let count = 100;
+  let jobs = 2;
+  const seeds: number[] = [];
+  for (let i = 0; i < argv.length; i++) {
+    if (argv[i] === '--count') count = Math.max(1, Number(argv[++i]) || count);
+    else if (argv[i] === '--jobs') jobs = Math.max(1, Number(argv[++i]) || jobs);
+    else if (Number.isInteger(Number(argv[i]))) seeds.push(Number(argv[i]));
+  }
+  if (!seeds.length) for (let s = 1; s <= count; s++) seeds.push(s);
+  const dir = mkdtempSync(join(tmpdir(), 'relaunches-'));
+  // Chunks of a few seeds, so that no runner holds too many module graphs at once.
+  const chunks: number[][] = [];
+  for (let i = 0; i < seeds.length; i += 10) chunks.push(seeds.slice(i, i + 10));
+  const reports: string[] = [];
+  let k = 0;
+  const worker = async () => {
+    while (k < chunks.length) {
+      const n = k++;
+      const file = join(dir, `report-${n}.jsonl`);
+      reports.push(file);
+      await runChunk(chunks[n], file);
+    }
+  };
+  await Promise.all(Array.from({ length: jobs }, worker));
+  const lives: RelaunchedLife[] = [];
+  for (const file of reports) {
+    try {
+      for (const line of readFileSync(file, 'utf8').split('\n'))
+        if (line) lives.push(JSON.parse(line) as RelaunchedLife);
+    } catch {
+      // A chunk whose runner died wrote nothing: its seeds show as missing below.
+    }
+  }
+  rmSync(dir, { recursive: true, force: true });
+  lives.sort((a, b) => a.seed - b.seed);
+  const played = new Set(lives.map((r) => r.seed));
+  const missing = seeds.filter((s) => !played.has(s));
+  const failed = lives.filter((r) => !r.summary || r.problems.length);
+  const reloads = lives.reduce((n, r) => n + r.relaunches, 0);
+  process.stdout.write(`\n${lives.length} lives, ${reloads} reloads, ${failed.length} with faults\n`);
+  for (const r of failed) process.stdout.write(`${describeLife(r)}\n`);
+  if (missing.length) process.stdout.write(`no report for seeds ${missing.join(' ')}\n`);
+  return failed.length || missing.length ? 1 : 0;
+}
+
+if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url))
+  void main(process.argv.slice(2)).then((code) => process.exit(code));
