@@ -110,6 +110,9 @@ const ACCOUNT = [
   '7143_6',
   '31203',
   '31200>1',
+  // The house's prices: its fame line reads the house, which must not move them.
+  '7125_71203',
+  '7126_71203',
 ];
 
 describe('a relaunch at an end or an account', () => {
@@ -122,7 +125,14 @@ describe('a relaunch at an end or an account', () => {
       let game = await lifeUntil(3, (g) => g.value('31002') >= 12 && g.popup() === 'NextYearPopup');
       // A store run all year and a skill studied: the account has income to pay and a slot to empty
       // (the study counted itself when it was made).
-      game.arrange({ '71111': 71101, '71101': 1, '31200>1': 31203, '31200>': 1 });
+      game.arrange({
+        '71111': 71101,
+        '71101': 1,
+        '31200>1': 31203,
+        '31200>': 1,
+        '71203': 1,
+        '71200>': 71203,
+      });
       const skill = game.value('31203');
       await game.tap('NextYearPopup/main/confirm', wait);
       const before = seen(game);

@@ -157,10 +157,7 @@ export async function relaunchLife(seed: number): Promise<RelaunchedLife> {
     if (before.popup !== after.popup && !accountDue)
       note(`${where}: popup ${before.popup} → ${after.popup}`);
     if (before.lines.length && !before.popup && before.lines.join('\n') !== after.lines.join('\n'))
-    {
       note(`${where}: story lines ${before.lines.length} → ${after.lines.length}`);
-      if (process.env.RELAUNCH_DEBUG) console.log(before.lines, after.lines, before.stored['VD_SYSTEM1.3_AVG']);
-    }
     if (!wayOn(game)) note(`${where}: nothing on screen takes the life on`);
     // A second reload at once: whatever the first launch paid must not be paid again.
     if (next() < 0.3) {

@@ -189,10 +189,33 @@ export class UserResDataManager implements FormulaStore {
     return dict;
   }
 
-  /** The DNA entry under the key, or null. */
+  /**
+   * The DNA entry under the key, or null. When every entry of the DNA names its row directly, only
+   * the entries of the key are parsed: reading one entry runs no other entry's formula (a house's
+   * fame read must not move its prices).
+   */
   getResConfigAt(id: string | number, key: string): ResInfo | null {
-    const dict = this.getInfoFromDna(String(id));
+    const own = this.dnaEntriesOf(String(id), key);
+    const dict = own === undefined ? this.getInfoFromDna(String(id)) : own;
     return dict && Object.hasOwn(dict, key) ? dict[key] : null;
+  }
+
+  /** The parsed entries of the key alone, or undefined when the DNA's entries cannot be told apart unparsed. */
+  private dnaEntriesOf(id: string, key: string): ResInfoDict | null | undefined {
+    const dna = this.getResConfig(id)?.dna;
+    if (typeof dna !== 'string' || dna === '') return null;
+    if (!dna.includes('&&') || dna.includes('||') || dna.includes(';')) return undefined;
+    const parts = dna.split('&&');
+    const idOf = (part: string): string => part.split(':')[0];
+    if (parts.some((part) => /[@>]/.test(idOf(part)))) return undefined;
+    const mine = parts.filter((part) => idOf(part) === key);
+    if (!mine.length) return null;
+    const dict = ResTypesConvert.str2ResInfoDict(mine.join('&&'));
+    for (const entry of Object.values(dict)) {
+      const row = this.getResConfig(entry.id);
+      if (row) entry.name = row.name;
+    }
+    return dict;
   }
 
   /** The DNA entry under the key of the row the pointer slot holds, or null. */
