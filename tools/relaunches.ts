@@ -154,8 +154,7 @@ export async function relaunchLife(seed: number): Promise<RelaunchedLife> {
     if (after.scene !== before.scene) note(`${where}: scene ${before.scene} → ${after.scene}`);
     // The next year confirmed just before: its account comes first.
     const accountDue = before.stored['VD_SYSTEM1.3_YEAR'] !== undefined && after.popup === 'YearPopup';
-    if (before.popup !== after.popup && !accountDue)
-      note(`${where}: popup ${before.popup} → ${after.popup}`);
+    if (before.popup !== after.popup && !accountDue) note(`${where}: popup ${before.popup} → ${after.popup}`);
     if (before.lines.length && !before.popup && before.lines.join('\n') !== after.lines.join('\n'))
       note(`${where}: story lines ${before.lines.length} → ${after.lines.length}`);
     if (!wayOn(game)) note(`${where}: nothing on screen takes the life on`);
