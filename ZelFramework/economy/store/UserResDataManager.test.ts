@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { clock } from '../../../engine';
+import { clock, random } from '../../../engine';
 import { DataEvent, EventManager, ZodIzudoGlobal, ZodIzudoUtils } from '../../core';
 import { fixtureIOTable, fixtureResTable, recordUpdates, setUpFixtureStore } from '../testing';
 import '../formulas';
@@ -130,6 +130,14 @@ describe('tables, IO entries and DNA', () => {
     expect(store.getResConfigAt('22001', 'av')?.quantity).toBe(1);
     store.setRes('2201_1', 3);
     expect(store.getResConfigAt('22001', 'av')?.quantity).toBe(0);
+  });
+
+  test("a plain DNA entry is read alone: none of the bag's formulas runs; a computed entry runs its bag", () => {
+    const draws = vi.spyOn(random, 'next');
+    expect(store.getResConfigAt('20001', 'av')?.quantity).toBe(2);
+    expect(draws).not.toHaveBeenCalled();
+    store.getResConfigAt('20001', '3001');
+    expect(draws).toHaveBeenCalled();
   });
 
   test('group listings keep table order and filter by prefix; user groups keep positive values', () => {

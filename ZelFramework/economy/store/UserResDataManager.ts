@@ -190,9 +190,9 @@ export class UserResDataManager implements FormulaStore {
   }
 
   /**
-   * The DNA entry under the key, or null. When every entry of the DNA names its row directly, only
-   * the entries of the key are parsed: reading one entry runs no other entry's formula (a house's
-   * fame read must not move its prices).
+   * The DNA entry under the key, or null. A plain entry of a DNA whose entries all name their rows
+   * directly is parsed alone: reading it runs no other entry's formula (a house's fame read must
+   * not move its prices).
    */
   getResConfigAt(id: string | number, key: string): ResInfo | null {
     const own = this.dnaEntriesOf(String(id), key);
@@ -200,16 +200,17 @@ export class UserResDataManager implements FormulaStore {
     return dict && Object.hasOwn(dict, key) ? dict[key] : null;
   }
 
-  /** The parsed entries of the key alone, or undefined when the DNA's entries cannot be told apart unparsed. */
-  private dnaEntriesOf(id: string, key: string): ResInfoDict | null | undefined {
+  /** The key's plain entries parsed alone; undefined when the whole DNA must be parsed to read them. */
+  private dnaEntriesOf(id: string, key: string): ResInfoDict | undefined {
     const dna = this.getResConfig(id)?.dna;
-    if (typeof dna !== 'string' || dna === '') return null;
-    if (!dna.includes('&&') || dna.includes('||') || dna.includes(';')) return undefined;
+    if (typeof dna !== 'string' || !dna.includes('&&') || dna.includes('||') || dna.includes(';'))
+      return undefined;
     const parts = dna.split('&&');
     const idOf = (part: string): string => part.split(':')[0];
     if (parts.some((part) => /[@>]/.test(idOf(part)))) return undefined;
     const mine = parts.filter((part) => idOf(part) === key);
-    if (!mine.length) return null;
+    // A missing entry, or one computed by a formula, is read with its whole bag, as it always was.
+    if (!mine.length || mine.some((part) => /[?@]/.test(part))) return undefined;
     const dict = ResTypesConvert.str2ResInfoDict(mine.join('&&'));
     for (const entry of Object.values(dict)) {
       const row = this.getResConfig(entry.id);
