@@ -33,6 +33,7 @@ declareChunk('main', () => import('./main-screens'), [
   'ResIOButton',
   'ResIOButtonBase',
   'ResIOEditBox',
+  'ResumablePopup',
   'SelectRolePanel',
   'SettingPopup',
   'SpriteAutoRescale',

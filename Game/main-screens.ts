@@ -10,6 +10,7 @@ export { SelectRolePanel } from './creation/SelectRolePanel';
 export { YearPopup } from './year/YearPopup';
 export { PlotEndPopup } from './popups/PlotEndPopup';
 export { SettingPopup } from './popups/SettingPopup';
+export { ResumablePopup } from './popups/ResumablePopup';
 export { MainUI } from './main/MainUI';
 export { Avg } from './main/Avg';
 export { DialogPanel } from './main/DialogPanel';
