@@ -1,21 +1,6 @@
 // The battle's pictures: the three troop types and the four result banners.
 import { hex, mix, Raster, type RGBA } from './raster';
-
-/** Coverage of a thick segment from (x0, y0) to (x1, y1). */
-function segment(x: number, y: number, x0: number, y0: number, x1: number, y1: number, half: number): number {
-  const dx = x1 - x0;
-  const dy = y1 - y0;
-  const t = Math.max(0, Math.min(1, ((x - x0) * dx + (y - y0) * dy) / (dx * dx + dy * dy)));
-  const d = Math.hypot(x - (x0 + t * dx), y - (y0 + t * dy)) - half;
-  return Math.max(0, Math.min(1, 0.5 - d));
-}
-
-function line(r: Raster, x0: number, y0: number, x1: number, y1: number, width: number, c: RGBA): void {
-  r.paint(
-    (x, y) => segment(x, y, x0, y0, x1, y1, width / 2),
-    () => c,
-  );
-}
+import { line } from './paint';
 
 /** A round medal in the type's colour; the mark on it tells the type. */
 function medal(colour: RGBA): Raster {

@@ -176,8 +176,6 @@ const PICTURES: Record<string, () => Raster> = {
 };
 
 const ICONS: [string, RGBA, 'dot' | 'bar' | 'diamond' | 'ring'][] = [
-  ['10002', GOLD, 'ring'],
-  ['99001', hex('#5aa05a'), 'bar'],
   ['31011', hex('#e48aa0'), 'dot'],
   ['31012', hex('#b8322a'), 'bar'],
   ['31013', hex('#c46ac4'), 'diamond'],

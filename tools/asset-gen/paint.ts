@@ -148,3 +148,56 @@ export function downsample(r: Raster, k: number): Raster {
     }
   return out;
 }
+
+/** Coverage of a thick segment from (x0, y0) to (x1, y1), in the units of the point. */
+export function segment(
+  x: number,
+  y: number,
+  x0: number,
+  y0: number,
+  x1: number,
+  y1: number,
+  half: number,
+): number {
+  const dx = x1 - x0;
+  const dy = y1 - y0;
+  const t = Math.max(0, Math.min(1, ((x - x0) * dx + (y - y0) * dy) / (dx * dx + dy * dy)));
+  const d = Math.hypot(x - (x0 + t * dx), y - (y0 + t * dy)) - half;
+  return Math.max(0, Math.min(1, 0.5 - d));
+}
+
+export function line(
+  r: Raster,
+  x0: number,
+  y0: number,
+  x1: number,
+  y1: number,
+  width: number,
+  c: RGBA,
+): void {
+  r.paint(
+    (x, y) => segment(x, y, x0, y0, x1, y1, width / 2),
+    () => c,
+  );
+}
+
+/**
+ * A raster drawn in units `k` pixels wide: shapes are laid out in units and come out `k` times
+ * finer, so that shrinking the result smooths every edge.
+ */
+export class Sketch extends Raster {
+  constructor(
+    units: number,
+    readonly k: number,
+  ) {
+    super(units * k, units * k);
+  }
+
+  override paint(inside: (x: number, y: number) => number, colour: (x: number, y: number) => RGBA): this {
+    const k = this.k;
+    return super.paint(
+      (x, y) => inside(x / k, y / k),
+      (x, y) => colour(x / k, y / k),
+    );
+  }
+}

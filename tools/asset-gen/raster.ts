@@ -80,14 +80,12 @@ export class Raster {
     return this.paint((x, y) => edge(Math.hypot(x - cx, y - cy) - r), colour);
   }
 
-  ellipse(cx: number, cy: number, rx: number, ry: number, c: RGBA): this {
-    return this.paint(
-      (x, y) => {
-        const k = Math.hypot((x - cx) / rx, (y - cy) / ry);
-        return edge((k - 1) * Math.min(rx, ry));
-      },
-      () => c,
-    );
+  ellipse(cx: number, cy: number, rx: number, ry: number, c: RGBA | ((x: number, y: number) => RGBA)): this {
+    const colour = typeof c === 'function' ? c : () => c;
+    return this.paint((x, y) => {
+      const k = Math.hypot((x - cx) / rx, (y - cy) / ry);
+      return edge((k - 1) * Math.min(rx, ry));
+    }, colour);
   }
 
   rect(x0: number, y0: number, w: number, h: number, c: RGBA | ((x: number, y: number) => RGBA)): this {
