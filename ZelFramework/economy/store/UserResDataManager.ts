@@ -203,15 +203,10 @@ export class UserResDataManager implements FormulaStore {
   /** The key's plain entries parsed alone; undefined when the whole DNA must be parsed to read them. */
   private dnaEntriesOf(id: string, key: string): ResInfoDict | undefined {
     const dna = this.getResConfig(id)?.dna;
-    if (typeof dna !== 'string' || !dna.includes('&&') || dna.includes('||') || dna.includes(';'))
-      return undefined;
-    const parts = dna.split('&&');
-    const idOf = (part: string): string => part.split(':')[0];
-    if (parts.some((part) => /[@>]/.test(idOf(part)))) return undefined;
-    const mine = parts.filter((part) => idOf(part) === key);
-    // A missing entry, or one computed by a formula, is read with its whole bag, as it always was.
-    if (!mine.length || mine.some((part) => /[?@]/.test(part))) return undefined;
-    const dict = ResTypesConvert.str2ResInfoDict(mine.join('&&'));
+    if (typeof dna !== 'string') return undefined;
+    const own = plainDnaEntries(dna, key);
+    if (own === null) return undefined;
+    const dict = ResTypesConvert.str2ResInfoDict(own);
     for (const entry of Object.values(dict)) {
       const row = this.getResConfig(entry.id);
       if (row) entry.name = row.name;
@@ -433,6 +428,32 @@ export class UserResDataManager implements FormulaStore {
     }
     for (const [id, change] of changes) this._emitEvent(id, change, count, time);
   }
+}
+
+/** Per DNA text, per key: the command of the key's plain entries, or null when the whole bag is read. */
+const plainEntries = new Map<string, Map<string, string | null>>();
+
+/** The text only says which entries a key reads alone, so the answer is kept per text and key. */
+function plainDnaEntries(dna: string, key: string): string | null {
+  let byKey = plainEntries.get(dna);
+  if (!byKey) plainEntries.set(dna, (byKey = new Map<string, string | null>()));
+  let own = byKey.get(key);
+  if (own === undefined) {
+    own = readPlainDnaEntries(dna, key);
+    byKey.set(key, own);
+  }
+  return own;
+}
+
+function readPlainDnaEntries(dna: string, key: string): string | null {
+  if (!dna.includes('&&') || dna.includes('||') || dna.includes(';')) return null;
+  const parts = dna.split('&&');
+  const idOf = (part: string): string => part.split(':')[0];
+  if (parts.some((part) => /[@>]/.test(idOf(part)))) return null;
+  const mine = parts.filter((part) => idOf(part) === key);
+  // A missing entry, or one computed by a formula, is read with its whole bag, as it always was.
+  if (!mine.length || mine.some((part) => /[?@]/.test(part))) return null;
+  return mine.join('&&');
 }
 
 /** The resource store under its short name. */
