@@ -92,7 +92,10 @@ export class EventTarget {
     return this.on(type, cb, target, true);
   }
 
-  /** Removes one listener; without a target, the callback under any target; without a callback, every listener of the type (for the target, if given). */
+  /**
+   * Removes one listener; without a target, the callback under any target; without a callback,
+   * every listener of the type (for the target, if given).
+   */
   off(type: string, cb?: Listener, target?: unknown): void {
     if (cb && target !== undefined) {
       const group = this.group(cb, target, false);
