@@ -63,6 +63,12 @@ function spearmen(): Raster {
   return r;
 }
 
+/** The radius of a five-pointed star at an angle, pointing up. */
+function starRadius(angle: number, size: number): number {
+  const t = ((((angle + Math.PI / 2) / ((2 * Math.PI) / 5)) % 1) + 1) % 1;
+  return size * (0.45 + 0.55 * Math.abs(1 - 2 * t) ** 1.6);
+}
+
 /** A result banner: grey for a rout, rising to gold, with one star per round won. */
 function banner(won: number): Raster {
   const r = new Raster(360, 96);
@@ -70,9 +76,20 @@ function banner(won: number): Raster {
   const bottom = mix(hex('#5a544c'), hex('#b8322a'), won / 3);
   r.roundRect(4, 8, 352, 80, 14, (_x, y) => mix(top, bottom, y / 96));
   r.roundRectStroke(10, 14, 340, 68, 10, 2, hex('#fff6e0', 160));
+  // A star for each round: gold when won, a dim hollow one when lost.
   for (let k = 0; k < 3; k++) {
     const cx = 150 + k * 30;
-    r.circle(cx, 76, 8, k < won ? hex('#fff1a8') : hex('#00000050'));
+    const outer = (x: number, y: number) =>
+      starRadius(Math.atan2(y - 75, x - cx), 10) - Math.hypot(x - cx, y - 75);
+    r.paint(
+      (x, y) => Math.max(0, Math.min(1, outer(x, y) + 0.5)),
+      () => (k < won ? hex('#fff1a8') : hex('#3b2412', 110)),
+    );
+    if (k >= won)
+      r.paint(
+        (x, y) => Math.max(0, Math.min(1, outer(x, y) - 2 + 0.5)),
+        () => mix(bottom, hex('#000000'), 0.25),
+      );
   }
   return r;
 }

@@ -736,6 +736,160 @@ const FOODS: [string, Draw][] = [
   ],
 ];
 
+/** The market's goods, in the order of their ids from 71401. */
+const GOODS: [string, Draw][] = [
+  // 丝绸: bolts of silk, one unrolled in a fold.
+  [
+    '#c0392b',
+    (r) => {
+      shadow(r, 32, 48, 20);
+      fill(
+        r,
+        (x, y) => y > 34 && y < 46 && x > 30 - (46 - y) * 0.2 && x < 50,
+        (x, y) => mix(hex('#f08aa0'), hex('#b8405a'), (Math.sin(x / 2.5 + y / 5) + 1) / 2),
+      );
+      for (const [y, c] of [
+        [38, '#2e86ab'],
+        [27, '#e0a526'],
+      ] as const) {
+        r.rect(16, y - 5, 22, 10, (_x, py) => mix(hex(c), mix(hex(c), INK, 0.35), (py - y + 5) / 10));
+        r.ellipse(16, y, 2.4, 5, mix(hex(c), INK, 0.25)).ellipse(
+          38,
+          y,
+          2.4,
+          5,
+          mix(hex(c), hex('#ffffff'), 0.25),
+        );
+        r.circle(38, y, 1, mix(hex(c), INK, 0.5));
+        r.rect(16, y - 1, 22, 1.2, GOLD);
+      }
+    },
+  ],
+  // 茶叶: a basket of tea leaves, a few leaves beside it.
+  [
+    '#5a8a3a',
+    (r) => {
+      shadow(r, 32, 48, 18);
+      fill(
+        r,
+        (x, y) => y > 30 && y < 46 && Math.abs(x - 32) < 16 - (y - 30) * 0.25,
+        (x, y) => ((Math.floor(x / 2) + Math.floor(y / 2)) % 2 ? hex('#c8a060') : hex('#a8803e')),
+      );
+      r.ellipse(32, 30, 16, 4, hex('#8a6a30'));
+      for (const [x, y, a] of [
+        [26, 28, 0.5],
+        [32, 26, -0.3],
+        [38, 28, 0.2],
+        [29, 24, -0.8],
+        [35, 23, 0.9],
+      ])
+        fill(
+          r,
+          (px, py) => {
+            const u = (px - x) * Math.cos(a) + (py - y) * Math.sin(a);
+            const v = -(px - x) * Math.sin(a) + (py - y) * Math.cos(a);
+            return (u / 5) ** 2 + (v / 2.2) ** 2 < 1;
+          },
+          hex('#4a8a3a'),
+        );
+      r.ellipse(49, 46, 4, 1.8, hex('#5a9a3a'));
+    },
+  ],
+  // 瓷器: a blue-and-white vase.
+  [
+    '#2e5a9a',
+    (r) => {
+      shadow(r, 32, 52, 12);
+      fill(
+        r,
+        (x, y) =>
+          y > 12 &&
+          y < 51 &&
+          Math.abs(x - 32) < (y < 22 ? 4.5 : 5 + 10 * Math.sin(Math.PI * Math.min(1, (y - 18) / 36))),
+        (x) => mix(PORCELAIN, hex('#c8ccd4'), Math.max(0, (x - 30) / 16)),
+      );
+      r.ellipse(32, 12, 6, 1.8, hex('#e0e4ec'));
+      r.rect(19, 31, 26, 1.4, hex('#2e5a9a')).rect(21, 44, 22, 1.2, hex('#2e5a9a'));
+      for (let k = 0; k < 3; k++) r.ellipse(25 + k * 7, 37.5, 2.6, 3.2, hex('#3e6aaa'));
+      r.rect(28, 17, 8, 1.2, hex('#2e5a9a'));
+      line(r, 25, 24, 24, 40, 1.2, hex('#ffffff', 170));
+    },
+  ],
+  // 盐引: a salt warrant: a paper with columns of writing and a red seal, over a sack of salt.
+  [
+    '#8a8a8a',
+    (r) => {
+      shadow(r, 34, 50, 18);
+      r.ellipse(40, 42, 13, 10, hex('#e8e0d0')).ellipse(40, 33, 6, 2.5, hex('#c8bca8'));
+      r.ellipse(40, 31.5, 5, 2, hex('#ffffff'));
+      r.rect(14, 16, 22, 30, hex('#f4ead0'));
+      r.rect(14, 16, 22, 2, hex('#c8a870')).rect(14, 44, 22, 2, hex('#c8a870'));
+      for (let k = 0; k < 4; k++) line(r, 18 + k * 4.5, 21, 18 + k * 4.5, k === 1 ? 34 : 40, 0.6, INK);
+      r.rect(26, 35, 7, 7, RED).rect(27.5, 36.5, 4, 4, hex('#f6d0c0', 200));
+    },
+  ],
+  // 药材: a ginseng root and dried herbs on a winnowing tray.
+  [
+    '#6a8a4a',
+    (r) => {
+      r.ellipse(32, 40, 21, 8, hex('#b8985a')).ellipse(32, 39, 19, 6.5, hex('#d8b878'));
+      line(r, 24, 30, 30, 42, 2.6, hex('#e8c890'));
+      for (const [x1, y1] of [
+        [25, 46],
+        [33, 46],
+        [36, 40],
+        [20, 40],
+      ])
+        line(r, 29, 40, x1, y1, 0.8, hex('#d8b070'));
+      for (const [x, y] of [
+        [24, 27],
+        [21, 25],
+        [27, 24],
+      ])
+        r.ellipse(x, y, 2.6, 1.2, hex('#4a8a3a'));
+      for (const [x, y] of [
+        [38, 38],
+        [42, 40],
+        [40, 35],
+        [45, 37],
+      ])
+        r.circle(x, y, 1.8, hex('#a0402a'));
+    },
+  ],
+  // 香料: a sack of spices, open, star anise and peppercorns before it.
+  [
+    '#c87a2a',
+    (r) => {
+      shadow(r, 32, 50, 18);
+      fill(
+        r,
+        (x, y) => y > 22 && y < 48 && Math.abs(x - 30) < 11 + Math.sin(((y - 22) / 26) * Math.PI) * 3,
+        (x) => mix(hex('#d8c090'), hex('#a08050'), Math.max(0, (x - 24) / 18)),
+      );
+      r.ellipse(30, 22, 12, 3.5, hex('#8a3a1a'));
+      r.ellipse(30, 21, 9, 2.4, hex('#b8501a'));
+      line(r, 20, 27, 40, 27, 1, hex('#8a6a3a'));
+      const star = (cx: number, cy: number, size: number) =>
+        r.paint(
+          (x, y) => {
+            const a = Math.atan2(y - cy, x - cx);
+            const d = Math.hypot(x - cx, y - cy);
+            return d < size * (0.45 + 0.55 * Math.abs(Math.cos(a * 4))) ? 1 : 0;
+          },
+          () => hex('#6a2a12'),
+        );
+      star(46, 44, 5);
+      star(40, 50, 4);
+      for (const [x, y] of [
+        [17, 47],
+        [21, 50],
+        [25, 48],
+      ])
+        r.circle(x, y, 1.3, hex('#3a1a0a'));
+    },
+  ],
+];
+
 /** Silver and energy, shown beside their counts and among rewards. */
 const CURRENCIES: [string, string, Draw][] = [
   // 银两: a silver ingot: a boat of silver with upturned ends and a dome swelling in its middle.
@@ -794,6 +948,7 @@ export function itemPictures(): Record<string, () => Raster> {
     [20101, SPECIAL],
     [20201, POTIONS],
     [20301, FOODS],
+    [71401, GOODS],
   ] as const)
     pool.forEach(([tint, draw], k) => {
       out[`icons/${first + k}`] = picture(tint, draw);

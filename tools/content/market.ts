@@ -4,6 +4,7 @@ import {
   button,
   buttonNode,
   handler,
+  icon,
   label,
   node,
   popupParts,
@@ -51,7 +52,8 @@ export function investPopup() {
       { at: [0, 330 - 100 * k], size: [620, 90] },
       [sprite('ui/white', '#f3e2bf')],
       [
-        text('name', name, [-250, 0], [100, 44], 30, '#8a2a1c'),
+        node('icon', { at: [-278, 0], size: [54, 54] }, [icon(String(good))]),
+        text('name', name, [-218, 0], [70, 44], 30, '#8a2a1c'),
         node(
           'held',
           { at: [-150, 0], size: [100, 80] },
