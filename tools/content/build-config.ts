@@ -19,6 +19,7 @@ import { addContestRows, contestPopupFiles } from './contest';
 import { addBattleRows } from './battle';
 import { popupFiles } from './scenes/popups';
 import { sceneFiles } from './scenes/scenes';
+import { colour, label, node } from './scenes/ui';
 import { buildStories } from './stories';
 import { lifeStories } from './stories/index';
 import { adCoinPopup } from './adcoin';
@@ -132,6 +133,15 @@ export function gameLaunchText(root = ASSETS): string {
   // The analytics reporters, root nodes so they can outlive the launch scene.
   scene.nodes.push({ name: 'UmengReport', components: [{ type: 'UmengReport' }] });
   scene.nodes.push({ name: 'NiloReport', components: [{ type: 'NiloReport' }] });
+  // The loading indicator, a root node that stays for the whole run: it shows while a screen's
+  // content or code loads. Text only, so the launch reads no picture more for it.
+  const indicator = node('Body', { size: [300, 80], active: false }, [
+    label('加载中…', 32, '#fff4d6'),
+    { type: 'LabelOutline', props: { color: colour('#3a2414'), width: 3 } },
+  ]);
+  scene.nodes.push(
+    node('Loading', { at: [360, 720], size: [720, 1440] }, [{ type: 'LoadingTips' }], [indicator]),
+  );
   return `${JSON.stringify(scene, null, 1)}\n`;
 }
 
