@@ -31,6 +31,19 @@ describe('the system tabs of a life', () => {
     expect(find('center/plays/OUT/72200/name')).not.toBeNull();
     await tap('bottom/SIM');
     expect(panels()).toEqual(['SIM']);
+    // "sys:go" takes the systems by index, 0 养成, 1 经营, 2 外出; the bar still reads 养成 背包 经营 外出.
+    const cases: [string[], string][] = [
+      [['0'], 'EDU'],
+      [['x', '1'], 'SIM'],
+      [['2'], 'OUT'],
+      [['3'], 'BAG'],
+    ];
+    for (const [payload, shown] of cases) {
+      EventManager.emit('sys:go', payload);
+      expect([payload, panels()]).toEqual([payload, [shown]]);
+    }
+    const xs = ['EDU', 'BAG', 'SIM', 'OUT', 'PLOT'].map((tab) => find(`bottom/${tab}`)!.position.x);
+    expect(xs).toEqual([...xs].sort((a, b) => a - b));
     await tap('bottom/PLOT');
     expect(panels()).toEqual([]);
     // The next-year popup leads back to an open system before the year closes.

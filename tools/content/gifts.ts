@@ -3,7 +3,7 @@
 import { COMPANIONS, titles } from './resources';
 import type { IOTable, RowTable } from './rows';
 import { ioButton, trigger } from './scenes/popups';
-import { PLAYS, SYSTEMS } from './scenes/systems';
+import { PLAYS, systemIndex } from './scenes/systems';
 import {
   button,
   buttonNode,
@@ -92,7 +92,7 @@ export function visitGiftPopup() {
       ],
     );
   });
-  const goInn = SYSTEMS.findIndex((s) => s.name === 'OUT');
+  const goInn = systemIndex('OUT');
   return popupPrefab(
     root,
     [

@@ -3,6 +3,7 @@
 import { ioButton } from './scenes/popups';
 import type { IOTable, RowTable } from './rows';
 import { venuePanel } from './street';
+import { systemIndex } from './scenes/systems';
 import {
   button,
   buttonNode,
@@ -130,7 +131,7 @@ function petPopup() {
     ...ioButton(`${root}/main/none/go`, {
       premise: '71303:1',
       output: '',
-      events: [eventRecord('popup:hide'), eventRecord('sys:go', '3')],
+      events: [eventRecord('popup:hide'), eventRecord('sys:go', String(systemIndex('OUT')))],
     }),
   ]);
   (go.components!.find((c) => c.type === 'ResIOButtonBase')!.props as Record<string, unknown>).lockToast =

@@ -24,13 +24,25 @@ import {
 /** Where the system panels sit; scene data and the reminder configuration address them by path. */
 export const PLAYS = 'Canvas/center/plays';
 
-/** The systems: node name, tab caption, the resource that unlocks it, the age and its lock toast. */
-export const SYSTEMS: readonly { name: string; caption: string; unlock?: string; age?: number }[] = [
-  { name: 'EDU', caption: '养成', unlock: '73000', age: 7 },
-  { name: 'BAG', caption: '背包' },
-  { name: 'SIM', caption: '经营', unlock: '71000', age: 8 },
-  { name: 'OUT', caption: '外出', unlock: '72000', age: 9 },
+/**
+ * The systems in toggle order, which "sys:go" indexes (0 EDU, 1 SIM, 2 OUT): node name, tab caption,
+ * its place in the bottom bar, the resource that unlocks it and the age.
+ */
+export const SYSTEMS: readonly {
+  name: string;
+  caption: string;
+  slot: number;
+  unlock?: string;
+  age?: number;
+}[] = [
+  { name: 'EDU', caption: '养成', slot: 0, unlock: '73000', age: 7 },
+  { name: 'SIM', caption: '经营', slot: 2, unlock: '71000', age: 8 },
+  { name: 'OUT', caption: '外出', slot: 3, unlock: '72000', age: 9 },
+  { name: 'BAG', caption: '背包', slot: 1 },
 ];
+
+/** The index "sys:go" takes for a system. */
+export const systemIndex = (name: string): number => SYSTEMS.findIndex((s) => s.name === name);
 
 /** A system's entry on its panel: a button node named by the area it opens. */
 export interface PanelEntry {
@@ -135,10 +147,10 @@ const tabAt = (k: number): [number, number] => [-288 + k * TAB_WIDTH, 0];
 
 /** The bottom tabs; the story tab (返回剧情) last and checked. */
 export function bottomTabs(): SceneNode[] {
-  const tab = (name: string, caption: string, k: number): SceneNode =>
+  const tab = (name: string, caption: string, k: number, slot = k): SceneNode =>
     node(
       name,
-      { at: tabAt(k), size: [136, 90] },
+      { at: tabAt(slot), size: [136, 90] },
       [
         {
           type: 'Toggle',
@@ -156,7 +168,10 @@ export function bottomTabs(): SceneNode[] {
         node('label', { size: [136, 90] }, [label(caption, 28, '#fff8e8')]),
       ],
     );
-  return [...SYSTEMS.map((s, k) => tab(s.name, s.caption, k)), tab('PLOT', '返回剧情', SYSTEMS.length)];
+  return [
+    ...SYSTEMS.map((s, k) => tab(s.name, s.caption, k, s.slot)),
+    tab('PLOT', '返回剧情', SYSTEMS.length),
+  ];
 }
 
 /**
@@ -164,7 +179,7 @@ export function bottomTabs(): SceneNode[] {
  * opens. It goes once the system's unlock resource is 1.
  */
 export function tabLocks(): SceneNode[] {
-  return SYSTEMS.flatMap((s, k) => {
+  return SYSTEMS.flatMap((s) => {
     if (!s.unlock) return [];
     const cover = node(
       'cover',
@@ -172,7 +187,7 @@ export function tabLocks(): SceneNode[] {
       [sprite('ui/white', '#3a2414c0'), eventButton([toast(`${s.age}岁解锁${s.caption}系统`)])],
       [node('label', { size: [136, 90] }, [label(`${s.caption}`, 28, '#a89a88')])],
     );
-    return [whileHolds(`${s.name}Lock`, s.unlock, `${s.unlock}:eq?0`, cover, tabAt(k))];
+    return [whileHolds(`${s.name}Lock`, s.unlock, `${s.unlock}:eq?0`, cover, tabAt(s.slot))];
   });
 }
 
@@ -188,7 +203,7 @@ export const UNLOCK_TOASTS: Record<string, string> = {
  * and shown once it is unlocked.
  */
 export function goToSystem(system: string, caption: string, at: [number, number]): SceneNode {
-  const k = SYSTEMS.findIndex((s) => s.name === system);
+  const k = systemIndex(system);
   const id = SYSTEMS[k].unlock!;
   const go = buttonNode('btn', caption, { size: [150, 64], picture: 'ui/button_gold', fontSize: 26 }, [
     eventButton([eventRecord('popup:hide'), eventRecord('sys:go', String(k))]),
