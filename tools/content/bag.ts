@@ -40,13 +40,10 @@ function infoPanel(): SceneNode {
       text('name', 45, 28, '#8a2a1c'),
       text('count', 0, 22, '#3b2412'),
       text('price', -40, 22, '#8a5a2b'),
-      buttonNode(
-        'sell',
-        '售 出',
-        { at: [110, 0], size: [120, 64], picture: 'ui/button_gold', fontSize: 26 },
-        [button([bagCall('onSellBtnClick')])],
-      ),
-      buttonNode('use', '使 用', { at: [240, 0], size: [120, 64], picture: 'ui/button_red', fontSize: 26 }, [
+      buttonNode('sell', '售出', { at: [110, 0], size: [120, 64], picture: 'ui/button_gold', fontSize: 26 }, [
+        button([bagCall('onSellBtnClick')]),
+      ]),
+      buttonNode('use', '使用', { at: [240, 0], size: [120, 64], picture: 'ui/button_red', fontSize: 26 }, [
         button([bagCall('onUseBtnClick')]),
       ]),
       buttonNode('close', '×', { at: [285, 60], size: [44, 44], picture: 'ui/button_gray', fontSize: 26 }, [
