@@ -135,7 +135,7 @@ export class PKPanel extends Popup {
   override updateDisplay(_options: PopupOptions): void {
     const contest = this.pkType === 1 && !this.refused;
     if (this.roundLabel) this.roundLabel.node.active = contest;
-    if (this.rankContainer) this.rankContainer.active = false;
+    if (this.rankContainer) this.rankContainer.active = contest;
     if (this.curRankLabel) this.curRankLabel.string = `第${this.curRank + 1}名`;
   }
 
@@ -250,7 +250,7 @@ export class PKPanel extends Popup {
       this.skeletonAnim.node.active = true;
       this.skeletonAnim.setAnimation(0, 'action', false);
     }
-    this.playRound();
+    this._playPKAnim();
     if (this.mySkipBtn) this.mySkipBtn.active = true;
   }
 
@@ -280,7 +280,7 @@ export class PKPanel extends Popup {
   }
 
   /** One round; the next starts when this one has shown its result, or the result panel shows. */
-  private playRound(): void {
+  private _playPKAnim(): void {
     if (!this.isValid) return;
     if (this.isSkip || this.round >= this.roundMax) {
       if (this.mySkipBtn) this.mySkipBtn.active = false;
@@ -352,7 +352,7 @@ export class PKPanel extends Popup {
         (await Promise.all([enter(this.myRole, 0, -500), enter(this.oppRole, 0, 500)])).every(Boolean),
     ];
     for (const step of steps) if (!(await step()) || !this.isValid) return;
-    this.playRound();
+    this._playPKAnim();
   }
 
   /** One row up when the player wins the round; the rank rows rewritten. */

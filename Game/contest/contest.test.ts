@@ -69,6 +69,8 @@ describe('the contest 百花角逐', () => {
     // Nothing is paid before the result.
     expect([life.value('10002'), life.value('31004')]).toEqual([silver, fame]);
     expect(life.text('PKPanel/main/round')).toBe('回合数 0/5');
+    // The rank list of a contest shows from the opening, the player on the last row.
+    expect(life.text('PKPanel/main/ranks/rank5/label')).toBe(`第6名 ${life.text('top/2100/data')}`);
     await life.tap('PKPanel/main/luckyBtn', 2600);
     expect(life.text('PKPanel/main/round')).toBe('回合数 1/5');
     expect(life.find('PKPanel/main/ranks')).not.toBeNull();
