@@ -28,13 +28,14 @@ import {
 import { playCue } from '../minigames/sounds';
 import {
   daysLeft,
-  getSkillDataById,
+  getSkillDataById as skillData,
   meetTeacher,
   payGain,
   SKILL_COUNT,
   StudyDayType,
   teacherPicture,
-  tryUpgradeSkill,
+  tryUpgradeSkill as studySkill,
+  type SkillData,
   type SkillGain,
 } from './skills';
 
@@ -203,7 +204,7 @@ export class SkillUpgrade extends Component {
     const button = this.skillButtons[k];
     const bar = button?.getComponentInChildren(ProgressBar);
     if (!bar) return;
-    const skill = getSkillDataById(k);
+    const skill = this.getSkillDataById(k);
     bar.progress = skill.isMaxLevel ? 1 : skill.experience / skill.maxExperience;
     const glow = bar.barSprite?.node.children[0];
     if (glow) glow.active = skill.isMaxLevel || skill.experience >= skill.maxExperience;
@@ -223,7 +224,7 @@ export class SkillUpgrade extends Component {
   /** The selected skill: names, texts, bar, and what shows while its teacher is not met. */
   updateSelectedSkillDisplay(animate = true): void {
     const k = this.selectedSkillId;
-    const skill = getSkillDataById(k);
+    const skill = this.getSkillDataById(k);
     for (const label of [this.selectedSkillName, this.selectedSkill2Name])
       if (label) label.string = skill.roleName;
     [
@@ -331,20 +332,35 @@ export class SkillUpgrade extends Component {
     else this.updateSkillButtonDisplay(this.selectedSkillId);
   }
 
-  private study(k: number): void {
-    const result = tryUpgradeSkill(k, this.selectedDayType, this);
+  /** The record of skill k (0 to 7), read afresh. */
+  getSkillDataById(k: number): SkillData {
+    return skillData(k);
+  }
+
+  /**
+   * Studies skill k for `days` days; `addExp` holds the points gained. A level-up's gains fly to
+   * their attribute displays and are paid as they land. False when refused (nothing changes).
+   */
+  tryUpgradeSkill(k: number, days: number): boolean {
+    const result = studySkill(k, days, this);
     this.addExp = result.ok ? result.addExp : 0;
-    const mark = this.markOf(k);
-    if (mark) mark.active = result.ok;
-    if (!result.ok) return;
-    this.updateDayUseDisplay();
-    this.updateSkillButtonDisplay(k);
-    this.floatExperience(this.skillButtons[k]);
+    if (!result.ok) return false;
     if (result.gains.length > 0) playCue('levelUp');
     result.gains.forEach((gain, i) => {
       const name = UserResDataManager.instance.getResConfig(gain.attr)?.name ?? '';
       this.playRewardProperty(name, gain.amount, Number(gain.attr.charAt(4)) - 1, i * FLIGHT_GAP, gain);
     });
+    return true;
+  }
+
+  private study(k: number): void {
+    const ok = this.tryUpgradeSkill(k, this.selectedDayType);
+    const mark = this.markOf(k);
+    if (mark) mark.active = ok;
+    if (!ok) return;
+    this.updateDayUseDisplay();
+    this.updateSkillButtonDisplay(k);
+    this.floatExperience(this.skillButtons[k]);
   }
 
   /** "经验+n" (or "疯狂学习" for a study without a point) floats up from the button. */

@@ -13,6 +13,7 @@ import {
   tap,
   value,
 } from '../life.fixture';
+import { SkillUpgrade } from './SkillUpgrade';
 
 const set = (id: string, v: number): void => UserResDataManager.instance.resetResDataAndUpdate(id, v);
 const text = (path: string): string => find(path)?.getComponentInChildren(Label)?.string ?? '';
@@ -199,6 +200,29 @@ describe('studying', () => {
     await tap(skill(0));
     expect([value('31201'), value('10005')]).toEqual([0, 5]);
     expect(text(`${skill(0)}/bar/Label`)).toBe('最高级');
+  });
+});
+
+describe('the study panel by its own methods', () => {
+  test('tryUpgradeSkill answers whether it went through and keeps the points; getSkillDataById reads afresh', async () => {
+    await studyOpen();
+    const panel = find('popups/StudyPopup')!.getComponent(SkillUpgrade)!;
+    expect(panel.getSkillDataById(0)).toMatchObject({
+      id: 31201,
+      name: '歌舞',
+      level: 1,
+      experience: 0,
+      lock: false,
+    });
+    expect([panel.tryUpgradeSkill(0, 30), panel.addExp, value('10005')]).toEqual([true, 30, 330]);
+    expect(panel.getSkillDataById(0).experience).toBe(30);
+    // Locked, or more days than are left: refused, nothing changes.
+    expect([panel.tryUpgradeSkill(1, 1), panel.addExp, panel.tryUpgradeSkill(0, 331)]).toEqual([
+      false,
+      0,
+      false,
+    ]);
+    expect([value('3122_1'), value('31201'), value('31202'), value('10005')]).toEqual([30, 1, 0, 330]);
   });
 });
 

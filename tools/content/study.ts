@@ -321,7 +321,7 @@ function studyPopup() {
     ),
     buttonNode(
       'infoBtn',
-      '展开信息',
+      '展开 信息',
       { at: [-255, 455], size: [170, 56], picture: 'ui/button_gold', fontSize: 24, id: 'infoBtn' },
       [button([SU('onskillInfoBtnClick')])],
     ),
