@@ -177,8 +177,8 @@ function cardEntries(plot: number) {
   const open = `${plot}:gt?71100`;
   return {
     label: listen(
-      labelShow([`name${plot}`], '{n} LV.{lv}', [
-        textSource(String(plot), KEY.OBJ_NAME, '{n}'),
+      labelShow([`name${plot}`], '{name} LV.{lv}', [
+        textSource(String(plot), KEY.OBJ_NAME, '{name}'),
         textSource(String(plot), KEY.OBJ_OWN, '{lv}'),
       ]),
       `${plot},${TRADE_LIST}`,
@@ -187,8 +187,8 @@ function cardEntries(plot: number) {
     io: listen(
       ioShow(
         `10002:f?[>${plot}]&71113106`,
-        [itemReader(0, KEY.VALUE, '{r}')],
-        [{ label: `income${plot}`, content: '收益: {r} /年' }],
+        [itemReader(0, KEY.VALUE, '{r2}')],
+        [{ label: `income${plot}`, content: '收益: {r2} /年' }],
       ),
       `${plot},${TRADE_LIST},${STAFF_LIST},3121_1,3121_2,3121_3,3121_4,3121_5,3121_6,3121_7,3121_8`,
     ),
@@ -662,9 +662,9 @@ function storesMgrPopup() {
   const rows = PLOT_IDS.map((plot, k) => {
     labels.push(
       listen(
-        labelShow([`mgr${plot}`], '{n} LV.{lv}', [
-          textSource(String(plot), KEY.OBJ_NAME, '{n}'),
-          textSource(String(plot), KEY.OBJ_OWN, '{lv}'),
+        labelShow([`mgr${plot}`], '{name2} LV.{lv2}', [
+          textSource(String(plot), KEY.OBJ_NAME, '{name2}'),
+          textSource(String(plot), KEY.OBJ_OWN, '{lv2}'),
         ]),
         `${plot},${TRADE_LIST}`,
         `${plot}:gt?71100`,
