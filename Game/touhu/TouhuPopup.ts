@@ -108,11 +108,19 @@ export class TouhuPopup extends Popup {
     this.setActive(this.main?.getChildByName('beforeGame') ?? null, false);
     this.setActive(this.label?.node ?? null, true);
     if (this.label) this.label.string = countdownText(COUNTDOWN);
-    for (let s = 1; s < COUNTDOWN; s++)
+    // At 1 s to 5 s the label reads 5 down to 1; the throw comes with the last.
+    for (let s = 1; s <= COUNTDOWN; s++)
       this.scheduleOnce(() => {
-        if (this.label) this.label.string = countdownText(COUNTDOWN - s);
+        if (this.label) this.label.string = countdownText(COUNTDOWN + 1 - s);
       }, s);
-    this.scheduleOnce(() => this.throwPot(POTS.indexOf(randomPot())), COUNTDOWN);
+    this.scheduleOnce(() => this.autoThrow(), COUNTDOWN);
+  }
+
+  /** Time is up: a random pot throws, and the label is back at its first text until the start screen. */
+  private autoThrow(): void {
+    if (!this.throwPot(POTS.indexOf(randomPot()))) return;
+    this.setActive(this.label?.node ?? null, true);
+    if (this.label) this.label.string = countdownText(COUNTDOWN);
   }
 
   /** The player's throw at pot `index` (0 left, 1 middle, 2 right). */
@@ -122,11 +130,12 @@ export class TouhuPopup extends Popup {
     this.throwPot(k);
   }
 
-  private throwPot(k: number): void {
+  private throwPot(k: number): boolean {
     this.unscheduleAllCallbacks();
-    if (!throwAt(POTS[k], this)) return;
+    if (!throwAt(POTS[k], this)) return false;
     this.setActive(this.label?.node ?? null, false);
     this._showAnim();
+    return true;
   }
 
   /** The pots close; a second later the game ends and the start screen returns. */

@@ -70,11 +70,13 @@ describe('the pitch-pot stall', () => {
       await game.run(1000);
       seen.push(game.text(`${MAIN}/countdown`));
     }
-    expect(seen).toEqual(['4秒后自动投壶', '3秒后自动投壶', '2秒后自动投壶', '1秒后自动投壶']);
+    expect(seen).toEqual(['5秒后自动投壶', '4秒后自动投壶', '3秒后自动投壶', '2秒后自动投壶']);
     await game.run(1000);
+    // The last count and the throw come together; the label is back at its first text.
     expect([game.find(`${MAIN}/hu/1/btn`), game.find(`${MAIN}/beforeGame`)]).toEqual([null, null]);
+    expect(game.text(`${MAIN}/countdown`)).toBe('5秒后自动投壶');
     await game.run(1100);
-    expect(game.find(`${MAIN}/beforeGame`)).not.toBeNull();
+    expect([game.find(`${MAIN}/beforeGame`) !== null, game.find(`${MAIN}/countdown`)]).toEqual([true, null]);
     expectSettled(game, before, 1000);
     expect(game.text(`${MAIN}/beforeGame/start/label`)).toBe('开始游戏 (1/5)');
 
