@@ -1,12 +1,12 @@
 import { component, Node, property } from '../../engine';
-import { CommonPopup, EventManager, UserResDataManager } from '../../ZelFramework';
+import { EventManager, Popup, UserResDataManager } from '../../ZelFramework';
 import { onData, setActive, setIcon, setText } from '../bonus/view';
 import { textArg } from '../pets/DrawPetPopup';
 import { costumeBonus, COSTUMES, ownLook, takeOffCostume, wearCostume, wornCostume } from './wardrobe';
 
 /** "衣柜": the costumes owned, the look worn, wearing and "恢复". The rules are in ./wardrobe. */
 @component('ClothPopup')
-export class ClothPopup extends CommonPopup {
+export class ClothPopup extends Popup {
   @property({ type: Node, tooltip: '恢复按钮' })
   recoverNode: Node | null = null;
 
@@ -16,12 +16,23 @@ export class ClothPopup extends CommonPopup {
   readonly store = UserResDataManager.instance;
 
   onEnable(): void {
+    this.redraw();
+  }
+
+  /** Follows the store while shown. */
+  override onShow(): void {
+    EventManager.targetOff(this);
     onData(this, () => this.redraw());
     this.redraw();
   }
 
   override onHide(_flag = false): void {
     EventManager.targetOff(this);
+  }
+
+  /** The close button. */
+  onHideBtnClick(): void {
+    void this.hide();
   }
 
   onDisable(): void {
