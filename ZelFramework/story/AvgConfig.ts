@@ -42,12 +42,20 @@ function defaultSetting(): AvgSetting {
   };
 }
 
-function storyIds(table: AvgStoryTable): number[] {
-  return Object.keys(table)
+/** Each story table's ids in order, with the key count they were read at (a table given a row reads again). */
+const idsOfTable = new WeakMap<AvgStoryTable, { keys: number; ids: readonly number[] }>();
+
+function storyIds(table: AvgStoryTable): readonly number[] {
+  const keys = Object.keys(table);
+  const known = idsOfTable.get(table);
+  if (known && known.keys === keys.length) return known.ids;
+  const ids = keys
     .filter((k) => k !== SETTING_KEY)
     .map(Number)
     .filter((n) => Number.isFinite(n))
     .sort((a, b) => a - b);
+  idsOfTable.set(table, { keys: keys.length, ids });
+  return ids;
 }
 
 function isBranchJson(json: unknown): json is { StoryOutputConfig: AvgStoryTable; PlotConfig: AvgPlotTable } {
