@@ -371,7 +371,10 @@ export class Node {
   }
   /** @internal once a node is dirty its whole subtree is, so the walk can stop early */
   _invalidateWorld(): void {
-    if (!this._world) return;
+    // The walk apart: this runs on every move, and a node is mostly dirty already.
+    if (this._world) this._dropWorlds();
+  }
+  private _dropWorlds(): void {
     const stack: Node[] = [this];
     while (stack.length) {
       const n = stack.pop()!;

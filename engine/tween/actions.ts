@@ -1,7 +1,8 @@
-import { resolveEasing, type EasingFn, type EasingName } from './easing';
+import { isBuiltInEasing, resolveEasing, type EasingFn, type EasingName } from './easing';
 import { Vec3 } from '../math';
 import type { Node } from '../node';
-import { nodeVector, type NodeVector } from './node-writes';
+import * as vectors from './node-writes';
+import { nodeVectorKind, type NodeVectorKind } from './node-writes';
 
 /** Step times closer than this to their end count as ended (frame times do not add up exactly). */
 const EPSILON = 1e-9;
@@ -113,67 +114,120 @@ class FieldsTrack implements Track {
   }
 }
 
+// Local copies: a binding imported from another module is read through a getter, and a frame
+// reads these thousands of times.
+const NOT_NODE_VECTOR = vectors.NOT_NODE_VECTOR;
+const POSITION = vectors.POSITION;
+const SCALE = vectors.SCALE;
+
+/** The node's vector of a kind, as it stands. */
+function readNodeVector(node: Node, kind: NodeVectorKind): Readonly<{ x: number; y: number; z: number }> {
+  return kind === POSITION ? node.position : kind === SCALE ? node.scale : node.eulerAngles;
+}
+
+/** Writes the node's vector of a kind from three numbers, by the node's method for it. */
+function writeNodeVector(node: Node, kind: NodeVectorKind, x: number, y: number, z: number): void {
+  if (kind === POSITION) node.setPosition(x, y, z);
+  else if (kind === SCALE) node.setScale(x, y, z);
+  else node.setRotationFromEuler(x, y, z);
+}
+
 /**
- * A node's position, scale or angles, through the node's setter: what assigning a moved copy of
- * the vector does, without the copy. Axes the step does not move keep their current values.
+ * The axes a step moves of a node's position, scale or angles, written through the node's method
+ * with three numbers: what assigning a moved copy of the vector does, without the copy. Axes the
+ * step does not move keep their current values.
  */
-class NodeVectorTrack implements Track {
-  /** Whether each axis moves, and its start and change. */
-  mx = false;
+interface Axes {
+  /** Which vector, NOT_NODE_VECTOR while none is moved. */
+  kind: NodeVectorKind;
+  /** The axes that move: X_AXIS, Y_AXIS and Z_AXIS together. */
+  moved: number;
+  /** Each axis's start and change. */
+  x0: number;
+  dx: number;
+  y0: number;
+  dy: number;
+  z0: number;
+  dz: number;
+}
+
+const X_AXIS = 1;
+const Y_AXIS = 2;
+const Z_AXIS = 4;
+/** Every axis moves: nothing to read back (most steps). */
+const ALL_AXES = X_AXIS | Y_AXIS | Z_AXIS;
+
+/** Kept small, so the frame loop can take it in whole. */
+function writeAxes(a: Axes, node: Node, k: number): void {
+  if (a.moved === ALL_AXES) writeNodeVector(node, a.kind, a.x0 + a.dx * k, a.y0 + a.dy * k, a.z0 + a.dz * k);
+  else writeSomeAxes(a, node, k);
+}
+
+function writeSomeAxes(a: Axes, node: Node, k: number): void {
+  const cur = readNodeVector(node, a.kind);
+  const m = a.moved;
+  writeNodeVector(
+    node,
+    a.kind,
+    m & X_AXIS ? a.x0 + a.dx * k : cur.x,
+    m & Y_AXIS ? a.y0 + a.dy * k : cur.y,
+    m & Z_AXIS ? a.z0 + a.dz * k : cur.z,
+  );
+}
+
+/**
+ * Takes the axes of a node's own vector (`cur`) from the end value; false, moving nothing, when
+ * the end has another number field.
+ */
+function takeAxes(a: Axes, kind: NodeVectorKind, end: Bag, cur: Vec3, relative: boolean): boolean {
+  a.kind = NOT_NODE_VECTOR;
+  let moved = 0;
+  // The end's own keys, as `Object.keys` lists them, without making the list.
+  for (const f in end) {
+    if (!Object.hasOwn(end, f)) continue;
+    const v = end[f];
+    if (f === 'x' || f === 'y' || f === 'z') {
+      if (typeof v !== 'number') continue;
+      // Read by name: a read by a computed name is several times slower.
+      const c = f === 'x' ? cur.x : f === 'y' ? cur.y : cur.z;
+      const from = typeof c === 'number' ? c : 0;
+      const change = (relative ? from + v : v) - from;
+      if (f === 'x') {
+        moved |= X_AXIS;
+        a.x0 = from;
+        a.dx = change;
+      } else if (f === 'y') {
+        moved |= Y_AXIS;
+        a.y0 = from;
+        a.dy = change;
+      } else {
+        moved |= Z_AXIS;
+        a.z0 = from;
+        a.dz = change;
+      }
+    } else if (typeof v === 'number') return false;
+  }
+  a.kind = kind;
+  a.moved = moved;
+  return true;
+}
+
+/** A node's own vector beside other properties of the same step. */
+class NodeVectorTrack implements Track, Axes {
+  kind: NodeVectorKind = NOT_NODE_VECTOR;
+  moved = 0;
   x0 = 0;
   dx = 0;
-  my = false;
   y0 = 0;
   dy = 0;
-  mz = false;
   z0 = 0;
   dz = 0;
-  /** Every axis moves: nothing to read back (most steps). */
-  all = false;
-  constructor(private readonly vector: NodeVector) {}
-  // Kept small, so the frame loop can take it in whole.
   write(target: Bag, k: number): void {
-    if (this.all)
-      this.vector.write(
-        target as unknown as Node,
-        this.x0 + this.dx * k,
-        this.y0 + this.dy * k,
-        this.z0 + this.dz * k,
-      );
-    else this.writeSome(target as unknown as Node, k);
-  }
-  private writeSome(node: Node, k: number): void {
-    const cur = this.vector.read(node);
-    this.vector.write(
-      node,
-      this.mx ? this.x0 + this.dx * k : cur.x,
-      this.my ? this.y0 + this.dy * k : cur.y,
-      this.mz ? this.z0 + this.dz * k : cur.z,
-    );
-  }
-  move(axis: string, from: number, to: number): void {
-    if (axis === 'x') {
-      this.mx = true;
-      this.x0 = from;
-      this.dx = to - from;
-    } else if (axis === 'y') {
-      this.my = true;
-      this.y0 = from;
-      this.dy = to - from;
-    } else {
-      this.mz = true;
-      this.z0 = from;
-      this.dz = to - from;
-    }
-    this.all = this.mx && this.my && this.mz;
+    writeAxes(this, target as unknown as Node, k);
   }
 }
 
 type FieldWriter = (v: Bag, x: number) => void;
-
-function isAxis(f: string): boolean {
-  return f === 'x' || f === 'y' || f === 'z';
-}
 
 // Stores by name for the fields vectors, sizes and colours have: a store by a computed name is
 // several times slower, and a frame makes thousands.
@@ -221,14 +275,8 @@ function freshValue(target: Bag, key: string): Bag {
   return cur && typeof cur === 'object' ? copyShape(cur) : {};
 }
 
-/**
- * The track of a vector-like property from the numeric fields of its end value: through the
- * node's setter when it is a node's own vector and only its axes move.
- */
-function vectorTrack(target: object, key: string, end: Bag, cur: object, relative: boolean): Track {
-  const vector = nodeVector(target, key);
-  const axes = vector && cur instanceof Vec3 ? axesTrack(vector, end, cur, relative) : null;
-  if (axes) return axes;
+/** The track of a vector-like property from the numeric fields of its end value, written into a fresh copy each time. */
+function fieldsTrack(key: string, end: Bag, cur: object, relative: boolean): Track {
   const fields = Object.keys(end);
   const track = new FieldsTrack(key);
   // One listing of the value's keys answers for all its fields: asking each field is dearer.
@@ -245,51 +293,68 @@ function vectorTrack(target: object, key: string, end: Bag, cur: object, relativ
   return track;
 }
 
-/** A named axis of a value, read by name: a read by a computed name is several times slower. */
-function axisOf(v: Bag | Vec3, f: string): unknown {
-  return f === 'x' ? v.x : f === 'y' ? v.y : v.z;
-}
-
-/** The track of a node's own vector (`cur`) when the end value moves only its axes; null when it has another number field. */
-function axesTrack(vector: NodeVector, end: Bag, cur: Vec3, relative: boolean): NodeVectorTrack | null {
-  const track = new NodeVectorTrack(vector);
-  // The end's own keys, as `Object.keys` lists them, without making the list.
-  for (const f in end) {
-    if (!Object.hasOwn(end, f)) continue;
-    if (!isAxis(f)) {
-      if (typeof end[f] === 'number') return null;
-      continue;
-    }
-    const v = axisOf(end, f);
-    if (typeof v !== 'number') continue;
-    const c = axisOf(cur, f);
-    const from = typeof c === 'number' ? c : 0;
-    track.move(f, from, relative ? from + v : v);
-  }
-  return track;
+/** The track of a node's own vector beside others; the fields' track when the end has another number field. */
+function nodeVectorTrack(key: string, kind: NodeVectorKind, end: Bag, cur: Vec3, relative: boolean): Track {
+  const track = new NodeVectorTrack();
+  return takeAxes(track, kind, end, cur, relative) ? track : fieldsTrack(key, end, cur, relative);
 }
 
 const NO_TRACKS: readonly Track[] = [];
 
-/** A `to` (absolute) or `by` (relative) step over some properties. */
-export class PropsAction implements TweenAction {
-  /** The tracks when there are several. */
-  private tracks: readonly Track[] = NO_TRACKS;
-  /** The track when there is just one (most steps): no list to walk each frame. */
-  private only: Track | null = null;
-  private elapsed = 0;
-  private target: Bag = {};
+const NO_TARGET: Bag = {};
+
+// The last ratio eased and its result: tweens started together ask a curve for the same ratio
+// frame after frame. Only the built-in curves are taken, as they depend on nothing but the ratio.
+let memoCurve: EasingFn | null = null;
+let memoRatio = 0;
+let memoEased = 0;
+
+/**
+ * A `to` (absolute) or `by` (relative) step over some properties. The node vector it moves first
+ * (most steps move just that) has its axes kept in the step itself, so a frame reaches no track
+ * for it.
+ */
+export class PropsAction implements TweenAction, Axes {
+  // Assigned in the constructor in this order, the fields a frame reads first, so they lie together.
+  private readonly duration: number;
+  private target: Bag;
   private readonly ease: EasingFn;
+  /** The curve's result may be shared with other steps asking it for the same ratio. */
+  private readonly shareEased: boolean;
+  kind: NodeVectorKind;
+  moved: number;
+  private elapsed: number;
+  x0: number;
+  dx: number;
+  y0: number;
+  dy: number;
+  z0: number;
+  dz: number;
   /** Read once a start, not every frame. */
   private onUpdate: ((t: object, r: number) => void) | undefined;
+  /** The other track when there is just one: no list to walk each frame. */
+  private only: Track | null;
+  /** The other tracks when there are several. */
+  private tracks: readonly Track[];
+  private readonly props: Bag;
+  private readonly relative: boolean;
+  private readonly opts: TweenStepOptions<never>;
 
-  constructor(
-    private readonly duration: number,
-    private readonly props: Bag,
-    private readonly relative: boolean,
-    private readonly opts: TweenStepOptions<never> = {},
-  ) {
+  constructor(duration: number, props: Bag, relative: boolean, opts: TweenStepOptions<never> = {}) {
+    this.duration = duration;
+    this.target = NO_TARGET;
     this.ease = resolveEasing(opts.easing);
+    this.shareEased = isBuiltInEasing(this.ease);
+    this.kind = NOT_NODE_VECTOR;
+    this.moved = 0;
+    this.elapsed = 0;
+    this.x0 = this.dx = this.y0 = this.dy = this.z0 = this.dz = 0;
+    this.onUpdate = undefined;
+    this.only = null;
+    this.tracks = NO_TRACKS;
+    this.props = props;
+    this.relative = relative;
+    this.opts = opts;
   }
 
   get instant(): boolean {
@@ -299,6 +364,7 @@ export class PropsAction implements TweenAction {
   start(target: object): void {
     this.target = target as Bag;
     this.elapsed = 0;
+    this.kind = NOT_NODE_VECTOR;
     // Most steps move one property: no list is made for it.
     let first: Track | null = null;
     let all: Track[] | null = null;
@@ -312,7 +378,17 @@ export class PropsAction implements TweenAction {
         const from = typeof cur === 'number' ? cur : 0;
         t = new NumberTrack(key, from, this.relative ? from + end : end);
       } else if (end && typeof end === 'object' && cur && typeof cur === 'object') {
-        t = vectorTrack(target, key, end as Bag, cur, this.relative);
+        // A kind is found only for a vector.
+        const kind = cur instanceof Vec3 ? nodeVectorKind(target, key) : NOT_NODE_VECTOR;
+        if (kind === NOT_NODE_VECTOR) t = fieldsTrack(key, end as Bag, cur, this.relative);
+        // Kept here only while no track comes before it, so the writes stay in the order of the keys.
+        else if (
+          !first &&
+          this.kind === NOT_NODE_VECTOR &&
+          takeAxes(this, kind, end as Bag, cur as Vec3, this.relative)
+        )
+          continue;
+        else t = nodeVectorTrack(key, kind, end as Bag, cur as Vec3, this.relative);
       } else continue;
       if (!first) first = t;
       else (all ??= [first]).push(t);
@@ -329,15 +405,30 @@ export class PropsAction implements TweenAction {
     // `timeLeft` in place, and the last frame apart: the frame loop makes this call for every running tween.
     if (!(duration > 0 && elapsed < duration - EPSILON)) return this.end(elapsed);
     const ratio = elapsed / duration;
-    this.writeAt(this.ease(ratio));
-    if (this.onUpdate) this.onUpdate(this.target, ratio);
+    const ease = this.ease;
+    let k: number;
+    if (ease === memoCurve && ratio === memoRatio) k = memoEased;
+    else {
+      k = ease(ratio);
+      if (this.shareEased) {
+        memoCurve = ease;
+        memoRatio = ratio;
+        memoEased = k;
+      }
+    }
+    this.writeAt(k);
+    if (this.onUpdate !== undefined) this.onUpdate(this.target, ratio);
     return -1;
   }
 
   private writeAt(k: number): void {
+    if (this.kind !== NOT_NODE_VECTOR) writeAxes(this, this.target as unknown as Node, k);
     const only = this.only;
-    if (only) only.write(this.target, k);
-    else for (let j = 0; j < this.tracks.length; j++) this.tracks[j].write(this.target, k);
+    if (only !== null) only.write(this.target, k);
+    else if (this.tracks !== NO_TRACKS) this.writeTracks(k);
+  }
+  private writeTracks(k: number): void {
+    for (let j = 0; j < this.tracks.length; j++) this.tracks[j].write(this.target, k);
   }
 
   private end(elapsed: number): number {

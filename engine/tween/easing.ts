@@ -74,3 +74,10 @@ export function resolveEasing(e: EasingName | EasingFn | undefined): EasingFn {
   if (e === undefined) return easing.linear;
   return (easing as Record<string, EasingFn>)[e] ?? easing.linear;
 }
+
+const builtIn = new Set<EasingFn>(Object.values(easing));
+
+/** Whether a curve is one of the built-in ones, which depend on nothing but the ratio. */
+export function isBuiltInEasing(fn: EasingFn): boolean {
+  return builtIn.has(fn);
+}

@@ -1,45 +1,41 @@
 import { Node } from '../node';
 
-/** Reads a node's position, scale or angles, and writes them from three numbers. */
-export interface NodeVector {
-  read(node: Node): Readonly<{ x: number; y: number; z: number }>;
-  write(node: Node, x: number, y: number, z: number): void;
-}
+// Read in the frame loop through local copies: a binding imported from another module is read through a getter.
 
-let known: Map<unknown, NodeVector> | null = null;
+/** Which of a node's own vectors a property is; each is written through the node's method with three numbers. */
+export const NOT_NODE_VECTOR = 0;
+export const POSITION = 1;
+export const SCALE = 2;
+export const ANGLES = 3;
+export type NodeVectorKind = typeof NOT_NODE_VECTOR | typeof POSITION | typeof SCALE | typeof ANGLES;
+
+let known: Map<unknown, NodeVectorKind> | null = null;
 /** Per class: the answer for each property name asked about. */
-const byClass = new WeakMap<object, Map<string, NodeVector | null>>();
+const byClass = new WeakMap<object, Map<string, NodeVectorKind>>();
 let lastClass: object | null = null;
-let lastAnswers: Map<string, NodeVector | null> | undefined;
+let lastAnswers: Map<string, NodeVectorKind> | undefined;
 
 /**
- * The node's own accessors of a vector property, as calls with the numbers. Its setters copy the
- * values they are given, so a step need not build a fresh vector for them every frame; a class
- * that redefines the property keeps the general path.
+ * Whether the property is the node's own position, scale or angles, kept by the node's own
+ * accessors. Their setters copy the values they are given, so a step need not build a fresh
+ * vector for them every frame; a class that redefines the property keeps the general path.
  */
-export function nodeVector(target: object, key: string): NodeVector | null {
-  if (!(target instanceof Node)) return null;
-  // Read and written by name, not by a computed key: a frame does this thousands of times.
-  known ??= new Map<unknown, NodeVector>([
-    [
-      setterOf(Node.prototype, 'position'),
-      { read: (n) => n.position, write: (n, x, y, z) => n.setPosition(x, y, z) },
-    ],
-    [setterOf(Node.prototype, 'scale'), { read: (n) => n.scale, write: (n, x, y, z) => n.setScale(x, y, z) }],
-    [
-      setterOf(Node.prototype, 'eulerAngles'),
-      { read: (n) => n.eulerAngles, write: (n, x, y, z) => n.setRotationFromEuler(x, y, z) },
-    ],
+export function nodeVectorKind(target: object, key: string): NodeVectorKind {
+  if (!(target instanceof Node)) return NOT_NODE_VECTOR;
+  known ??= new Map<unknown, NodeVectorKind>([
+    [setterOf(Node.prototype, 'position'), POSITION],
+    [setterOf(Node.prototype, 'scale'), SCALE],
+    [setterOf(Node.prototype, 'eulerAngles'), ANGLES],
   ]);
   const proto = Object.getPrototypeOf(target) as object;
   // Tweens started together are mostly on nodes of one class: the last class's answers are at hand.
   let answers = proto === lastClass ? lastAnswers : byClass.get(proto);
-  if (!answers) byClass.set(proto, (answers = new Map<string, NodeVector | null>()));
+  if (!answers) byClass.set(proto, (answers = new Map<string, NodeVectorKind>()));
   lastClass = proto;
   lastAnswers = answers;
-  let set = answers.get(key);
-  if (set === undefined) answers.set(key, (set = known.get(setterOf(target, key)) ?? null));
-  return set;
+  let kind = answers.get(key);
+  if (kind === undefined) answers.set(key, (kind = known.get(setterOf(target, key)) ?? NOT_NODE_VECTOR));
+  return kind;
 }
 
 function setterOf(obj: object, key: string): unknown {

@@ -18,12 +18,30 @@ export type TweenProps<T> = { [K in keyof T]?: T[K] extends number ? number : T[
   unknown
 >;
 
+const NO_ACTIONS: TweenAction[] = [];
+
+/** One started run of a tween: what the frame loop reads first comes first. */
+class Run implements TweenRun {
+  stopped = false;
+  constructor(
+    readonly root: TweenAction,
+    readonly target: object,
+    readonly tag: number | null,
+    readonly owner: Tween<object>,
+  ) {}
+  // A method rather than a closure per run: one object less for each tween started.
+  ended(completed: boolean): void {
+    this.owner._runEnded(this, completed);
+  }
+}
+
 /**
  * A chain of steps over one target: a node (position, scale, angles), a component (opacity,
  * progress, volume) or a plain object. Nothing moves until `start`.
  */
 export class Tween<T extends object = object> {
-  private actions: TweenAction[] = [];
+  // Most tweens get one step: no list is made until then.
+  private actions: TweenAction[] = NO_ACTIONS;
   private _tag: number | null = null;
   private run: TweenRun | null = null;
   private endListeners: ((completed: boolean) => void)[] | null = null;
@@ -133,15 +151,13 @@ export class Tween<T extends object = object> {
       this.ended(false);
       return this;
     }
-    const run: TweenRun = {
-      target: this._target,
+    const run = new Run(
       // A single step needs no sequence around it: a stop inside it stops the run all the same.
-      root: this.actions.length === 1 ? this.actions[0] : new SequenceAction([...this.actions]),
-      tag: this._tag,
-      owner: this,
-      stopped: false,
-      ended: (completed) => this.runEnded(run, completed),
-    };
+      this.actions.length === 1 ? this.actions[0] : new SequenceAction([...this.actions]),
+      this._target,
+      this._tag,
+      this,
+    );
     this.run = run;
     tweenSystem.add(run);
     return this;
@@ -160,7 +176,8 @@ export class Tween<T extends object = object> {
     return !!this.run && !this.run.stopped;
   }
 
-  private runEnded(run: TweenRun, completed: boolean): void {
+  /** @internal its run ended */
+  _runEnded(run: TweenRun, completed: boolean): void {
     if (this.run === run) this.run = null;
     this.ended(completed);
   }
