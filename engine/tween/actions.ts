@@ -25,20 +25,33 @@ export interface TweenAction {
   readonly instant: boolean;
 }
 
-/** The run being advanced now; a step of it (a call) may stop it, and then its later steps must not run. */
-let advancing: { readonly stopped: boolean } | null = null;
+type Stoppable = { readonly stopped: boolean };
+
+// The run being advanced now; a step of it (a call) may stop it, and then its later steps must
+// not run. A frame names it by its index in the list being advanced: storing a number per run
+// is cheap, where storing the run, made this frame in young memory, into this long-lived scope
+// would go through the collector's write barrier every time.
+let advancingList: readonly Stoppable[] | null = null;
+let advancingIndex = 0;
+/** The run advanced on its own (at its start), while no list is. */
+let advancingOne: Stoppable | null = null;
 
 /** Advances a run's steps by `dt`, stopping short once the run is stopped; returns as `step` does. */
 export function advanceRun(
   run: { readonly root: TweenAction; readonly stopped: boolean },
   dt: number,
 ): number {
-  const outer = advancing;
-  advancing = run;
+  const outerList = advancingList;
+  const outerIndex = advancingIndex;
+  const outerOne = advancingOne;
+  advancingList = null;
+  advancingOne = run;
   try {
     return run.root.step(dt);
   } finally {
-    advancing = outer;
+    advancingList = outerList;
+    advancingIndex = outerIndex;
+    advancingOne = outerOne;
   }
 }
 
@@ -50,7 +63,9 @@ export function advanceRun(
 export function advanceRuns<
   R extends { readonly root: TweenAction; readonly stopped: boolean; readonly target: object },
 >(runs: readonly R[], count: number, dt: number, ended: (run: R, completed: boolean) => void): void {
-  const outer = advancing;
+  const outerList = advancingList;
+  const outerIndex = advancingIndex;
+  advancingList = runs;
   try {
     for (let i = 0; i < count; i++) {
       const run = runs[i];
@@ -59,16 +74,17 @@ export function advanceRuns<
         ended(run, false);
         continue;
       }
-      advancing = run;
+      advancingIndex = i;
       if (run.root.step(dt) >= 0) ended(run, true);
     }
   } finally {
-    advancing = outer;
+    advancingList = outerList;
+    advancingIndex = outerIndex;
   }
 }
 
 function halted(): boolean {
-  return advancing?.stopped === true;
+  return advancingList !== null ? advancingList[advancingIndex].stopped : advancingOne?.stopped === true;
 }
 
 /** Time a timed step has left unused once it has ended, -1 while it runs; no duration ends at once. */
@@ -143,12 +159,19 @@ interface Axes {
   /** The axes that move: X_AXIS, Y_AXIS and Z_AXIS together. */
   moved: number;
   /** Each axis's start and change. */
-  x0: number;
-  dx: number;
-  y0: number;
-  dy: number;
-  z0: number;
-  dz: number;
+  /** Each axis's start and change, at X0, DX... (unboxed in a list of doubles, where fields would box each). */
+  n: number[];
+}
+
+const X0 = 1;
+const DX = 2;
+const Y0 = 3;
+const DY = 4;
+const Z0 = 5;
+const DZ = 6;
+/** A list of doubles for a step's numbers: at 0 the time elapsed, then the axes'. */
+function numbers(): number[] {
+  return [0.5, 0.5, 0.5, 0.5, 0.5, 0.5, 0.5];
 }
 
 const X_AXIS = 1;
@@ -159,7 +182,9 @@ const ALL_AXES = X_AXIS | Y_AXIS | Z_AXIS;
 
 /** Kept small, so the frame loop can take it in whole. */
 function writeAxes(a: Axes, node: Node, k: number): void {
-  if (a.moved === ALL_AXES) writeNodeVector(node, a.kind, a.x0 + a.dx * k, a.y0 + a.dy * k, a.z0 + a.dz * k);
+  const n = a.n;
+  if (a.moved === ALL_AXES)
+    writeNodeVector(node, a.kind, n[X0] + n[DX] * k, n[Y0] + n[DY] * k, n[Z0] + n[DZ] * k);
   else writeSomeAxes(a, node, k);
 }
 
@@ -169,9 +194,9 @@ function writeSomeAxes(a: Axes, node: Node, k: number): void {
   writeNodeVector(
     node,
     a.kind,
-    m & X_AXIS ? a.x0 + a.dx * k : cur.x,
-    m & Y_AXIS ? a.y0 + a.dy * k : cur.y,
-    m & Z_AXIS ? a.z0 + a.dz * k : cur.z,
+    m & X_AXIS ? a.n[X0] + a.n[DX] * k : cur.x,
+    m & Y_AXIS ? a.n[Y0] + a.n[DY] * k : cur.y,
+    m & Z_AXIS ? a.n[Z0] + a.n[DZ] * k : cur.z,
   );
 }
 
@@ -194,16 +219,16 @@ function takeAxes(a: Axes, kind: NodeVectorKind, end: Bag, cur: Vec3, relative: 
       const change = (relative ? from + v : v) - from;
       if (f === 'x') {
         moved |= X_AXIS;
-        a.x0 = from;
-        a.dx = change;
+        a.n[X0] = from;
+        a.n[DX] = change;
       } else if (f === 'y') {
         moved |= Y_AXIS;
-        a.y0 = from;
-        a.dy = change;
+        a.n[Y0] = from;
+        a.n[DY] = change;
       } else {
         moved |= Z_AXIS;
-        a.z0 = from;
-        a.dz = change;
+        a.n[Z0] = from;
+        a.n[DZ] = change;
       }
     } else if (typeof v === 'number') return false;
   }
@@ -216,12 +241,7 @@ function takeAxes(a: Axes, kind: NodeVectorKind, end: Bag, cur: Vec3, relative: 
 class NodeVectorTrack implements Track, Axes {
   kind: NodeVectorKind = NOT_NODE_VECTOR;
   moved = 0;
-  x0 = 0;
-  dx = 0;
-  y0 = 0;
-  dy = 0;
-  z0 = 0;
-  dz = 0;
+  n = numbers();
   write(target: Bag, k: number): void {
     writeAxes(this, target as unknown as Node, k);
   }
@@ -323,13 +343,8 @@ export class PropsAction implements TweenAction, Axes {
   private readonly shareEased: boolean;
   kind: NodeVectorKind;
   moved: number;
-  private elapsed: number;
-  x0: number;
-  dx: number;
-  y0: number;
-  dy: number;
-  z0: number;
-  dz: number;
+  /** The time elapsed at 0, then the axes' numbers. */
+  n: number[];
   /** Read once a start, not every frame. */
   private onUpdate: ((t: object, r: number) => void) | undefined;
   /** The other track when there is just one: no list to walk each frame. */
@@ -347,8 +362,7 @@ export class PropsAction implements TweenAction, Axes {
     this.shareEased = isBuiltInEasing(this.ease);
     this.kind = NOT_NODE_VECTOR;
     this.moved = 0;
-    this.elapsed = 0;
-    this.x0 = this.dx = this.y0 = this.dy = this.z0 = this.dz = 0;
+    this.n = numbers();
     this.onUpdate = undefined;
     this.only = null;
     this.tracks = NO_TRACKS;
@@ -363,7 +377,7 @@ export class PropsAction implements TweenAction, Axes {
 
   start(target: object): void {
     this.target = target as Bag;
-    this.elapsed = 0;
+    this.n[0] = 0;
     this.kind = NOT_NODE_VECTOR;
     // Most steps move one property: no list is made for it.
     let first: Track | null = null;
@@ -400,7 +414,7 @@ export class PropsAction implements TweenAction, Axes {
   }
 
   step(dt: number): number {
-    const elapsed = (this.elapsed += dt);
+    const elapsed = (this.n[0] += dt);
     const duration = this.duration;
     // `timeLeft` in place, and the last frame apart: the frame loop makes this call for every running tween.
     if (!(duration > 0 && elapsed < duration - EPSILON)) return this.end(elapsed);
