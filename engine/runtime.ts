@@ -112,7 +112,7 @@ export class Runtime extends EventTarget {
     let list = this.updaters.pass();
     for (let i = 0, n = list.length; i < n; i++) {
       const c = list[i] as Hooked;
-      if (c._enableCalled)
+      if (c._enableCalled === true)
         try {
           c.update?.(dt);
         } catch (e) {
@@ -129,7 +129,7 @@ export class Runtime extends EventTarget {
     list = this.lateUpdaters.pass();
     for (let i = 0, n = list.length; i < n; i++) {
       const c = list[i] as Hooked;
-      if (c._enableCalled && c._started)
+      if (c._enableCalled === true && c._started === true)
         try {
           c.lateUpdate?.(dt);
         } catch (e) {
