@@ -51,8 +51,11 @@ const LIFE_POPUPS = ['NextYearPopup', 'YearPopup', 'PlotEndPopup', 'AdLifePopup'
 const CLOSERS = /\/(close|closeBtn|cancel|back|bg)$/;
 const STORY_BUTTONS = ['nextHolder/next', 'story/options/option', 'nextYearHolder/nextYearButton'];
 
-/** Stored values that a launch itself moves: the login count, the store's times, the timestamp group. */
-const LAUNCH_MOVES = [/^VD_SYSTEM1\.3_USER\/(login|info|50)(\/|$)/];
+/**
+ * Stored values that a launch itself moves: the login count, the store's times, the timestamp
+ * group, and the note of an open popup, forgotten when the popup no longer fits.
+ */
+const LAUNCH_MOVES = [/^VD_SYSTEM1\.3_USER\/(login|info|50)(\/|$)/, /^VD_SYSTEM1\.3_POPUP$/];
 
 /**
  * What a launch may change of its own, given the profile before it: a year whose age moved on
@@ -226,7 +229,12 @@ export async function relaunchLife(seed: number): Promise<RelaunchedLife> {
       still = age === lastAge ? still + 1 : 0;
       lastAge = age;
       if (still > STUCK_AFTER) {
-        note(`stuck: ${STUCK_AFTER} actions without a new year (popups ${game.popupsShown().join(',')})`);
+        const on = STORY_BUTTONS.filter((p) => game.find(p)).join(',');
+        note(
+          `stuck: ${STUCK_AFTER} actions without a new year (popups ${game.popupsShown().join(',')}; ` +
+            `story buttons ${on || 'none'}; silver ${game.value('10002')}; 7403 ${game.value('7403')}; ` +
+            `toast "${game.toastText()}")`,
+        );
         break;
       }
       const x = next();

@@ -97,7 +97,8 @@ function nextYearPopup() {
     '下一年',
     { at: [140, -170], size: [220, 80], id: 'confirm' },
     ioButton('#confirm', {
-      input: '10002:f?[31002]&7400yc',
+      // Short of silver, the year still passes on what there is: a life never stalls at its year end.
+      input: '10002:f?[31002]&7400ya',
       output: '31002:1&&7403:mult?-1',
       lackToast: '本年结算日常开支所需的银两不足',
       events: [eventRecord('popup:show', 'YearPopup'), eventRecord('avg:update')],
