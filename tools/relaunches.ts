@@ -283,7 +283,7 @@ async function main(argv: string[]): Promise<number> {
   const dir = mkdtempSync(join(tmpdir(), 'relaunches-'));
   // Chunks of a few seeds, so that no runner holds too many module graphs at once.
   const chunks: number[][] = [];
-  for (let i = 0; i < seeds.length; i += 10) chunks.push(seeds.slice(i, i + 10));
+  for (let i = 0; i < seeds.length; i += 5) chunks.push(seeds.slice(i, i + 5));
   const reports: string[] = [];
   let k = 0;
   const worker = async () => {
