@@ -2,8 +2,8 @@ import { appendFileSync } from 'node:fs';
 import { expect, test } from 'vitest';
 import { relaunchLife } from './relaunches';
 
-// A few seeds of the reload script here, lives of 8 to 20 years with some 30 reloads between them
-// (the early ends and retirements of random players); the script hands its own seeds and report file.
+// A few seeds of the reload script here, short lives (random players end early) with reloads on
+// the way; the script hands its own seeds and report file.
 const FUZZ = process.env.RELAUNCH_SEEDS;
 const REPORT = process.env.RELAUNCH_REPORT;
 const seeds = FUZZ ? FUZZ.split(',').map(Number) : [2, 11, 14, 20];
