@@ -49,6 +49,8 @@ const GIVE_UP = [/SettingPopup\/main\/restart$/, /PlotEndPopup\/main\/back$/];
 /** The popups that carry the life itself; the rest are side screens, closed to play on. */
 const LIFE_POPUPS = ['NextYearPopup', 'YearPopup', 'PlotEndPopup', 'AdLifePopup'];
 const CLOSERS = /\/(close|closeBtn|cancel|back|bg)$/;
+/** Lines the story list keeps once it overflows. */
+const LIST_LINES = 5;
 const STORY_BUTTONS = ['nextHolder/next', 'story/options/option', 'nextYearHolder/nextYearButton'];
 
 /**
@@ -57,16 +59,31 @@ const STORY_BUTTONS = ['nextHolder/next', 'story/options/option', 'nextYearHolde
  */
 const LAUNCH_MOVES = [/^VD_SYSTEM1\.3_USER\/(login|info|50)(\/|$)/, /^VD_SYSTEM1\.3_POPUP$/];
 
+type StoredStory = { '31002'?: { year?: { level?: number; prep?: boolean } } };
+type StoredUser = Record<string, Record<string, number> | undefined>;
+
+/** A stored resource value of a profile (0 when none). */
+function storedValue(stored: Record<string, string>, id: string): number {
+  const user = parsed('', stored['VD_SYSTEM1.3_USER'] ?? '{}') as StoredUser;
+  return user[id.slice(0, 2)]?.[id] ?? 0;
+}
+
 /**
  * What a launch may change of its own, given the profile before it: a year whose age moved on
- * (the next year confirmed) before its stories were rebuilt is built at launch.
+ * (the next year confirmed) before its stories were rebuilt is built at launch, and the draw of
+ * the next story that a hand-out left to run runs at launch.
  */
 function launchMoves(before: Record<string, string>): RegExp[] {
-  const story = parsed('', before['VD_SYSTEM1.3_AVG'] ?? '{}') as { '31002'?: { year?: { level?: number } } };
-  const user = parsed('', before['VD_SYSTEM1.3_USER'] ?? '{}') as { '31'?: Record<string, number> };
-  const age = user['31']?.['31002'] ?? 0;
-  const built = story['31002']?.year?.level;
-  return built !== undefined && built !== age ? [/^VD_SYSTEM1\.3_AVG\/31002\/year\//] : [];
+  const year = (parsed('', before['VD_SYSTEM1.3_AVG'] ?? '{}') as StoredStory)['31002']?.year;
+  const rebuilt = year?.level !== undefined && year.level !== storedValue(before, '31002');
+  return rebuilt || year?.prep ? [/^VD_SYSTEM1\.3_AVG\/31002\/year\//] : [];
+}
+
+/** Whether the popup shown before a reload was already answered (hiding) by what is stored. */
+function answered(popup: string | null, stored: Record<string, string>): boolean {
+  if (popup === 'AdLifePopup') return storedValue(stored, '7401') < 2;
+  if (popup === 'NextYearPopup') return storedValue(stored, '7403') !== 1;
+  return false;
 }
 
 /** Every leaf of a stored JSON text by its path. */
@@ -157,8 +174,14 @@ export async function relaunchLife(seed: number): Promise<RelaunchedLife> {
     if (after.scene !== before.scene) note(`${where}: scene ${before.scene} → ${after.scene}`);
     // The next year confirmed just before: its account comes first.
     const accountDue = before.stored['VD_SYSTEM1.3_YEAR'] !== undefined && after.popup === 'YearPopup';
-    if (before.popup !== after.popup && !accountDue) note(`${where}: popup ${before.popup} → ${after.popup}`);
-    if (before.lines.length && !before.popup && before.lines.join('\n') !== after.lines.join('\n'))
+    const hiding = after.popup === null && answered(before.popup, before.stored);
+    if (before.popup !== after.popup && !accountDue && !hiding)
+      note(`${where}: popup ${before.popup} → ${after.popup}`);
+    // A line still growing in when the reload came: its list had yet to drop its oldest line.
+    const trimmed = (a: string[], b: string[]) =>
+      b.length >= LIST_LINES && b.length < a.length && a.slice(-b.length).join('\n') === b.join('\n');
+    const same = before.lines.join('\n') === after.lines.join('\n');
+    if (before.lines.length && !before.popup && !same && !trimmed(before.lines, after.lines))
       note(`${where}: story lines ${before.lines.length} → ${after.lines.length}`);
     if (!wayOn(game)) note(`${where}: nothing on screen takes the life on`);
     // A second reload at once: whatever the first launch paid must not be paid again.
