@@ -42,6 +42,18 @@ describe('the outings and the pets by taps', () => {
     expect([game.toastText().trim(), game.find('popups/ClothPopup')]).toEqual(['13岁解锁', null]);
   }, 60_000);
 
+  test('the wardrobe follows the store while shown: a costume got shows its wear button at once', async () => {
+    const game = await lifeAt(13);
+    await game.tap('bottom/EDU');
+    await game.tap('EDU/tabs/31020', 800);
+    const row = 'ClothPopup/main/list/content/20401';
+    expect([game.find(`${row}/wear`), game.find(`${row}/locked`) !== null]).toEqual([null, true]);
+    game.grant('20401', 1);
+    expect([game.find(`${row}/wear`) !== null, game.find(`${row}/locked`)]).toEqual([true, null]);
+    await game.tap('ClothPopup/main/close', 1000);
+    expect(game.find('popups/ClothPopup')).toBeNull();
+  }, 60_000);
+
   test('the inn: a purchase once per shelf, a refresh for a video and one for 30 days, across relaunches', async () => {
     let game = await lifeAt(10);
     game.arrange({ '10002': 100_000 });

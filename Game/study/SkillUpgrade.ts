@@ -378,6 +378,7 @@ export class SkillUpgrade extends Component {
       .delay(1)
       .call(() => copy.destroy())
       .start();
+    // It fades at the end of its stay: a fade after its first 0.1 s would hide the text while it is up.
     const opacity = opacityOf(copy);
     tween(opacity).delay(1.1).to(0.1, { opacity: 0 }).start();
   }
