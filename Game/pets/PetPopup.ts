@@ -32,7 +32,14 @@ export class PetPopup extends CommonPopup {
   @property({ type: ResDataDisplayLabel })
   resDataComp: ResDataDisplayLabel | null = null;
 
-  readonly store = UserResDataManager.instance;
+  /** The resource store, taken on load. */
+  store!: UserResDataManager;
+
+  onLoad(): void {
+    this.store = UserResDataManager.instance;
+  }
+
+  start(): void {}
 
   onEnable(): void {
     onData(this, () => this.redraw());
