@@ -39,6 +39,21 @@ export const AT_TWELVE = [
   ['31013', 20],
 ] as const;
 
+/** A page's size in CSS pixels and its pixel ratio. */
+export interface PageSize {
+  width: number;
+  height: number;
+  scale: number;
+}
+/** The phone size the browser tests open pages at. */
+export const PHONE: PageSize = { width: 390, height: 844, scale: 2 };
+
+/** What a page may be opened with instead of the suite's own: its size, or another stored profile. */
+export interface PageOptions {
+  size?: PageSize;
+  profile?: Record<string, string>;
+}
+
 /** An opened page of the built game over a stored profile, and the page errors it raised. */
 export interface GamePage {
   context: BrowserContext;
@@ -50,7 +65,9 @@ export interface GamePage {
  * Registers the suite's hooks (the profile made headless, the built shell served, Chromium
  * started) and answers a function that opens a phone-sized page over the profile.
  */
-export function gamePages(makeProfile: () => Promise<Record<string, string>>): () => Promise<GamePage> {
+export function gamePages(
+  makeProfile: () => Promise<Record<string, string>>,
+): (options?: PageOptions) => Promise<GamePage> {
   let browser: Browser;
   let server: Awaited<ReturnType<typeof serveFolder>>;
   let profile: Record<string, string> = {};
@@ -64,11 +81,14 @@ export function gamePages(makeProfile: () => Promise<Record<string, string>>): (
     await browser?.close();
     await server?.close();
   });
-  return async () => {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
+  return async ({ size = PHONE, profile: texts = profile }: PageOptions = {}) => {
+    const context = await browser.newContext({
+      viewport: { width: size.width, height: size.height },
+      deviceScaleFactor: size.scale,
+    });
     await context.addInitScript((texts: Record<string, string>) => {
       if (localStorage.length === 0) for (const [k, v] of Object.entries(texts)) localStorage.setItem(k, v);
-    }, profile);
+    }, texts);
     const page = await context.newPage();
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));

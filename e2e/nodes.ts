@@ -53,3 +53,21 @@ export async function waitForDrawn(page: Page, path: string, ms = 15_000): Promi
   }
   throw new Error(`${path} never showed`);
 }
+
+/** Drags the node at one path onto the one at another (offset by dx, dy up), in small steps the frames can follow. */
+export async function dragDrawn(page: Page, from: string, to: string, dx = 0, dy = 0): Promise<void> {
+  await waitForDrawn(page, from);
+  await waitForDrawn(page, to);
+  const [f, t] = [(await drawnBox(page, from))!, (await drawnBox(page, to))!];
+  const a = { x: f.x + f.width / 2, y: f.y + f.height / 2 };
+  const b = { x: t.x + t.width / 2 + dx, y: t.y + t.height / 2 - dy };
+  await page.mouse.move(a.x, a.y);
+  await page.mouse.down();
+  for (let i = 1; i <= 12; i++) {
+    await page.mouse.move(a.x + ((b.x - a.x) * i) / 12 + i * 0.3, a.y + ((b.y - a.y) * i) / 12 + i * 0.3);
+    await page.waitForTimeout(30);
+  }
+  await page.waitForTimeout(100);
+  await page.mouse.up();
+  await page.waitForTimeout(400);
+}

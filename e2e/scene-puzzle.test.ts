@@ -3,7 +3,7 @@ import { resolve } from 'node:path';
 import { beforeAll, describe, expect, test } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { findChromium, launchChromium } from './chromium';
-import { nodeSel } from './nodes';
+import { dragDrawn as drag, nodeSel } from './nodes';
 import { serveFolder } from './static-server';
 
 const chromiumPath = findChromium();
@@ -32,22 +32,6 @@ async function tap(page: Page, path: string, settle = 400): Promise<void> {
   const c = centre(await waitFor(page, path));
   await page.mouse.click(c.x, c.y);
   await page.waitForTimeout(settle);
-}
-
-/** Drags the picture at one path onto the picture at another, in small steps the frames can follow. */
-async function drag(page: Page, from: string, to: string, dx = 0, dy = 0): Promise<void> {
-  const a = centre(await waitFor(page, from));
-  const target = centre(await waitFor(page, to));
-  const b = { x: target.x + dx, y: target.y - dy };
-  await page.mouse.move(a.x, a.y);
-  await page.mouse.down();
-  for (let i = 1; i <= 12; i++) {
-    await page.mouse.move(a.x + ((b.x - a.x) * i) / 12 + i * 0.3, a.y + ((b.y - a.y) * i) / 12 + i * 0.3);
-    await page.waitForTimeout(30);
-  }
-  await page.waitForTimeout(100);
-  await page.mouse.up();
-  await page.waitForTimeout(400);
 }
 
 /** A new player's first character made, then sent home by the settings' restart (a begun life relaunches into the game). */
