@@ -31,7 +31,8 @@ export async function drawnBox(
 ): Promise<{ x: number; y: number; width: number; height: number } | null> {
   const el = page.locator(`${nodeSel(path)} > .zb`).first();
   if (!(await el.count()) || !(await el.isVisible())) return null;
-  return el.boundingBox();
+  // A node leaving the screen between the looks is not waited for.
+  return el.boundingBox({ timeout: 1000 }).catch(() => null);
 }
 
 /** Whether the node at a path is on screen. */

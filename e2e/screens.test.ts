@@ -6,6 +6,8 @@ import { describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { UserResDataManager } from '../ZelFramework';
 import { storedTexts, tap as tapHeadless } from '../Game/life.fixture';
+import { solveTaps } from '../Game/minigames/tile-puzzle/pintu.fixture';
+import { POEMS } from '../tools/content/poems';
 import { AT_TWELVE, chromiumPath, gamePages, PHONE, shots, yearEndProfile, type PageSize } from './game-page';
 import { dragDrawn, drawnBox, nodeSel, shown, tapDrawn, waitForDrawn } from './nodes';
 
@@ -14,6 +16,11 @@ const SIZES: readonly (PageSize & { name: string })[] = [
   { name: '390x844', ...PHONE },
 ];
 const OUT_DIR = resolve(shots, '../screens');
+const POEM = 'popups/PoemPopup/main/PoemGame';
+const SILK = 'Chouduanzhuang/main';
+const PUZZLE = `${SILK}/GamePintu`;
+const CAMP = 'OUT/72200/JunYing/main';
+const BATTLE = `${CAMP}/Battle`;
 
 /** The stored profiles the journeys open on, made once headless. */
 const profiles: Record<'empty' | 'rich' | 'early' | 'retired' | 'summary', Record<string, string>> = {
@@ -26,7 +33,7 @@ const profiles: Record<'empty' | 'rich' | 'early' | 'retired' | 'summary', Recor
 
 /**
  * One life played to its first year's end, then arranged for each journey: at 12 with nothing
- * held; at 13 with silver, goods, pets, costumes, a store and teachers; an early end, a
+ * held; at 15 with silver, goods, pets, costumes, a store and teachers; an early end, a
  * retirement offer and a summed-up life.
  */
 async function makeProfiles(): Promise<Record<string, string>> {
@@ -37,7 +44,7 @@ async function makeProfiles(): Promise<Record<string, string>> {
     for (const [id, v] of values) store.resetResDataAndUpdate(id, v);
   };
   set([
-    ['31002', 13],
+    ['31002', 15],
     ['10002', 2_000_000],
     ['7251', 1_000_000],
     ['31203', 1],
@@ -87,17 +94,30 @@ async function makeProfiles(): Promise<Record<string, string>> {
  */
 const SPILLS = `(() => {
   const out = [];
+  const rect = (el) => el.getBoundingClientRect();
   for (const el of document.querySelectorAll('.zp-label, .zp-rich')) {
     const text = (el.textContent || '').trim();
     if (!text || !el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
-    const box = el.parentElement.getBoundingClientRect();
+    const style = getComputedStyle(el);
+    // A text on one line that may run past its box is sized by the text: it is held by the
+    // nearest node around it that has a size of its own.
+    const up = (box) => box.parentElement.parentElement?.closest('.zn')?.querySelector(':scope > .zb') ?? null;
+    let frame = el.parentElement;
+    if (style.whiteSpace === 'pre' && style.overflow === 'visible') {
+      frame = up(frame);
+      while (frame && (rect(frame).width < 1 || rect(frame).height < 1)) frame = up(frame);
+      if (!frame) continue;
+    }
+    const box = rect(frame);
     if (box.width < 1 || box.height < 1) continue;
     const range = document.createRange();
     range.selectNodeContents(el);
     const r = range.getBoundingClientRect();
     if (r.width < 1) continue;
+    // Lines mixing sizes stand a little taller than their line height; a line more is a spill.
     const slack = 2;
-    if (r.left < box.left - slack || r.right > box.right + slack || r.top < box.top - slack || r.bottom > box.bottom + slack) {
+    const rise = Math.max(slack, 0.4 * (parseFloat(style.lineHeight) || parseFloat(style.fontSize)));
+    if (r.left < box.left - slack || r.right > box.right + slack || r.top < box.top - rise || r.bottom > box.bottom + rise) {
       const names = [];
       for (let n = el.closest('.zn'); n && names.length < 4; n = n.parentElement && n.parentElement.closest('.zn'))
         names.unshift(n.dataset.node);
@@ -106,6 +126,59 @@ const SPILLS = `(() => {
   }
   return out;
 })()`;
+
+/** The texts drawn in order under a node: the poem's cells, or the pool's tiles. */
+const texts = (page: Page, holder: string, item: string): Promise<string[]> =>
+  page.$$eval(`${nodeSel(holder)} [data-node="${item}"]`, (els) => els.map((e) => (e.textContent ?? '').trim()));
+
+/** Fills every blank of the poem on screen with the right tile, one after the other. */
+async function fillPoem(page: Page): Promise<void> {
+  const title = (await page.locator(nodeSel(`${POEM}/title/titleText`)).first().textContent())?.trim();
+  const poem = POEMS.find((p) => p.title === title);
+  if (!poem) throw new Error(`no poem titled ${title}`);
+  const chars = [...poem.content.replace(/\|/g, '')];
+  for (let k = 0; k < 60; k++) {
+    const first = (await texts(page, `${POEM}/scroll`, 'RowItem')).indexOf('＿');
+    if (first < 0) return;
+    const pick = (await texts(page, `${POEM}/words`, 'WordItem')).indexOf(chars[first]);
+    const tile = await page.locator(`${nodeSel(`${POEM}/words`)} [data-node="WordItem"] > .zb`).nth(pick).boundingBox();
+    if (pick < 0 || !tile) throw new Error(`the pool lacks ${chars[first]}`);
+    await page.mouse.click(tile.x + tile.width / 2, tile.y + tile.height / 2);
+    await page.waitForFunction(
+      ([sel, at]) => document.querySelectorAll(sel)[at]?.textContent?.trim() !== '＿',
+      [`${nodeSel(`${POEM}/scroll`)} [data-node="RowItem"]`, first] as const,
+    );
+  }
+}
+
+/**
+ * Solves the sliding board on screen: reads where each tile stands (tiles are drawn in the order
+ * of their home cells, the last one the blank), finds the shortest way home, and taps it.
+ */
+async function solveBoard(page: Page): Promise<void> {
+  const tiles = page.locator(`${nodeSel(`${PUZZLE}/board/bg`)} [data-node="itemPT"] > .zb`);
+  const boxes = await Promise.all((await tiles.all()).map((t) => t.boundingBox()));
+  const n = Math.round(Math.sqrt(boxes.length));
+  const xs = boxes.map((b) => b!.x);
+  const ys = boxes.map((b) => b!.y);
+  const pitch = (Math.max(...xs) - Math.min(...xs)) / (n - 1);
+  const cellOf = (k: number): number =>
+    Math.round((ys[k] - Math.min(...ys)) / pitch) * n + Math.round((xs[k] - Math.min(...xs)) / pitch);
+  // The solver's board: the number of the tile in each cell, 0 for the blank.
+  const start: number[] = [];
+  boxes.forEach((_, k) => (start[cellOf(k)] = k === boxes.length - 1 ? 0 : k + 1));
+  for (const num of solveTaps(start, n)) {
+    const tile = num - 1;
+    const before = await tiles.nth(tile).boundingBox();
+    const b = before!;
+    await page.mouse.click(b.x + b.width / 2, b.y + b.height / 2);
+    for (let t = 0; t < 50; t++) {
+      const now = await tiles.nth(tile).boundingBox();
+      if (now && (now.x !== b.x || now.y !== b.y)) break;
+      await page.waitForTimeout(50);
+    }
+  }
+}
 
 /** Waits until the page has stopped redrawing for a moment; a screen that keeps moving is taken as it stands. */
 async function still(page: Page): Promise<void> {
@@ -124,9 +197,12 @@ async function still(page: Page): Promise<void> {
 /** A page of one size, its shots named under the size's folder. */
 interface Screens {
   page: Page;
+  size: string;
   /** Waits for the key node, lets the screen settle, saves it and checks its texts. */
   shot(name: string, key: string): Promise<void>;
   tap(path: string, next?: string): Promise<void>;
+  /** Taps a way out (a close or back button) and waits until it has left the screen. */
+  close(path: string): Promise<void>;
 }
 
 function screensOn(page: Page, size: string, spills: string[]): Screens {
@@ -134,6 +210,7 @@ function screensOn(page: Page, size: string, spills: string[]): Screens {
   mkdirSync(dir, { recursive: true });
   return {
     page,
+    size,
     async shot(name, key) {
       await waitForDrawn(page, key, 30_000);
       await still(page);
@@ -145,6 +222,15 @@ function screensOn(page: Page, size: string, spills: string[]): Screens {
       await waitForDrawn(page, path);
       await tapDrawn(page, path, 0);
       if (next) await waitForDrawn(page, next);
+      await still(page);
+    },
+    async close(path) {
+      await waitForDrawn(page, path);
+      await tapDrawn(page, path, 0);
+      for (let t = 0; await shown(page, path); t += 100) {
+        if (t > 10_000) throw new Error(`${path} stayed on screen`);
+        await page.waitForTimeout(100);
+      }
       await still(page);
     },
   };
@@ -175,7 +261,17 @@ describe.skipIf(!chromiumPath)('every screen at two sizes in Chromium', () => {
   test('a new player: consent, loading, tips, creation, the first story and question, settings, home, the scene puzzle', async () => {
     await atBothSizes(null, async (s) => {
       await s.shot('launch-consent', 'Canvas/Privacy/Panel/Agree');
-      await s.tap('Canvas/Privacy/Panel/Agree');
+      // The first scene's pictures come slowly, so the loading screen stays long enough to be shot.
+      await s.page.route('**/assets/textures/**', async (route) => {
+        await new Promise((r) => setTimeout(r, 400));
+        await route.continue();
+      });
+      await tapDrawn(s.page, 'Canvas/Privacy/Panel/Agree', 0);
+      await s.page.waitForFunction(
+        `/^\\d+\\/\\d+$/.test(document.querySelector('[data-node="Loading"] .zp-label')?.textContent ?? '')`,
+      );
+      await s.page.screenshot({ path: resolve(OUT_DIR, s.size, 'launch-loading.png') });
+      await s.page.unrouteAll({ behavior: 'wait' });
       await s.shot('tips', 'tipsHolder/tips/card/ok');
       await s.tap('tipsHolder/tips/card/ok', 'page1/checkName');
       await s.shot('creation-1', 'page1/checkName');
@@ -184,12 +280,17 @@ describe.skipIf(!chromiumPath)('every screen at two sizes in Chromium', () => {
       await s.shot('creation-2', 'page2/enter');
       await s.tap('page2/enter', 'story/next');
       await s.shot('story', 'story/next');
-      for (let k = 0; k < 30 && !(await shown(s.page, 'story/options/option')); k++)
-        await s.tap('story/next');
+      // On through the story lines (the button hides while a line is written) to the first question.
+      for (let k = 0; k < 300 && !(await shown(s.page, 'story/options/option')); k++) {
+        const next = await drawnBox(s.page, 'story/next');
+        if (next) await s.page.mouse.click(next.x + next.width / 2, next.y + next.height / 2);
+        await still(s.page);
+      }
       await s.shot('story-question', 'story/options/option');
       await s.tap('top/setting', 'SettingPopup/restart');
       await s.shot('settings', 'SettingPopup/restart');
       await s.tap('SettingPopup/restart', 'worlds/ancient/start');
+      await s.page.getByText('载入完成，请稍后').waitFor();
       await s.shot('home', 'worlds/ancient/start');
       await s.tap('Canvas/puzzle', 'menu/panel/list/level1002');
       await s.shot('scene-puzzle-menu', 'menu/panel/list/level1002');
@@ -210,10 +311,11 @@ describe.skipIf(!chromiumPath)('every screen at two sizes in Chromium', () => {
       await s.shot('main-year-end', 'nextYearHolder/nextYearButton');
       await s.tap('Canvas/top/title', 'popups/TitlePopup/main/close');
       await s.shot('titles', 'popups/TitlePopup/main/close');
-      await s.tap('TitlePopup/main/close');
+      await s.close('TitlePopup/main/close');
       await s.tap('Canvas/top/fuli', 'popups/FuliPopup/main/page0/claim/btn');
       await s.shot('welfare-newbie', 'FuliPopup/main/page0/claim/btn');
       for (const [tab, name] of [
+        [1, 'ads'],
         [2, 'online'],
         [3, 'sign'],
         [4, 'super'],
@@ -221,7 +323,7 @@ describe.skipIf(!chromiumPath)('every screen at two sizes in Chromium', () => {
         await s.tap(`FuliPopup/main/tabs/tab${tab}`);
         await s.shot(`welfare-${name}`, `FuliPopup/main/tabs/tab${tab}`);
       }
-      await s.tap('FuliPopup/main/close');
+      await s.close('FuliPopup/main/close');
 
       await s.tap('Canvas/bottom/EDU', 'EDU/skills/31201');
       await s.shot('edu', 'EDU/skills/31201');
@@ -229,16 +331,16 @@ describe.skipIf(!chromiumPath)('every screen at two sizes in Chromium', () => {
       await s.shot('study', 'StudyPopup/main/skillsContaniner');
       await s.tap('StudyPopup/main/skillsContaniner/31201');
       await s.shot('study-studied', 'StudyPopup/main/skillsContaniner');
-      await s.tap('StudyPopup/main/close');
+      await s.close('StudyPopup/main/close');
       await s.tap('EDU/skills/31203/meetHolder/meet', 'popups/SkillPopup/main/meetVideo');
       await s.shot('skill', 'SkillPopup/main/meetVideo');
-      await s.tap('SkillPopup/main/close');
+      await s.close('SkillPopup/main/close');
       await s.tap('EDU/tabs/22000', 'popups/PetPopup/main/list/content/22001/carry');
       await s.shot('pets', 'PetPopup/main/list/content/22001/carry');
-      await s.tap('PetPopup/main/close');
+      await s.close('PetPopup/main/close');
       await s.tap('EDU/tabs/31020', 'popups/ClothPopup/main/list/content/20406/wear');
       await s.shot('wardrobe', 'ClothPopup/main/list/content/20406/wear');
-      await s.tap('ClothPopup/main/close');
+      await s.close('ClothPopup/main/close');
 
       await s.tap('Canvas/bottom/BAG', 'BAG/bag/view/list/20201');
       await s.shot('bag', 'BAG/bag/view/list/20201');
@@ -249,7 +351,7 @@ describe.skipIf(!chromiumPath)('every screen at two sizes in Chromium', () => {
       await s.shot('business', 'SIM/tabs/71100');
       await s.tap('SIM/tabs/71100', 'popups/StoresPopup/main/top');
       await s.shot('stores', 'StoresPopup/main/top');
-      await s.tap('popups/StoresPopup/main/close');
+      await s.close('popups/StoresPopup/main/close');
       for (const [tab, popup, name] of [
         ['71200', 'InvestPopup', 'invest'],
         ['71300', 'HousePopup', 'houses'],
@@ -258,7 +360,7 @@ describe.skipIf(!chromiumPath)('every screen at two sizes in Chromium', () => {
       ] as const) {
         await s.tap(`SIM/tabs/${tab}`, `popups/${popup}/main/close`);
         await s.shot(name, `${popup}/main/close`);
-        await s.tap(`${popup}/main/close`);
+        await s.close(`${popup}/main/close`);
       }
 
       await s.tap('nextYearHolder/nextYearButton', 'popups/NextYearPopup/main/confirm');
@@ -289,10 +391,108 @@ describe.skipIf(!chromiumPath)('every screen at two sizes in Chromium', () => {
       await atBothSizes(profile, (s) => s.shot(name, key));
   }, 120_000);
 
+  test('外出: the street, the inn, the hunt, a visit, the pitch-pot stall and a stroll', async () => {
+    await atBothSizes('rich', async (s) => {
+      await s.tap('Canvas/bottom/OUT', 'OUT/72200/places/72202');
+      await s.shot('street', 'OUT/72200/places/72202');
+      await s.tap('OUT/72200/places/72202', 'PropsStore/main/shelves/722024');
+      await s.tap('PropsStore/main/shelves/722024', 'PropsStore/main/detail/buy');
+      await s.shot('inn', 'PropsStore/main/detail/buy');
+      await s.close('PropsStore/main/back');
+      await s.tap('OUT/72200/places/72400', 'BaiShouGu/main/cage/btn');
+      await s.shot('hunt', 'BaiShouGu/main/cage/btn');
+      await s.tap('BaiShouGu/main/cage/btn', 'BaiShouGu/catch/ok');
+      await s.shot('hunt-catch', 'BaiShouGu/catch/ok');
+      await s.close('BaiShouGu/catch/ok');
+      await s.close('BaiShouGu/main/back');
+      await s.tap('OUT/72200/places/72203', 'visit/main/roles/21101/visit');
+      await s.shot('visit', 'visit/main/roles/21101/visit');
+      await s.tap('visit/main/roles/21101/visit', 'popups/VisitGiftPopup/main/give');
+      await s.tap('VisitGiftPopup/main/gifts/20001');
+      await s.shot('visit-gift', 'VisitGiftPopup/main/give');
+      await s.close('VisitGiftPopup/main/close');
+      await s.close('visit/main/back');
+      await s.tap('OUT/72200/places/72201', 'popups/TouhuPopup/main/beforeGame/start');
+      await s.shot('touhu', 'TouhuPopup/main/beforeGame/start');
+      await s.tap('TouhuPopup/main/beforeGame/start', 'TouhuPopup/main/hu/2/btn');
+      await s.shot('touhu-playing', 'TouhuPopup/main/hu/2/btn');
+      await s.close('TouhuPopup/main/close');
+      await s.tap('OUT/72200/places/72206', 'popups/GiftBox/main/title');
+      await s.shot('stroll', 'GiftBox/main/title');
+    });
+  }, 120_000);
+
+  test('望月轩: the venue, the contest list, the entry, a round and the result', async () => {
+    await atBothSizes('rich', async (s) => {
+      await s.tap('Canvas/bottom/OUT', 'OUT/72200/places/72205');
+      await s.tap('OUT/72200/places/72205', 'WangYueXuan/main/btn_pk');
+      await s.shot('contest-venue', 'WangYueXuan/main/btn_pk');
+      await s.tap('WangYueXuan/main/btn_pk', 'popups/ContestPopup/main/list/722051');
+      await s.shot('contest-list', 'ContestPopup/main/list/722051');
+      await s.tap('ContestPopup/main/list/722051', 'popups/PKEnterPopup/main/confirm');
+      await s.shot('contest-enter', 'PKEnterPopup/main/confirm');
+      await s.tap('PKEnterPopup/main/confirm', 'popups/PKPanel/main/luckyBtn');
+      await s.shot('contest-panel', 'PKPanel/main/luckyBtn');
+      await s.tap('PKPanel/main/luckyBtn', 'PKPanel/main/skip');
+      await s.shot('contest-round', 'PKPanel/main/skip');
+      await s.tap('PKPanel/main/skip', 'PKPanel/ResultPopup/main');
+      await s.shot('contest-result', 'PKPanel/ResultPopup/main');
+    });
+  }, 120_000);
+
+  test('the poem game at the academy: its start, a pass and the translation', async () => {
+    await atBothSizes('rich', async (s) => {
+      await s.tap('Canvas/bottom/OUT', 'OUT/72200/places/72207');
+      await s.tap('OUT/72200/places/72207', 'Xiuwenguan/main/startHolder/start');
+      await s.shot('academy', 'Xiuwenguan/main/startHolder/start');
+      await s.tap('Xiuwenguan/main/startHolder/start', `${POEM}/pool`);
+      await s.shot('poem', `${POEM}/pool`);
+      await fillPoem(s.page);
+      await s.shot('poem-passed', `${POEM}/nodeBtns/btnTrans`);
+      await s.tap(`${POEM}/nodeBtns/btnTrans`, `${POEM}/PanelText/close`);
+      await s.shot('poem-translation', `${POEM}/PanelText/close`);
+    });
+  }, 120_000);
+
+  test('the silk store: a 3 x 3 picture board, solved', async () => {
+    await atBothSizes('rich', async (s) => {
+      await s.tap('Canvas/bottom/OUT', 'OUT/72200/places/72208');
+      await s.tap('OUT/72200/places/72208', `${SILK}/c20402`);
+      await s.tap(`${SILK}/c20402`, `${SILK}/play20402/challenge20402`);
+      await s.shot('silk-store', `${SILK}/play20402/challenge20402`);
+      await s.tap(`${SILK}/play20402/challenge20402`, `${PUZZLE}/board/bg`);
+      await s.shot('tile-puzzle', `${PUZZLE}/board/bg`);
+      await solveBoard(s.page);
+      await s.shot('tile-puzzle-solved', `${PUZZLE}/over/panel`);
+    });
+  }, 120_000);
+
+  test('the camp: a city, the attack asked, the battle deployed and its result', async () => {
+    await atBothSizes('rich', async (s) => {
+      await s.tap('Canvas/bottom/OUT', 'OUT/72200/places/72500');
+      await s.tap('OUT/72200/places/72500', `${CAMP}/footer/bar/draft`);
+      await s.shot('camp', `${CAMP}/footer/bar/draft`);
+      await s.tap(`${CAMP}/cities/c72501`, `${CAMP}/City72501/72501`);
+      await s.shot('camp-city', `${CAMP}/City72501/72501`);
+      await s.tap(`${CAMP}/City72501/72501`, `${CAMP}/confirm/ok`);
+      await s.shot('camp-confirm', `${CAMP}/confirm/ok`);
+      await s.tap(`${CAMP}/confirm/ok`, `${BATTLE}/scout`);
+      await s.shot('battle', `${BATTLE}/scout`);
+      await s.tap(`${BATTLE}/scout`);
+      await s.tap(`${BATTLE}/scout`);
+      for (const k of [1, 2, 3]) {
+        await s.tap(`${BATTLE}/mine/group${k}`);
+        await s.tap(`${BATTLE}/types/type${k}`);
+        await s.tap(`${BATTLE}/deploy`);
+      }
+      await s.shot('battle-deployed', `${BATTLE}/play`);
+      await s.tap(`${BATTLE}/play`, `${BATTLE}/Result/main/close`);
+      await s.shot('battle-result', `${BATTLE}/Result/main/close`);
+    });
+  }, 120_000);
+
   test('no text runs out of its box', () => {
     expect(spills).toEqual([]);
   });
 });
 
-void nodeSel;
-void drawnBox;

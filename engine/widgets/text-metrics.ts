@@ -4,8 +4,9 @@
  * tall (the font size when the line height is 0). Wrapping breaks at any character.
  */
 
+// The ellipsis and the dashes count as full width: Chinese text's font draws them one em wide.
 const FULL_WIDTH =
-  /[\u1100-\u115F\u2E80-\u303E\u3040-\uA4CF\uAC00-\uD7A3\uF900-\uFAFF\uFE30-\uFE4F\uFF00-\uFF60\uFFE0-\uFFE6\u{1F300}-\u{1FAFF}\u{20000}-\u{3FFFD}]/u;
+  /[\u2014\u2015\u2026\u1100-\u115F\u2E80-\u303E\u3040-\uA4CF\uAC00-\uD7A3\uF900-\uFAFF\uFE30-\uFE4F\uFF00-\uFF60\uFFE0-\uFFE6\u{1F300}-\u{1FAFF}\u{20000}-\u{3FFFD}]/u;
 
 /** Estimated width of one character. */
 export function charWidth(ch: string, fontSize: number): number {

@@ -77,6 +77,7 @@ describe('text size estimate', () => {
   test.each([
     ['CJK is one font size wide', '打字效果', 20, 0, 0, [80, 20]],
     ['other characters half of it', 'abcd', 20, 30, 0, [40, 30]],
+    ['the ellipsis and dashes of Chinese text are full width', '好……——', 20, 0, 0, [100, 20]],
     ['line breaks add lines', 'ab\n打', 20, 30, 0, [20, 60]],
     ['wrapping at a width', '一二三四五', 20, 25, 50, [40, 75]],
     ['empty text has no size', '', 20, 30, 0, [0, 0]],

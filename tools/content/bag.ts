@@ -102,7 +102,7 @@ export function bagContent(): SceneNode {
         [node('list', { at: [0, 230], size: [640, 10], anchor: [0.5, 1], id: 'bagList' })],
       ),
       item(),
-      node('empty', { at: [0, 30], size: [500, 80], id: 'bagEmpty' }, [
+      node('empty', { at: [0, 30], size: [580, 80], id: 'bagEmpty' }, [
         textBox('背包空空如也，可前往客来居购买物品。', 28, '#8a5a2b', 1),
       ]),
       infoPanel(),

@@ -601,10 +601,10 @@ function footer(outPanel: string): SceneNode {
   Object.assign(cap[0].props!, { lockToast: DRAFT_FULL_TOAST });
   const bar = node(
     'bar',
-    { size: [660, 150] },
+    { size: [620, 150] },
     [sprite('ui/white', '#6e3a1ee0')],
     [
-      node('troops', { at: [0, 42], size: [600, 44] }, [
+      node('troops', { at: [0, 42], size: [580, 44] }, [
         { ...label('', 28, '#ffe9a8', { overflow: 2, horizontalAlign: 1 }), id: 'troopsText' },
         live('troopsShow', 'troopsText', '?兵力：[{cur}/10000]万/300万', '7251', '{cur}'),
       ]),

@@ -354,7 +354,7 @@ function pkPanel() {
       buttonNode(
         'skip',
         '跳过 >',
-        { at: [250, -580], size: [150, 64], picture: 'ui/button_gray', fontSize: 26, id: 'skip' },
+        { at: [225, -580], size: [140, 60], picture: 'ui/button_gray', fontSize: 26, id: 'skip' },
         [button([self('onSkipBtnClick')])],
       ),
     ],

@@ -56,7 +56,7 @@ const text = (
 /** The companions' list: one entry per companion met; a visit opens the gift popup. */
 function visitVenue(outPanel: string): SceneNode {
   const entries = COMPANIONS.map(([id, name], k) => {
-    const at: [number, number] = [-225 + (k % 4) * 150, 180 - Math.floor(k / 4) * 170];
+    const at: [number, number] = [-225 + (k % 4) * 150, 140 - Math.floor(k / 4) * 160];
     const btn = buttonNode(
       'visit',
       name,

@@ -114,14 +114,14 @@ function petPopup() {
         text('name', '', [-60, 34], [240, 40], 28, '#8a2a1c'),
         text('attr', '', [-40, 0], [280, 30], 20, '#2e6b3a'),
         text('cost', '', [-40, -34], [280, 30], 18, '#8a5a2b'),
-        buttonNode('carry', '携 带', { at: [150, 22], size: [120, 48], fontSize: 24 }, [button([self])]),
-        node('carrying', { at: [150, 22], size: [120, 48], active: false }, [
+        buttonNode('carry', '携 带', { at: [210, 26], size: [120, 48], fontSize: 24 }, [button([self])]),
+        node('carrying', { at: [210, 26], size: [120, 48], active: false }, [
           label('携带中', 24, '#b8322a', { overflow: 2 }),
         ]),
         buttonNode(
           'upgrade',
           '升 级',
-          { at: [220, -28], size: [110, 44], picture: 'ui/button_gold', fontSize: 22 },
+          { at: [210, -28], size: [120, 44], picture: 'ui/button_gold', fontSize: 22 },
           [button([handler(root, 'PetPopup', 'onUpgradeClick', String(id))])],
         ),
       ],

@@ -17,7 +17,7 @@ const NODES: Record<string, ReminderNodeEntry> = {
   simMarket: { path: `${PLAYS}/SIM/tabs/71200` },
   simHouse: { path: `${PLAYS}/SIM/tabs/71300` },
   simTravel: { path: `${PLAYS}/SIM/tabs/71500` },
-  out72200: { path: OUT },
+  out72200: { path: `${OUT}/name` },
   out72205: { path: `${OUT}/places/72205` },
   out72202: { path: `${OUT}/places/72202` },
   out72400: { path: `${OUT}/places/72400` },

@@ -624,10 +624,10 @@ function storesPopup() {
     ],
     [690, 1320],
     [
-      node('title', { at: [0, 610], size: [500, 64] }, [label('我的店铺', 44, '#8a2a1c', { isBold: true })]),
+      node('title', { at: [0, 598], size: [500, 56] }, [label('我的店铺', 40, '#8a2a1c', { isBold: true })]),
       node(
         'top',
-        { at: [0, 240], size: [680, 700] },
+        { at: [0, 228], size: [680, 700] },
         [
           livePipeline('cards', {
             labels: [...entries.map((e) => e.label), ...team.labels],

@@ -188,11 +188,12 @@ const tip = (text: string, fontSize: number, hex: string): Comp =>
 /** One skill button: a toggle with its check mark, and a bar with title, experience text and lock mask. */
 function skillButton(k: number): SceneNode {
   const id = 31201 + k;
-  const x = -255 + 170 * (k % 4);
+  // Four a row, inside the popup's frame.
+  const x = -240 + 160 * (k % 4);
   const y = 62 - 128 * Math.floor(k / 4);
   return node(
     String(id),
-    { at: [x, y], size: [160, 118], id: `skill${k}` },
+    { at: [x, y], size: [152, 118], id: `skill${k}` },
     [
       sprite('ui/button_gray'),
       {
@@ -208,9 +209,9 @@ function skillButton(k: number): SceneNode {
     [
       node(
         'check',
-        { size: [160, 118] },
+        { size: [152, 118] },
         [{ ...sprite('ui/button_red'), id: `check${k}` }],
-        [node('done', { size: [150, 108], active: false }, [sprite('ui/white', '#ffe9a860')])],
+        [node('done', { size: [142, 108], active: false }, [sprite('ui/white', '#ffe9a860')])],
       ),
       node(
         'bar',
@@ -229,13 +230,13 @@ function skillButton(k: number): SceneNode {
             [{ ...sprite('ui/white', '#d9a441'), id: `fill${k}` }],
             [node('glow', { at: [68, 0], size: [48, 48], active: false }, [sprite('ui/glow')])],
           ),
-          node('title', { at: [0, 58], size: [150, 40] }, [tip('', 26, '#fff8e8')]),
+          node('title', { at: [0, 58], size: [144, 40] }, [tip('', 26, '#fff8e8')]),
           node('Label', { at: [0, 0], size: [136, 18] }, [tip('', 16, '#fff8e8')]),
           node(
             'mask',
-            { at: [0, 36], size: [160, 118], active: false },
+            { at: [0, 36], size: [152, 118], active: false },
             [sprite('ui/white', '#00000088')],
-            [node('lock', { at: [0, -14], size: [150, 36] }, [tip('未拜师', 22, '#e8e0d0')])],
+            [node('lock', { at: [0, -14], size: [144, 36] }, [tip('未拜师', 22, '#e8e0d0')])],
           ),
         ],
       ),
@@ -276,12 +277,12 @@ function attributeRow(): SceneNode {
     ATTRIBUTES.map(([id, name], i) =>
       node(
         `attr${id}`,
-        { at: [-275 + 110 * i, 0], size: [104, 70], id: `attr${i}` },
+        { at: [-260 + 104 * i, 0], size: [98, 70], id: `attr${i}` },
         [sprite('ui/white', '#f3e3c080')],
         [
           // The value first: the flight's landing scales the first label of the display.
-          node('value', { at: [0, -14], size: [100, 34] }, valueLabel(String(id), 28, '#b8322a')),
-          node('name', { at: [0, 16], size: [100, 30] }, [tip(name, 22, '#5a3a22')]),
+          node('value', { at: [0, -14], size: [94, 34] }, valueLabel(String(id), 28, '#b8322a')),
+          node('name', { at: [0, 16], size: [94, 30] }, [tip(name, 22, '#5a3a22')]),
         ],
       ),
     ),
@@ -322,7 +323,7 @@ function studyPopup() {
     buttonNode(
       'infoBtn',
       '展开 信息',
-      { at: [-255, 455], size: [170, 56], picture: 'ui/button_gold', fontSize: 24, id: 'infoBtn' },
+      { at: [-235, 455], size: [170, 56], picture: 'ui/button_gold', fontSize: 24, id: 'infoBtn' },
       [button([SU('onskillInfoBtnClick')])],
     ),
     buttonNode('unlock', '拜师学艺', { at: [200, 66], size: [230, 66], id: 'unlockBtn' }, [

@@ -103,7 +103,7 @@ export function addWelfareRows(res: RowTable, io: IOTable): void {
 }
 
 const TABS = ['新人福利', '广告累计', '在线奖励', '签到福利', '超级福利'];
-const TAB_W = 120;
+const TAB_W = 112;
 const tabX = (k: number): number => -(TAB_W + 6) * 2 + k * (TAB_W + 6);
 const TAB_Y = 420;
 
@@ -334,9 +334,9 @@ function superPage(): SceneNode {
         { at: [-120, -25], size: [320, 40] },
         [],
         [
-          text('a', [-60, 0], [140, 40], '分享统计：', 22, '#8a5a2b'),
-          node('69901', { at: [20, 0], size: [30, 40] }, valueLabel('69901', 22, '#b8322a')),
-          text('b', [55, 0], [40, 40], '/3', 22, '#8a5a2b'),
+          text('a', [-50, 0], [120, 40], '分享统计：', 22, '#8a5a2b'),
+          node('69901', { at: [22, 0], size: [24, 40] }, valueLabel('69901', 22, '#b8322a')),
+          text('b', [48, 0], [30, 40], '/3', 22, '#8a5a2b'),
         ],
       ),
       buttonNode(

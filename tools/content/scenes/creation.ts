@@ -109,7 +109,10 @@ function page2(): SceneNode {
           [sprite('ui/white', '#f6e7d8')],
           [
             node('value', { size: [100, 60] }, [label('1', 32, '#8a2a1c', { isBold: true })]),
-            node('warn', { at: [50, 20], size: [16, 16], active: false }, [sprite('ui/white', '#d9573f')]),
+            // Marks an attribute a talent raised.
+            node('warn', { at: [46, 12], size: [24, 36], active: false }, [
+              label('↑', 26, '#d9573f', { isBold: true }),
+            ]),
           ],
         ),
       ],

@@ -548,17 +548,17 @@ function adLifePopup() {
     { size: [600, 700], id: 'early' },
     [],
     [
-      node('text', { at: [0, 240], size: [520, 120] }, [
+      node('text', { at: [0, 190], size: [520, 120] }, [
         textBox('时也命也，您提前步入结局，是否借助天命度过此劫？', 32, '#3b2412', 1),
       ]),
       // The plot that ended the life.
-      node('plot', { at: [0, 130], size: [520, 80], id: 'deathPlot' }, [
+      node('plot', { at: [0, 80], size: [520, 80], id: 'deathPlot' }, [
         textBox('', 26, '#8a5a2b', 1),
         { type: 'AvgPlotDisplay', props: { id: '7400>', main: ref('#deathPlot') } },
       ]),
       node(
         'revives',
-        { at: [0, 80], size: [400, 50] },
+        { at: [0, 20], size: [400, 50] },
         [],
         [
           node('caption', { at: [-60, 0], size: [220, 50] }, [label('可复活次数：', 28)]),
@@ -568,7 +568,7 @@ function adLifePopup() {
       buttonNode(
         'adRevive',
         '天命复活',
-        { at: [0, -30], size: [300, 84], picture: 'ui/button_gold', id: 'adRevive' },
+        { at: [0, -90], size: [300, 84], picture: 'ui/button_gold', id: 'adRevive' },
         ioButton('#adRevive', {
           output: '68002>7401:1&&7401:-1&&7404>:set?0',
           handlers: [hide],
@@ -577,7 +577,7 @@ function adLifePopup() {
       buttonNode(
         'revive',
         '复活',
-        { at: [-120, -150], size: [200, 80], id: 'revive' },
+        { at: [-120, -220], size: [200, 80], id: 'revive' },
         ioButton('#revive', {
           input: '10004:1',
           output: '7401:-1&&7404>:set?0',
@@ -585,7 +585,7 @@ function adLifePopup() {
           handlers: [hide],
         }),
       ),
-      settle([120, -150]),
+      settle([120, -220]),
     ],
   );
   const retired = node(
@@ -593,23 +593,23 @@ function adLifePopup() {
     { size: [600, 700], id: 'retired' },
     [],
     [
-      node('text', { at: [0, 180], size: [520, 140] }, [
+      node('text', { at: [0, 150], size: [520, 140] }, [
         textBox('下一年你即将退休, 是否继续奋斗5年?', 32, '#3b2412', 1),
       ]),
       buttonNode(
         'moreYears',
         '继续奋斗',
-        { at: [0, 0], size: [300, 84], picture: 'ui/button_gold', id: 'moreYears' },
+        { at: [0, -50], size: [300, 84], picture: 'ui/button_gold', id: 'moreYears' },
         ioButton('#moreYears', {
           output: '68002>7401:1&&7401:-2&&31002_1:5',
           handlers: [hide],
         }),
       ),
-      buttonNode('retire', '退休', { at: [-120, -150], size: [200, 80] }, [
+      buttonNode('retire', '退休', { at: [-120, -200], size: [200, 80] }, [
         eventButton([eventRecord('popup:show', 'PlotEndPopup')]),
         button([hide]),
       ]),
-      settle([120, -150]),
+      settle([120, -200]),
     ],
   );
   return popupPrefab(

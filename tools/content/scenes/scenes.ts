@@ -17,6 +17,7 @@ import {
   colour,
   eventButton,
   eventRecord,
+  dialogBox,
   handler,
   label,
   node,
@@ -194,12 +195,12 @@ function home() {
           ),
           node(
             'loading',
-            { at: [0, -560], size: [600, 80] },
+            { at: [0, -570], size: [600, 110] },
             [],
             [
               node(
                 'bar',
-                { size: [560, 24] },
+                { at: [0, 10], size: [560, 24] },
                 [
                   sprite('ui/white', '#5a3a22'),
                   {
@@ -215,7 +216,7 @@ function home() {
                   ]),
                 ],
               ),
-              node('label', { at: [0, -40], size: [560, 40] }, [
+              node('label', { at: [0, -30], size: [560, 40] }, [
                 { ...label('', 24, '#fff4d6'), id: 'barLabel' },
               ]),
             ],
@@ -252,14 +253,14 @@ function storyPanel(): SceneNode {
       },
     ],
     [
-      node('title', { at: [0, 55], size: [580, 36] }, [
+      node('title', { at: [0, 55], size: [600, 36] }, [
         { ...label('', 26, '#b8322a', { isBold: true }), id: 'lineTitle' },
       ]),
-      node('text', { at: [0, 5], size: [580, 80] }, [
+      node('text', { at: [0, 5], size: [600, 80] }, [
         {
           type: 'RichText',
           id: 'lineText',
-          props: { string: '', fontSize: 30, lineHeight: 40, maxWidth: 580, fontColor: colour('#3b2412') },
+          props: { string: '', fontSize: 30, lineHeight: 40, maxWidth: 600, fontColor: colour('#3b2412') },
         },
       ]),
       node(
@@ -321,9 +322,10 @@ function storyPanel(): SceneNode {
         { at: [0, 120], size: [640, 700], id: 'board' },
         [],
         [
+          // The view's origin is its top edge: the list starts there and, once full, anchors at its bottom.
           node(
             'view',
-            { size: [640, 700], id: 'view' },
+            { at: [0, 350], size: [640, 700], anchor: [0.5, 1], id: 'view' },
             [{ type: 'Mask' }],
             [
               line,
@@ -332,7 +334,7 @@ function storyPanel(): SceneNode {
               bubble('3', '#e8f0e0c0', '#2e5b3a'),
               node(
                 'content',
-                { at: [0, 350], size: [640, 10] },
+                { size: [640, 10] },
                 [],
                 [
                   node('list', { size: [640, 10], id: 'plotList' }, [
@@ -370,14 +372,15 @@ function storyPanel(): SceneNode {
 }
 
 function game() {
-  const stat = (id: string, caption: string, x: number): SceneNode =>
+  // A value keeps to its box (a large sum shrinks there); silver's runs longest, so its box is widest.
+  const stat = (id: string, caption: string, x: number, valueWidth = 90): SceneNode =>
     node(
       `stat${id}`,
-      { at: [x, 0], size: [160, 56] },
+      { at: [x, 0], size: [80 + valueWidth, 56] },
       [],
       [
-        node('caption', { at: [-40, 0], size: [80, 50] }, [label(caption, 26, '#fff4d6')]),
-        node(id, { at: [40, 0], size: [90, 50] }, valueLabel(id, 28, '#ffe9a8')),
+        node('caption', { at: [-valueWidth / 2, 0], size: [80, 50] }, [label(caption, 26, '#fff4d6')]),
+        node(id, { at: [40, 0], size: [valueWidth, 50] }, valueLabel(id, 28, '#ffe9a8', { overflow: 2 })),
       ],
     );
   const toast = (text: string) => eventRecord('toast:show', JSON.stringify({ content: text }));
@@ -453,7 +456,7 @@ function game() {
                 { at: [0, -35] },
                 [],
                 [
-                  stat('10002', '银两', -250),
+                  stat('10002', '银两', -255, 110),
                   stat('10005', '天数', -80),
                   stat('31004', '名气', 90),
                   stat('10004', '复活', 260),
@@ -580,7 +583,7 @@ function game() {
             ],
           ),
           node('popups', { size: [720, 1440] }, [{ type: 'PopupsContainer' }]),
-          node('dialog', { size: [720, 1440] }, [{ type: 'ZelDialogBox' }]),
+          node('dialog', { size: [720, 1440] }, [dialogBox()]),
           node('blocker', { size: [720, 1440] }, [
             { type: 'InputBlocker', enabled: false },
             { type: 'Blocker' },

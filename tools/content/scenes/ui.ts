@@ -168,8 +168,29 @@ export function eventButton(events: ReturnType<typeof eventRecord>[], btnName = 
 }
 
 /** A label that follows one resource's value. */
-export function valueLabel(resID: string, fontSize = 30, hex = '#3b2412'): Comp[] {
-  return [label('0', fontSize, hex), { type: 'ZodIzudoResDataDisplayLabel', props: { resID, mode: 1 } }];
+export function valueLabel(
+  resID: string,
+  fontSize = 30,
+  hex = '#3b2412',
+  extra: Record<string, unknown> = {},
+): Comp[] {
+  return [
+    label('0', fontSize, hex, extra),
+    { type: 'ZodIzudoResDataDisplayLabel', props: { resID, mode: 1 } },
+  ];
+}
+
+/** A scene's toast and message box, in the game's dark brown rather than plain black. */
+export function dialogBox(): Comp {
+  return {
+    type: 'ZelDialogBox',
+    props: {
+      customColor: true,
+      bgColor: colour('#3b2412e0'),
+      titleColor: colour('#ffe9a8'),
+      contentColor: colour('#fff4d6'),
+    },
+  };
 }
 
 /** A text resource (a name) shown by the resource info display from the stored data. */
