@@ -5,37 +5,257 @@ import { downsample, fill, hash, line, Sketch } from './paint';
 const INK = hex('#3b2412');
 const LIGHT = hex('#fff8e8');
 
-/** A round tile behind an item, tinted. */
-function tile(colour: RGBA): Raster {
-  const r = new Raster(96, 96);
-  r.roundRect(2, 2, 92, 92, 18, (_x, y) => mix(mix(colour, LIGHT, 0.55), colour, y / 96));
-  r.roundRectStroke(3, 3, 90, 90, 17, 3, mix(colour, INK, 0.35));
+/** A pet's picture: laid out on 96 units, drawn four times finer and shrunk to 192 pixels (the
+ * catch shows it at 150). */
+function petTile(ground: RGBA): Sketch {
+  const r = new Sketch(96, 4);
+  r.roundRect(2, 2, 92, 92, 18, (_x, y) => mix(mix(ground, LIGHT, 0.55), ground, y / 96));
+  r.roundRectStroke(3, 3, 90, 90, 17, 3, mix(ground, INK, 0.35));
   return r;
 }
 
-type Ears = 'round' | 'pointed' | 'horn' | 'crest' | 'panda';
-
-/** A pet's face: head, ears (or horns and crest), eyes, nose and its markings. */
-function petFace(fur: RGBA, ears: Ears, mark: RGBA | null, ground: RGBA): Raster {
-  const r = tile(ground);
-  const dark = mix(fur, INK, 0.5);
-  if (ears === 'round' || ears === 'panda') r.circle(28, 30, 13, dark).circle(68, 30, 13, dark);
-  if (ears === 'pointed')
-    r.paint(
-      (x, y) =>
-        y > 14 && y < 42 && (Math.abs(x - 28) < (y - 14) * 0.5 || Math.abs(x - 68) < (y - 14) * 0.5) ? 1 : 0,
-      () => fur,
-    );
-  if (ears === 'horn') r.rect(30, 10, 6, 26, hex('#d9a441')).rect(60, 10, 6, 26, hex('#d9a441'));
-  if (ears === 'crest') r.ellipse(48, 18, 8, 16, hex('#b8322a'));
-  r.circle(48, 54, 30, fur);
-  if (mark) r.rect(44, 28, 8, 14, mark).rect(24, 50, 10, 4, mark).rect(62, 50, 10, 4, mark);
-  r.ellipse(48, 66, 14, 10, mix(fur, LIGHT, 0.6));
-  if (ears === 'panda') r.ellipse(36, 50, 9, 7, INK).ellipse(60, 50, 9, 7, INK);
-  r.circle(37, 50, 4, ears === 'panda' ? LIGHT : INK).circle(59, 50, 4, ears === 'panda' ? LIGHT : INK);
-  r.circle(48, 62, 3, hex('#6a2a2a'));
-  return r;
+/** Eyes with a light in them, or closed in a smile. */
+function eyes(r: Raster, y: number, apart: number, size: number, iris: RGBA, closed = false): void {
+  for (const side of [-1, 1]) {
+    const x = 48 + side * apart;
+    if (closed) {
+      r.paint(
+        (px, py) => (Math.abs(Math.hypot(px - x, py - y - 2) - size) < 0.9 && py < y + 1 ? 1 : 0),
+        () => INK,
+      );
+      continue;
+    }
+    r.ellipse(x, y, size, size * 1.1, INK);
+    r.ellipse(x, y + 0.5, size * 0.75, size * 0.85, iris);
+    r.circle(x, y + 0.5, size * 0.4, INK);
+    r.circle(x - size * 0.3, y - size * 0.35, size * 0.3, hex('#ffffff'));
+  }
 }
+
+/** A muzzle, a nose and a small mouth. */
+function muzzle(r: Raster, fur: RGBA, nose: RGBA, y = 64, wide = 13): void {
+  r.ellipse(48, y, wide, wide * 0.72, fur);
+  r.ellipse(48, y - 4, 3.6, 2.6, nose);
+  line(r, 48, y - 2, 48, y + 2, 0.8, INK);
+  for (const side of [-1, 1]) line(r, 48, y + 2, 48 + side * 4, y + 4, 0.8, INK);
+}
+
+/** Whiskers fanning from the muzzle. */
+function whiskers(r: Raster, y: number, c: RGBA): void {
+  for (const side of [-1, 1])
+    for (const dy of [-2, 1.5]) line(r, 48 + side * 10, y + dy, 48 + side * 24, y + dy * 2.2 - 1, 0.6, c);
+}
+
+/** The six pets, each drawn as itself. */
+const PETS: [string, (r: Raster) => void][] = [
+  // 白虎: a white tiger, black stripes and the mark on its brow, ice-blue eyes.
+  [
+    '#b8c8d8',
+    (r) => {
+      const fur = hex('#f6f4ee');
+      for (const side of [-1, 1]) {
+        r.circle(48 + side * 21, 28, 10, fur).circle(48 + side * 21, 29, 6, hex('#f0b8b8'));
+        r.paint(
+          (x, y) => (Math.abs(Math.hypot(x - 48 - side * 21, y - 28) - 9.2) < 1.2 && y < 26 ? 1 : 0),
+          () => INK,
+        );
+      }
+      r.circle(48, 54, 28, fur);
+      // The mark of three strokes on the brow, and stripes at the cheeks.
+      for (const [y, half] of [
+        [33, 6],
+        [38, 4.5],
+        [43, 3],
+      ])
+        line(r, 48 - half, y, 48 + half, y, 1.8, INK);
+      line(r, 48, 31, 48, 44, 1.6, INK);
+      for (const side of [-1, 1])
+        for (const dy of [0, 7])
+          fill(
+            r,
+            (x, y) => {
+              const u = (x - 48) * side;
+              return u > 17 && u < 28 && Math.abs(y - (50 + dy) - (u - 17) * 0.35) < 1.6 - (28 - u) * 0.1;
+            },
+            INK,
+          );
+      eyes(r, 50, 11, 4.2, hex('#6ab0e0'));
+      muzzle(r, hex('#ffffff'), hex('#e88a8a'));
+      whiskers(r, 64, hex('#8a8a8a'));
+    },
+  ],
+  // 狐狸: a red fox, tall ears tipped dark, a white muzzle narrowing to its nose.
+  [
+    '#f0d8a0',
+    (r) => {
+      const fur = hex('#e0782a');
+      for (const side of [-1, 1]) {
+        fill(
+          r,
+          (x, y) => {
+            const u = (x - 48) * side;
+            return y > 10 && y < 40 && Math.abs(u - 20) < (y - 10) * 0.42;
+          },
+          fur,
+        );
+        fill(
+          r,
+          (x, y) => {
+            const u = (x - 48) * side;
+            return y > 18 && y < 38 && Math.abs(u - 20) < (y - 18) * 0.28;
+          },
+          hex('#fbe8d0'),
+        );
+        fill(
+          r,
+          (x, y) => {
+            const u = (x - 48) * side;
+            return y > 10 && y < 17 && Math.abs(u - 20) < (y - 10) * 0.42;
+          },
+          hex('#4a2a16'),
+        );
+      }
+      r.ellipse(48, 54, 28, 25, fur);
+      fill(r, (x, y) => y > 52 && Math.abs(x - 48) < 26 - (y - 52) * 0.9 && y < 78, hex('#fbf4ea'));
+      for (const side of [-1, 1])
+        r.paint(
+          (x, y) => {
+            const u = x - 48 - side * 11;
+            return Math.abs(y - 48 - u * side * 0.25) < 1.6 && Math.abs(u) < 5 ? 1 : 0;
+          },
+          () => INK,
+        );
+      for (const side of [-1, 1]) r.circle(48 + side * 10, 47.5, 1.2, hex('#f0b040'));
+      r.ellipse(48, 70, 3.6, 2.6, INK);
+      line(r, 48, 72, 48, 75, 0.8, INK);
+    },
+  ],
+  // 招财猫: a beckoning cat, its paw raised, a red collar and a gold bell, eyes shut in a smile.
+  [
+    '#f0c46a',
+    (r) => {
+      const fur = hex('#fbf6ec');
+      for (const side of [-1, 1]) {
+        fill(
+          r,
+          (x, y) => {
+            const u = (x - 48) * side;
+            return y > 16 && y < 40 && Math.abs(u - 18) < (y - 16) * 0.5;
+          },
+          fur,
+        );
+        fill(
+          r,
+          (x, y) => {
+            const u = (x - 48) * side;
+            return y > 23 && y < 38 && Math.abs(u - 18) < (y - 23) * 0.32;
+          },
+          hex('#f0a0a8'),
+        );
+      }
+      r.circle(48, 52, 26, fur);
+      r.ellipse(34, 38, 8, 6, hex('#e0903a')).ellipse(62, 36, 6, 5, hex('#3b3b3b'));
+      eyes(r, 50, 10, 4, INK, true);
+      muzzle(r, hex('#ffffff'), hex('#e88a8a'), 60, 10);
+      whiskers(r, 60, hex('#9a8a7a'));
+      r.paint(
+        (x, y) => (Math.abs(y - 76 - ((x - 48) / 18) ** 2 * 3) < 2.4 && Math.abs(x - 48) < 22 ? 1 : 0),
+        () => hex('#c8322a'),
+      );
+      r.circle(48, 81, 4.4, hex('#e0b040')).rect(44, 80.4, 8, 1, hex('#8a6a20'));
+      // The raised paw beside the face.
+      r.ellipse(80, 40, 7, 10, fur);
+      for (const dx of [-3, 0, 3]) line(r, 80 + dx, 31, 80 + dx, 34, 0.7, hex('#c8b8a8'));
+    },
+  ],
+  // 麒麟: a qilin: a green scaled face, golden antlers, a curling mane and long whiskers.
+  [
+    '#e8c8a0',
+    (r) => {
+      const gold = hex('#e0a526');
+      for (const side of [-1, 1]) {
+        line(r, 48 + side * 10, 30, 48 + side * 16, 10, 2.4, gold);
+        line(r, 48 + side * 13.5, 19, 48 + side * 22, 14, 1.8, gold);
+        line(r, 48 + side * 15, 13, 48 + side * 10, 7, 1.4, gold);
+      }
+      for (let k = 0; k < 9; k++) {
+        const a = Math.PI * (0.85 + (k / 8) * 1.3);
+        r.circle(48 + 29 * Math.cos(a), 56 + 27 * Math.sin(a), 6, hex('#d8503a'));
+      }
+      r.circle(48, 56, 26, (x, y) => mix(hex('#6ac0a0'), hex('#3e8a6a'), (y - 30) / 52));
+      // Scales on the brow.
+      for (let row = 0; row < 2; row++)
+        for (let k = -2; k <= 2; k++)
+          r.paint(
+            (x, y) =>
+              Math.abs(Math.hypot(x - 48 - k * 6 - row * 3, y - 36 - row * 5) - 3) < 0.5 && y > 36 + row * 5
+                ? 1
+                : 0,
+            () => hex('#2e6a4a'),
+          );
+      eyes(r, 52, 11, 4.6, hex('#f0c040'));
+      muzzle(r, hex('#a8e0c8'), hex('#2e5a3a'), 67, 12);
+      for (const side of [-1, 1])
+        r.paint(
+          (x, y) => {
+            const u = (x - 48) * side;
+            return u > 10 && u < 32 && Math.abs(y - 66 - 4 * Math.sin((u - 10) / 4)) < 0.8 ? 1 : 0;
+          },
+          () => gold,
+        );
+    },
+  ],
+  // 羽鸟: a blue songbird, a crest of three red plumes, an orange beak and a wing at its side.
+  [
+    '#d0e0f0',
+    (r) => {
+      for (const [dx, tilt] of [
+        [-5, -0.35],
+        [0, 0],
+        [5, 0.35],
+      ])
+        fill(
+          r,
+          (x, y) => {
+            const u = x - 48 - dx - (y - 28) * tilt * -1;
+            return y > 8 && y < 30 && Math.abs(u) < 3.2 * Math.sin(((y - 8) / 22) * Math.PI);
+          },
+          hex('#d8322a'),
+        );
+      r.circle(48, 54, 27, (x, y) => mix(hex('#6a9ae0'), hex('#3a62b0'), (y - 27) / 54));
+      r.ellipse(48, 66, 17, 13, hex('#e8f0fa'));
+      r.ellipse(72, 66, 6, 10, hex('#3a5aa0'));
+      for (const dy of [-4, 0, 4]) line(r, 69, 66 + dy, 76, 68 + dy, 0.6, hex('#6a9ae0'));
+      eyes(r, 48, 12, 4.4, hex('#2a2a2a'));
+      fill(r, (x, y) => y > 54 && y < 64 && Math.abs(x - 48) < (64 - y) * 0.7, hex('#f0a020'));
+      line(r, 42, 59, 54, 59, 0.6, hex('#b8700a'));
+      for (const side of [-1, 1]) r.circle(48 + side * 18, 58, 3.4, hex('#f0a0b0', 170));
+    },
+  ],
+  // 熊猫: a panda: black ears and tilted eye patches, a shining eye in each, a black nose.
+  [
+    '#b8d8a8',
+    (r) => {
+      for (const side of [-1, 1]) r.circle(48 + side * 22, 29, 10, hex('#2a2a2a'));
+      r.circle(48, 54, 28, hex('#fbfbf6'));
+      for (const side of [-1, 1])
+        r.paint(
+          (x, y) => {
+            const u = (x - 48 - side * 12) * Math.cos(side * 0.5) + (y - 51) * Math.sin(side * 0.5);
+            const v = -(x - 48 - side * 12) * Math.sin(side * 0.5) + (y - 51) * Math.cos(side * 0.5);
+            return Math.max(0, Math.min(1, (1 - Math.hypot(u / 8, v / 6)) * 6));
+          },
+          () => hex('#2a2a2a'),
+        );
+      for (const side of [-1, 1]) {
+        r.circle(48 + side * 12, 50, 3, hex('#fbfbf6')).circle(48 + side * 12, 50, 1.8, INK);
+        r.circle(48 + side * 12 - 0.8, 49, 0.8, hex('#ffffff'));
+      }
+      muzzle(r, hex('#ffffff'), hex('#1a1a1a'), 64, 11);
+      for (const side of [-1, 1]) r.circle(48 + side * 19, 62, 3.4, hex('#f0a0b0', 140));
+    },
+  ],
+];
 
 type Pattern = 'patch' | 'floral' | 'plain' | 'brocade' | 'cloud' | 'phoenix';
 
@@ -190,16 +410,12 @@ function huntValley(): Raster {
 /** Every picture of this module by its path under assets/. */
 export function petPictures(): Record<string, () => Raster> {
   const out: Record<string, () => Raster> = { 'textures/bg/hunt': huntValley };
-  const pets: [RGBA, Ears, RGBA | null, RGBA][] = [
-    [hex('#f4f0e6'), 'round', hex('#3b3b3b'), hex('#b8c8d8')],
-    [hex('#e0843a'), 'pointed', null, hex('#f0d8a0')],
-    [hex('#f2d9a0'), 'pointed', hex('#c0504d'), hex('#f0c46a')],
-    [hex('#7ab89a'), 'horn', hex('#d9a441'), hex('#e8c8a0')],
-    [hex('#5a8ad0'), 'crest', null, hex('#d0e0f0')],
-    [hex('#f8f8f8'), 'panda', null, hex('#b8d8a8')],
-  ];
-  pets.forEach(([fur, ears, mark, ground], k) => {
-    out[`icons/${22001 + k}`] = () => petFace(fur, ears, mark, ground);
+  PETS.forEach(([ground, draw], k) => {
+    out[`icons/${22001 + k}`] = () => {
+      const r = petTile(hex(ground));
+      draw(r);
+      return downsample(r, 2);
+    };
   });
   const garments: Garment[] = [
     // 粗布衣: a plain tunic of hemp over a skirt of the same, patched.
