@@ -41,6 +41,29 @@ describe('story progress record', () => {
     expect(UserAvgData.instance.getAvgCount('31002', 1001)).toBe(1);
   });
 
+  test('every save stores the whole progress as it stands, the unchanged lists included', () => {
+    const data = UserAvgData.instance;
+    const text = (): string | null => storage.getItem(AVG_DATA_KEY);
+    data.setAvgData('31002');
+    data.addAvgPlot('31002', 100101);
+    data.addAvgCount('31002', 1001);
+    data.setAvgData('31002', { level: 2, showing: { plot: 100101 } });
+    data.addAvgCount('31002', 1001);
+    data.addAvgPlot('31002', 100201);
+    // Lists given again, changed in place, and a field cleared: JSON leaves the cleared one out.
+    const counts = data.getAvgData('31002')!.plotsCount;
+    counts['1002'] = 4;
+    data.setAvgData('31002', { plotsCount: counts, showing: undefined });
+    data.setAvgData('other', { plots: [7] });
+    expect(text()).toBe(JSON.stringify(JSON.parse(text()!)));
+    expect(JSON.parse(text()!)).toEqual({
+      '31002': { unlock: true, plots: [100201, 100101], plotsCount: { '1001': 2, '1002': 4 }, level: 2 },
+      other: { unlock: true, plots: [7], plotsCount: {} },
+    });
+    data.reset('31002');
+    expect(JSON.parse(text()!)['31002']).toEqual({ unlock: true, plots: [], plotsCount: {} });
+  });
+
   test('a key without a record counts nothing and stores no plot', () => {
     const data = UserAvgData.instance;
     data.addAvgCount('none', 1);

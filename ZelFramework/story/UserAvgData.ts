@@ -58,6 +58,15 @@ export interface AvgShownLine {
   showType: number;
 }
 
+/** The fields whose texts are kept between saves. */
+const KEPT_FIELDS = new Set(['plots', 'plotsCount']);
+
+function isPlainRecord(v: unknown): v is Record<string, unknown> {
+  if (typeof v !== 'object' || v === null || Array.isArray(v)) return false;
+  const proto: unknown = Object.getPrototypeOf(v);
+  return proto === Object.prototype || proto === null;
+}
+
 function freshRecord(): AvgProgressRecord {
   return { unlock: true, plots: [], plotsCount: {} };
 }
@@ -93,6 +102,7 @@ export class UserAvgData {
     UserAvgData.self = null;
   }
 
+  /** The live record of the key: read it, change it only through this store. */
   getAvgData(key: string): AvgProgressRecord | null {
     return Object.hasOwn(this.data, key) ? this.data[key] : null;
   }
@@ -104,7 +114,10 @@ export class UserAvgData {
   /** Puts the plot first unless it is already the newest; always saves. */
   addAvgPlot(key: string, plotId: number): void {
     const record = this.getAvgData(key);
-    if (record && record.plots[0] !== plotId) record.plots.unshift(plotId);
+    if (record && record.plots[0] !== plotId) {
+      record.plots.unshift(plotId);
+      this.texts.delete(record.plots);
+    }
     this.save();
   }
 
@@ -114,6 +127,7 @@ export class UserAvgData {
     if (!record) return;
     const id = String(storyId);
     record.plotsCount[id] = (record.plotsCount[id] ?? 0) + 1;
+    this.texts.delete(record.plotsCount);
     this.save();
   }
 
@@ -124,7 +138,11 @@ export class UserAvgData {
   /** Makes sure the key has a record, copies the given fields over it and saves. */
   setAvgData(key: string, fields?: Partial<AvgProgressRecord>): void {
     if (!this.getAvgData(key)) this.data[key] = freshRecord();
-    if (fields) Object.assign(this.data[key], fields);
+    if (fields) {
+      Object.assign(this.data[key], fields);
+      for (const value of Object.values(fields))
+        if (typeof value === 'object' && value) this.texts.delete(value);
+    }
     this.save();
   }
 
@@ -153,6 +171,46 @@ export class UserAvgData {
       return;
     }
     this.unsaved = false;
-    StorageUtil.set(AVG_DATA_KEY, this.data);
+    StorageUtil.set(AVG_DATA_KEY, this.dataText());
+  }
+
+  /**
+   * The JSON texts of the two lists that grow all life long (plots shown, play counts), kept
+   * while this store leaves them unchanged: a save then turns only the rest into text.
+   */
+  private readonly texts = new WeakMap<object, string>();
+
+  /** The progress as `JSON.stringify` writes it. */
+  private dataText(): string {
+    let text = '{';
+    let comma = '';
+    for (const key of Object.keys(this.data)) {
+      const record: unknown = this.data[key];
+      const json = isPlainRecord(record) ? this.recordText(record) : JSON.stringify(record);
+      // Undefined for what JSON leaves out.
+      if (json === undefined) continue;
+      text += `${comma}${JSON.stringify(key)}:${json}`;
+      comma = ',';
+    }
+    return `${text}}`;
+  }
+
+  private recordText(record: Record<string, unknown>): string {
+    let text = '{';
+    let comma = '';
+    for (const field of Object.keys(record)) {
+      const value = record[field];
+      const kept = KEPT_FIELDS.has(field) && typeof value === 'object' && value !== null;
+      let json = kept ? this.texts.get(value) : undefined;
+      if (json === undefined) {
+        // Undefined for what JSON leaves out (a field cleared to undefined).
+        json = JSON.stringify(value);
+        if (json === undefined) continue;
+        if (kept) this.texts.set(value, json);
+      }
+      text += `${comma}${JSON.stringify(field)}:${json}`;
+      comma = ',';
+    }
+    return `${text}}`;
   }
 }
