@@ -137,6 +137,19 @@ describe('list form', () => {
     expect(seq.map((i) => i.quantity)).toEqual([5, 3]);
   });
 
+  test.each([[3], [40]])(
+    '"&&" over %s IDs sums each in its first place, after what the list already held',
+    (ids) => {
+      const text = Array.from({ length: ids * 2 }, (_v, k) => `${10000 + (k % ids)}:${k}`).join('&&');
+      const held = ResTypesConvert.str2ResInfoArray('10000:100');
+      const all = ResTypesConvert.str2ResInfoArray(text, held);
+      expect(all.map((i) => [i.id, i.quantity])).toEqual([
+        ['10000', 100],
+        ...Array.from({ length: ids }, (_v, k) => [String(10000 + k), 2 * k + ids]),
+      ]);
+    },
+  );
+
   test('"&&" wins over the other operators, whose text stays inside an item', () => {
     const items = ResTypesConvert.str2ResInfoArray('a:1||b:2&&c:3');
     expect(items).toHaveLength(2);

@@ -35,18 +35,17 @@ function leadingInt(text: string, signed: boolean): number {
 /** Texts read once are kept up to this many; emptied when full, since a few are made at run time (amounts paid). */
 const MAX_SHAPES = 20_000;
 
-/** Formula calls by text, read once when every parameter is a plain text (nothing a formula could change). */
-const calls = new Map<string, { key: string; params: string[] }>();
+/** Formula calls by text, read once; each call gets lists of its own, which a formula may change. */
+const calls = new Map<string, { key: string; params: readonly (string | readonly string[])[] }>();
 
-function formulaCall(text: string): { key: string; params: readonly (string | string[])[] } {
-  const known = calls.get(text);
-  if (known) return known;
-  const call = CommandUtil.str2CommandObject(text);
-  if (call.params.every((p) => typeof p === 'string')) {
+function formulaCall(text: string): { key: string; params: (string | string[])[] } {
+  let call = calls.get(text);
+  if (!call) {
+    call = CommandUtil.str2CommandObject(text);
     if (calls.size >= MAX_SHAPES) calls.clear();
-    calls.set(text, call as { key: string; params: string[] });
+    calls.set(text, call);
   }
-  return call;
+  return { key: call.key, params: call.params.map((p) => (typeof p === 'string' ? p : [...p])) };
 }
 
 /** Calls the formula a value or weight names; 0 when no such formula is installed. */
@@ -296,13 +295,18 @@ export class ResTypesConvert {
       return out;
     }
     if (hasAll) {
-      const merged = new Map<string, ResInfo>();
-      for (const part of partsOf(text, '&&')) {
+      // The first item of each ID takes the amounts of the later ones; a few items are looked up in place.
+      const parts = partsOf(text, '&&');
+      const merged = parts.length > 16 ? new Map<string, ResInfo>() : null;
+      const start = out.length;
+      for (const part of parts) {
         const item = ResTypesConvert.str2ResInfo(part);
-        const first = merged.get(item.id);
+        let first = merged?.get(item.id);
+        if (!merged)
+          for (let k = start; k < out.length && !first; k++) if (out[k].id === item.id) first = out[k];
         if (first) first.quantity += item.quantity;
         else {
-          merged.set(item.id, item);
+          merged?.set(item.id, item);
           out.push(item);
         }
       }
