@@ -3,6 +3,7 @@ import { describe, expect, test } from 'vitest';
 import { pngSize } from '../../engine/assets';
 import { parseTune, renderTune } from '../../engine';
 import { MUSIC_SECONDS, music } from './music';
+import { downsample, Sketch } from './paint';
 import { hex, Raster } from './raster';
 import { SHORT_SOUNDS } from './sounds';
 import { tune, tuneFile } from './synth';
@@ -25,6 +26,20 @@ describe('asset generator', () => {
     const rows = [0, 1].map((y) => raw.subarray(y * 13 + 1, y * 13 + 13));
     expect(Buffer.concat(rows)).toEqual(Buffer.from(r.data));
     expect([...r.data.subarray(0, 4)]).toEqual([255, 0, 0, 255]);
+  });
+
+  test('a sketch drawn in units shrinks to smooth edges that keep their colour', () => {
+    // A red disc in a 4-unit sketch drawn 4 times finer: half its pixels lie inside the disc.
+    const fine = new Sketch(4, 4).circle(2, 2, 2, hex('#ff0000'));
+    expect([fine.width, fine.height]).toEqual([16, 16]);
+    const small = downsample(fine, 4);
+    const pixel = (x: number, y: number) => [...small.data.subarray((y * 4 + x) * 4, (y * 4 + x) * 4 + 4)];
+    // Inside: opaque red; on the rim: part covered, yet still pure red (no dark fringe from the clear pixels).
+    expect(pixel(1, 1)).toEqual([255, 0, 0, 255]);
+    const [red, green, blue, alpha] = pixel(0, 0);
+    expect([red, green, blue]).toEqual([255, 0, 0]);
+    expect(alpha).toBeGreaterThan(0);
+    expect(alpha).toBeLessThan(255);
   });
 
   test('the music is a minute or more in a few kilobytes, sounds all through and never clips', () => {

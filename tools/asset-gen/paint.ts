@@ -189,8 +189,9 @@ export class Sketch extends Raster {
   constructor(
     units: number,
     readonly k: number,
+    tall = units,
   ) {
-    super(units * k, units * k);
+    super(units * k, tall * k);
   }
 
   override paint(inside: (x: number, y: number) => number, colour: (x: number, y: number) => RGBA): this {

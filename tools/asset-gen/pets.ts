@@ -1,6 +1,6 @@
 // Pictures of the pets, the costumes and the hunting valley.
 import { hex, mix, Raster, type RGBA } from './raster';
-import { downsample, fill, hash, line, Sketch } from './paint';
+import { downsample, fill, grain, hash, line, noise, roundOff, Sketch, wash } from './paint';
 
 const INK = hex('#3b2412');
 const LIGHT = hex('#fff8e8');
@@ -386,25 +386,85 @@ function costume({ top, skirt, trim, hem, flare, pattern }: Garment): Raster {
   return downsample(r, 2);
 }
 
-/** The valley of the hunt: green hills, a path and pines under a pale sky. */
-function huntValley(): Raster {
-  const r = new Raster(280, 80).verticalGradient(hex('#dce8d0'), hex('#a8c890'));
-  r.paint(
-    (x, y) => (y > 38 + 10 * Math.sin(x / 23) + 5 * Math.sin(x / 9) ? 1 : 0),
-    () => hex('#6e9a5a'),
-  );
-  r.paint(
-    (x, y) => (y > 56 + 6 * Math.sin(x / 31 + 2) ? 1 : 0),
-    () => hex('#4a7a44'),
-  );
-  for (let k = 0; k < 9; k++) {
-    const x0 = 16 + k * 31;
-    r.paint(
-      (x, y) => (y > 20 && y < 54 && Math.abs(x - x0) < (y - 20) * 0.35 ? 1 : 0),
-      () => hex('#2e5a34'),
+/** A pine of tiers narrowing upwards on its trunk. */
+function pine(r: Raster, x: number, base: number, tall: number, c: RGBA): void {
+  r.rect(x - 0.8, base - tall * 0.3, 1.6, tall * 0.3, hex('#4a3020'));
+  for (let k = 0; k < 4; k++) {
+    const top = base - tall + k * tall * 0.2;
+    const half = tall * (0.16 + k * 0.07);
+    fill(
+      r,
+      (px, py) => py > top && py < top + tall * 0.3 && Math.abs(px - x) < ((py - top) / (tall * 0.3)) * half,
+      mix(c, hex('#000000'), k * 0.05),
     );
   }
-  return r;
+}
+
+/** The valley of the hunt: misty ridges, a meadow with a stream, pines at its edges and a deer. */
+function huntValley(): Raster {
+  const r = new Sketch(280, 4, 75);
+  r.paint(
+    () => 1,
+    (_x, y) => mix(hex('#eef2dc'), hex('#d8e6c4'), y / 40),
+  );
+  r.circle(228, 14, 7, hex('#fff8e0', 220));
+  for (const [base, amp, c, seed] of [
+    [34, 14, hex('#b8ccb0'), 1],
+    [42, 12, hex('#92b088'), 3],
+  ] as const)
+    fill(
+      r,
+      (x, y) => y > base - amp * (0.5 + 0.35 * Math.sin(x / 23 + seed) + 0.15 * Math.sin(x / 9 + seed * 2)),
+      c,
+    );
+  wash(r, 42, 6, hex('#f4f6e8', 150));
+  fill(
+    r,
+    (x, y) => y > 47 + 3 * Math.sin(x / 31 + 2),
+    (x, y) => mix(hex('#8ab46a'), hex('#5a8a4a'), (y - 44) / 31 + noise(x, y, 8, 2) * 0.2),
+  );
+  // The stream winding through the meadow towards us.
+  fill(
+    r,
+    (x, y) => y > 49 && Math.abs(x - 150 - 14 * Math.sin(y / 6)) < 2 + (y - 49) * 0.35,
+    (x, y) => mix(hex('#cfe6ec'), hex('#8ab8c8'), (y - 49) / 26 + (x % 7) / 40),
+  );
+  // Pines in clumps at the sides, a few further back.
+  for (const [x, base, tall] of [
+    [12, 62, 30],
+    [24, 58, 24],
+    [36, 64, 34],
+    [50, 56, 18],
+    [64, 52, 14],
+    [96, 50, 12],
+    [196, 50, 12],
+    [214, 54, 16],
+    [232, 60, 26],
+    [248, 56, 20],
+    [262, 64, 32],
+    [274, 60, 24],
+  ] as const)
+    pine(r, x, base, tall, base < 55 ? hex('#4a7a54') : hex('#2e5a34'));
+  // A deer in the meadow, head up.
+  const deer = hex('#8a5a32');
+  r.ellipse(110, 57, 7, 3.2, deer);
+  for (const dx of [-5, -3, 4, 6]) r.rect(110 + dx, 59, 1, 6, deer);
+  line(r, 116, 56, 119, 50, 1.8, deer);
+  r.ellipse(120, 49, 2.4, 1.6, deer);
+  line(r, 120, 48, 118, 44, 0.5, hex('#5a3a1a'));
+  line(r, 120, 48, 123, 44, 0.5, hex('#5a3a1a'));
+  for (const [x, y] of [
+    [80, 68],
+    [180, 66],
+    [130, 71],
+    [200, 72],
+    [60, 72],
+  ] as const)
+    for (const d of [-1, 0, 1]) line(r, x + d, y, x + d * 2, y - 3, 0.4, hex('#3e6a34'));
+  grain(r, 0.04, 41);
+  const out = downsample(r, 2);
+  roundOff(out, 12, hex('#3b2412', 160));
+  return out;
 }
 
 /** Every picture of this module by its path under assets/. */
