@@ -48,6 +48,7 @@ export class VisitGiftPopup extends PopupBase {
     this.draw();
   }
 
+  /** The label shows the bonus of the preferred gift: the DNA entry "3101" that giving pays on. */
   _chooseGift(gift: string): void {
     this.gift = gift;
     for (const toggle of this.giftToggles?.children ?? []) {
