@@ -92,8 +92,9 @@ describe('the welfare popup, by taps from a launched game', () => {
     expect([value('69006'), value('69003'), value('69003_total')]).toEqual([1, 1, 1]);
     await tap(`${FULI}/page4/share/share`, 800);
     expect([value('69901'), value('69003_total')]).toEqual([1, 1]);
+    expect(game.text(`${FULI}/page4/share/count`)).toBe('分享统计：1/3');
     await tap(`${FULI}/tabs/tab1`);
-    expect(game.text(`${FULI}/page1/total/69003_total`)).toBe('1');
+    expect(game.text(`${FULI}/page1/total`)).toBe('今天广告已累计1次');
     const silver1 = value('10002');
     await tap(`${FULI}/page1/claim`);
     expect([value('69003>get'), value('10002') - silver1]).toEqual([1, 1000]);

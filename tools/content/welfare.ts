@@ -1,6 +1,8 @@
 // The welfare popup 福利 of the top bar: its rows, its step entries, the redeem codes and the prefab.
 import type { IOTable, RowTable } from './rows';
 import { ioButton } from './scenes/popups';
+import { KEY, labelShow, textSource } from './scenes/pipeline';
+import { listen, livePipeline } from './business-ui';
 import {
   button,
   buttonNode,
@@ -12,7 +14,6 @@ import {
   popupPrefab,
   sprite,
   textBox,
-  valueLabel,
   whileHolds,
   type Comp,
   type SceneNode,
@@ -115,6 +116,25 @@ const text = (
   fs = 26,
   hex = '#3b2412',
 ) => node(name, { at, size }, [label(t, fs, hex, { overflow: 2 })]);
+
+/** A label that reads a counter through its template, redrawn as the counter changes. */
+function counted(
+  name: string,
+  at: [number, number],
+  size: [number, number],
+  template: string,
+  counter: string,
+  mark: string,
+  fs: number,
+  hex = '#3b2412',
+): SceneNode {
+  const id = `${name}${counter.replace(/[^0-9a-z]/gi, '')}`;
+  const show = labelShow([id], template, [textSource(counter, KEY.OWN, mark)]);
+  return node(name, { at, size }, [
+    { ...label(template.replace(mark, '0'), fs, hex, { overflow: 2 }), id },
+    livePipeline(`${id}Show`, { labels: [listen(show, counter)] }),
+  ]);
+}
 
 const fuli = (method: string, data = '') => handler(ROOT, ROOT, method, data);
 
@@ -224,16 +244,7 @@ function newbiePage(): SceneNode {
 
 function adPage(): SceneNode {
   return page(1, [
-    node(
-      'total',
-      { at: [0, 340], size: [560, 50] },
-      [],
-      [
-        text('a', [-110, 0], [240, 50], '今天广告已累计', 28),
-        node('69003_total', { at: [40, 0], size: [60, 50] }, valueLabel('69003_total', 30, '#b8322a')),
-        text('b', [90, 0], [40, 50], '次', 28),
-      ],
-    ),
+    counted('total', [0, 340], [560, 50], '今天广告已累计{v}次', '69003_total', '{v}', 28),
     stepRows(
       '69003>get',
       AD_STEPS.map(([count]) => `累计${count}次`),
@@ -329,16 +340,7 @@ function superPage(): SceneNode {
     ]),
     row('share', 140, [
       text('title', [-120, 30], [320, 44], '请分享到大于10人的群', 26, '#8a2a1c'),
-      node(
-        'count',
-        { at: [-120, -25], size: [320, 40] },
-        [],
-        [
-          text('a', [-50, 0], [120, 40], '分享统计：', 22, '#8a5a2b'),
-          node('69901', { at: [22, 0], size: [24, 40] }, valueLabel('69901', 22, '#b8322a')),
-          text('b', [48, 0], [30, 40], '/3', 22, '#8a5a2b'),
-        ],
-      ),
+      counted('count', [-120, -25], [320, 40], '分享统计：{own}/3', '69901', '{own}', 22, '#8a5a2b'),
       buttonNode(
         'share',
         '分 享',
