@@ -85,9 +85,14 @@ describe('the contest 百花角逐', () => {
     const result = life.text('PKPanel/ResultPopup/main/text');
     if (rank < 6) expect(result).toBe(`恭喜你在【歌舞争霸】中技压群芳，荣获第${rank}名！`);
     else expect(result).toContain('很遗憾');
-    await life.tap(`PKPanel/ResultPopup/main/rewards/reward${rank}/get`, 800);
-    expect(life.find('popups/PKPanel')).toBeNull();
     const [coin, gain] = REWARDS[rank];
+    const reward = `PKPanel/ResultPopup/main/rewards/reward${rank}`;
+    expect([life.text(`${reward}/coin`), life.text(`${reward}/fame`)]).toEqual([
+      `银两 +${coin}`,
+      `名气+${gain}`,
+    ]);
+    await life.tap(`${reward}/get`, 800);
+    expect(life.find('popups/PKPanel')).toBeNull();
     expect([life.value('10002'), life.value('31004'), life.value(CONTEST_PENDING)]).toEqual([
       silver + coin,
       fame + gain,

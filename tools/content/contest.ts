@@ -4,7 +4,7 @@ import { COMPANIONS, SKILLS } from './resources';
 import { span, type IOTable, type RowTable } from './rows';
 import { venuePanel } from './street';
 import { ioButton } from './scenes/popups';
-import { KEY, labelShow, pipeline, textSource } from './scenes/pipeline';
+import { ioShow, itemReader, KEY, labelShow, pipeline, textSource } from './scenes/pipeline';
 import {
   button,
   buttonNode,
@@ -270,17 +270,35 @@ function pkPanel() {
             'rewards',
             { at: [0, -100], size: [500, 220], id: 'rewards' },
             [],
-            REWARDS.map(([coin, fame], k) =>
+            REWARDS.map((_reward, k) =>
               node(
                 `reward${k + 1}`,
                 { size: [500, 220], active: false },
-                [],
+                // The rank's IO entry "10002:{coin}&&31004:{fame}" read into its two texts.
+                [
+                  pipeline(`reward${k + 1}Show`, {
+                    io: [
+                      ioShow(
+                        String(61722051 + k),
+                        [itemReader(0, KEY.VALUE, '{coin}'), itemReader(1, KEY.VALUE, '{fame}')],
+                        [
+                          { label: `rewardCoin${k + 1}`, content: '银两 +{coin}' },
+                          { label: `rewardFame${k + 1}`, content: '名气+{fame}' },
+                        ],
+                      ),
+                    ],
+                  }),
+                ],
                 [
                   node('caption', { at: [0, 70], size: [400, 44] }, [
                     label(`第${k + 1}名奖励`, 28, '#8a5a2b'),
                   ]),
-                  node('coin', { at: [-100, 10], size: [200, 44] }, [label(`银两 +${coin}`, 28, '#b8322a')]),
-                  node('fame', { at: [100, 10], size: [200, 44] }, [label(`名气+${fame}`, 28, '#b8322a')]),
+                  node('coin', { at: [-100, 10], size: [200, 44] }, [
+                    { ...label('', 28, '#b8322a'), id: `rewardCoin${k + 1}` },
+                  ]),
+                  node('fame', { at: [100, 10], size: [200, 44] }, [
+                    { ...label('', 28, '#b8322a'), id: `rewardFame${k + 1}` },
+                  ]),
                   buttonNode('get', '领 取', { at: [0, -70], size: [220, 76] }, [
                     button([self('onRewardBtnClick')]),
                   ]),
