@@ -26,6 +26,8 @@ import {
 export const COUNTDOWN = 5;
 export const countdownText = (seconds: number): string => `${seconds}秒后自动投壶`;
 export const MISS_TOAST = '风水轮流转，下次一定行！小姐，再来一局吧！';
+/** The start button: games started this year of the most a year. */
+export const START_TEXT = '开始游戏 ({own}/{max})';
 
 /**
  * The pitch-pot stall: a paid start opens the three pots for five seconds; the player's tap or
@@ -159,6 +161,10 @@ export class TouhuPopup extends Popup {
     if (this.costLabel) this.costLabel.string = `${stake()}`;
     if (this.rateLabel) this.rateLabel.string = `${hitRate()}%`;
     const played = UserResDataManager.instance.getResDataValue(YEAR_COUNT);
-    if (this.startLabel) this.startLabel.string = `开始游戏 (${played}/${GAMES_A_YEAR})`;
+    if (this.startLabel)
+      this.startLabel.string = START_TEXT.replace('{own}', String(played)).replace(
+        '{max}',
+        String(GAMES_A_YEAR),
+      );
   }
 }
