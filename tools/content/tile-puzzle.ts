@@ -201,7 +201,14 @@ function puzzlePrefab() {
           },
         },
       ],
-      [ready, board, over],
+      [
+        // Scaled into the store, the puzzle's own panel is narrower than the store's: this one
+        // covers the whole store panel, so nothing of the store shows or takes taps at its sides.
+        node('cover', { size: [920, 1162] }, [sprite('ui/panel'), { type: 'InputBlocker' }]),
+        ready,
+        board,
+        over,
+      ],
     ),
   };
 }
@@ -292,12 +299,13 @@ function storeVenue(outPanel: string): SceneNode {
   ]);
   const ask = node(
     'ask',
-    { size: [560, 300], active: false },
+    // Over the puzzle's end panel, its buttons above the middle of the screen, where the prize's toast shows.
+    { at: [0, 60], size: [560, 420], active: false },
     [sprite('ui/panel'), { type: 'InputBlocker' }],
     [
-      node('text', { at: [0, 60], size: [480, 60] }, [centred(TEXTS.ask, 34, '#3b2412')]),
-      small('yes', '更换', [-120, -60], [wear, toggle('ask', false)]),
-      small('no', '暂不', [120, -60], [toggle('ask', false)], true),
+      node('text', { at: [0, 80], size: [480, 60] }, [centred(TEXTS.ask, 34, '#3b2412')]),
+      small('yes', '更换', [-120, -40], [wear, toggle('ask', false)]),
+      small('no', '暂不', [120, -40], [toggle('ask', false)], true),
     ],
   );
   const puzzle: SceneNode = {

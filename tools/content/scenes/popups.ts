@@ -371,6 +371,12 @@ function labelEntry(id: string, label: string, readers: [string, number, string]
 const OBJ_NAME = 11;
 const OBJ_INFO = 12;
 
+/** A rich text of the summary, centred on its line. */
+const centredRich = (id: string): Comp => {
+  const text = richText('', 26, 600);
+  return { ...text, props: { ...text.props, horizontalAlign: 1 }, id };
+};
+
 function plotEndPopup() {
   const root = 'PlotEndPopup';
   const attr = (id: string, name: string, k: number): SceneNode =>
@@ -503,8 +509,9 @@ function plotEndPopup() {
       node('info1', { at: [0, -230], size: [600, 60], active: false }, [
         { ...richText('', 26, 600), id: 'info1' },
       ]),
-      node('info2', { at: [0, -240], size: [600, 80] }, [{ ...richText('', 26, 600), id: 'info2' }]),
-      node('info3', { at: [0, -320], size: [600, 80] }, [{ ...richText('', 26, 600), id: 'info3' }]),
+      // The life's sentences, centred like the rest of the summary, one under the other.
+      node('info2', { at: [0, -235], size: [600, 50] }, [centredRich('info2')]),
+      node('info3', { at: [0, -285], size: [600, 50] }, [centredRich('info3')]),
       node(
         'score',
         { at: [0, -410], size: [500, 60] },
