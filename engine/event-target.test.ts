@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { EventTarget } from './event-target';
+import { EventTarget, type Listener } from './event-target';
 
 /** A bus with listeners a..e on "x" (a and b under target t1, the rest under t2) that log their names. */
 function fixture() {
@@ -95,6 +95,107 @@ describe('dispatch while listeners come and go', () => {
     bus.emit('y', 'again');
     bus.emit('x', 1, 2, 3);
     expect(seen).toEqual([[7, 'p', [1]], [7], [7, 1, 2, 3]]);
+  });
+
+  test('every kind of function that reads this gets its target, emission after emission; arrows get the arguments', () => {
+    const bus = new EventTarget();
+    const target = {};
+    const other = {};
+    const log: unknown[] = [];
+    function declared(this: unknown, v: number) {
+      log.push(['declared', this === target, v]);
+    }
+    const noPrototype = function (this: unknown, v: number) {
+      log.push(['no prototype', this === target, v]);
+    };
+    noPrototype.prototype = undefined;
+    class Panel {
+      onX(v: number) {
+        log.push(['class method', this === target, v]);
+      }
+    }
+    const methods = {
+      concise(this: unknown, v: number) {
+        log.push(['concise', this === target, (() => v)()]);
+      },
+      async(this: unknown, v: number) {
+        log.push(['named async', this === target, v]);
+      },
+      ['comp' + 'uted'](this: unknown, v: number) {
+        log.push(['computed', this === target, v]);
+      },
+      async later(this: unknown, v: number) {
+        log.push(['async method', this === target, v]);
+        await Promise.resolve();
+      },
+    };
+    const bound = function (this: unknown, v: number) {
+      log.push(['bound', this === other, v]);
+    }.bind(other);
+    const withThis: Listener[] = [
+      declared,
+      noPrototype,
+      Panel.prototype.onX,
+      ...Object.values(methods),
+      bound,
+    ];
+    const arrows: Listener[] = [
+      (v: number) => log.push(['arrow', v]),
+      (v: number) => {
+        log.push(['arrow block', v]);
+      },
+      async (v: number) => log.push(['async arrow', v]),
+      // prettier-ignore
+      (a: number, b?: number) => log.push(['arrow two', a, b]),
+    ];
+    for (const cb of [...withThis, ...arrows]) bus.on('x', cb, target);
+    const want = (v: number) => [
+      ...[
+        'declared',
+        'no prototype',
+        'class method',
+        'concise',
+        'named async',
+        'computed',
+        'async method',
+        'bound',
+      ].map((name) => [name, true, v]),
+      ['arrow', v],
+      ['arrow block', v],
+      ['async arrow', v],
+      ['arrow two', v, undefined],
+    ];
+    for (const v of [1, 2]) {
+      bus.emit('x', v);
+      expect(log.splice(0)).toEqual(want(v));
+    }
+    bus.off('x', arrows[0], target);
+    bus.targetOff(target);
+    bus.emit('x', 3);
+    expect([log, bus.listenerCount()]).toEqual([[], 0]);
+  });
+
+  test('arrows and this-readers side by side keep their targets while the channel is compacted', () => {
+    const bus = new EventTarget();
+    const log: unknown[] = [];
+    const targets = Array.from({ length: 40 }, (_, i) => ({ i }));
+    const make = (i: number): Listener =>
+      i % 2
+        ? () => log.push(i)
+        : function (this: { i: number }) {
+            log.push(this.i === i ? i : `wrong this for ${i}`);
+          };
+    const cbs = targets.map((_, i) => make(i));
+    cbs.forEach((cb, i) => bus.on('x', cb, targets[i]));
+    bus.emit('x');
+    for (let i = 2; i < 34; i++) bus.off('x', cbs[i], targets[i]);
+    bus.on('x', cbs[4], targets[4]);
+    bus.on('x', cbs[5], targets[5]);
+    log.length = 0;
+    bus.emit('x');
+    bus.emit('x');
+    const once = [0, 1, ...range(34, 40), 4, 5];
+    expect(log).toEqual([...once, ...once]);
   });
 
   /** Forty listeners logging their index; `during[i]` runs (once) inside listener i. */

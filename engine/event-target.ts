@@ -21,8 +21,8 @@ interface Entry {
 }
 
 /**
- * The listeners of one type. An emission reads only `calls`: what to call and its target side by
- * side, slot k at 2k and 2k + 1. A listener leaves by emptying its slot; slots are dropped or
+ * The listeners of one type. An emission reads only `calls`: what to call and its target (none for
+ * an arrow, see `settle`) side by side, slot k at 2k and 2k + 1. A listener leaves by emptying its slot; slots are dropped or
  * moved only while no emission walks the channel, so one under way sees every removal and, as it
  * stops at the length it began with, no addition.
  */
@@ -34,6 +34,8 @@ interface Channel {
   holes: number;
   /** Emissions of this type under way. */
   depth: number;
+  /** Slots below this one were checked for listeners that ignore their target (see `settle`). */
+  settled: number;
 }
 
 /** The entries of one target, or of one callback subscribed without a target. */
@@ -68,7 +70,8 @@ export class EventTarget {
     const group = this.group(cb, target, true)!;
     if (findIn(group, type, cb)) return cb;
     let channel = this.channels.get(type);
-    if (!channel) this.channels.set(type, (channel = { type, calls: [], entries: [], holes: 0, depth: 0 }));
+    if (!channel)
+      this.channels.set(type, (channel = { type, calls: [], entries: [], holes: 0, depth: 0, settled: 0 }));
     const e: Entry = {
       cb,
       target,
@@ -143,6 +146,7 @@ export class EventTarget {
     const calls = channel.calls;
     const n = calls.length;
     if (n === 0) return;
+    if (channel.settled !== channel.entries.length) settle(channel);
     channel.depth++;
     try {
       if (this.onListenerError === undefined) dispatch(calls, n, args);
@@ -192,6 +196,38 @@ export class EventTarget {
   }
 }
 
+const sourceOf = Function.prototype.toString;
+/** An arrow function's source: its parameters, then `=>`. No other function's source begins so. */
+const ARROW = /^(?:async\s*)?(?:\([^)]*\)|[\w$]+)\s*=>/;
+/** What a callback's source said, read once. */
+const arrows = new WeakMap<Listener, boolean>();
+
+/**
+ * Whether the callback ignores the `this` it is called with: an arrow function. Such a listener
+ * is called plainly, which the engine can inline, and `.call(target)` cannot. Only functions
+ * without a `prototype` (arrows, methods, bound and native ones) need their source read.
+ */
+function ignoresThis(cb: Listener): boolean {
+  if (typeof cb !== 'function' || (cb as { prototype?: unknown }).prototype !== undefined) return false;
+  let arrow = arrows.get(cb);
+  if (arrow === undefined) arrows.set(cb, (arrow = ARROW.test(sourceOf.call(cb))));
+  return arrow;
+}
+
+/**
+ * Drops the target of the slots added since the last emission whose listeners ignore it, so they
+ * are called plainly. Done at their first emission rather than on subscription: a listener that
+ * comes and goes without one costs nothing more.
+ */
+function settle(ch: Channel): void {
+  const { calls, entries } = ch;
+  for (let i = ch.settled; i < entries.length; i++) {
+    const e = entries[i];
+    if (e !== null && e.target !== undefined && ignoresThis(e.cb)) calls[2 * i + 1] = undefined;
+  }
+  ch.settled = entries.length;
+}
+
 /** The entry of a (type, callback) in its owner group. */
 function findIn(group: Group, type: string, cb: Listener): Entry | null {
   for (let e = group.head; e; e = e.next) if (e.cb === cb && e.channel.type === type) return e;
@@ -207,9 +243,15 @@ function onceCall(e: Entry): Call {
   };
 }
 
-// Most events carry one or two arguments: a direct call is cheaper than apply.
+// Most events carry one or two arguments: a direct call is cheaper than apply. A slot without a
+// target is called plainly: what `this` would be anyway, and a call the engine can inline.
 function invoke(cb: Call, target: unknown, argc: number, a0: unknown, a1: unknown, args: unknown[]): void {
-  if (argc === 1) cb.call(target, a0);
+  if (target === undefined) {
+    if (argc === 1) cb(a0);
+    else if (argc === 0) cb();
+    else if (argc === 2) cb(a0, a1);
+    else cb(...args);
+  } else if (argc === 1) cb.call(target, a0);
   else if (argc === 0) cb.call(target);
   else if (argc === 2) cb.call(target, a0, a1);
   else cb.apply(target, args);
@@ -272,11 +314,14 @@ function tidy(ch: Channel): void {
     ch.holes--;
     n--;
   }
+  if (ch.settled > n) ch.settled = n;
   if (ch.holes <= COMPACT_AT || ch.holes * 2 < n) return;
   let k = 0;
+  let settled = 0;
   for (let i = 0; i < n; i++) {
     const e = entries[i];
     if (e === null) continue;
+    if (i < ch.settled) settled++;
     calls[2 * k] = calls[2 * i];
     calls[2 * k + 1] = calls[2 * i + 1];
     e.index = k;
@@ -285,4 +330,5 @@ function tidy(ch: Channel): void {
   entries.length = k;
   calls.length = 2 * k;
   ch.holes = 0;
+  ch.settled = settled;
 }
