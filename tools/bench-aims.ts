@@ -1,7 +1,7 @@
 /**
  * The aims the hot paths are held to, as data, and the table that sets each measured median
  * against its aim. A row is measured as an entry's time over a reference's in one bench group, as
- * an entry's own mean time, or as the size of the scripts the built page loads first.
+ * an entry's own time, or as the size of the scripts the built page loads first.
  */
 
 /** How a row is measured. */
@@ -27,7 +27,7 @@ export interface AimRow {
 /** What the runs measured: the medians over the runs. */
 export interface Measured {
   ratios: readonly { group: string; entry: string; reference: string; ratio: number }[];
-  /** Mean seconds per iteration of each entry. */
+  /** Seconds per iteration of each entry (the median sample). */
   times: readonly { group: string; entry: string; seconds: number }[];
   /** Gzipped kilobytes of the first frame's scripts; `null` when not measured. */
   sizeKB: number | null;

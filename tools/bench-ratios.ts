@@ -3,6 +3,12 @@
  * of each entry's time against each of the group's floors and peers (entries named "floor: ..." or
  * "peer: ..."). The machine is noisy; ratios measured side by side are what count.
  *
+ * Steadiness: an entry's time in a run is the median of its samples, not the mean, so a stall of
+ * the machine in a few samples does not move it; the files run one at a time; and each run runs a
+ * file twice, the second pass with the entries in reverse order, every other run starting with
+ * the reversed pass (tools/bench-order-runner.ts), so an entry and its references take turns
+ * going first.
+ *
  *   npm run bench:ratios                       (every bench)
  *   npm run bench:ratios -- engine/tween        (only files matching the filters)
  *   npm run bench:ratios -- --runs 5 engine/   (more processes)
@@ -21,7 +27,14 @@ import { firstFrameJs, MANIFEST } from './first-frame-js';
 
 /** The part of vitest's bench report read here. */
 export interface BenchReport {
-  files: { groups: { fullName: string; benchmarks: { name: string; hz: number }[] }[] }[];
+  files: { groups: { fullName: string; benchmarks: Bench[] }[] }[];
+}
+
+/** One entry of a report: its rate and, in reports that have it, the median of its samples in ms. */
+interface Bench {
+  name: string;
+  hz: number;
+  median?: number;
 }
 
 /** One figure: an entry's time over a reference's time (2 = takes twice as long). */
@@ -32,7 +45,7 @@ export interface Ratio {
   ratio: number;
 }
 
-/** An entry's mean time per iteration, in seconds. */
+/** An entry's time per iteration, in seconds: the median of its samples. */
 export interface Time {
   group: string;
   entry: string;
@@ -41,7 +54,9 @@ export interface Time {
 
 const isReference = (name: string): boolean => /^(floor|peer):/.test(name);
 /** A skipped or failed bench reports no rate. */
-const ran = (b: { hz: number }): boolean => b.hz > 0;
+const ran = (b: Bench): boolean => b.hz > 0;
+/** The median sample, robust to a stall; the mean when the report has no median. */
+const secondsOf = (b: Bench): number => (b.median !== undefined && b.median > 0 ? b.median / 1000 : 1 / b.hz);
 
 export function median(values: readonly number[]): number {
   if (values.length === 0) return NaN;
@@ -60,7 +75,12 @@ export function ratiosOf(report: BenchReport): Ratio[] {
       for (const b of benches) {
         if (isReference(b.name)) continue;
         for (const r of refs)
-          out.push({ group: g.fullName, entry: b.name, reference: r.name, ratio: r.hz / b.hz });
+          out.push({
+            group: g.fullName,
+            entry: b.name,
+            reference: r.name,
+            ratio: secondsOf(b) / secondsOf(r),
+          });
       }
     }
   return out;
@@ -79,11 +99,11 @@ export function medianRatios(runs: readonly Ratio[][]): (Ratio & { runs: number[
   return [...byKey.values()].map((r) => ({ ...r, ratio: median(r.runs) }));
 }
 
-/** Every entry's mean time, references included. */
+/** Every entry's time, references included. */
 export function timesOf(report: BenchReport): Time[] {
   return report.files.flatMap((f) =>
     f.groups.flatMap((g) =>
-      g.benchmarks.filter(ran).map((b) => ({ group: g.fullName, entry: b.name, seconds: 1 / b.hz })),
+      g.benchmarks.filter(ran).map((b) => ({ group: g.fullName, entry: b.name, seconds: secondsOf(b) })),
     ),
   );
 }
@@ -110,11 +130,14 @@ async function firstFrameKB(): Promise<number> {
   return firstFrameJs(dist).gzipBytes / 1024;
 }
 
-function runOnce(root: string, filters: readonly string[], out: string): BenchReport {
+function runOnce(root: string, filters: readonly string[], out: string, reversed: boolean): BenchReport {
   const vitest = join(root, 'node_modules', 'vitest', 'vitest.mjs');
-  const res = spawnSync(process.execPath, [vitest, 'bench', '--run', '--outputJson', out, ...filters], {
+  const config = join('tools', 'bench-ratios.config.ts');
+  const args = [vitest, 'bench', '--run', '--config', config, '--outputJson', out, ...filters];
+  const res = spawnSync(process.execPath, args, {
     cwd: root,
     stdio: ['ignore', 'ignore', 'inherit'],
+    env: { ...process.env, BENCH_ORDER: reversed ? 'reversed' : 'as written' },
   });
   if (res.status !== 0) throw new Error(`vitest bench exited with ${res.status ?? res.signal}`);
   return JSON.parse(readFileSync(out, 'utf8')) as BenchReport;
@@ -133,8 +156,8 @@ async function main(argv: string[]): Promise<void> {
   const times: Time[][] = [];
   try {
     for (let i = 0; i < runs; i++) {
-      process.stderr.write(`bench run ${i + 1} of ${runs}...\n`);
-      const report = runOnce(root, filters, join(dir, `run${i}.json`));
+      process.stderr.write(`bench run ${i + 1} of ${runs}${i % 2 ? ', reversed pass first' : ''}...\n`);
+      const report = runOnce(root, filters, join(dir, `run${i}.json`), i % 2 === 1);
       all.push(ratiosOf(report));
       times.push(timesOf(report));
     }
