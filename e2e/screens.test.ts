@@ -129,11 +129,18 @@ const SPILLS = `(() => {
 
 /** The texts drawn in order under a node: the poem's cells, or the pool's tiles. */
 const texts = (page: Page, holder: string, item: string): Promise<string[]> =>
-  page.$$eval(`${nodeSel(holder)} [data-node="${item}"]`, (els) => els.map((e) => (e.textContent ?? '').trim()));
+  page.$$eval(`${nodeSel(holder)} [data-node="${item}"]`, (els) =>
+    els.map((e) => (e.textContent ?? '').trim()),
+  );
 
 /** Fills every blank of the poem on screen with the right tile, one after the other. */
 async function fillPoem(page: Page): Promise<void> {
-  const title = (await page.locator(nodeSel(`${POEM}/title/titleText`)).first().textContent())?.trim();
+  const title = (
+    await page
+      .locator(nodeSel(`${POEM}/title/titleText`))
+      .first()
+      .textContent()
+  )?.trim();
   const poem = POEMS.find((p) => p.title === title);
   if (!poem) throw new Error(`no poem titled ${title}`);
   const chars = [...poem.content.replace(/\|/g, '')];
@@ -141,7 +148,10 @@ async function fillPoem(page: Page): Promise<void> {
     const first = (await texts(page, `${POEM}/scroll`, 'RowItem')).indexOf('＿');
     if (first < 0) return;
     const pick = (await texts(page, `${POEM}/words`, 'WordItem')).indexOf(chars[first]);
-    const tile = await page.locator(`${nodeSel(`${POEM}/words`)} [data-node="WordItem"] > .zb`).nth(pick).boundingBox();
+    const tile = await page
+      .locator(`${nodeSel(`${POEM}/words`)} [data-node="WordItem"] > .zb`)
+      .nth(pick)
+      .boundingBox();
     if (pick < 0 || !tile) throw new Error(`the pool lacks ${chars[first]}`);
     await page.mouse.click(tile.x + tile.width / 2, tile.y + tile.height / 2);
     await page.waitForFunction(
@@ -190,7 +200,10 @@ async function still(page: Page): Promise<void> {
     return mark;
   })()`);
   await page
-    .waitForFunction('performance.now() - window.zelLastWrite.at > 300', undefined, { timeout: 3000, polling: 100 })
+    .waitForFunction('performance.now() - window.zelLastWrite.at > 300', undefined, {
+      timeout: 3000,
+      polling: 100,
+    })
     .catch(() => undefined);
 }
 
@@ -495,4 +508,3 @@ describe.skipIf(!chromiumPath)('every screen at two sizes in Chromium', () => {
     expect(spills).toEqual([]);
   });
 });
-

@@ -7,6 +7,7 @@ import {
   NodeEventType,
   property,
   Sprite,
+  ToggleContainer,
 } from '../../engine';
 import {
   Container,
@@ -56,6 +57,10 @@ export class UserBag extends Container {
 
   @property({ type: Node })
   infoNode: Node | null = null;
+
+  /** The tabs, one a filter: the shown filter's tab is lit. */
+  @property({ type: ToggleContainer })
+  tabs: ToggleContainer | null = null;
 
   /** Three-character prefixes of the item ids to list, comma-separated. */
   @property()
@@ -163,6 +168,7 @@ export class UserBag extends Container {
   private applyFilter(index: number): void {
     this.filterIndex = index;
     this.fliter?.fliter(index);
+    this.tabs?.check(index, false);
     const shown = (this.container?.children ?? []).filter((c) => c.active);
     if (this.emptyNode) this.emptyNode.active = shown.length === 0;
     this.layoutGrid(shown);

@@ -54,16 +54,21 @@ describe('the bag, by taps from a launched game', () => {
       [3, ['20101']],
       [0, ['20001', '20101', '20201', '20301']],
     ];
+    /** The tab lit as chosen. */
+    const lit = (): number[] => [0, 1, 2, 3].filter((k) => game.find(`${BAG}/tabs/tab${k}/on`));
     for (const [tab, ids] of tabs) {
       await tap(`${BAG}/tabs/tab${tab}`);
-      expect(shownItems()).toEqual(ids);
+      expect([shownItems(), lit()]).toEqual([ids, [tab]]);
     }
     expect(game.text(`${BAG}/view/list/20301/count`)).toBe('×3');
     // Leaving the bag and coming back reuses its item nodes.
     const size = listSize();
+    await tap(`${BAG}/tabs/tab2`);
     await tap('bottom/PLOT');
     await openBag();
     expect(listSize()).toBe(size);
+    // It opens on every item again, its tab lit.
+    expect([shownItems(), lit()]).toEqual([['20001', '20101', '20201', '20301'], [0]]);
 
     // Sell the one gift: the silver of 0.3 of its price, and the panel goes with the last one.
     const silver = value('10002');

@@ -71,6 +71,7 @@ export function bagContent(): SceneNode {
           item: ref('#bagItem'),
           fliter: { $component: '#bagFilter' },
           emptyNode: ref('#bagEmpty'),
+          tabs: { $component: '#bagTabs', type: 'ToggleContainer' },
           infoNode: ref('#bagInfo'),
           itemTypes: '200,201,202,203,204',
         },
@@ -82,18 +83,33 @@ export function bagContent(): SceneNode {
       },
     ],
     [
+      // The tabs: the one of the filter shown is lit.
       node(
         'tabs',
         { at: [0, 310] },
-        [],
-        BAG_FILTERS.map(([caption], k) =>
-          buttonNode(
+        [{ type: 'ToggleContainer', id: 'bagTabs' }],
+        BAG_FILTERS.map(([caption], k) => {
+          const tab = buttonNode(
             `tab${k}`,
             caption,
             { at: [-225 + 150 * k, 0], size: [140, 60], picture: 'ui/button_gold', fontSize: 26 },
-            [button([bagCall('onFliterBtnClick', String(k))])],
-          ),
-        ),
+            [
+              {
+                type: 'Toggle',
+                props: {
+                  isChecked: k === 0,
+                  transition: 0,
+                  checkMark: { $component: `#bagTab${k}` },
+                  clickEvents: [bagCall('onFliterBtnClick', String(k))],
+                },
+              },
+            ],
+          );
+          tab.children!.unshift(
+            node('on', { size: [140, 60] }, [{ ...sprite('ui/button_red'), id: `bagTab${k}` }]),
+          );
+          return tab;
+        }),
       ),
       node(
         'view',
