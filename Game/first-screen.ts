@@ -2,6 +2,6 @@
  * What the launch scene places, loaded with the page: the launch flow, the configuration loader and
  * the analytics. Everything else of the game comes in chunks (`./chunks`).
  */
-export { ConfigLoader } from './config/ConfigLoader';
-export { Launch } from './scenes/Launch';
+export { ConfigLoader } from './config';
+export { Launch } from './launch';
 export * from './analytics';

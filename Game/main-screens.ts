@@ -4,19 +4,13 @@
  * a screen's pending reward at launch. Loaded as one chunk while the launch screen shows.
  */
 import '../ZelFramework';
-export { Game } from './scenes/Game';
-export { Home } from './scenes/Home';
-export { SelectRolePanel } from './creation/SelectRolePanel';
-export { YearPopup } from './year/YearPopup';
-export { PlotEndPopup } from './popups/PlotEndPopup';
-export { SettingPopup } from './popups/SettingPopup';
-export { ResumablePopup } from './popups/ResumablePopup';
-export { MainUI } from './main/MainUI';
-export { Avg } from './main/Avg';
-export { DialogPanel } from './main/DialogPanel';
-export { OutUpdate } from './main/OutUpdate';
-export { GameAudioMgr } from './main/GameAudioMgr';
-export { GameReset } from './main/GameReset';
+export { Game, Home } from './scenes';
+export { SelectRolePanel } from './creation';
+export { YearPopup } from './year';
+export { PlotEndPopup, SettingPopup, ResumablePopup } from './popups';
+export { MainUI, Avg, DialogPanel, OutUpdate, GameAudioMgr, GameReset } from './main';
+// The keepers that settle a side screen's pending reward at launch come by their own module, so
+// the rest of their folder stays in its chunk.
 export { VideoCounter } from './welfare/VideoCounter';
 export { ContestRewardKeeper } from './contest/reward';
 export { TouhuKeeper } from './touhu/keeper';

@@ -1,5 +1,6 @@
 import { Component, component, hostGlobal, logger, runtime } from '../../engine';
 import { DataEvent, EventManager } from '../../ZelFramework/first-screen';
+// By its module, not the folder's index: the folder's screens load in a chunk of their own.
 import { isVideoGrant } from '../welfare/VideoCounter';
 import { videoWatched } from './watched';
 

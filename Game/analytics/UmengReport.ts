@@ -12,6 +12,7 @@ import {
   UserResDataManager,
   ZodIzudoGlobal,
 } from '../../ZelFramework/first-screen';
+// By its module, not the folder's index: the folder's screens load in a chunk of their own.
 import { isVideoGrant } from '../welfare/VideoCounter';
 import { afterLaunch, levelTag, loginTag, readRecord, RECORD_KEY, type UmengRecord } from './record';
 import { videoWatched } from './watched';

@@ -35,3 +35,9 @@ export function onData(target: object, redraw: (id: string) => void): () => void
   EventManager.on(DataEvent.Update, listener, target);
   return () => EventManager.off(DataEvent.Update, listener, target);
 }
+
+/** The first text among a handler's arguments: list handlers pass it first, buttons second. */
+export function textArg(first: unknown, second: unknown): string {
+  if (typeof second === 'string' && second !== '') return second;
+  return typeof first === 'string' ? first : '';
+}

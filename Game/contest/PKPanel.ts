@@ -13,6 +13,7 @@ import {
   type Tween,
 } from '../../engine';
 import { ArrayUtil, Popup, UserResDataManager, type PopupOptions } from '../../ZelFramework';
+// By its module, not the folder's index: the folder's screens load in a chunk of their own.
 import { playCue } from '../minigames/sounds';
 import { CONTEST_PENDING, CONTEST_YEAR, payContestReward, REWARD_IO_BASE } from './reward';
 import {

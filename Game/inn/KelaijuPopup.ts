@@ -1,8 +1,6 @@
 import { component, property } from '../../engine';
 import { EventManager, Popup, UserResDataManager, ZelResDisplay, type ResIOCaller } from '../../ZelFramework';
-import { onData, setActive, setIcon, setText } from '../bonus/view';
-import { toast } from '../bonus/heldBonus';
-import { textArg } from '../pets/DrawPetPopup';
+import { onData, setActive, setIcon, setText, textArg, toast } from '../bonus';
 import { restockInn, SELECTED_SHELF, SHELVES } from './restock';
 
 /** Days a "捡漏" refresh takes. */

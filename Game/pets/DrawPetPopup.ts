@@ -1,17 +1,11 @@
 import { Component, component, Node, property } from '../../engine';
 import { EventManager, UserResDataManager } from '../../ZelFramework';
-import { onData, setIcon, setText } from '../bonus/view';
+import { onData, setIcon, setText, textArg } from '../bonus';
 import { FREE_HUNTS, hunt, huntsToSurePet, LAST_CATCH, SURE_COUNTER, CAGE, type HuntKind } from './hunt';
 import { MEAT, PETS } from './pets';
 
 const CATCHES = [MEAT, ...PETS].map(String);
 const KINDS: readonly HuntKind[] = ['free', 'video', 'cage'];
-
-/** The first text among a handler's arguments: list handlers pass it first, buttons second. */
-export function textArg(first: unknown, second: unknown): string {
-  if (typeof second === 'string' && second !== '') return second;
-  return typeof first === 'string' ? first : '';
-}
 
 /**
  * The hunt at 百兽谷: while the area shows, every change of meat or of a pet is recorded as the last

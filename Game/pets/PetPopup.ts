@@ -1,7 +1,6 @@
 import { component, Node, property } from '../../engine';
 import { CommonPopup, EventManager, ResDataDisplayLabel, UserResDataManager } from '../../ZelFramework';
-import { onData, setActive, setIcon, setText } from '../bonus/view';
-import { textArg } from './DrawPetPopup';
+import { onData, setActive, setIcon, setText, textArg } from '../bonus';
 import {
   carriedPet,
   carryPet,

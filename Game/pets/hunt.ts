@@ -1,7 +1,7 @@
 // The hunt at 百兽谷: a free hunt a year, a hunt for a video or for a cage; each catch is drawn
 // from the IO entry of the catches, whose weights follow the sure-pet counter 7242.
 import { UserResDataManager, type ResIOCaller, type ResInfo } from '../../ZelFramework';
-import { toast } from '../bonus/heldBonus';
+import { toast } from '../bonus';
 
 /** The IO entry of the catches: meat or a pet, weighed by the counter's rule. */
 export const CATCH_KEY = '6174201';

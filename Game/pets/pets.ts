@@ -1,7 +1,7 @@
 // The pets' rules: carrying one raises its attribute while it is carried; stopping takes back
 // exactly what carrying added, and a level-up of the carried pet brings the bonus to the new level.
 import { UserResDataManager, type ResIOCaller } from '../../ZelFramework';
-import { HeldBonus, toast } from '../bonus/heldBonus';
+import { HeldBonus, toast } from '../bonus';
 
 export const PETS = [22001, 22002, 22003, 22004, 22005, 22006];
 /** The pointer naming the pet carried: −1 before any pet, 0 when none is carried. */

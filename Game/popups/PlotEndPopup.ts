@@ -1,7 +1,6 @@
 import { component, property, RichText } from '../../engine';
 import { DataEvent, EventManager, Popup, UserResDataManager } from '../../ZelFramework';
-import { LIFE_SUMMED_UP } from '../scenes/lifeResume';
-import { silverText, summariseLife, textRow } from './lifeSummary';
+import { LIFE_SUMMED_UP, silverText, summariseLife, textRow } from './lifeSummary';
 
 const TEXT_COLOUR = '<color=#773F0A>';
 

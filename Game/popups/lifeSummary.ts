@@ -3,6 +3,8 @@ import { UserResDataManager } from '../../ZelFramework';
 
 export const COMPANION_IDS = Array.from({ length: 10 }, (_v, k) => 21101 + k);
 const COMPANION_POINTS = 20_000;
+/** 7403 at 2: the life was summed up. */
+export const LIFE_SUMMED_UP = 2;
 
 export interface LifeAssets {
   coin: number;

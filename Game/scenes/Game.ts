@@ -8,6 +8,7 @@ import {
   SceneMainBase,
 } from '../../ZelFramework';
 import { onPopupAsked, resumeLife } from './lifeResume';
+// By its module, not the folder's index: the folder's screens load in a chunk of their own.
 import { settlePendingGains } from '../study/skills';
 
 /**

@@ -1,6 +1,6 @@
 import { component, EventHandler, Label, Node, ProgressBar, property, runtime } from '../../engine';
 import { fireHandlersWithOwnData, SceneMainBase, UserAvgData, UserResDataManager } from '../../ZelFramework';
-import { YearSettlement } from '../year/settlement';
+import { YearSettlement } from '../year';
 
 const TAG = '[Home]';
 

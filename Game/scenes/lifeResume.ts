@@ -2,13 +2,11 @@
 // (a relaunch): the waiting account, the summary of a finished life, the offer of an ended one,
 // or the next-year question the player had open.
 import { EventManager, PopupEvent, UserResDataManager } from '../../ZelFramework';
-import { forgetOpenPopup, openAtReload } from '../popups/ResumablePopup';
-import { YearSettlement } from '../year/settlement';
+import { forgetOpenPopup, LIFE_SUMMED_UP, openAtReload } from '../popups';
+import { YearSettlement } from '../year';
 
 const NEXT_YEAR = 'NextYearPopup';
 
-/** 7403 at 2: the life was summed up. */
-export const LIFE_SUMMED_UP = 2;
 const LAST_AGE = 60;
 
 /** The popup a life opening in the main scene must show first, or null when it plays on. */

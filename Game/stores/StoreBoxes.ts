@@ -1,11 +1,6 @@
 import { Component, component, logger } from '../../engine';
 import { CommonPopup } from '../../ZelFramework';
-
-/** The first text among a handler's arguments: list handlers pass it first, buttons second. */
-function textArg(first: unknown, second: unknown): string {
-  if (typeof second === 'string' && second !== '') return second;
-  return typeof first === 'string' ? first : '';
-}
+import { textArg } from '../bonus';
 
 /** Opens the confirmation boxes nested in a popup (each a `CommonPopup` node) by their node names. */
 @component('StoreBoxes')

@@ -25,6 +25,7 @@ import {
   UserResDataManager,
   ZelDialogBox,
 } from '../../ZelFramework';
+// By its module, not the folder's index: the folder's screens load in a chunk of their own.
 import { playCue } from '../minigames/sounds';
 import {
   daysLeft,

@@ -1,7 +1,6 @@
 import { component, Node, property } from '../../engine';
 import { EventManager, Popup, UserResDataManager } from '../../ZelFramework';
-import { onData, setActive, setIcon, setText } from '../bonus/view';
-import { textArg } from '../pets/DrawPetPopup';
+import { onData, setActive, setIcon, setText, textArg } from '../bonus';
 import { costumeBonus, COSTUMES, ownLook, takeOffCostume, wearCostume, wornCostume } from './wardrobe';
 
 /** "衣柜": the costumes owned, the look worn, wearing and "恢复". The rules are in ./wardrobe. */

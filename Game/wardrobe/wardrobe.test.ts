@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, test } from 'vitest';
 import { UserResDataManager } from '../../ZelFramework';
 import { freshGameStore } from '../game.fixture';
-import { carryPet, levelUpPet, stopCarrying } from '../pets/pets';
+import { carryPet, levelUpPet, stopCarrying } from '../pets';
 import { COSTUMES, costumeBonus, takeOffCostume, wearCostume, wornBonus } from './wardrobe';
 
 const ATTRS = ['31011', '31012', '31013', '31014', '31015', '31016'];

@@ -1,7 +1,7 @@
 // The wardrobe's rules: a costume worn raises its attribute while it is worn; taking it off, or
 // changing to another, takes back exactly what wearing it added.
 import { UserResDataManager, type ResIOCaller } from '../../ZelFramework';
-import { HeldBonus, toast } from '../bonus/heldBonus';
+import { HeldBonus, toast } from '../bonus';
 
 /** The costumes, by their item rows. */
 export const COSTUMES = [20401, 20402, 20403, 20404, 20405, 20406];

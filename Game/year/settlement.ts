@@ -3,6 +3,7 @@
 // storage until it is applied, so a relaunch in between shows it again and it pays once.
 import { logger, random } from '../../engine';
 import { GAME_INFO_ID, StorageUtil, UserResDataManager, type ResIOCaller } from '../../ZelFramework';
+// By its module, not the folder's index: the folder's screens load in a chunk of their own.
 import { rollMarket } from '../stores/market';
 import { totalStoreIncome } from '../stores/income';
 import { CLOTHES, FOODS, range, renewPrices, restockInn } from '../inn/restock';

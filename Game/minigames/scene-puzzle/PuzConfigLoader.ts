@@ -1,5 +1,5 @@
 import { component, property } from '../../../engine';
-import { ConfigLoader } from '../../config/ConfigLoader';
+import { ConfigLoader } from '../../config';
 import { PuzConfig } from './data';
 
 /** Hands the built-in stage tables of its JSON asset to `PuzConfig`; the resource tables stay as they are. */

@@ -9,7 +9,7 @@ import {
   UserAvgData,
   UserResDataManager,
 } from '../../ZelFramework';
-import { ConfigLoader } from '../config/ConfigLoader';
+import { ConfigLoader } from '../config';
 import { shippedConfig } from '../game.fixture';
 import { Launch } from './Launch';
 

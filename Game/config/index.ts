@@ -1,0 +1,2 @@
+/** The configuration asset of the launch scene, handed to the tables' owners. */
+export { ConfigLoader } from './ConfigLoader';

@@ -1,0 +1,7 @@
+/** The main game scene's own components. */
+export { MainUI } from './MainUI';
+export { Avg } from './Avg';
+export { DialogPanel } from './DialogPanel';
+export { OutUpdate } from './OutUpdate';
+export { GameAudioMgr, BGM, CLICK, COIN } from './GameAudioMgr';
+export { GameReset } from './GameReset';
