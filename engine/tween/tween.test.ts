@@ -83,6 +83,17 @@ describe('timing on the frame clock', () => {
     expect([op.opacity, log]).toEqual([10, ['end', 'now']]);
   });
 
+  test('tweens started together on one custom curve each get its own answer; a built-in curve gives them the same', () => {
+    let calls = 0;
+    const jitter = (k: number): number => k + ++calls / 1000;
+    const [a, b, c, d] = ['a', 'b', 'c', 'd'].map((name) => makeNode(name, scene));
+    for (const n of [a, b]) tween(n).to(1, { x: 100 }, { easing: jitter }).start();
+    for (const n of [c, d]) tween(n).to(1, { x: 100 }, { easing: 'quadIn' }).start();
+    seconds(0.5);
+    expect(a.x).not.toBe(b.x);
+    expect([c.x, d.x]).toEqual([expect.closeTo(25, 6), c.x]);
+  });
+
   test('a plain object gets its update callback with the ratio', () => {
     const obj = { v: 0 };
     const seen: number[] = [];
@@ -299,6 +310,26 @@ describe('stopping', () => {
       seconds(0.5);
       expect([lead, n.x, n.y, log, t.running]).toEqual([lead, 0, 0, [], false]);
     }
+  });
+
+  test.each([
+    ['leaves it running', false],
+    ['stops it', true],
+  ])('a tween started by a frame step, whose first call %s, leaves that step its own state', (_n, stops) => {
+    const n = makeNode('n', scene);
+    const log: string[] = [];
+    const a: Tween<Node> = tween(n)
+      .delay(0.1)
+      .call(() =>
+        tween(n)
+          .call(() => (stops ? a.stop() : log.push('inner')))
+          .start(),
+      )
+      .call(() => log.push('after'))
+      .start();
+    tween(n).to(0.5, { x: 10 }).start();
+    seconds(0.5);
+    expect([log, n.x]).toEqual([stops ? [] : ['inner', 'after'], 10]);
   });
 
   test('a game restart from a call of a running tween ends the frame cleanly', () => {
