@@ -28,10 +28,10 @@ export interface TweenAction {
 type Stoppable = { readonly stopped: boolean };
 
 // The run being advanced now; a step of it (a call) may stop it, and then its later steps must
-// not run. A frame names it by its index in the list being advanced: storing a number per run
+// not run. A frame names it by its index in the lists being advanced: storing a number per run
 // is cheap, where storing the run, made this frame in young memory, into this long-lived scope
 // would go through the collector's write barrier every time.
-let advancingList: readonly Stoppable[] | null = null;
+let advancingRoots: readonly (TweenAction | null)[] | null = null;
 let advancingIndex = 0;
 /** The run advanced on its own (at its start), while no list is. */
 let advancingOne: Stoppable | null = null;
@@ -41,50 +41,56 @@ export function advanceRun(
   run: { readonly root: TweenAction; readonly stopped: boolean },
   dt: number,
 ): number {
-  const outerList = advancingList;
+  const outerRoots = advancingRoots;
   const outerIndex = advancingIndex;
   const outerOne = advancingOne;
-  advancingList = null;
+  advancingRoots = null;
   advancingOne = run;
   try {
     return run.root.step(dt);
   } finally {
-    advancingList = outerList;
+    advancingRoots = outerRoots;
     advancingIndex = outerIndex;
     advancingOne = outerOne;
   }
 }
 
 /**
- * Advances the first `count` runs of a list once each, in order, skipping stopped ones; `ended`
- * hears of each run that ended or whose target is gone. Here rather than in the system so that
- * the run being advanced is set by a plain store, not a call per run.
+ * Advances the first `count` runs once each, in order, given by their roots (null once a run is
+ * stopped) and their targets, side by side: the frame reads these dense lists rather than each
+ * run. `ended` hears of the index of each run that ended or whose target is gone. Here rather
+ * than in the system so that the run being advanced is set by a plain store, not a call per run.
  */
-export function advanceRuns<
-  R extends { readonly root: TweenAction; readonly stopped: boolean; readonly target: object },
->(runs: readonly R[], count: number, dt: number, ended: (run: R, completed: boolean) => void): void {
-  const outerList = advancingList;
+export function advanceRuns(
+  roots: readonly (TweenAction | null)[],
+  targets: readonly object[],
+  count: number,
+  dt: number,
+  ended: (index: number, completed: boolean) => void,
+): void {
+  const outerRoots = advancingRoots;
   const outerIndex = advancingIndex;
-  advancingList = runs;
+  advancingRoots = roots;
   try {
     for (let i = 0; i < count; i++) {
-      const run = runs[i];
-      if (run.stopped) continue;
-      if ((run.target as { isValid?: unknown }).isValid === false) {
-        ended(run, false);
+      const root = roots[i];
+      if (root === null) continue;
+      if ((targets[i] as { isValid?: unknown }).isValid === false) {
+        ended(i, false);
         continue;
       }
       advancingIndex = i;
-      if (run.root.step(dt) >= 0) ended(run, true);
+      // A last step may have stopped its own run (an onComplete that stops it): it has ended already.
+      if (root.step(dt) >= 0 && roots[i] !== null) ended(i, true);
     }
   } finally {
-    advancingList = outerList;
+    advancingRoots = outerRoots;
     advancingIndex = outerIndex;
   }
 }
 
 function halted(): boolean {
-  return advancingList !== null ? advancingList[advancingIndex].stopped : advancingOne?.stopped === true;
+  return advancingRoots !== null ? advancingRoots[advancingIndex] === null : advancingOne?.stopped === true;
 }
 
 /** Time a timed step has left unused once it has ended, -1 while it runs; no duration ends at once. */

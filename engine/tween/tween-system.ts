@@ -20,6 +20,12 @@ export interface TweenRun {
 export class TweenSystem implements FrameSystem {
   readonly priority = 0;
   private runs: TweenRun[] = [];
+  /**
+   * Beside each run, its root step (null once the run is stopped) and its target: the frame loop
+   * reads these dense lists, not each run.
+   */
+  private roots: (TweenAction | null)[] = [];
+  private targets: object[] = [];
   private dirty = false;
 
   /** Runs in start order (stopped ones excluded). */
@@ -32,34 +38,62 @@ export class TweenSystem implements FrameSystem {
     runtime.addSystem(this);
     // Listed before its first steps run, so a leading call that stops it (or its tag) finds it.
     this.runs.push(run);
+    this.roots.push(run.root);
+    this.targets.push(run.target);
     run.root.start(run.target);
-    if (advanceRun(run, 0) >= 0) this.finish(run, true);
+    if (advanceRun(run, 0) < 0 || run.stopped) return;
+    // Its first steps may have started other tweens after it, or cleared the list.
+    const i = this.runs.lastIndexOf(run);
+    this.finish(run, true, this.roots, i);
   }
 
   update(dt: number): void {
-    // A call step may clear the system (a game restart): the frame goes on over the list it began with.
-    advanceRuns(this.runs, this.runs.length, dt, this.finishRun);
-    if (this.dirty) {
-      this.runs = this.runs.filter((r) => !r.stopped);
-      this.dirty = false;
-    }
+    // A call step may clear the system (a game restart): the frame goes on over the lists it began with.
+    const runs = this.runs;
+    const roots = this.roots;
+    advanceRuns(roots, this.targets, runs.length, dt, (i, completed) =>
+      this.finish(runs[i], completed, roots, i),
+    );
+    if (this.dirty) this.compact();
   }
 
-  private finish(run: TweenRun, completed: boolean): void {
+  /** Drops the stopped runs, into new lists: a frame under way keeps the ones it began with. */
+  private compact(): void {
+    this.dirty = false;
+    const runs: TweenRun[] = [];
+    const roots: (TweenAction | null)[] = [];
+    const targets: object[] = [];
+    for (let i = 0; i < this.runs.length; i++) {
+      const r = this.runs[i];
+      if (r.stopped) continue;
+      runs.push(r);
+      roots.push(this.roots[i]);
+      targets.push(this.targets[i]);
+    }
+    this.runs = runs;
+    this.roots = roots;
+    this.targets = targets;
+  }
+
+  /** Marks the run at index `i` of a list stopped; -1 when it is no longer listed. */
+  private finish(run: TweenRun, completed: boolean, roots: (TweenAction | null)[], i: number): void {
     run.stopped = true;
+    if (i >= 0) roots[i] = null;
     this.dirty = true;
     run.ended?.(completed);
   }
-  private readonly finishRun = (run: TweenRun, completed: boolean): void => this.finish(run, completed);
 
   /** Stops the runs that match; returns how many. */
   stopWhere(match: (run: TweenRun) => boolean): number {
     const hit: TweenRun[] = [];
-    for (const r of this.runs)
+    for (let i = 0; i < this.runs.length; i++) {
+      const r = this.runs[i];
       if (!r.stopped && match(r)) {
         r.stopped = true;
+        this.roots[i] = null;
         hit.push(r);
       }
+    }
     // Stopped runs leave the list at the end of the next frame, never in the middle of one.
     if (hit.length) this.dirty = true;
     // Told once every match is stopped, so a tween started by a listener is not stopped with them.
@@ -71,7 +105,11 @@ export class TweenSystem implements FrameSystem {
   clear(): void {
     const live = this.runs.filter((r) => !r.stopped);
     for (const r of this.runs) r.stopped = true;
+    // A frame under way goes on over these lists: none of their runs may move on.
+    this.roots.fill(null);
     this.runs = [];
+    this.roots = [];
+    this.targets = [];
     notifyStopped(live);
   }
 }

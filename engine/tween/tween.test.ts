@@ -363,6 +363,19 @@ describe('stopping', () => {
     expect(ends(() => runtime.restart())).toEqual([false]);
     // A restart of the tween ends its first run, then the second runs out.
     expect(ends((_n, t) => t.start())).toEqual([false, true]);
+    // Stopped by its own last step, at its start or at its end, it ends once, not completed.
+    for (const build of [
+      (t: Tween<Node>) => t.call(() => t.stop()),
+      (t: Tween<Node>) => t.to(0.1, { x: 1 }, { onComplete: () => t.stop() }),
+    ]) {
+      const heard: boolean[] = [];
+      const t = tween(makeNode('s', scene));
+      build(t)
+        .onEnd((c) => heard.push(c))
+        .start();
+      seconds(0.2);
+      expect(heard).toEqual([false]);
+    }
 
     const gone = makeNode('gone', scene);
     const waiting = tween(gone).delay(1).start().whenEnded();
