@@ -23,6 +23,8 @@ export interface TweenAction {
   step(dt: number): number;
   /** Whether the step can end without time passing. */
   readonly instant: boolean;
+  /** Gives back what the step holds while it runs: its run is dropped before the step ended. */
+  release?(): void;
 }
 
 type Stoppable = { readonly stopped: boolean };
@@ -154,30 +156,38 @@ function writeNodeVector(node: Node, kind: NodeVectorKind, x: number, y: number,
   else node.setRotationFromEuler(x, y, z);
 }
 
-/**
- * The axes a step moves of a node's position, scale or angles, written through the node's method
- * with three numbers: what assigning a moved copy of the vector does, without the copy. Axes the
- * step does not move keep their current values.
- */
-interface Axes {
-  /** Which vector, NOT_NODE_VECTOR while none is moved. */
-  kind: NodeVectorKind;
-  /** The axes that move: X_AXIS, Y_AXIS and Z_AXIS together. */
-  moved: number;
-  /** Each axis's start and change. */
-  /** Each axis's start and change, at X0, DX... (unboxed in a list of doubles, where fields would box each). */
-  n: number[];
-}
-
+// A step's numbers (its time elapsed, and each moving axis's start and change) lie in one list of
+// doubles shared by every step, a slot each: taken when the step starts, given back when it ends
+// or its run is dropped. The frame walks the slots of steps started together side by side, and a
+// step holds no list (nor a box per number) of its own.
+const SLOT = 8;
+const ELAPSED = 0;
 const X0 = 1;
 const DX = 2;
 const Y0 = 3;
 const DY = 4;
 const Z0 = 5;
 const DZ = 6;
-/** A list of doubles for a step's numbers: at 0 the time elapsed, then the axes'. */
-function numbers(): number[] {
-  return [0.5, 0.5, 0.5, 0.5, 0.5, 0.5, 0.5];
+let pool = new Float64Array(SLOT * 64);
+let poolTop = 0;
+const freeSlots: number[] = [];
+
+function takeSlot(): number {
+  const free = freeSlots.pop();
+  if (free !== undefined) return free;
+  if (poolTop === pool.length) {
+    const grown = new Float64Array(pool.length * 2);
+    grown.set(pool);
+    pool = grown;
+  }
+  const o = poolTop;
+  poolTop += SLOT;
+  return o;
+}
+
+/** @internal how many slots steps hold now (tests: every way a run ends gives its slots back) */
+export function slotsHeld(): number {
+  return poolTop / SLOT - freeSlots.length;
 }
 
 const X_AXIS = 1;
@@ -186,32 +196,54 @@ const Z_AXIS = 4;
 /** Every axis moves: nothing to read back (most steps). */
 const ALL_AXES = X_AXIS | Y_AXIS | Z_AXIS;
 
-/** Kept small, so the frame loop can take it in whole. */
-function writeAxes(a: Axes, node: Node, k: number): void {
-  const n = a.n;
-  if (a.moved === ALL_AXES)
-    writeNodeVector(node, a.kind, n[X0] + n[DX] * k, n[Y0] + n[DY] * k, n[Z0] + n[DZ] * k);
-  else writeSomeAxes(a, node, k);
+/**
+ * Writes the axes a step moves of a node's position, scale or angles (`moved`, from the numbers
+ * at `o` in `s`) through the node's method with three numbers: what assigning a moved copy of
+ * the vector does, without the copy. Axes the step does not move keep their current values.
+ * Kept small, so the frame loop can take it in whole.
+ */
+function writeAxes(
+  node: Node,
+  kind: NodeVectorKind,
+  moved: number,
+  s: Float64Array,
+  o: number,
+  k: number,
+): void {
+  if (moved === ALL_AXES)
+    writeNodeVector(
+      node,
+      kind,
+      s[o + X0] + s[o + DX] * k,
+      s[o + Y0] + s[o + DY] * k,
+      s[o + Z0] + s[o + DZ] * k,
+    );
+  else writeSomeAxes(node, kind, moved, s, o, k);
 }
 
-function writeSomeAxes(a: Axes, node: Node, k: number): void {
-  const cur = readNodeVector(node, a.kind);
-  const m = a.moved;
+function writeSomeAxes(
+  node: Node,
+  kind: NodeVectorKind,
+  m: number,
+  s: Float64Array,
+  o: number,
+  k: number,
+): void {
+  const cur = readNodeVector(node, kind);
   writeNodeVector(
     node,
-    a.kind,
-    m & X_AXIS ? a.n[X0] + a.n[DX] * k : cur.x,
-    m & Y_AXIS ? a.n[Y0] + a.n[DY] * k : cur.y,
-    m & Z_AXIS ? a.n[Z0] + a.n[DZ] * k : cur.z,
+    kind,
+    m & X_AXIS ? s[o + X0] + s[o + DX] * k : cur.x,
+    m & Y_AXIS ? s[o + Y0] + s[o + DY] * k : cur.y,
+    m & Z_AXIS ? s[o + Z0] + s[o + DZ] * k : cur.z,
   );
 }
 
 /**
- * Takes the axes of a node's own vector (`cur`) from the end value; false, moving nothing, when
- * the end has another number field.
+ * Takes the axes of a node's own vector (`cur`) from the end value into the numbers at `o` in
+ * `s`; returns the axes that move, or -1 when the end has another number field.
  */
-function takeAxes(a: Axes, kind: NodeVectorKind, end: Bag, cur: Vec3, relative: boolean): boolean {
-  a.kind = NOT_NODE_VECTOR;
+function takeAxes(s: Float64Array, o: number, end: Bag, cur: Vec3, relative: boolean): number {
   let moved = 0;
   // The end's own keys, as `Object.keys` lists them, without making the list.
   for (const f in end) {
@@ -223,33 +255,22 @@ function takeAxes(a: Axes, kind: NodeVectorKind, end: Bag, cur: Vec3, relative: 
       const c = f === 'x' ? cur.x : f === 'y' ? cur.y : cur.z;
       const from = typeof c === 'number' ? c : 0;
       const change = (relative ? from + v : v) - from;
-      if (f === 'x') {
-        moved |= X_AXIS;
-        a.n[X0] = from;
-        a.n[DX] = change;
-      } else if (f === 'y') {
-        moved |= Y_AXIS;
-        a.n[Y0] = from;
-        a.n[DY] = change;
-      } else {
-        moved |= Z_AXIS;
-        a.n[Z0] = from;
-        a.n[DZ] = change;
-      }
-    } else if (typeof v === 'number') return false;
+      const at = f === 'x' ? X0 : f === 'y' ? Y0 : Z0;
+      moved |= f === 'x' ? X_AXIS : f === 'y' ? Y_AXIS : Z_AXIS;
+      s[o + at] = from;
+      s[o + at + 1] = change;
+    } else if (typeof v === 'number') return -1;
   }
-  a.kind = kind;
-  a.moved = moved;
-  return true;
+  return moved;
 }
 
 /** A node's own vector beside other properties of the same step. */
-class NodeVectorTrack implements Track, Axes {
-  kind: NodeVectorKind = NOT_NODE_VECTOR;
+class NodeVectorTrack implements Track {
+  readonly s = new Float64Array(SLOT);
   moved = 0;
-  n = numbers();
+  constructor(private readonly kind: NodeVectorKind) {}
   write(target: Bag, k: number): void {
-    writeAxes(this, target as unknown as Node, k);
+    writeAxes(target as unknown as Node, this.kind, this.moved, this.s, 0, k);
   }
 }
 
@@ -321,8 +342,9 @@ function fieldsTrack(key: string, end: Bag, cur: object, relative: boolean): Tra
 
 /** The track of a node's own vector beside others; the fields' track when the end has another number field. */
 function nodeVectorTrack(key: string, kind: NodeVectorKind, end: Bag, cur: Vec3, relative: boolean): Track {
-  const track = new NodeVectorTrack();
-  return takeAxes(track, kind, end, cur, relative) ? track : fieldsTrack(key, end, cur, relative);
+  const track = new NodeVectorTrack(kind);
+  track.moved = takeAxes(track.s, 0, end, cur, relative);
+  return track.moved < 0 ? fieldsTrack(key, end, cur, relative) : track;
 }
 
 const NO_TRACKS: readonly Track[] = [];
@@ -340,38 +362,39 @@ let memoEased = 0;
  * (most steps move just that) has its axes kept in the step itself, so a frame reaches no track
  * for it.
  */
-export class PropsAction implements TweenAction, Axes {
+export class PropsAction implements TweenAction {
   // Assigned in the constructor in this order, the fields a frame reads first, so they lie together.
+  /** Where its numbers lie in the shared list while it runs, -1 while it holds none. */
+  private slot: number;
   private readonly duration: number;
-  private target: Bag;
   private readonly ease: EasingFn;
-  /** The curve's result may be shared with other steps asking it for the same ratio. */
-  private readonly shareEased: boolean;
-  kind: NodeVectorKind;
-  moved: number;
-  /** The time elapsed at 0, then the axes' numbers. */
-  n: number[];
+  private target: Bag;
+  /** The node vector it keeps itself, NOT_NODE_VECTOR for none; and that vector's moving axes. */
+  private kind: NodeVectorKind;
+  private moved: number;
   /** Read once a start, not every frame. */
   private onUpdate: ((t: object, r: number) => void) | undefined;
   /** The other track when there is just one: no list to walk each frame. */
   private only: Track | null;
   /** The other tracks when there are several. */
   private tracks: readonly Track[];
+  /** The curve's result may be shared with other steps asking it for the same ratio. */
+  private readonly shareEased: boolean;
   private readonly props: Bag;
   private readonly relative: boolean;
   private readonly opts: TweenStepOptions<never>;
 
   constructor(duration: number, props: Bag, relative: boolean, opts: TweenStepOptions<never> = {}) {
+    this.slot = -1;
     this.duration = duration;
-    this.target = NO_TARGET;
     this.ease = resolveEasing(opts.easing);
-    this.shareEased = isBuiltInEasing(this.ease);
+    this.target = NO_TARGET;
     this.kind = NOT_NODE_VECTOR;
     this.moved = 0;
-    this.n = numbers();
     this.onUpdate = undefined;
     this.only = null;
     this.tracks = NO_TRACKS;
+    this.shareEased = isBuiltInEasing(this.ease);
     this.props = props;
     this.relative = relative;
     this.opts = opts;
@@ -383,7 +406,9 @@ export class PropsAction implements TweenAction, Axes {
 
   start(target: object): void {
     this.target = target as Bag;
-    this.n[0] = 0;
+    if (this.slot < 0) this.slot = takeSlot();
+    const o = this.slot;
+    pool[o + ELAPSED] = 0;
     this.kind = NOT_NODE_VECTOR;
     // Most steps move one property: no list is made for it.
     let first: Track | null = null;
@@ -401,14 +426,19 @@ export class PropsAction implements TweenAction, Axes {
         // A kind is found only for a vector.
         const kind = cur instanceof Vec3 ? nodeVectorKind(target, key) : NOT_NODE_VECTOR;
         if (kind === NOT_NODE_VECTOR) t = fieldsTrack(key, end as Bag, cur, this.relative);
-        // Kept here only while no track comes before it, so the writes stay in the order of the keys.
-        else if (
-          !first &&
-          this.kind === NOT_NODE_VECTOR &&
-          takeAxes(this, kind, end as Bag, cur as Vec3, this.relative)
-        )
-          continue;
-        else t = nodeVectorTrack(key, kind, end as Bag, cur as Vec3, this.relative);
+        else {
+          // Kept here only while no track comes before it, so the writes stay in the order of the keys.
+          const moved =
+            first || this.kind !== NOT_NODE_VECTOR
+              ? -1
+              : takeAxes(pool, o, end as Bag, cur as Vec3, this.relative);
+          if (moved >= 0) {
+            this.kind = kind;
+            this.moved = moved;
+            continue;
+          }
+          t = nodeVectorTrack(key, kind, end as Bag, cur as Vec3, this.relative);
+        }
       } else continue;
       if (!first) first = t;
       else (all ??= [first]).push(t);
@@ -420,7 +450,10 @@ export class PropsAction implements TweenAction, Axes {
   }
 
   step(dt: number): number {
-    const elapsed = (this.n[0] += dt);
+    const o = this.slot;
+    // Its numbers were given back while another run still steps it (a step shared by two runs): it is over.
+    if (o < 0) return 0;
+    const elapsed = (pool[o + ELAPSED] += dt);
     const duration = this.duration;
     // `timeLeft` in place, and the last frame apart: the frame loop makes this call for every running tween.
     if (!(duration > 0 && elapsed < duration - EPSILON)) return this.end(elapsed);
@@ -436,13 +469,21 @@ export class PropsAction implements TweenAction, Axes {
         memoEased = k;
       }
     }
-    this.writeAt(k);
+    this.writeAt(k, o);
     if (this.onUpdate !== undefined) this.onUpdate(this.target, ratio);
     return -1;
   }
 
-  private writeAt(k: number): void {
-    if (this.kind !== NOT_NODE_VECTOR) writeAxes(this, this.target as unknown as Node, k);
+  /** Gives its numbers back: it has ended, or its run is dropped. */
+  release(): void {
+    if (this.slot < 0) return;
+    freeSlots.push(this.slot);
+    this.slot = -1;
+  }
+
+  private writeAt(k: number, o: number): void {
+    if (this.kind !== NOT_NODE_VECTOR)
+      writeAxes(this.target as unknown as Node, this.kind, this.moved, pool, o, k);
     const only = this.only;
     if (only !== null) only.write(this.target, k);
     else if (this.tracks !== NO_TRACKS) this.writeTracks(k);
@@ -452,7 +493,9 @@ export class PropsAction implements TweenAction, Axes {
   }
 
   private end(elapsed: number): number {
-    this.writeAt(1);
+    this.writeAt(1, this.slot);
+    // Given back before the callbacks: one of them may start the step again.
+    this.release();
     this.onUpdate?.(this.target, 1);
     (this.opts.onComplete as ((t: object) => void) | undefined)?.(this.target);
     return timeLeft(elapsed, this.duration);
@@ -530,6 +573,9 @@ export class SequenceAction implements TweenAction {
     }
     return dt;
   }
+  release(): void {
+    this.steps[this.index]?.release?.();
+  }
 }
 
 /** Runs its steps together; it ends with the last of them. */
@@ -565,6 +611,9 @@ export class ParallelAction implements TweenAction {
     });
     return busy ? -1 : Math.min(dt, ...this.left);
   }
+  release(): void {
+    for (const s of this.steps) s.release?.();
+  }
 }
 
 /** Runs a step `times` times in a row (Infinity: until stopped). */
@@ -596,6 +645,9 @@ export class RepeatAction implements TweenAction {
       dt = left;
     }
   }
+  release(): void {
+    this.inner.release?.();
+  }
 }
 
 /** Runs a step on a target of its own (a sub-tween made for another object). */
@@ -612,5 +664,8 @@ export class TargetedAction implements TweenAction {
   }
   step(dt: number): number {
     return this.inner.step(dt);
+  }
+  release(): void {
+    this.inner.release?.();
   }
 }

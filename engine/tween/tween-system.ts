@@ -79,6 +79,7 @@ export class TweenSystem implements FrameSystem {
   private finish(run: TweenRun, completed: boolean, roots: (TweenAction | null)[], i: number): void {
     run.stopped = true;
     if (i >= 0) roots[i] = null;
+    run.root.release?.();
     this.dirty = true;
     run.ended?.(completed);
   }
@@ -91,6 +92,7 @@ export class TweenSystem implements FrameSystem {
       if (!r.stopped && match(r)) {
         r.stopped = true;
         this.roots[i] = null;
+        r.root.release?.();
         hit.push(r);
       }
     }
@@ -104,7 +106,10 @@ export class TweenSystem implements FrameSystem {
   /** Drops every run (tests, game restart). */
   clear(): void {
     const live = this.runs.filter((r) => !r.stopped);
-    for (const r of this.runs) r.stopped = true;
+    for (const r of live) {
+      r.stopped = true;
+      r.root.release?.();
+    }
     // A frame under way goes on over these lists: none of their runs may move on.
     this.roots.fill(null);
     this.runs = [];

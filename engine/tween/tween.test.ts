@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, test } from 'vitest';
 import { runtime, Node, opacityOf, Vec3 } from '../index';
 import { advanceFrames, advanceSeconds as seconds, makeNode, resetEngine, runEmptyScene } from '../testing';
 import { easing, type EasingName } from './easing';
+import { slotsHeld } from './actions';
 import { Tween, tween } from './tween';
 
 let scene: Node;
@@ -386,6 +387,39 @@ describe('stopping', () => {
     const ran = done.whenEnded();
     seconds(0.2);
     expect([await ran, await done.whenEnded()]).toEqual([true, true]);
+  });
+
+  test('every way a run ends gives back what its steps hold', () => {
+    const held = slotsHeld();
+    const n = makeNode('n', scene);
+    const gone = makeNode('gone', scene);
+    const step = (t: Tween<Node>) => t.to(0.2, { position: new Vec3(5, 5, 0), scale: new Vec3(2, 2, 1) });
+    step(tween(n)).start();
+    const stopped = step(tween(n)).start();
+    const restarted = step(tween(n)).start();
+    step(tween(gone)).start();
+    tween(n)
+      .parallel(step(tween(n)), tween(n).to(1, { angle: 9 }))
+      .tag(4)
+      .start();
+    tween(n)
+      .sequence(step(tween(n)), step(tween(n)))
+      .repeatForever()
+      .start();
+    let rounds = 0;
+    const again: Tween<Node> = tween(n)
+      .to(0.1, { x: 1 }, { onComplete: () => (rounds++, again.start()) })
+      .start();
+    seconds(0.1);
+    stopped.stop();
+    restarted.start();
+    gone.destroy();
+    Tween.stopAllByTag(4);
+    seconds(0.3);
+    // One started again from its own last write runs again.
+    expect([rounds, slotsHeld() > held]).toEqual([4, true]);
+    runtime.restart();
+    expect(slotsHeld()).toBe(held);
   });
 
   test('a listener of a stopped run may start a tween on the same target: it runs', () => {
