@@ -394,7 +394,8 @@ export class PropsAction implements TweenAction {
     this.onUpdate = undefined;
     this.only = null;
     this.tracks = NO_TRACKS;
-    this.shareEased = isBuiltInEasing(this.ease);
+    // A curve given by name is a built-in one.
+    this.shareEased = typeof opts.easing !== 'function' || isBuiltInEasing(opts.easing);
     this.props = props;
     this.relative = relative;
     this.opts = opts;

@@ -72,8 +72,16 @@ export type EasingName = keyof typeof easing;
 export function resolveEasing(e: EasingName | EasingFn | undefined): EasingFn {
   if (typeof e === 'function') return e;
   if (e === undefined) return easing.linear;
-  return (easing as Record<string, EasingFn>)[e] ?? easing.linear;
+  // Tweens made together mostly name one curve.
+  if (e !== lastName) {
+    lastName = e;
+    lastCurve = (easing as Record<string, EasingFn>)[e] ?? easing.linear;
+  }
+  return lastCurve;
 }
+
+let lastName: string | undefined;
+let lastCurve: EasingFn = easing.linear;
 
 const builtIn = new Set<EasingFn>(Object.values(easing));
 

@@ -18,8 +18,6 @@ export type TweenProps<T> = { [K in keyof T]?: T[K] extends number ? number : T[
   unknown
 >;
 
-const NO_ACTIONS: TweenAction[] = [];
-
 /** One started run of a tween: what the frame loop reads first comes first. */
 class Run implements TweenRun {
   stopped = false;
@@ -40,8 +38,10 @@ class Run implements TweenRun {
  * progress, volume) or a plain object. Nothing moves until `start`.
  */
 export class Tween<T extends object = object> {
-  // Most tweens get one step: no list is made until then.
-  private actions: TweenAction[] = NO_ACTIONS;
+  /** The only step while there is just one (most tweens): no list is made for it. */
+  private one: TweenAction | null = null;
+  /** The steps when there are several. */
+  private many: TweenAction[] | null = null;
   private _tag: number | null = null;
   private run: TweenRun | null = null;
   private endListeners: ((completed: boolean) => void)[] | null = null;
@@ -117,7 +117,8 @@ export class Tween<T extends object = object> {
   }
   /** Joins every step so far into one, so `repeat` repeats them all. */
   union(): this {
-    if (this.actions.length > 1) this.actions = [new SequenceAction(this.actions)];
+    const steps = this.steps();
+    if (steps.length > 1) this.setSteps([new SequenceAction(steps)]);
     return this;
   }
   /** Runs the given tween, or the last step, `times` times in all. */
@@ -153,7 +154,7 @@ export class Tween<T extends object = object> {
     }
     const run = new Run(
       // A single step needs no sequence around it: a stop inside it stops the run all the same.
-      this.actions.length === 1 ? this.actions[0] : new SequenceAction([...this.actions]),
+      this.one ?? new SequenceAction([...this.steps()]),
       this._target,
       this._tag,
       this,
@@ -191,18 +192,30 @@ export class Tween<T extends object = object> {
 
   private repeatStep(times: number, embed?: Tween<object>): this {
     if (embed) return this.push(new RepeatAction(embed.asAction(), times));
-    const last = this.actions.pop();
-    if (last) this.actions.push(new RepeatAction(last, times));
+    const steps = this.steps();
+    const last = steps.pop();
+    if (last) steps.push(new RepeatAction(last, times));
+    this.setSteps(steps);
     return this;
   }
   private push(a: TweenAction): this {
-    // Most tweens have one step: a list grown by a push would reserve room for many.
-    if (this.actions.length) this.actions.push(a);
-    else this.actions = [a];
+    if (!this.one && !this.many) this.one = a;
+    else {
+      const steps = this.steps();
+      steps.push(a);
+      this.setSteps(steps);
+    }
     return this;
   }
   private asAction(): TweenAction {
-    return new TargetedAction(new SequenceAction([...this.actions]), this._target);
+    return new TargetedAction(new SequenceAction([...this.steps()]), this._target);
+  }
+  private steps(): TweenAction[] {
+    return this.many ?? (this.one ? [this.one] : []);
+  }
+  private setSteps(steps: TweenAction[]): void {
+    this.one = steps.length === 1 ? steps[0] : null;
+    this.many = steps.length > 1 ? steps : null;
   }
 }
 
