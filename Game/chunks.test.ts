@@ -81,7 +81,7 @@ describe('the chunk map', () => {
     expect(chunk.components.filter((n) => !engine.getClassByName(n))).toEqual([]);
   });
 
-  test('headless too, the main scene loads the main chunk alone, and the street the chunks of its places', async () => {
+  test('headless too, the main scene loads the main chunk alone, the street the chunks of its places, a venue the one of its game', async () => {
     const engine = await pageGraph();
     engine.logger.setSink({ log: () => {}, warn: () => {}, error: () => {} });
     const source = new engine.MemoryAssetSource();
@@ -98,9 +98,16 @@ describe('the chunk map', () => {
     for (const scene of ['Game', 'Home']) expect(await engine.runtime.preloadScene(scene)).toBeNull();
     expect(loads).toEqual(['main']);
     const resources = engine.assetManager.getBundle('resources')!;
-    await resources.load('prefabs/Street', engine.Prefab);
-    await resources.load('prefabs/Street', engine.Prefab);
-    expect(loads.slice(1).sort()).toEqual(['battle', 'gifts', 'inn', 'pets', 'tile-puzzle']);
+    for (const [prefab, chunks] of [
+      ['Street', ['gifts', 'inn', 'pets']],
+      ['Street', []],
+      ['Camp', ['battle']],
+      ['SilkStore', ['tile-puzzle']],
+    ] as const) {
+      const before = loads.length;
+      await resources.load(`prefabs/${prefab}`, engine.Prefab);
+      expect(loads.slice(before).sort()).toEqual(chunks);
+    }
     expect(engine.getClassByName('SkillUpgrade')).toBeUndefined();
     engine.logger.setSink(null);
   });

@@ -77,13 +77,24 @@ describe.skipIf(!chromiumPath)('the code of side screens and mini-games in Chrom
       await waitFor(page, 'popups/StudyPopup/main/skillsContaniner');
       await tap(page, 'StudyPopup/main/close', 1200);
     }
-    // The street, left for another tab and shown again, and the academy's poem game.
+    // The street, left for another tab and shown again; the camp's and the silk store's games,
+    // each left and opened again; the academy's poem game.
     for (let k = 0; k < 2; k++) {
       await tap(page, 'Canvas/bottom/OUT', 800);
       await waitFor(page, 'OUT/72200/places/72207');
       await tap(page, 'Canvas/bottom/BAG', 800);
     }
     await tap(page, 'Canvas/bottom/OUT', 800);
+    for (const [place, shows, back] of [
+      ['72500', 'JunYing/main/footer/bar/draft', 'JunYing/main/footer/bar/back'],
+      ['72208', 'Chouduanzhuang/main/c20401', 'Chouduanzhuang/main/back'],
+    ])
+      for (let k = 0; k < 2; k++) {
+        await waitFor(page, `OUT/72200/places/${place}`);
+        await tap(page, `OUT/72200/places/${place}`, 900);
+        await waitFor(page, shows);
+        await tap(page, back, 900);
+      }
     await waitFor(page, 'OUT/72200/places/72207');
     await tap(page, 'places/72207', 900);
     await waitFor(page, 'Xiuwenguan/main/startHolder/start');
@@ -92,22 +103,13 @@ describe.skipIf(!chromiumPath)('the code of side screens and mini-games in Chrom
     await tap(page, 'PoemPopup/main/PoemGame/btnClose', 1000);
 
     const after = await fetchedChunks(page);
-    const opened = [
-      'welfare',
-      'study',
-      'bag',
-      'gifts',
-      'inn',
-      'pets',
-      'wardrobe',
-      'battle',
-      'tile-puzzle',
-      'poem',
-    ];
+    const opened = ['welfare', 'study', 'bag', 'gifts', 'inn', 'pets', 'battle', 'tile-puzzle', 'poem'];
     expect(Object.fromEntries(opened.map((c) => [c, after.get(c)]))).toEqual(
       Object.fromEntries(opened.map((c) => [c, 1])),
     );
-    expect(LAZY.filter((c) => !opened.includes(c) && after.has(c))).toEqual([]);
+    // The wardrobe's code comes with the silk store's (its costumes are the wardrobe's); the rest stays away.
+    expect(after.get('wardrobe')).toBe(1);
+    expect(['stores', 'contest', 'touhu', 'scene-puzzle'].filter((c) => after.has(c))).toEqual([]);
     expect(after.get('main-screens')).toBe(1);
     expect(errors).toEqual([]);
     await context.close();

@@ -14,7 +14,7 @@ const RESULT = `${BATTLE}/Result/main`;
 
 /** The camp's component of this process (by its registered name: each process has its own classes). */
 function camp(game: GameProcess): Game72500 {
-  const c = game.find(CAMP)?.getComponent<Game72500>('Game72500');
+  const c = game.find(MAIN)?.getComponent<Game72500>('Game72500');
   if (!c) throw new Error('the camp is not on screen');
   return c;
 }

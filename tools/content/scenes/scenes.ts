@@ -598,13 +598,35 @@ function game() {
 export function sceneFiles(): Record<string, unknown> {
   const scene = game();
   // The street and the bag are made when their tab first shows, with the code of their places.
-  const street = lazyContent(scene, `${PLAYS}/OUT`, STREET, 'resources', 'prefabs/Street', ['ZelAnimates']);
+  const street = lazyContent(scene, `${PLAYS}/OUT`, STREET, 'resources', 'prefabs/Street', {
+    carry: ['ZelAnimates'],
+  });
   const bag = lazyContent(scene, `${PLAYS}/BAG`, 'bag', 'resources', 'prefabs/Bag');
+  // The mini-games on the street come with their venue's first opening, the street's dispatcher
+  // lent to their back buttons.
+  const onStreet = { nodes: [street.root] };
+  const lend = [{ path: STREET, component: 'ZelAnimates' }];
+  const camp = lazyContent(onStreet, `${STREET}/JunYing`, 'main', 'resources', 'prefabs/Camp', {
+    carry: ['Game72500'],
+    lend,
+  });
+  const silkStore = lazyContent(
+    onStreet,
+    `${STREET}/Chouduanzhuang`,
+    'main',
+    'resources',
+    'prefabs/SilkStore',
+    {
+      lend,
+    },
+  );
   return {
     'resources/Home.scene.json': home(),
     'resources/Game.scene.json': scene,
     'resources/prefabs/SelectRolePanel.prefab.json': creationPrefab(),
     'resources/prefabs/Street.prefab.json': street,
     'resources/prefabs/Bag.prefab.json': bag,
+    'resources/prefabs/Camp.prefab.json': camp,
+    'resources/prefabs/SilkStore.prefab.json': silkStore,
   };
 }
