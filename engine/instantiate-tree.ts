@@ -49,13 +49,13 @@ function copyValue(v: unknown, copies: Copies): unknown {
   if (isPlainObject(v)) {
     const out: Record<string, unknown> = {};
     const src = v as Record<string, unknown>;
-    for (const k of Object.keys(src))
-      Object.defineProperty(out, k, {
-        value: copyValue(src[k], copies),
-        writable: true,
-        enumerable: true,
-        configurable: true,
-      });
+    for (const k of Object.keys(src)) {
+      const value = copyValue(src[k], copies);
+      // Only "__proto__" needs defining to stay a key; any other key takes plain assignment.
+      if (k === '__proto__')
+        Object.defineProperty(out, k, { value, writable: true, enumerable: true, configurable: true });
+      else out[k] = value;
+    }
     return out;
   }
   // Assets and other shared objects.

@@ -22,7 +22,8 @@ export class ResumablePopup extends Component {
 
 /** The popup that was open when the game last stopped, or null. */
 export function openAtReload(): string | null {
-  const name = StorageUtil.get(OPEN_POPUP_KEY);
+  // Kept as plain text: read raw, with no JSON parse to fail on every close.
+  const name = StorageUtil.get(OPEN_POPUP_KEY, false);
   return typeof name === 'string' ? name : null;
 }
 

@@ -15,11 +15,11 @@ export interface AvgProgressRecord {
   /** Story id → how often it was started in this life. */
   plotsCount: Record<string, number>;
   level?: number;
-  /** The year being played, so that a restart goes on with it. */
+  /** The year being played, so that a restart goes on with it; replaced whole, never changed in place. */
   year?: SavedTimeline;
   /** What the story shows: the plot (0 for none), its story and the branch taken on it. */
   showing?: AvgShownPlot;
-  /** The lines drawn at the current level, oldest first, as the player read them. */
+  /** The lines drawn at the current level, oldest first, as the player read them; replaced whole. */
   lines?: AvgShownLine[];
 }
 
@@ -58,8 +58,12 @@ export interface AvgShownLine {
   showType: number;
 }
 
-/** The fields whose texts are kept between saves. */
-const KEPT_FIELDS = new Set(['plots', 'plotsCount']);
+/**
+ * The fields whose texts are kept between saves: the two lists this store changes in place (it
+ * forgets their texts when it does), and the fields that are only ever replaced whole (the year,
+ * the kept lines), whose texts go with the objects they were made of.
+ */
+const KEPT_FIELDS = new Set(['plots', 'plotsCount', 'year', 'lines']);
 
 function isPlainRecord(v: unknown): v is Record<string, unknown> {
   if (typeof v !== 'object' || v === null || Array.isArray(v)) return false;
@@ -175,8 +179,8 @@ export class UserAvgData {
   }
 
   /**
-   * The JSON texts of the two lists that grow all life long (plots shown, play counts), kept
-   * while this store leaves them unchanged: a save then turns only the rest into text.
+   * The JSON texts of the kept fields by the object they were made of, while this store leaves it
+   * unchanged: a save then turns only the rest into text.
    */
   private readonly texts = new WeakMap<object, string>();
 

@@ -16,9 +16,10 @@ export interface ParsedRichText {
   plainText: string;
 }
 
-const TAG = /^<(\/?)([a-zA-Z]+)([^<>]*)>/;
+// Sticky: matched where a "<" stands, with no copy of the rest of the text.
+const TAG = /<(\/?)([a-zA-Z]+)([^<>]*)>/y;
 /** Markup cut off at the very end (a tag being typed) shows nothing. */
-const CUT_TAG = /^<\/?[a-zA-Z][^<>]*$/;
+const CUT_TAG = /<\/?[a-zA-Z][^<>]*$/y;
 const HEX = /^#?([0-9a-fA-F]{3}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})$/;
 
 /** A tag's value: the text after "=" up to the first blank, quotes removed ("= ff0000" reads "ff0000"). */
@@ -81,10 +82,11 @@ export function parseRichText(markup: string): ParsedRichText {
       break;
     }
     text += markup.slice(i, lt);
-    const rest = markup.slice(lt);
-    const m = TAG.exec(rest);
+    TAG.lastIndex = lt;
+    const m = TAG.exec(markup);
     if (!m) {
-      if (CUT_TAG.test(rest)) break;
+      CUT_TAG.lastIndex = lt;
+      if (CUT_TAG.test(markup)) break;
       text += '<';
       i = lt + 1;
       continue;

@@ -259,6 +259,13 @@ function weightedPick(text: string, out: ResInfo[]): ResInfo[] {
   return out;
 }
 
+const OWN_ENTRY = (value: ResInfo): PropertyDescriptor => ({
+  value,
+  writable: true,
+  enumerable: true,
+  configurable: true,
+});
+
 /** The resource item parser of the command language. */
 export class ResTypesConvert {
   /** The first `digits` characters of an ID. */
@@ -325,14 +332,12 @@ export class ResTypesConvert {
   ): ResInfoDict {
     const looks = (sep: '||' | '&&' | ';'): boolean =>
       (separator === undefined || separator === sep) && separator !== ';' && text.includes(sep);
-    // Defined, not assigned: an ID "__proto__" stays an entry even in a caller's plain object.
+    // Defined, not assigned: an ID "__proto__" stays an entry even in a caller's plain object
+    // (a table without prototype takes any ID by assignment, which is the cheaper).
+    const bare = Object.getPrototypeOf(out) === null;
     const put = (item: ResInfo): void => {
-      Object.defineProperty(out, item.id, {
-        value: item,
-        writable: true,
-        enumerable: true,
-        configurable: true,
-      });
+      if (bare) out[item.id] = item;
+      else Object.defineProperty(out, item.id, OWN_ENTRY(item));
     };
     if (!looks('||') && !looks('&&')) {
       put(ResTypesConvert.str2ResInfo(text));
