@@ -1,5 +1,5 @@
 import { runtime, logger } from '../../../engine';
-import { Curtain } from '../overlays';
+import { Curtain, LoadingTips } from '../overlays';
 
 const TAG = '[SceneNavigator]';
 
@@ -90,6 +90,8 @@ export class SceneNavigator {
     if (this.isLoading) return false;
     this.isLoading = true;
     let loaded = false;
+    // The scene's files, and the code of its components on its first load, come meanwhile.
+    LoadingTips.show();
     try {
       const [err] = await Promise.all([runtime.preloadScene(name), Curtain.show()]);
       loaded =
@@ -99,6 +101,7 @@ export class SceneNavigator {
         }));
     } finally {
       if (!loaded) logger.warn(TAG, '场景加载失败', name);
+      LoadingTips.hide();
       void Curtain.hide();
       this.isLoading = false;
     }

@@ -13,7 +13,7 @@ import { advanceSeconds, resetEngine, stepFrames } from '../../../engine/testing
 import { PopupEvent, SceneEvent } from '../events/EventEnums';
 import { EventManager } from '../events/EventManager';
 import { IdleManager } from '../idle';
-import { Curtain } from '../overlays';
+import { Curtain, LoadingTips } from '../overlays';
 import { PopupManager, ZelPopupController } from '../popup';
 import { settle, useSampleBundles } from '../popup/samples.fixture';
 import { FirstScene, SceneNavigator, ZelSceneController } from './index';
@@ -191,13 +191,15 @@ describe('navigation', () => {
 });
 
 describe('switches', () => {
-  test('the curtain covers the preload and is lifted once the new scene runs', async () => {
+  test('the curtain and the loading indicator cover the preload and go once the new scene runs', async () => {
     const seen: string[] = [];
     vi.spyOn(Curtain, 'show').mockImplementation(async () => void seen.push(`show in ${sceneName()}`));
     vi.spyOn(Curtain, 'hide').mockImplementation(async () => void seen.push(`hide in ${sceneName()}`));
+    vi.spyOn(LoadingTips, 'show').mockImplementation(() => void seen.push(`loading in ${sceneName()}`));
+    vi.spyOn(LoadingTips, 'hide').mockImplementation(() => void seen.push(`loaded in ${sceneName()}`));
     go('Home');
     await arrive();
-    expect(seen).toEqual(['show in Launch', 'hide in Home']);
+    expect(seen).toEqual(['loading in Launch', 'show in Launch', 'loaded in Home', 'hide in Home']);
   });
 
   test('a scene that cannot be preloaded: a warning, the curtain lifted, nothing changed, navigation still works', async () => {
