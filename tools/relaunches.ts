@@ -79,6 +79,22 @@ function launchMoves(before: Record<string, string>): RegExp[] {
   return rebuilt || year?.prep ? [/^VD_SYSTEM1\.3_AVG\/31002\/year\//] : [];
 }
 
+/**
+ * The markers of rewards a screen leaves pending when the game stops mid-way, which the next
+ * launch pays: the contest's rank, a fought battle's silver, a thrown pot, a study's gains.
+ */
+const PENDING_MARKS = [
+  '7220592>',
+  '72500>r',
+  '72201>',
+  ...['31011', '31012', '31013', '31014', '31015', '31016'].map((a) => `31200>${a}`),
+];
+
+/** The pending rewards a launch over this profile pays. */
+function pendingRewards(stored: Record<string, string>): string[] {
+  return PENDING_MARKS.filter((id) => storedValue(stored, id) > 0);
+}
+
 /** Whether the popup shown before a reload was already answered (hiding) by what is stored. */
 function answered(popup: string | null, stored: Record<string, string>): boolean {
   if (popup === 'AdLifePopup') return storedValue(stored, '7401') < 2;
@@ -169,8 +185,14 @@ export async function relaunchLife(seed: number): Promise<RelaunchedLife> {
     await game.run(1500);
     const after = moment(game);
     const where = `after a reload ${reason}`;
-    for (const change of storedChanges(before.stored, after.stored).slice(0, 6))
-      note(`${where}: stored ${change}`);
+    // A reward left pending is paid by this launch: the launch must clear its marker, and the
+    // second reload below must pay nothing more.
+    const pending = pendingRewards(before.stored);
+    const unpaid = pendingRewards(after.stored).filter((id) => pending.includes(id));
+    if (unpaid.length) note(`${where}: pending ${unpaid.join(', ')} not paid at launch`);
+    if (!pending.length)
+      for (const change of storedChanges(before.stored, after.stored).slice(0, 6))
+        note(`${where}: stored ${change}`);
     if (after.scene !== before.scene) note(`${where}: scene ${before.scene} → ${after.scene}`);
     // The next year confirmed just before: its account comes first.
     const accountDue = before.stored['VD_SYSTEM1.3_YEAR'] !== undefined && after.popup === 'YearPopup';
@@ -185,7 +207,7 @@ export async function relaunchLife(seed: number): Promise<RelaunchedLife> {
       note(`${where}: story lines ${before.lines.length} → ${after.lines.length}`);
     if (!wayOn(game)) note(`${where}: nothing on screen takes the life on`);
     // A second reload at once: whatever the first launch paid must not be paid again.
-    if (next() < 0.3) {
+    if (pending.length || next() < 0.3) {
       const first = game.storedTexts();
       relaunches++;
       game = await game.relaunchGame(seed * 1000 + relaunches);
