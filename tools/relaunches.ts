@@ -30,6 +30,8 @@ export interface RelaunchedLife {
   age: number;
   relaunches: number;
   taps: number;
+  /** The side screens and popups its taps reached. */
+  screens: string[];
   problems: string[];
 }
 
@@ -175,6 +177,7 @@ export async function relaunchLife(seed: number): Promise<RelaunchedLife> {
   let taps = 0;
   let offers = 0;
   const problems = new Set<string>();
+  const screens = new Set<string>();
   const note = (text: string) => problems.add(`${text} (age ${game.value('31002')})`);
 
   /** Reloads with no tap between and checks what the new process finds. */
@@ -224,6 +227,8 @@ export async function relaunchLife(seed: number): Promise<RelaunchedLife> {
     const path = pick(buttons);
     const wait = pick(TAP_WAITS);
     taps++;
+    const screen = /(?:plays|popups)\/([^/]+(?:\/[^/]+)?)/.exec(path)?.[1];
+    if (screen) screens.add(screen);
     if (!game.find(path)) return;
     await game.tap(path, wait);
     if (next() < MID_TAP_RELAUNCH) await relaunch(`${wait} ms after a tap on ${path}`);
@@ -268,7 +273,15 @@ export async function relaunchLife(seed: number): Promise<RelaunchedLife> {
       if (game.popup() === 'PlotEndPopup') {
         if (next() < 0.5) await relaunch('on the summary');
         if (game.popup() === 'PlotEndPopup')
-          return { seed, summary: true, age: game.value('31002'), relaunches, taps, problems: [...problems] };
+          return {
+            seed,
+            summary: true,
+            age: game.value('31002'),
+            relaunches,
+            taps,
+            screens: [...screens],
+            problems: [...problems],
+          };
       }
       const age = game.value('31002');
       still = age === lastAge ? still + 1 : 0;
@@ -297,7 +310,7 @@ export async function relaunchLife(seed: number): Promise<RelaunchedLife> {
   } catch {
     // The process that threw may be half relaunched.
   }
-  return { seed, summary: false, age, relaunches, taps, problems: [...problems] };
+  return { seed, summary: false, age, relaunches, taps, screens: [...screens], problems: [...problems] };
 }
 
 function describeLife(r: RelaunchedLife): string {
@@ -355,7 +368,9 @@ async function main(argv: string[]): Promise<number> {
   const missing = seeds.filter((s) => !played.has(s));
   const failed = lives.filter((r) => !r.summary || r.problems.length);
   const reloads = lives.reduce((n, r) => n + r.relaunches, 0);
+  const reached = new Set(lives.flatMap((r) => r.screens));
   process.stdout.write(`\n${lives.length} lives, ${reloads} reloads, ${failed.length} with faults\n`);
+  process.stdout.write(`screens tapped: ${[...reached].sort().join(' ')}\n`);
   for (const r of failed) process.stdout.write(`${describeLife(r)}\n`);
   if (missing.length) process.stdout.write(`no report for seeds ${missing.join(' ')}\n`);
   return failed.length || missing.length ? 1 : 0;
