@@ -51,6 +51,8 @@ const GIVE_UP = [/SettingPopup\/main\/restart$/, /PlotEndPopup\/main\/back$/];
 /** The popups that carry the life itself; the rest are side screens, closed to play on. */
 const LIFE_POPUPS = ['NextYearPopup', 'YearPopup', 'PlotEndPopup', 'AdLifePopup'];
 const CLOSERS = /\/(close|closeBtn|cancel|back|bg)$/;
+/** The ways into the side screens: the bottom tabs, the titles and the welfare. */
+const ENTRIES = /(Canvas\/bottom\/(EDU|BAG|SIM|OUT)|\/(fuli|title))$/;
 /** Lines the story list keeps once it overflows. */
 const LIST_LINES = 5;
 const STORY_BUTTONS = ['nextHolder/next', 'story/options/option', 'nextYearHolder/nextYearButton'];
@@ -220,14 +222,16 @@ export async function relaunchLife(seed: number): Promise<RelaunchedLife> {
     }
   };
 
-  /** A tap on any button on screen, with a short or long wait after it. */
+  /** A tap on any button on screen (now and then on a way into a side screen), with a short or long wait. */
   const sideTap = async (): Promise<void> => {
-    const buttons = game.buttonsOnScreen().filter((p) => !GIVE_UP.some((r) => r.test(p)));
+    const all = game.buttonsOnScreen().filter((p) => !GIVE_UP.some((r) => r.test(p)));
+    const entries = all.filter((p) => ENTRIES.test(p));
+    const buttons = entries.length && !game.popupsShown().length && next() < 0.3 ? entries : all;
     if (!buttons.length) return;
     const path = pick(buttons);
     const wait = pick(TAP_WAITS);
     taps++;
-    const screen = /(?:plays|popups)\/([^/]+(?:\/[^/]+)?)/.exec(path)?.[1];
+    const screen = /(?:plays|popups|top)\/([^/]+(?:\/[^/]+)?)/.exec(path)?.[1];
     if (screen) screens.add(screen);
     if (!game.find(path)) return;
     await game.tap(path, wait);
@@ -242,7 +246,8 @@ export async function relaunchLife(seed: number): Promise<RelaunchedLife> {
       const top = side[side.length - 1];
       const inside = game.buttonsOnScreen().filter((p) => p.includes(`popups/${top}/`));
       const closers = inside.filter((p) => CLOSERS.test(p));
-      if (inside.length) await game.tap(pick(closers.length ? closers : inside));
+      // Now and then a tap on the popup's own buttons first.
+      if (inside.length) await game.tap(pick(closers.length && next() < 0.6 ? closers : inside));
       else await game.run(500);
       return;
     }
