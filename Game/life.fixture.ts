@@ -32,6 +32,7 @@ import {
   ZodIzudoGlobal,
   UserResDataManager,
   ZelDialogBox,
+  ZelEventButton,
   ZelSceneController,
   ZelSDK,
 } from '../ZelFramework';
@@ -76,7 +77,7 @@ export function find(path: string): Node | null {
   return null;
 }
 
-/** The paths of the buttons on screen that take a tap now (enabled, interactable), top-down. */
+/** The paths of the buttons on screen that take a tap now (enabled, interactable; event buttons too), top-down. */
 export function buttonsOnScreen(): string[] {
   alive();
   const out: string[] = [];
@@ -86,7 +87,8 @@ export function buttonsOnScreen(): string[] {
     const n = stack.pop()!;
     if (!n.activeInHierarchy) continue;
     const button = n.getComponent(Button);
-    if (button?.enabled && button.interactable) out.push(n.path);
+    if ((button?.enabled && button.interactable) || (!button && n.getComponent(ZelEventButton)?.enabled))
+      out.push(n.path);
     for (let k = n.children.length - 1; k >= 0; k--) stack.push(n.children[k]);
   }
   return out;
