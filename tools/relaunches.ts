@@ -149,11 +149,17 @@ interface Moment {
   age: number;
 }
 
+function lifePopup(game: GameProcess): string | null {
+  const shown = game.popup();
+  return shown && LIFE_POPUPS.includes(shown) ? shown : null;
+}
+
 function moment(game: GameProcess): Moment {
   return {
     stored: game.storedTexts(),
     scene: game.sceneName() ?? '',
-    popup: game.popup(),
+    // The settings are a menu over the game, like the side screens: a reload opens the game itself.
+    popup: lifePopup(game),
     lines: game.storyLines(),
     age: game.value('31002'),
   };
