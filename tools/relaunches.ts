@@ -99,6 +99,12 @@ function pendingRewards(stored: Record<string, string>): string[] {
   return PENDING_MARKS.filter((id) => storedValue(stored, id) > 0);
 }
 
+/** Whether the stored story has shown a plot in this life. */
+function storyShown(stored: Record<string, string>): boolean {
+  const story = parsed('', stored['VD_SYSTEM1.3_AVG'] ?? '{}') as { '31002'?: { plots?: number[] } };
+  return (story['31002']?.plots?.length ?? 0) > 0;
+}
+
 /** Whether the popup shown before a reload was already answered (hiding) by what is stored. */
 function answered(popup: string | null, stored: Record<string, string>): boolean {
   if (popup === 'AdLifePopup') return storedValue(stored, '7401') < 2;
@@ -133,9 +139,12 @@ export function storedChanges(before: Record<string, string>, after: Record<stri
   const moves = [...LAUNCH_MOVES, ...launchMoves(before)];
   for (const path of new Set([...a.keys(), ...b.keys()])) {
     if (moves.some((r) => r.test(path))) continue;
-    const was = JSON.stringify(a.get(path));
-    const now = JSON.stringify(b.get(path));
-    if (was !== now) changes.push(`${path}: ${was} → ${now}`);
+    // Nothing, a zero and an empty group are the same to the store.
+    const none = (v: unknown) => v === undefined || v === 0 || v === '{}';
+    const was = a.get(path);
+    const now = b.get(path);
+    if (JSON.stringify(was) !== JSON.stringify(now) && !(none(was) && none(now)))
+      changes.push(`${path}: ${JSON.stringify(was)} → ${JSON.stringify(now)}`);
   }
   return changes;
 }
@@ -199,12 +208,16 @@ export async function relaunchLife(seed: number): Promise<RelaunchedLife> {
     // A reward left pending is paid by this launch: the launch must clear its marker, and the
     // second reload below must pay nothing more.
     const pending = pendingRewards(before.stored);
+    // A life just entered whose first story had not started: the launch starts it.
+    const firstStory = storedValue(before.stored, '7401') === 1 && !storyShown(before.stored);
     const unpaid = pendingRewards(after.stored).filter((id) => pending.includes(id));
     if (unpaid.length) note(`${where}: pending ${unpaid.join(', ')} not paid at launch`);
-    if (!pending.length)
+    if (!pending.length && !firstStory)
       for (const change of storedChanges(before.stored, after.stored).slice(0, 6))
         note(`${where}: stored ${change}`);
-    if (after.scene !== before.scene) note(`${where}: scene ${before.scene} → ${after.scene}`);
+    // The scene puzzle is a game of its own, opened from home: a reload goes back to the life.
+    if (after.scene !== before.scene && before.scene !== 'ScenePuzzle')
+      note(`${where}: scene ${before.scene} → ${after.scene}`);
     // The next year confirmed just before: its account comes first.
     const accountDue = before.stored['VD_SYSTEM1.3_YEAR'] !== undefined && after.popup === 'YearPopup';
     const hiding = after.popup === null && answered(before.popup, before.stored);
@@ -218,7 +231,7 @@ export async function relaunchLife(seed: number): Promise<RelaunchedLife> {
       note(`${where}: story lines ${before.lines.length} → ${after.lines.length}`);
     if (!wayOn(game)) note(`${where}: nothing on screen takes the life on`);
     // A second reload at once: whatever the first launch paid must not be paid again.
-    if (pending.length || next() < 0.3) {
+    if (pending.length || firstStory || next() < 0.3) {
       const first = game.storedTexts();
       relaunches++;
       game = await game.relaunchGame(seed * 1000 + relaunches);
@@ -230,7 +243,12 @@ export async function relaunchLife(seed: number): Promise<RelaunchedLife> {
 
   /** A tap on any button on screen (now and then on a way into a side screen), with a short or long wait. */
   const sideTap = async (): Promise<void> => {
-    const all = game.buttonsOnScreen().filter((p) => !GIVE_UP.some((r) => r.test(p)));
+    // With a popup open only its own buttons: a tap elsewhere would land on whatever of the popup lies there.
+    const shown = game.popupsShown();
+    const top = shown[shown.length - 1];
+    const all = game
+      .buttonsOnScreen()
+      .filter((p) => !GIVE_UP.some((r) => r.test(p)) && (!top || p.includes(`popups/${top}/`)));
     const entries = all.filter((p) => ENTRIES.test(p));
     const buttons = entries.length && !game.popupsShown().length && next() < 0.3 ? entries : all;
     if (!buttons.length) return;
