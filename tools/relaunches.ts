@@ -9,13 +9,14 @@
  *   npx tsx tools/relaunches.ts                  (seeds 1 to 100)
  *   npx tsx tools/relaunches.ts 20 189           (those seeds only)
  *   npx tsx tools/relaunches.ts --count 200 --jobs 3
+ *   npx tsx tools/relaunches.ts --report lives.jsonl   (every life's report kept, one JSON a line)
  *
  * A reload is a fresh module graph, which only the test runner makes: the script runs
  * tools/relaunches.test.ts in vitest processes with the seeds in RELAUNCH_SEEDS and the report
  * file in RELAUNCH_REPORT, then prints the report.
  */
 import { spawn } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -360,10 +361,12 @@ function runChunk(seeds: number[], report: string): Promise<number> {
 async function main(argv: string[]): Promise<number> {
   let count = 100;
   let jobs = 2;
+  let keep: string | null = null;
   const seeds: number[] = [];
   for (let i = 0; i < argv.length; i++) {
     if (argv[i] === '--count') count = Math.max(1, Number(argv[++i]) || count);
     else if (argv[i] === '--jobs') jobs = Math.max(1, Number(argv[++i]) || jobs);
+    else if (argv[i] === '--report') keep = argv[++i] ?? null;
     else if (Number.isInteger(Number(argv[i]))) seeds.push(Number(argv[i]));
   }
   if (!seeds.length) for (let s = 1; s <= count; s++) seeds.push(s);
@@ -393,6 +396,7 @@ async function main(argv: string[]): Promise<number> {
   }
   rmSync(dir, { recursive: true, force: true });
   lives.sort((a, b) => a.seed - b.seed);
+  if (keep) writeFileSync(keep, lives.map((r) => JSON.stringify(r)).join('\n'));
   const played = new Set(lives.map((r) => r.seed));
   const missing = seeds.filter((s) => !played.has(s));
   const failed = lives.filter((r) => !r.summary || r.problems.length);
