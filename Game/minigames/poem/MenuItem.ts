@@ -40,11 +40,11 @@ export class MenuItem extends Component {
     }
   }
 
-  /** An open level: the menu closes and the level is built with its countdown. */
+  /** An open level: the menu closes and the level is built, as "next" builds one (no new countdown). */
   onClick(): void {
     const game = Global.game;
     if (!this.isUnlock || !game) return;
     Utils.closePanel(game.panelMenu);
-    game.playLevel(this.index);
+    game._init(this.index);
   }
 }

@@ -5,7 +5,8 @@ import { pickBlanks, shufflePages } from './board';
 import { PanelMenu } from './PanelMenu';
 import { PanelText } from './PanelText';
 import { PanelYesNo } from './PanelYesNo';
-import { MIN_LEVEL_SECONDS, SECONDS_PER_BLANK, type PoemGame } from './PoemGame';
+import { MIN_LEVEL_SECONDS, type PoemGame } from './PoemGame';
+import { POEM_LEVEL_SECONDS } from '../../../tools/content/scenes/poem';
 import { openPoemPopup, solve, tileFor, wait } from './poem.fixture';
 import { SAVE_KEY, Utils } from './Utils';
 
@@ -75,8 +76,8 @@ describe('a level of the poem game', () => {
     const spaces = [game.spaceItem!, ...game.spaceList];
     expect(spaces.map((s) => s.row)).toEqual([...spaces.map((s) => s.row)].sort((a, b) => a - b));
     expect(game.wordItemList).toHaveLength(Math.min(10, spaces.length));
-    // The level time is the popup's 90 s, 3 s a blank, less 10 s a level.
-    expect(game.totalTime).toBe(Math.max(MIN_LEVEL_SECONDS, 90 + SECONDS_PER_BLANK * spaces.length - 30));
+    // The level time is the popup's, less 10 s a level.
+    expect(game.totalTime).toBe(POEM_LEVEL_SECONDS - 30);
   });
 
   test('the longest poem plays through: the current blank is always among the tiles, inside the pool', async () => {
@@ -173,8 +174,8 @@ describe('passes, replays and the reward', () => {
     await wait(0.5);
     expect(active(root, 'btnNext')).toBe(true);
     game.onClickBtnNext();
-    expect(game.curLevel).toBe(1);
-    expect(game.totalTime).toBeGreaterThan(0);
+    // "next" builds the poem with no start list and no new countdown.
+    expect([game.curLevel, game.totalTime]).toEqual([1, 0]);
     await solve(game);
     expect(saved()).toBe('2');
     // The menu: three poems open now; a locked one does nothing, an open one replays.
@@ -185,8 +186,7 @@ describe('passes, replays and the reward', () => {
     (content.children[5].getComponent('MenuItem') as { onClick(): void }).onClick();
     expect(game.curLevel).toBe(1);
     (content.children[0].getComponent('MenuItem') as { onClick(): void }).onClick();
-    expect([game.curLevel, game.panelMenu!.active]).toEqual([0, false]);
-    expect(game.totalTime).toBeGreaterThan(0);
+    expect([game.curLevel, game.panelMenu!.active, game.totalTime]).toEqual([0, false, 0]);
     await solve(game);
     expect([store.getResDataValue('10002'), saved()]).toEqual([reward, '2']);
   });
@@ -200,14 +200,17 @@ describe('passes, replays and the reward', () => {
 });
 
 describe('the countdown', () => {
-  test('the deduction: none at level 0, 90 s from level 9', async () => {
+  test.each([
+    [0, '200', 200],
+    [1, '200', 190],
+    [9, '200', 110],
+    [30, '200', 110],
+    [9, '90', MIN_LEVEL_SECONDS],
+  ])('the deduction: level %i with %s s counts down %i s', async (level, seconds, total) => {
     const { game } = await openPoemPopup();
-    game.onTimerStart(undefined, '200');
-    expect(game.totalTime).toBe(200 + SECONDS_PER_BLANK * blanksLeft(game));
-    game.playLevel(9);
-    expect(game.totalTime).toBe(Math.max(MIN_LEVEL_SECONDS, 200 + SECONDS_PER_BLANK * blanksLeft(game) - 90));
-    game.playLevel(30);
-    expect(game.totalTime).toBe(Math.max(MIN_LEVEL_SECONDS, 200 + SECONDS_PER_BLANK * blanksLeft(game) - 90));
+    game._init(level);
+    game.onTimerStart(undefined, seconds);
+    expect(game.totalTime).toBe(total);
   });
 
   test('at the end the level fails: no more taps, the fail panel, the entry closed, nothing paid', async () => {

@@ -37,12 +37,8 @@ import { WordItem } from './WordItem';
 
 const TAG = '[PoemGame]';
 
-/** Seconds of countdown each blank of the board adds to the level time given by the popup. */
-export const SECONDS_PER_BLANK = 3;
-/** No countdown is shorter than this, however high the level. */
+/** The countdown given when the level time is at or below the level's deduction (it would fail at once). */
 export const MIN_LEVEL_SECONDS = 30;
-/** The level time used when no start list gave one. */
-export const DEFAULT_LEVEL_SECONDS = 90;
 /** Line height of the poem for the scroll that keeps the current blank in view. */
 const LINE_SCROLL = 70;
 const FLIGHT = 0.5;
@@ -127,8 +123,6 @@ export class PoemGame extends Component {
   /** The poem the popup opened with; only its pass pays, and only once. */
   entryLevel = -1;
   rewarded = false;
-  /** The level time last given to `onTimerStart`, before the board's share. */
-  levelSeconds = DEFAULT_LEVEL_SECONDS;
   private counting = false;
   private falls = 0;
 
@@ -175,8 +169,7 @@ export class PoemGame extends Component {
   onTimerStart(event?: unknown, data?: unknown): void {
     if (!this.timer) return;
     const seconds = wholeNumber(dataOf(event, data));
-    if (seconds !== null) this.levelSeconds = seconds;
-    this.startCountdown();
+    if (seconds !== null) this.startCountdown(seconds);
   }
 
   /** "0" pauses the countdown; any other data, or none, resumes it. */
@@ -204,9 +197,10 @@ export class PoemGame extends Component {
     else this.showToast(HINT_TOAST);
   }
 
+  /** The next poem, built with no start list and no new countdown. */
   onClickBtnNext(): void {
     this.playClip(this.nodeBtns, 'btnsOut', false);
-    this.playLevel(this.curLevel + 1);
+    this._init(this.curLevel + 1);
   }
 
   onClickBtnTranslation(): void {
@@ -251,12 +245,6 @@ export class PoemGame extends Component {
 
   setPanelBg(shown: boolean): void {
     if (this.panelBg?.isValid) this.panelBg.active = shown;
-  }
-
-  /** Builds a level and starts its countdown: "next" and the menu come here. */
-  playLevel(level: number): void {
-    this._init(level);
-    if (this.timer) this.startCountdown();
   }
 
   // ---- the board
@@ -452,18 +440,17 @@ export class PoemGame extends Component {
 
   // ---- the countdown
 
-  /** The countdown of this board: the level time plus each blank's share, less the level's deduction. */
-  levelTime(): number {
-    const blanks = this.spaceList.length + (this.spaceItem ? 1 : 0);
-    const s = this.levelSeconds + SECONDS_PER_BLANK * blanks;
-    return Math.max(MIN_LEVEL_SECONDS, s - Math.min(10 * this.curLevel, 90));
+  /** The countdown of a level time S: S less 10 s a level, at most 90 s. */
+  levelTime(seconds: number): number {
+    const t = seconds - Math.min(10 * this.curLevel, 90);
+    return t > 0 ? t : MIN_LEVEL_SECONDS;
   }
 
-  startCountdown(): void {
+  startCountdown(seconds: number): void {
     this.stopCountdown();
     // A board passed as it was built has nothing left to count down.
     if (!this.spaceItem) return;
-    this.totalTime = this.levelTime();
+    this.totalTime = this.levelTime(seconds);
     this.count = 0;
     this.countAble = true;
     this.counting = true;

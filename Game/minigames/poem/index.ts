@@ -1,5 +1,5 @@
 /** The poem game: the board, its tiles and cells, the menus and panels, and its shared helpers. */
-export { PoemGame, SECONDS_PER_BLANK, MIN_LEVEL_SECONDS, DEFAULT_LEVEL_SECONDS } from './PoemGame';
+export { PoemGame, MIN_LEVEL_SECONDS } from './PoemGame';
 export { LayoutRow } from './LayoutRow';
 export { RowItem, cellColour } from './RowItem';
 export { WordItem } from './WordItem';

@@ -25,8 +25,11 @@ export const POEM_DIR = 'poem';
 const ROOT = 'PoemPopup';
 const GAME = '#poemGame';
 
-/** Seconds the popup gives each level before the board's share (see `PoemGame.levelTime`). */
-export const POEM_LEVEL_SECONDS = 90;
+/**
+ * Seconds the popup gives a level before its deduction (10 s a level, at most 90): the longest poem
+ * (about 85 blanks, each tile's flight taking 1 s) still has 180 s from level 9 on.
+ */
+export const POEM_LEVEL_SECONDS = 270;
 
 const asset = (path: string, type: string) => ({
   $asset: { bundle: 'prefabs', path: `${POEM_DIR}/${path}`, type },
