@@ -19,9 +19,10 @@ import {
   type SceneNode,
 } from './scenes/ui';
 
-/** The store's area id on the street; its pointer "72208>" names the costume chosen. */
+/** The store's area id on the street (72205 is the contest venue). */
 export const CLOTHES_STORE = '72208';
-export const CHOSEN = `${CLOTHES_STORE}>`;
+/** The pointer naming the costume chosen in the store. */
+export const CHOSEN = '72205>';
 /** The costume the pointer names. */
 const CHOSEN_COSTUME = `>${CHOSEN}`;
 export const PINTU_DIR = 'tile-puzzle';

@@ -1,12 +1,12 @@
 // The silk store's code: the prize of a won puzzle, paid only for the board the costume's own
-// challenge started, and putting on the costume chosen ("72208>") through the wardrobe's wear.
+// challenge started, and putting on the costume chosen ("72205>") through the wardrobe's wear.
 import { Component, component, EventHandler, logger, property } from '../../../engine';
 import { fireHandlersWithOwnData, UserResDataManager } from '../../../ZelFramework';
 import { wearCostume } from '../../wardrobe';
 import { GamePintu, PICTURE } from './GamePintu';
 
 /** The pointer naming the costume chosen in the store. */
-export const CHOSEN = '72208>';
+export const CHOSEN = '72205>';
 const TAG = '[ClothesStore]';
 
 @component('ClothesStore')

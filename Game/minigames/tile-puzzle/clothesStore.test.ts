@@ -39,7 +39,7 @@ describe('the silk store', () => {
       '本店设有服饰拼图挑战，如果客官能完成挑战，本店将免费赠与一套服饰!',
     );
     await game.tap(`${STORE}/c20401`);
-    expect(game.value('72208>')).toBe(20401);
+    expect(game.value('72205>')).toBe(20401);
     expect(game.text(`${STORE}/chosen20401/line20401`)).toBe('当前选购的服饰是【粗布衣】');
     await game.tap(`${STORE}/play20401/challenge20401`);
     expect(puzzle(game).tiles()).toHaveLength(9);
@@ -50,7 +50,7 @@ describe('the silk store', () => {
     for (const num of solveTaps(layout(p), 3).slice(0, 2))
       await game.tapOn(p.tiles().find((t) => t.num === num)!.node, 50);
     game = await game.relaunchGame(4);
-    expect([game.value('20401'), game.value('72208>')]).toEqual([0, 20401]);
+    expect([game.value('20401'), game.value('72205>')]).toEqual([0, 20401]);
     await openStore(game);
     expect(game.find(PUZZLE)).toBeNull();
     await game.tap(`${STORE}/play20401/challenge20401`);
