@@ -88,7 +88,7 @@ export class PuzItemsManager {
     for (const item of items) {
       if (!item.curPropable && item.collide < 0) item.node.getComponentInChildren(CollideItem)?.destroy();
       this.preloadChanges(item);
-      if (item.curCollidable) this.setItemMatching(item);
+      if (item.curCollidable) this._setItemMatching(item);
       if (item.curChangable || item.curPropable) this.registerTap(item);
       void loadIcon(item.itemId).then((frame) => {
         if (frame && item.isValid) item.setIcon(frame);
@@ -111,7 +111,7 @@ export class PuzItemsManager {
   }
 
   /** A collision component on the main node: drop targets hear the props they list, props hear the finger lift. */
-  setItemMatching(item: PuzBaseItem): void {
+  _setItemMatching(item: PuzBaseItem): void {
     const main = item.main;
     if (!main || this.matched.has(item)) return;
     this.matched.add(item);
@@ -135,7 +135,7 @@ export class PuzItemsManager {
     if (!main) return;
     if (!main.getComponent(Dragable)) main.addComponent(Dragable);
     item.addExtraComp('Dragable');
-    this.setItemMatching(item);
+    this._setItemMatching(item);
   }
 
   /** Whether the prop is in the bag already. */
@@ -270,7 +270,7 @@ export class PuzGame {
       if (it.unlockT === order) {
         it.unlock();
         if (it.curChangable || it.curPropable) items.registerTap(it);
-        if (it.curCollidable) items.setItemMatching(it);
+        if (it.curCollidable) items._setItemMatching(it);
       }
     }
     if (item.check) {
