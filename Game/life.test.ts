@@ -99,6 +99,7 @@ describe('a whole life, headless, by taps', () => {
       await run(300);
       // The popup tells the plot that ended the life.
       expect(text('AdLifePopup/main/earlyHolder/early/plot')).toMatch(/……$/);
+      expect(text('AdLifePopup/main/earlyHolder/early/revives')).toBe('可复活次数：3');
       await tap(`AdLifePopup/main/earlyHolder/${button}`, 1500);
       for (const [id, v] of Object.entries(after)) expect([id, value(id)]).toEqual([id, v]);
       expect(value('7404>')).toBe(0);
@@ -107,6 +108,15 @@ describe('a whole life, headless, by taps', () => {
     },
     60_000,
   );
+
+  test('creation: the re-roll counter reads the re-rolls left, one spent by a re-roll', async () => {
+    await launchGame(6);
+    if (find('tipsHolder/tips/card/ok')) await tap('tipsHolder/tips/card/ok');
+    await tap('page1/checkName', 600);
+    expect(text('page2/left')).toBe('剩余3次');
+    await tap('page2/randomBtn', 600);
+    expect([text('page2/left'), value('40001'), value('31000')]).toEqual(['剩余2次', 2, 0]);
+  }, 60_000);
 
   test('an early death settled: the summary tells an early end', async () => {
     await newLife(5);

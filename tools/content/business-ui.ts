@@ -1,6 +1,6 @@
 // Building blocks of the business screens: IO buttons, holders, labels, live displays and nested boxes.
 import { ioButton, type IOButtonSpec } from './scenes/popups';
-import { pipeline } from './scenes/pipeline';
+import { livePipeline, listen } from './scenes/pipeline';
 import {
   button,
   buttonNode,
@@ -11,9 +11,10 @@ import {
   ref,
   sprite,
   whileHolds,
-  type Comp,
   type SceneNode,
 } from './scenes/ui';
+
+export { livePipeline, listen };
 
 /**
  * Short of silver: the screen steps aside for the shortage popup (one popup shows at a time) and
@@ -85,21 +86,6 @@ export const slot = (
   fontSize = 26,
   hex = '#3b2412',
 ) => node(name, { at, size }, [{ ...label('', fontSize, hex, { overflow: 2 }), id }]);
-
-/** A display pipeline that redraws its entries when what they read changes. */
-export function livePipeline(id: string, lists: { labels?: object[]; io?: object[] }): Comp {
-  // The entries carry their listen IDs and conditions on top of the builders' records.
-  const comp = pipeline(id, lists as Parameters<typeof pipeline>[1]);
-  return { ...comp, props: { ...comp.props, mode: 1 } };
-}
-
-/** Lists an entry under the IDs whose changes redraw it. */
-export const listen = <T extends object>(entry: T, ids: string, showCondition?: string): T => ({
-  ...entry,
-  mode: 1,
-  id: ids,
-  ...(showCondition ? { showCondition } : {}),
-});
 
 /** A box nested in a popup: its own dimming and body, shown by `StoreBoxes.openBox` with its name. */
 export function box(

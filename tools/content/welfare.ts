@@ -1,8 +1,7 @@
 // The welfare popup 福利 of the top bar: its rows, its step entries, the redeem codes and the prefab.
 import type { IOTable, RowTable } from './rows';
 import { ioButton } from './scenes/popups';
-import { KEY, labelShow, textSource } from './scenes/pipeline';
-import { listen, livePipeline } from './business-ui';
+import { counted } from './scenes/pipeline';
 import {
   button,
   buttonNode,
@@ -116,25 +115,6 @@ const text = (
   fs = 26,
   hex = '#3b2412',
 ) => node(name, { at, size }, [label(t, fs, hex, { overflow: 2 })]);
-
-/** A label that reads a counter through its template, redrawn as the counter changes. */
-function counted(
-  name: string,
-  at: [number, number],
-  size: [number, number],
-  template: string,
-  counter: string,
-  mark: string,
-  fs: number,
-  hex = '#3b2412',
-): SceneNode {
-  const id = `${name}${counter.replace(/[^0-9a-z]/gi, '')}`;
-  const show = labelShow([id], template, [textSource(counter, KEY.OWN, mark)]);
-  return node(name, { at, size }, [
-    { ...label(template.replace(mark, '0'), fs, hex, { overflow: 2 }), id },
-    livePipeline(`${id}Show`, { labels: [listen(show, counter)] }),
-  ]);
-}
 
 const fuli = (method: string, data = '') => handler(ROOT, ROOT, method, data);
 

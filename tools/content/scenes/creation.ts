@@ -1,6 +1,7 @@
 // The character-creation panel of the main game scene: name and background, then attributes and talents.
 import { ATTRIBUTES } from '../resources';
 import { ioButton } from './popups';
+import { counted } from './pipeline';
 import {
   button,
   buttonNode,
@@ -186,16 +187,7 @@ function page2(): SceneNode {
           handlers: [panelHandler('onRandonBtnClick')],
         }),
       ),
-      node(
-        'left',
-        { at: [-150, -360], size: [200, 40] },
-        [],
-        [
-          node('caption', { at: [-30, 0], size: [80, 40] }, [label('剩余', 24, '#8a5a2b')]),
-          node('40001', { at: [20, 0], size: [40, 40] }, valueLabel('40001', 24, '#8a2a1c')),
-          node('unit', { at: [55, 0], size: [30, 40] }, [label('次', 24, '#8a5a2b')]),
-        ],
-      ),
+      counted('left', [-150, -360], [200, 40], '剩余{own}次', '40001', '{own}', 24, '#8a5a2b', '剩余3次'),
       buttonNode(
         'randomBtnAD',
         '看视频加次数',

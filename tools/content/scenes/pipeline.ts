@@ -1,5 +1,5 @@
 // Records of the display pipeline ("ZelResDisplay"): node, label and IO entries as scene data.
-import { ref, type Comp } from './ui';
+import { label, node, ref, type Comp, type SceneNode } from './ui';
 
 /** Field keys of the readers, stored as numbers. */
 export const KEY = { VALUE: 0, NAME: 1, OWN: 8, OBJ_OWN: 9, OBJ_NAME: 11, DNA: 51, OBJ_DNA: 52 } as const;
@@ -101,4 +101,39 @@ export function pipeline(id: string, lists: PipelineLists, enabled = true): Comp
       resIODisplayArray: lists.io ?? [],
     },
   };
+}
+
+/** A display pipeline that redraws its entries when what they read changes. */
+export function livePipeline(id: string, lists: { labels?: object[]; io?: object[] }): Comp {
+  // The entries carry their listen IDs and conditions on top of the builders' records.
+  const comp = pipeline(id, lists as Parameters<typeof pipeline>[1]);
+  return { ...comp, props: { ...comp.props, mode: 1 } };
+}
+
+/** Lists an entry under the IDs whose changes redraw it. */
+export const listen = <T extends object>(entry: T, ids: string, showCondition?: string): T => ({
+  ...entry,
+  mode: 1,
+  id: ids,
+  ...(showCondition ? { showCondition } : {}),
+});
+
+/** A label that reads a counter through its template, redrawn as the counter changes; `shown` until then. */
+export function counted(
+  name: string,
+  at: [number, number],
+  size: [number, number],
+  template: string,
+  counter: string,
+  mark: string,
+  fs: number,
+  hex = '#3b2412',
+  shown = template.replace(mark, '0'),
+): SceneNode {
+  const id = `${name}${counter.replace(/[^0-9a-z]/gi, '')}`;
+  const show = labelShow([id], template, [textSource(counter, KEY.OWN, mark)]);
+  return node(name, { at, size }, [
+    { ...label(shown, fs, hex, { overflow: 2 }), id },
+    livePipeline(`${id}Show`, { labels: [listen(show, counter)] }),
+  ]);
 }

@@ -25,6 +25,7 @@ import {
   itemReader,
   KEY,
   labelShow,
+  counted,
   nodeShow,
   pipeline,
   textSource,
@@ -563,19 +564,13 @@ function adLifePopup() {
         textBox('', 26, '#8a5a2b', 1),
         { type: 'AvgPlotDisplay', props: { id: '7400>', main: ref('#deathPlot') } },
       ]),
-      node(
-        'revives',
-        { at: [0, 20], size: [400, 50] },
-        [],
-        [
-          node('caption', { at: [-60, 0], size: [220, 50] }, [label('可复活次数：', 28)]),
-          node('10004', { at: [90, 0], size: [80, 50] }, valueLabel('10004', 28, '#b8322a')),
-        ],
-      ),
+      counted('revives', [0, 20], [400, 50], '可复活次数：own', '10004', 'own', 28),
       buttonNode(
         'adRevive',
         '天命复活',
         { at: [0, -90], size: [300, 84], picture: 'ui/button_gold', id: 'adRevive' },
+        // An early death raised the state by 1 (see stories.ts): taking back 2 would bring the
+        // living character back to creation, so the revives take back the 1.
         ioButton('#adRevive', {
           output: '68002>7401:1&&7401:-1&&7404>:set?0',
           handlers: [hide],
@@ -607,11 +602,13 @@ function adLifePopup() {
         'moreYears',
         '继续奋斗',
         { at: [0, -50], size: [300, 84], picture: 'ui/button_gold', id: 'moreYears' },
+        // Retirement raised the state by 2: the five more years take it back to a living character.
         ioButton('#moreYears', {
           output: '68002>7401:1&&7401:-2&&31002_1:5',
           handlers: [hide],
         }),
       ),
+      // Retired already (state 3, ending 74301): retiring sums the life up.
       buttonNode('retire', '退休', { at: [-120, -200], size: [200, 80] }, [
         eventButton([eventRecord('popup:show', 'PlotEndPopup')]),
         button([hide]),
