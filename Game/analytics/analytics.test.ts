@@ -1,8 +1,9 @@
 // Analytics from a launched game on the fake mini-game hosts: the new player's funnel, two lives,
 // the ad labels and the login tags on WeChat; the partner SDK's video reports; hosts without them.
-import { afterEach, describe, expect, test } from 'vitest';
+import { afterEach, describe, expect, test, vi } from 'vitest';
 import * as firstProcess from '../life.fixture';
 import type { GameProcess } from '../life.fixture';
+import { logger } from '../../engine';
 import { installHostGlobals } from '../../engine/testing';
 import { EventManager, UserResDataManager, ZelSDK } from '../../ZelFramework';
 import { entryWith, FakeVideoAd } from '../../ZelFramework/platform/platform.fixture';
@@ -70,7 +71,10 @@ describe('analytics on the WeChat host', () => {
   test('the funnel, two lives as 1人生 and 2人生, the ad labels and the login tags', async () => {
     const { tracked, nilo } = weChat();
     let game: GameProcess = firstProcess;
+    const logs = vi.spyOn(logger, 'log');
     await game.launchGame(2);
+    expect(logs.mock.calls.map((c) => c.join(' '))).toContain('[友盟]埋点初始化');
+    logs.mockRestore();
     await game.createCharacter();
     await game.playToAge(10);
     expect(names(tracked)).toEqual(
