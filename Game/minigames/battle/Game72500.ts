@@ -330,8 +330,7 @@ export class Game72500 extends Component {
       const shown = this.resultsArray[k] ? win : fail;
       const value = shown?.getChildByName('Layout')?.getChildByName('bottom')?.getChildByName('value');
       const label = value?.getComponent<Label>(Label);
-      const change = this.binliArray[k] ?? 0;
-      if (label) label.string = change > 0 ? `+${change}` : String(change);
+      if (label) label.string = String(this.binliArray[k] ?? 0);
     });
     const frame = this.resultTitleSpfs[this.winCount];
     if (this.resultTitleSP && frame) this.resultTitleSP.spriteFrame = frame;

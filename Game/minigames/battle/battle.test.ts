@@ -97,6 +97,10 @@ describe('the battle at the army camp', () => {
       2,
     ]);
     expect(game.text(`${RESULT}/title/text`)).toBe('大获全胜');
+    // Each round shows its troop change as it is.
+    expect([1, 2, 3].map((k) => game.text(`${RESULT}/rounds/round${k}/win/Layout/bottom/value`))).toEqual(
+      c.binliArray.map(String),
+    );
     expect(game.find(`${RESULT}/reward`)).not.toBeNull();
     // A second resolution writes nothing more.
     c.setGameResult();
