@@ -418,14 +418,19 @@ export class PropsAction implements TweenAction {
     for (const key in this.props) {
       if (!Object.hasOwn(this.props, key)) continue;
       const end = this.props[key];
-      const cur = this.target[key];
       let t: Track;
       if (typeof end === 'number') {
+        const cur = this.target[key];
         const from = typeof cur === 'number' ? cur : 0;
         t = new NumberTrack(key, from, this.relative ? from + end : end);
-      } else if (end && typeof end === 'object' && cur && typeof cur === 'object') {
-        // A kind is found only for a vector.
-        const kind = cur instanceof Vec3 ? nodeVectorKind(target, key) : NOT_NODE_VECTOR;
+      } else if (end && typeof end === 'object') {
+        // A node's own vector is read by its name: a read by a computed key is several times slower.
+        const vector = nodeVectorKind(target, key);
+        const cur =
+          vector === NOT_NODE_VECTOR ? this.target[key] : readNodeVector(target as unknown as Node, vector);
+        if (!cur || typeof cur !== 'object') continue;
+        // A kind is taken only for a vector.
+        const kind = cur instanceof Vec3 ? vector : NOT_NODE_VECTOR;
         if (kind === NOT_NODE_VECTOR) t = fieldsTrack(key, end as Bag, cur, this.relative);
         else {
           // Kept here only while no track comes before it, so the writes stay in the order of the keys.

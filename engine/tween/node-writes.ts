@@ -14,6 +14,8 @@ let known: Map<unknown, NodeVectorKind> | null = null;
 const byClass = new WeakMap<object, Map<string, NodeVectorKind>>();
 let lastClass: object | null = null;
 let lastAnswers: Map<string, NodeVectorKind> | undefined;
+let lastKey = '';
+let lastKind: NodeVectorKind = NOT_NODE_VECTOR;
 
 /**
  * Whether the property is the node's own position, scale or angles, kept by the node's own
@@ -28,13 +30,17 @@ export function nodeVectorKind(target: object, key: string): NodeVectorKind {
     [setterOf(Node.prototype, 'eulerAngles'), ANGLES],
   ]);
   const proto = Object.getPrototypeOf(target) as object;
-  // Tweens started together are mostly on nodes of one class: the last class's answers are at hand.
+  // Tweens started together are mostly on nodes of one class and move one property: the last
+  // answer, and the last class's answers, are at hand.
+  if (proto === lastClass && key === lastKey) return lastKind;
   let answers = proto === lastClass ? lastAnswers : byClass.get(proto);
   if (!answers) byClass.set(proto, (answers = new Map<string, NodeVectorKind>()));
   lastClass = proto;
   lastAnswers = answers;
   let kind = answers.get(key);
   if (kind === undefined) answers.set(key, (kind = known.get(setterOf(target, key)) ?? NOT_NODE_VECTOR));
+  lastKey = key;
+  lastKind = kind;
   return kind;
 }
 
