@@ -336,4 +336,19 @@ describe('a failing listener', () => {
     expect(log).toEqual(['after']);
     expect(errors.map(([e, t]) => [(e as Error).message, t])).toEqual([['boom', 'x']]);
   });
+
+  test('a listener that throws when its properties are read fails on its own', () => {
+    const errors: unknown[] = [];
+    const bus = new EventTarget((e) => errors.push((e as Error).message));
+    const log: string[] = [];
+    const sealed = new Proxy(() => log.push('sealed'), {
+      get() {
+        throw new Error('no reading');
+      },
+    });
+    bus.on('x', sealed, {});
+    bus.on('x', () => log.push('after'), {});
+    bus.emit('x');
+    expect([log, errors]).toEqual([['after'], ['no reading']]);
+  });
 });

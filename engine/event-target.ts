@@ -208,10 +208,15 @@ const arrows = new WeakMap<Listener, boolean>();
  * without a `prototype` (arrows, methods, bound and native ones) need their source read.
  */
 function ignoresThis(cb: Listener): boolean {
-  if (typeof cb !== 'function' || (cb as { prototype?: unknown }).prototype !== undefined) return false;
-  let arrow = arrows.get(cb);
-  if (arrow === undefined) arrows.set(cb, (arrow = ARROW.test(sourceOf.call(cb))));
-  return arrow;
+  try {
+    if (typeof cb !== 'function' || (cb as { prototype?: unknown }).prototype !== undefined) return false;
+    let arrow = arrows.get(cb);
+    if (arrow === undefined) arrows.set(cb, (arrow = ARROW.test(sourceOf.call(cb))));
+    return arrow;
+  } catch {
+    // A proxy that throws on reading: called with its target, it fails as a listener, on its own.
+    return false;
+  }
 }
 
 /**
