@@ -59,7 +59,7 @@ export class UmengReport extends UMeng {
   gameStatus: string = GameEvent.Load;
 
   override init(): void {
-    logger.log(`${TAG}埋点初始化`);
+    logger.log('[友盟]埋点初始化');
     this.apply(afterLaunch(readRecord(StorageUtil.get(RECORD_KEY)), clock.now()));
     this.save();
   }
