@@ -172,6 +172,8 @@ export function scenePuzzlePictures(): Record<string, () => Raster> {
     'textures/puz/bg3': () => background(hex('#d8c8e0'), hex('#7a6a8a'), 5),
     'textures/puz/slot': () => new Raster(60, 60).roundRect(0, 0, 60, 60, 10, hex('#fff4d6', 140)),
   };
+  // The editor's background choices, in a bundle of their own; the built-in stages keep the textures'.
+  for (const k of [1, 2, 3]) out[`backgrounds/${k}`] = out[`textures/puz/bg${k}`];
   for (const [kind, draw] of Object.entries(ITEMS)) out[`icons/PUZ/items/${kind}`] = draw;
   return out;
 }

@@ -20,7 +20,7 @@ const BACKING: Comp = sprite('ui/white', '#3b2412c0');
 const TARGET = '#editTarget';
 const KEYPAD = '#orderKeypad';
 /** The background choices: a path each, shown by its picture. */
-export const BG_CHOICES = ['textures/puz/bg1', 'textures/puz/bg2', 'textures/puz/bg3'];
+export const BG_CHOICES = ['backgrounds/1', 'backgrounds/2', 'backgrounds/3'];
 
 const call = (target: string, comp: string, method: string, data = ''): Handler =>
   handler(target, comp, method, data);
@@ -396,6 +396,9 @@ function bottomBar(): SceneNode {
       node('lock', { size: [130, 130] }, [sprite('ui/white', '#3b2412a0'), { type: 'InputBlocker' }]),
     ],
   );
+  // A background path is its bundle, "/", and the picture's path inside the bundle.
+  const bgPicture = (path: string) =>
+    picture(path.slice(path.indexOf('/') + 1), path.slice(0, path.indexOf('/')));
   const bgChoice = (path: string, k: number): SceneNode =>
     node(
       `bg${k + 1}`,
@@ -415,7 +418,7 @@ function bottomBar(): SceneNode {
           {
             type: 'Sprite',
             props: {
-              spriteFrame: picture(path.replace(/^textures\//, '')),
+              spriteFrame: bgPicture(path),
               sizeMode: 0,
               color: colour('#ffffff80'),
             },
@@ -425,7 +428,7 @@ function bottomBar(): SceneNode {
           {
             type: 'Sprite',
             id: `bgMark${k}`,
-            props: { spriteFrame: picture(path.replace(/^textures\//, '')), sizeMode: 0 },
+            props: { spriteFrame: bgPicture(path), sizeMode: 0 },
           },
         ]),
         node('frame', { at: [0, -40], size: [90, 8] }, [sprite('ui/white', '#b8322a')]),

@@ -29,7 +29,7 @@ export const MAX_PAGES = 5;
 /** The palette's item kinds. */
 export const PALETTE = ['1001', '1002', '1003', '1004'];
 /** The background of a page nobody chose one for: the chooser's first picture. */
-export const DEFAULT_BG = 'textures/puz/bg1';
+export const DEFAULT_BG = 'backgrounds/1';
 /** Longest wait for the items of an opened level. */
 const BUILD_WAIT = 3;
 /** The colour of an order label while it is dragged. */

@@ -149,7 +149,7 @@ describe('making a level', () => {
     expect(storedInfo('10001')).toMatchObject({
       passQueue: '1,2',
       inorder: 1,
-      pages: 'textures/puz/bg1,textures/puz/bg2',
+      pages: 'backgrounds/1,backgrounds/2',
       home: 1,
     });
     expect(Object.keys(stored('10001')!.puzStageMap)).toEqual(['1', '2', '3', '4']);
