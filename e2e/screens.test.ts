@@ -1,5 +1,6 @@
 // Every screen of the game shot at the game's own size and at a small phone's, for a person to
-// look at; each shot checks its screen's key node is drawn and no text runs out of its box.
+// look at; each shot checks its screen's key node is drawn, no text runs out of its box and no
+// wrapped text leaves one character alone on its last line.
 import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { describe, expect, test } from 'vitest';
@@ -89,16 +90,32 @@ async function makeProfiles(): Promise<Record<string, string>> {
 }
 
 /**
- * Text drawn outside its own node's box on the page now: "path: text" for each. A text that fits
- * by shrinking or is cut at its box counts as well, when what it would draw runs out.
+ * The faults of the texts on the page now, "path: what" for each: a text drawn outside its own
+ * node's box (a text that fits by shrinking or is cut at its box counts as well, when what it would
+ * draw runs out), and a wrapped paragraph whose last line holds one character or none besides
+ * punctuation (a lone "品。").
  */
-const SPILLS = `(() => {
+const TEXT_FAULTS = `(() => {
   const out = [];
   const rect = (el) => el.getBoundingClientRect();
+  const pathOf = (el) => {
+    const names = [];
+    for (let n = el.closest('.zn'); n && names.length < 4; n = n.parentElement && n.parentElement.closest('.zn'))
+      names.unshift(n.dataset.node);
+    return names.join('/');
+  };
+  const topOf = (t, i) => {
+    const c = document.createRange();
+    c.setStart(t, i);
+    c.setEnd(t, i + 1);
+    const rs = c.getClientRects();
+    return rs.length ? rs[0].top : null;
+  };
   for (const el of document.querySelectorAll('.zp-label, .zp-rich')) {
     const text = (el.textContent || '').trim();
     if (!text || !el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
     const style = getComputedStyle(el);
+    const lineHeight = parseFloat(style.lineHeight) || parseFloat(style.fontSize);
     // A text on one line that may run past its box is sized by the text: it is held by the
     // nearest node around it that has a size of its own.
     const up = (box) => box.parentElement.parentElement?.closest('.zn')?.querySelector(':scope > .zb') ?? null;
@@ -116,12 +133,25 @@ const SPILLS = `(() => {
     if (r.width < 1) continue;
     // Lines mixing sizes stand a little taller than their line height; a line more is a spill.
     const slack = 2;
-    const rise = Math.max(slack, 0.4 * (parseFloat(style.lineHeight) || parseFloat(style.fontSize)));
-    if (r.left < box.left - slack || r.right > box.right + slack || r.top < box.top - rise || r.bottom > box.bottom + rise) {
-      const names = [];
-      for (let n = el.closest('.zn'); n && names.length < 4; n = n.parentElement && n.parentElement.closest('.zn'))
-        names.unshift(n.dataset.node);
-      out.push(names.join('/') + ': ' + text.slice(0, 40));
+    const rise = Math.max(slack, 0.4 * lineHeight);
+    if (r.left < box.left - slack || r.right > box.right + slack || r.top < box.top - rise || r.bottom > box.bottom + rise)
+      out.push(pathOf(el) + ': ' + text.slice(0, 40) + ' runs out of its box');
+    if (style.whiteSpace !== 'pre-wrap') continue;
+    // Each paragraph's characters with the top of the line each is drawn on.
+    const paragraphs = [[]];
+    const walk = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+    for (let t = walk.nextNode(); t; t = walk.nextNode())
+      for (let i = 0; i < t.data.length; i++) {
+        const ch = t.data[i];
+        if (ch === String.fromCharCode(10)) paragraphs.push([]);
+        else if (ch.trim()) paragraphs[paragraphs.length - 1].push([ch, topOf(t, i)]);
+      }
+    for (const p of paragraphs) {
+      const tops = p.map(([, top]) => top).filter((top) => top !== null);
+      if (!tops.length || Math.max(...tops) - Math.min(...tops) < lineHeight / 2) continue;
+      const last = Math.max(...tops);
+      const tail = p.filter(([, top]) => top !== null && last - top < lineHeight / 2).map(([ch]) => ch).join('');
+      if ((tail.match(/[\\p{L}\\p{N}]/gu) || []).length <= 1) out.push(pathOf(el) + ': wraps "' + tail + '" alone');
     }
   }
   return out;
@@ -218,7 +248,7 @@ interface Screens {
   close(path: string): Promise<void>;
 }
 
-function screensOn(page: Page, size: string, spills: string[]): Screens {
+function screensOn(page: Page, size: string, faults: string[]): Screens {
   const dir = resolve(OUT_DIR, size);
   mkdirSync(dir, { recursive: true });
   return {
@@ -228,7 +258,7 @@ function screensOn(page: Page, size: string, spills: string[]): Screens {
       await waitForDrawn(page, key, 30_000);
       await still(page);
       await page.screenshot({ path: resolve(dir, `${name}.png`) });
-      for (const s of await page.evaluate<string[]>(SPILLS)) spills.push(`${size} ${name}: ${s}`);
+      for (const s of await page.evaluate<string[]>(TEXT_FAULTS)) faults.push(`${size} ${name}: ${s}`);
     },
     /** Taps a drawn node; then waits for `next` to be drawn, when named. */
     async tap(path, next) {
@@ -251,7 +281,7 @@ function screensOn(page: Page, size: string, spills: string[]): Screens {
 
 describe.skipIf(!chromiumPath)('every screen at two sizes in Chromium', () => {
   const open = gamePages(makeProfiles);
-  const spills: string[] = [];
+  const faults: string[] = [];
 
   /** Runs a journey at both sizes side by side, over a profile; no page raises an error. */
   async function atBothSizes(
@@ -262,7 +292,7 @@ describe.skipIf(!chromiumPath)('every screen at two sizes in Chromium', () => {
       SIZES.map(async (size) => {
         const { context, page, errors } = await open({ size, profile: profile ? profiles[profile] : {} });
         try {
-          await journey(screensOn(page, size.name, spills));
+          await journey(screensOn(page, size.name, faults));
           expect(errors).toEqual([]);
         } finally {
           await context.close();
@@ -504,7 +534,7 @@ describe.skipIf(!chromiumPath)('every screen at two sizes in Chromium', () => {
     });
   }, 120_000);
 
-  test('no text runs out of its box', () => {
-    expect(spills).toEqual([]);
+  test('no text runs out of its box or leaves a character alone on its last line', () => {
+    expect(faults).toEqual([]);
   });
 });

@@ -216,8 +216,8 @@ function confirmPanel(): SceneNode {
       node('question', { at: [0, 40], size: [500, 60] }, [
         { ...label('', 32, '#773F0A', { overflow: 2 }), id: 'attackQuestion' },
       ]),
-      node('line', { at: [0, -30], size: [500, 50] }, [
-        textBox('出征需支付该城的筹备军资，每年仅可出征一次。', 24, '#3b2412', 1),
+      node('line', { at: [0, -30], size: [510, 50] }, [
+        textBox('出征需支付该城的筹备军资，每年仅可出征一次。', 22, '#3b2412', 1),
       ]),
       buttonNode(
         'cancel',

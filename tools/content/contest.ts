@@ -68,7 +68,7 @@ export function addContestRows(res: RowTable, io: IOTable): void {
 /** The venue panel on the street: what the venue is, and the way to the contest list. */
 export function wangYueXuan(outPanel: string): SceneNode {
   return venuePanel(outPanel, 'WangYueXuan', '望月轩', [
-    node('info', { at: [0, 160], size: [560, 160] }, [
+    node('info', { at: [0, 160], size: [600, 160] }, [
       textBox(
         '京城第一雅苑，文人雅士云集于此。每三年举办一次百花角逐，以才艺论高下，胜者名利双收。',
         28,

@@ -595,7 +595,7 @@ function adLifePopup() {
     { size: [600, 700], id: 'retired' },
     [],
     [
-      node('text', { at: [0, 150], size: [520, 140] }, [
+      node('text', { at: [0, 150], size: [560, 140] }, [
         textBox('下一年你即将退休, 是否继续奋斗5年?', 32, '#3b2412', 1),
       ]),
       buttonNode(
