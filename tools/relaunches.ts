@@ -60,9 +60,10 @@ const STORY_BUTTONS = ['nextHolder/next', 'story/options/option', 'nextYearHolde
 
 /**
  * Stored values that a launch itself moves: the login count, the store's times, the timestamp
- * group, and the note of an open popup, forgotten when the popup no longer fits.
+ * group, the idle timers (which run on while the game is closed, and end at a launch past their
+ * time) and the note of an open popup, forgotten when the popup no longer fits.
  */
-const LAUNCH_MOVES = [/^VD_SYSTEM1\.3_USER\/(login|info|50)(\/|$)/, /^VD_SYSTEM1\.3_POPUP$/];
+const LAUNCH_MOVES = [/^VD_SYSTEM1\.3_USER\/(login|info|50)(\/|$)/, /^USER_IDLE\//, /^VD_SYSTEM1\.3_POPUP$/];
 
 type StoredStory = { '31002'?: { year?: { level?: number; prep?: boolean } } };
 type StoredUser = Record<string, Record<string, number> | undefined>;
@@ -216,8 +217,10 @@ export async function relaunchLife(seed: number): Promise<RelaunchedLife> {
     if (!pending.length && !firstStory)
       for (const change of storedChanges(before.stored, after.stored).slice(0, 6))
         note(`${where}: stored ${change}`);
-    // The scene puzzle is a game of its own, opened from home: a reload goes back to the life.
-    if (after.scene !== before.scene && before.scene !== 'ScenePuzzle')
+    // The scene puzzle is a game of its own, opened from home: a reload goes back to the life; so
+    // does a reload on the way home from a life not yet reset (a restart just asked for).
+    const backToLife = after.scene === 'Game' && storedValue(before.stored, '31002') > 0;
+    if (after.scene !== before.scene && before.scene !== 'ScenePuzzle' && !backToLife)
       note(`${where}: scene ${before.scene} → ${after.scene}`);
     // The next year confirmed just before: its account comes first.
     const accountDue = before.stored['VD_SYSTEM1.3_YEAR'] !== undefined && after.popup === 'YearPopup';
