@@ -6,7 +6,7 @@ import { relaunchLife } from './relaunches';
 // the way; the script hands its own seeds and report file.
 const FUZZ = process.env.RELAUNCH_SEEDS;
 const REPORT = process.env.RELAUNCH_REPORT;
-const seeds = FUZZ ? FUZZ.split(',').map(Number) : [2, 11, 20];
+const seeds = FUZZ ? FUZZ.split(',').map(Number) : [27, 32, 72, 80];
 
 test.each(seeds)(
   'seed %i: random taps and reloads at random moments; each reload finds the life as it was, and it reaches its summary',
