@@ -55,7 +55,7 @@ describe('the poem contest at the academy', () => {
     game.grant('10002', 1_000_000);
     await openAcademy(game);
     expect(game.find(VENUE)).not.toBeNull();
-    expect(game.text(`${VENUE}/main/count/value`)).toBe('5');
+    expect(game.text(`${VENUE}/main/count`)).toBe('今年参与 5/5');
     await game.tap(`${VENUE}/main/startHolder/start`, 1500);
     expect(game.find(POPUP)).not.toBeNull();
     expect([
@@ -74,6 +74,7 @@ describe('the poem contest at the academy', () => {
     ]);
     await game.tap(`${POPUP}/main/PoemGame/btnClose`, 1000);
     expect(game.find(POPUP)).toBeNull();
+    expect(game.text(`${VENUE}/main/count`)).toBe('今年参与 4/5');
 
     // A second entry, cut short by a reload with two blanks filled.
     await game.tap(`${VENUE}/main/startHolder/start`, 1500);

@@ -2,6 +2,7 @@
 import { PLACES, STREET, venuePanel, type StreetPlace } from '../street';
 import { ioButton } from './popups';
 import { ENTRY } from '../academy';
+import { counted } from './pipeline';
 import {
   button,
   buttonNode,
@@ -13,7 +14,6 @@ import {
   ref,
   sprite,
   textBox,
-  valueLabel,
   whileHolds,
   type Comp,
   type Handler,
@@ -511,16 +511,7 @@ function academyVenue(outPanel: string): SceneNode {
   return venuePanel(outPanel, 'Xiuwenguan', '修文馆', [
     node('contest', { at: [0, 230], size: [400, 50] }, [label('诗词大赛', 34, '#8a5a2b', { isBold: true })]),
     node('rules', { at: [0, 40], size: [580, 300] }, [textBox(RULES, 26, '#3b2412')]),
-    node(
-      'count',
-      { at: [0, -150], size: [300, 44] },
-      [],
-      [
-        node('caption', { at: [-40, 0], size: [140, 44] }, [label('今年参与', 28, '#3b2412')]),
-        node('value', { at: [45, 0], size: [40, 44] }, valueLabel('405_72207', 28, '#b8322a')),
-        node('of', { at: [80, 0], size: [40, 44] }, [label('/5', 28, '#3b2412')]),
-      ],
-    ),
+    counted('count', [0, -150], [300, 44], '今年参与 {value}/5', '405_72207', '{value}', 28),
     whileHolds('startHolder', '402_72207', '402_72207:eq?0', start, [0, -250]),
     whileHolds('resumeHolder', '402_72207', '402_72207:1', resume, [0, -250]),
   ]);
