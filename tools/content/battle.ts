@@ -3,7 +3,7 @@
 import { span, type IOTable, type RowTable } from './rows';
 import { PLACES, STREET, venuePanel, venueToggle, withBackdrop } from './street';
 import { ioButton } from './scenes/popups';
-import { KEY, labelShow, textSource } from './scenes/pipeline';
+import { counted, KEY, labelShow, textSource } from './scenes/pipeline';
 import { listen, livePipeline } from './business-ui';
 import {
   button,
@@ -16,7 +16,6 @@ import {
   ref,
   sprite,
   textBox,
-  valueLabel,
   type Comp,
   type Handler,
   type SceneNode,
@@ -177,8 +176,16 @@ function cityPanel(id: number, k: number): SceneNode {
         [],
         [
           text('caption', [-120, 0], [200, 44], '忠诚度', 28, '#8a5a2b'),
-          node('value', { at: [80, 0], size: [80, 44] }, valueLabel(`7252_${id}`, 28, '#b8322a')),
-          text('unit', [140, 0], [40, 44], '%', 28),
+          counted(
+            'value',
+            [100, 0],
+            [120, 44],
+            '{zhongchengdu}%',
+            `7252_${id}`,
+            '{zhongchengdu}',
+            28,
+            '#b8322a',
+          ),
         ],
       ),
       row('tax', 100, '税收', fixed(`${c.tax}`)),
@@ -552,15 +559,7 @@ function battleView(): SceneNode {
         { at: [-60, 115], size: [220, 64], id: 'scoutBtn', fontSize: 28 },
         scout,
       ),
-      node(
-        'scouts',
-        { at: [100, 115], size: [100, 44] },
-        [],
-        [
-          node('value', { at: [-15, 0], size: [40, 44] }, valueLabel('72500>ct', 26, '#b8322a')),
-          text('of', [20, 0], [40, 44], '/3', 26),
-        ],
-      ),
+      counted('scouts', [100, 115], [100, 44], '({v}/3)', '72500>ct', '{v}', 26, '#b8322a'),
       ownGroups(),
       typePicker(),
       slider(),

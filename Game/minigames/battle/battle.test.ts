@@ -67,7 +67,7 @@ describe('the battle at the army camp', () => {
     expect(game.value('7251')).toBe(1_200_000);
 
     await game.tap(`${MAIN}/cities/c72501`);
-    expect(game.text(`${MAIN}/City72501/loyalty/value`)).toBe('0');
+    expect(game.text(`${MAIN}/City72501/loyalty/value`)).toBe('0%');
     expect(game.text(`${MAIN}/City72501/spoils/value`)).toBe('最高4.5万');
     await game.tap(`${MAIN}/City72501/72501`);
     expect(game.text(`${MAIN}/confirm/question`)).toBe('你确定进攻长安吗？');
@@ -80,6 +80,7 @@ describe('the battle at the army camp', () => {
     // Three scouts at the city's rising prices; the fourth is refused and costs nothing.
     for (let k = 0; k < 4; k++) await game.tap(`${BATTLE}/scout`, 1300);
     expect([game.value('72500>ct'), c.citanIndex, game.value('10002')]).toEqual([3, 3, 995_000 - 7000]);
+    expect(game.text(`${BATTLE}/scouts`)).toBe('(3/3)');
     [0, 1, 2].forEach((k) =>
       expect(game.find(`${BATTLE}/enemy/group${k + 1}/main`) !== null).toBe(c.citanSuccess[k] === 1),
     );
