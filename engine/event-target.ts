@@ -265,6 +265,17 @@ function invoke(cb: Call, target: unknown, argc: number, a0: unknown, a1: unknow
 function dispatch(calls: unknown[], n: number, args: unknown[]): void {
   const argc = args.length;
   const a0 = args[0];
+  // The common case, one argument, in a loop of its own: no argument count to test per listener.
+  if (argc === 1) {
+    for (let i = 0; i < n; i += 2) {
+      const cb = calls[i] as Call | null;
+      if (cb === null) continue;
+      const target = calls[i + 1];
+      if (target === undefined) cb(a0);
+      else cb.call(target, a0);
+    }
+    return;
+  }
   const a1 = args[1];
   for (let i = 0; i < n; i += 2) {
     const cb = calls[i] as Call | null;
