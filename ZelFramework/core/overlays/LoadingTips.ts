@@ -13,6 +13,8 @@ import { persistNode } from './persist';
 
 const FADE_IN = 0.2;
 const FADE_OUT = 0.2;
+/** Seconds a load runs before its indicator shows: a quicker one shows nothing. */
+const SLOW_LOAD = 0.2;
 
 /** The persistent loading indicator. */
 @component('LoadingTips')
@@ -28,10 +30,18 @@ export class LoadingTips extends Component {
   spriteNode: Node | null = null;
 
   mainOpacity: Opacity | null = null;
+  /** A show waits for its load to turn out slow. */
+  private waiting = false;
 
-  /** Shows the live indicator. */
-  static show(): void {
-    LoadingTips.instance?.playAnimation();
+  /** Seconds a load must last for `show(LoadingTips.SLOW_LOAD)` to show anything. */
+  static readonly SLOW_LOAD = SLOW_LOAD;
+
+  /**
+   * Shows the live indicator, after `after` seconds of the engine's clock when it is put away:
+   * a `hide` before then shows nothing at all. One already on screen stays without a wait.
+   */
+  static show(after = 0): void {
+    LoadingTips.instance?.playAnimation(after);
   }
 
   /** Hides the live indicator after `delay` seconds. */
@@ -50,11 +60,24 @@ export class LoadingTips extends Component {
     if (LoadingTips.instance === this) LoadingTips.instance = null;
   }
 
-  /** Activates the indicator at full opacity (fading in when its picture is scaled down) and plays it. */
-  playAnimation(): void {
+  /**
+   * Activates the indicator at full opacity (fading in when its picture is scaled down) and plays
+   * it, after `after` seconds unless it is on screen already.
+   */
+  playAnimation(after = 0): void {
     const main = this.main;
     const op = this.mainOpacity;
     if (!main || !op) return;
+    if (!main.active && after > 0) {
+      if (this.waiting) return;
+      this.waiting = true;
+      tween(op)
+        .delay(after)
+        .call(() => this.playAnimation())
+        .start();
+      return;
+    }
+    this.waiting = false;
     main.active = true;
     // A hide under way would put the indicator away after this show.
     Tween.stopAllByTarget(op);
@@ -68,6 +91,8 @@ export class LoadingTips extends Component {
     const main = this.main;
     const op = this.mainOpacity;
     if (!main || !op) return;
+    // A show still waiting never comes.
+    this.waiting = false;
     Tween.stopAllByTarget(op);
     tween(op)
       .delay(Math.max(0, delay))

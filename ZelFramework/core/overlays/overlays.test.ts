@@ -130,6 +130,30 @@ describe('LoadingTips', () => {
     expect(opacityOf(body).opacity).toBe(255);
   });
 
+  test.each([
+    ['a quick load shows nothing', 0.15, false],
+    ['a slow load shows it once it has run 0.2 s', 0.3, true],
+  ])('a show after a load has run a while: %s', (_what, loadSeconds, seen) => {
+    body.active = false;
+    LoadingTips.show(LoadingTips.SLOW_LOAD);
+    advanceSeconds(0.15);
+    expect(body.active).toBe(false);
+    advanceSeconds(loadSeconds - 0.15);
+    const shown = body.active;
+    LoadingTips.hide();
+    advanceSeconds(1);
+    expect([shown, body.active]).toEqual([seen, false]);
+  });
+
+  test('a waiting show of an indicator still on screen shows it at once', () => {
+    LoadingTips.show();
+    LoadingTips.hide();
+    advanceSeconds(0.1);
+    LoadingTips.show(LoadingTips.SLOW_LOAD);
+    advanceSeconds(0.5);
+    expect([body.active, opacityOf(body).opacity]).toEqual([true, 255]);
+  });
+
   test('a show during the fade-out is not put away by it', () => {
     LoadingTips.show();
     LoadingTips.hide();

@@ -29,7 +29,7 @@ export class LazyContent extends Component {
   }
 
   private async make(): Promise<Node | null> {
-    LoadingTips.show();
+    LoadingTips.show(LoadingTips.SLOW_LOAD);
     const prefab = await ResManager.load(this.bundle, this.path, Prefab);
     LoadingTips.hide();
     if (!this.isValid) return null;

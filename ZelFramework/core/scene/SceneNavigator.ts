@@ -91,7 +91,7 @@ export class SceneNavigator {
     this.isLoading = true;
     let loaded = false;
     // The scene's files, and the code of its components on its first load, come meanwhile.
-    LoadingTips.show();
+    LoadingTips.show(LoadingTips.SLOW_LOAD);
     try {
       const [err] = await Promise.all([runtime.preloadScene(name), Curtain.show()]);
       loaded =
