@@ -60,7 +60,7 @@ describe('order collection', () => {
     expect([game.status, game.curQueue, game.passQueue]).toEqual([GameStatus.START, [], [2]]);
   });
 
-  test('the log names the pass list, each record and each check; the queues go to debug lines only', () => {
+  test('the log names the pass list, each record with the queue, and each check with both queues', () => {
     const release = lines(() => {
       collected('3,1,2', [3, 1]).checkOrders(true);
       new NumberCollectGame().setPassQueue('');
@@ -68,29 +68,30 @@ describe('order collection', () => {
     expect(release).toEqual([
       '[NumberCollectGame] 当前通关序号为 [3,1,2]',
       '[NumberCollectGame] 记录序号 | 3',
+      '[NumberCollectGame] > 当前序号队列 3',
       '[NumberCollectGame] 记录序号 | 1',
+      '[NumberCollectGame] > 当前序号队列 3,1',
       '[GameManager] 检查序号 | 严格顺序：true',
+      '[GameManager] > 通关序号队列 3,1,2',
+      '[GameManager] > 当前序号队列 3,1',
       '[NumberCollectGame] 当前关卡没有通过序号',
-    ]);
-    const debug = lines(() => collected('3,1,2', [3, 1]).checkOrders(false), true);
-    expect(debug.filter((l) => l.startsWith('D '))).toEqual([
-      'D [NumberCollectGame] > 当前序号队列 3',
-      'D [NumberCollectGame] > 当前序号队列 3,1',
-      'D [GameManager] > 通关序号队列 3,1,2',
-      'D [GameManager] > 当前序号队列 3,1',
     ]);
   });
 
-  test('ten thousand records against a pass list of a thousand log one short line each', () => {
-    const pass = Array.from({ length: 1000 }, (_, k) => k + 1).join(',');
-    const out = lines(() => {
+  test('ten thousand records hand the sink the queue itself, not a copy or a text built per record', () => {
+    const seen: unknown[] = [];
+    logger.setSink({ log: (...a: unknown[]) => seen.push(a[2]), warn: () => {}, error: () => {} });
+    try {
+      const pass = Array.from({ length: 1000 }, (_, k) => k + 1).join(',');
       const game = collected(
         pass,
         Array.from({ length: 10_000 }, (_, k) => (k % 1000) + 1),
       );
       expect(game.checkOrders(false)).toBe(true);
-    });
-    expect(Math.max(...out.slice(1).map((l) => l.length))).toBeLessThan(60);
+      expect(seen.filter((q) => q === game.curQueue)).toHaveLength(10_001);
+    } finally {
+      logger.setSink(quiet);
+    }
   });
 });
 

@@ -45,18 +45,16 @@ export class NumberCollectGame {
     if (this.status !== GameStatus.START) return;
     logger.log('[NumberCollectGame]', `记录序号 | ${order}`);
     this.curQueue.push(order);
-    // The whole queue grows with every record: written only where debug lines are.
-    if (logger.debugEnabled) logger.debug('[NumberCollectGame]', '> 当前序号队列', this.curQueue.join(','));
+    // The queue itself goes to the sink, which formats it as it stands now: no copy or join per record.
+    logger.log('[NumberCollectGame]', '> 当前序号队列', this.curQueue);
   }
 
   /** Strictly: the same numbers in the same order; loosely: every pass number recorded. Undefined when not started. */
   checkOrders(strict: boolean): boolean | undefined {
     if (this.status !== GameStatus.START) return undefined;
     logger.log('[GameManager]', `检查序号 | 严格顺序：${strict}`);
-    if (logger.debugEnabled) {
-      logger.debug('[GameManager]', '> 通关序号队列', this.passQueue.join(','));
-      logger.debug('[GameManager]', '> 当前序号队列', this.curQueue.join(','));
-    }
+    logger.log('[GameManager]', '> 通关序号队列', this.passQueue);
+    logger.log('[GameManager]', '> 当前序号队列', this.curQueue);
     if (strict)
       return (
         this.curQueue.length === this.passQueue.length &&
