@@ -61,38 +61,20 @@ export const sceneName = (): string | undefined => (alive(), runtime.getScene()?
 
 /** The first active node whose path ends with the given path, or null. */
 export function find(path: string): Node | null {
-  return findEach([path])[0];
-}
-
-/**
- * For each path, what `find` answers, from one walk of the scene (a step of play asks for a
- * dozen paths; the screen does not change between the questions).
- */
-export function findEach(paths: readonly string[]): (Node | null)[] {
   alive();
-  const found: (Node | null)[] = paths.map(() => null);
   const scene = runtime.getScene();
-  if (!scene) return found;
-  // A node's path ends with its name: only nodes whose name fits a last part build their path.
-  const lasts = paths.map((path) => path.slice(path.lastIndexOf('/') + 1));
-  const tails = paths.map((path) => `/${path}`);
-  let left = paths.length;
+  if (!scene) return null;
+  // A node's path ends with its name: only nodes whose name fits the last part build their path.
+  const last = path.slice(path.lastIndexOf('/') + 1);
   const stack: Node[] = [scene];
-  while (stack.length && left > 0) {
+  while (stack.length) {
     const n = stack.pop()!;
     if (!n.activeInHierarchy) continue;
-    let nodePath: string | null = null;
-    for (let k = 0; k < paths.length; k++) {
-      if (found[k] || !(n.name.endsWith(lasts[k]) || lasts[k].endsWith(n.name))) continue;
-      nodePath ??= n.path;
-      if (nodePath === paths[k] || nodePath.endsWith(tails[k])) {
-        found[k] = n;
-        left--;
-      }
-    }
+    if ((n.name.endsWith(last) || last.endsWith(n.name)) && (n.path === path || n.path.endsWith(`/${path}`)))
+      return n;
     for (let k = n.children.length - 1; k >= 0; k--) stack.push(n.children[k]);
   }
-  return found;
+  return null;
 }
 
 /** The paths of the buttons on screen that take a tap now (enabled, interactable; event buttons too), top-down. */
@@ -132,10 +114,7 @@ export function storyLines(): string[] {
 
 /** Taps the node at that path (it must be on screen) and lets the reactions run. */
 export async function tap(path: string, wait = 400): Promise<void> {
-  await tapFound(find(path), path, wait);
-}
-
-async function tapFound(node: Node | null, path: string, wait = 400): Promise<void> {
+  const node = find(path);
   if (!node) throw new Error(`nothing to tap at "${path}" (scene ${sceneName()})`);
   tapNode(node);
   await run(wait);
@@ -150,16 +129,9 @@ export async function tapOn(node: Node, wait = 400): Promise<void> {
 
 /** The current popup's name, or null. */
 export function popup(): string | null {
-  return shownPopup(findEach(POPUP_PATHS));
-}
-
-const POPUP_NAMES = ['NextYearPopup', 'YearPopup', 'PlotEndPopup', 'AdLifePopup', 'SettingPopup'];
-const POPUP_PATHS = POPUP_NAMES.map((name) => `popups/${name}`);
-
-/** The first popup name, in the order above, of the nodes found for `POPUP_PATHS`. */
-function shownPopup(found: readonly (Node | null)[]): string | null {
-  const at = POPUP_NAMES.findIndex((_name, k) => found[k]);
-  return at < 0 ? null : POPUP_NAMES[at];
+  for (const name of ['NextYearPopup', 'YearPopup', 'PlotEndPopup', 'AdLifePopup', 'SettingPopup'])
+    if (find(`popups/${name}`)) return name;
+  return null;
 }
 
 /** The names of every popup on screen, oldest first (the game's and the side screens'). */
@@ -287,28 +259,19 @@ export type Chooser = (plotId: number, count: number) => number;
 
 /** One step of play: the tap the screen asks for (or a wait); answers the end popup once one shows. */
 export async function playStep(choose: Chooser = () => 0): Promise<'PlotEndPopup' | 'AdLifePopup' | null> {
-  const found = findEach([...POPUP_PATHS, ...STEP_BUTTONS]);
-  const [confirm, close, nextYear, option, options, next] = found.slice(POPUP_PATHS.length);
-  const shown = shownPopup(found);
+  const shown = popup();
   if (shown === 'PlotEndPopup' || shown === 'AdLifePopup') return shown;
-  if (shown === 'NextYearPopup') await tapFound(confirm, CONFIRM);
-  else if (shown === 'YearPopup') await tapFound(close, CLOSE);
-  else if (nextYear) await tapFound(nextYear, NEXT_YEAR);
-  else if (option) {
-    const shownOptions = options!.children.filter((c) => c.active);
-    tapNode(shownOptions[Math.min(choose(value('7400>'), shownOptions.length), shownOptions.length - 1)]);
+  if (shown === 'NextYearPopup') await tap('NextYearPopup/main/confirm');
+  else if (shown === 'YearPopup') await tap('YearPopup/main/close');
+  else if (find('nextYearHolder/nextYearButton')) await tap('nextYearHolder/nextYearButton');
+  else if (find('story/options/option')) {
+    const options = find('story/options')!.children.filter((c) => c.active);
+    tapNode(options[Math.min(choose(value('7400>'), options.length), options.length - 1)]);
     await run(1200);
-  } else if (next) await tapFound(next, NEXT, 900);
+  } else if (find('nextHolder/next')) await tap('nextHolder/next', 900);
   else await run(500);
   return null;
 }
-
-const CONFIRM = 'NextYearPopup/main/confirm';
-const CLOSE = 'YearPopup/main/close';
-const NEXT_YEAR = 'nextYearHolder/nextYearButton';
-const NEXT = 'nextHolder/next';
-/** What a step of play may tap, looked for in the same walk as the popups. */
-const STEP_BUTTONS = [CONFIRM, CLOSE, NEXT_YEAR, 'story/options/option', 'story/options', NEXT];
 
 /** Plays until the summary or the early-end popup shows; answers which. */
 export async function playToEnd(

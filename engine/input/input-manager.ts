@@ -34,8 +34,6 @@ export function nodeCovers(n: Node, p: Point): boolean {
 }
 
 function listensToTouches(n: Node): boolean {
-  // Most nodes never had a listener of any kind.
-  if (!n._events) return false;
   for (const t of TOUCH_TYPES) if (n.hasEventListener(t)) return true;
   return false;
 }
@@ -140,18 +138,12 @@ export class InputManager {
     const scene = runtime.getScene();
     if (!scene) return [];
     const hits: Node[] = [];
-    const clippers = this.clippers;
     const visit = (n: Node): void => {
-      if (!n._activeInHierarchy) return;
-      // One pass over the components finds the transform and any enabled clipper.
-      let ui: InterfaceTransform | null = null;
-      let clips = false;
-      for (const c of n._components) {
-        if (ui === null && c instanceof InterfaceTransform && !c._destroyed) ui = c;
-        if (!clips && clippers.size > 0 && c.enabled && clippers.has(c.constructor as AnyClass)) clips = true;
-      }
+      if (!n.activeInHierarchy) return;
+      const ui = n.getComponent<InterfaceTransform>(InterfaceTransform);
       if (ui) {
         const listens = listening(n);
+        const clips = this.clips(n);
         // One hit test serves both questions.
         if (listens || clips) {
           const over = ui.hitTest(p);
@@ -159,11 +151,16 @@ export class InputManager {
           if (clips && !over) return;
         }
       }
-      const children = n._children;
-      for (let k = 0; k < children.length; k++) visit(children[k]);
+      for (const c of n.children) visit(c);
     };
     visit(scene);
     return hits.reverse();
+  }
+
+  private clips(n: Node): boolean {
+    if (this.clippers.size === 0) return false;
+    for (const c of n.components) if (c.enabled && this.clippers.has(c.constructor as AnyClass)) return true;
+    return false;
   }
 
   private finish(id: number, x: number, y: number, cancelled: boolean): void {
