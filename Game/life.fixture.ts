@@ -261,7 +261,9 @@ export type Chooser = (plotId: number, count: number) => number;
 export async function playStep(choose: Chooser = () => 0): Promise<'PlotEndPopup' | 'AdLifePopup' | null> {
   const shown = popup();
   if (shown === 'PlotEndPopup' || shown === 'AdLifePopup') return shown;
-  if (shown === 'NextYearPopup') await tap('NextYearPopup/main/confirm');
+  // Short of silver for the year: the video of the shortage popup brings some.
+  if (find('popups/AdCoinPopup')) await tap('AdCoinPopup/main/watch', 1500);
+  else if (shown === 'NextYearPopup') await tap('NextYearPopup/main/confirm');
   else if (shown === 'YearPopup') await tap('YearPopup/main/close');
   else if (find('nextYearHolder/nextYearButton')) await tap('nextYearHolder/nextYearButton');
   else if (find('story/options/option')) {

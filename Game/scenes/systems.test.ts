@@ -1,6 +1,17 @@
 import { describe, expect, test } from 'vitest';
 import { EventManager, ZelReminderCore } from '../../ZelFramework';
-import { createCharacter, find, launchGame, playStep, playToAge, tap, value } from '../life.fixture';
+import {
+  arrange,
+  createCharacter,
+  find,
+  launchGame,
+  playStep,
+  playToAge,
+  popupsShown,
+  tap,
+  value,
+  watchToasts,
+} from '../life.fixture';
 
 const panels = (): string[] => ['EDU', 'BAG', 'SIM', 'OUT'].filter((n) => find(`center/plays/${n}`) !== null);
 
@@ -53,5 +64,26 @@ describe('the system tabs of a life', () => {
     expect([find('popups/NextYearPopup'), panels()]).toEqual([null, ['OUT']]);
     // The scene's red-dot core is live over the shipped configuration.
     expect(ZelReminderCore.inst?.reminderMap.has('outPK')).toBe(true);
+  }, 60_000);
+
+  test('short of silver for the year: the toast, the shortage popup, its video, then the year passes', async () => {
+    await launchGame(3);
+    await createCharacter();
+    await playToAge(12);
+    for (let k = 0; k < 400 && !find('nextYearHolder/nextYearButton'); k++) await playStep();
+    const seen: string[] = [];
+    watchToasts(seen);
+    arrange({ '10002': 0 });
+    await tap('nextYearHolder/nextYearButton', 800);
+    await tap('NextYearPopup/main/confirm', 800);
+    expect([value('31002'), seen.includes('本年结算日常开支所需的银两不足'), popupsShown()]).toEqual([
+      12,
+      true,
+      ['AdCoinPopup'],
+    ]);
+    await tap('AdCoinPopup/main/watch', 1500);
+    expect([value('10002') > 0, popupsShown()]).toEqual([true, ['NextYearPopup']]);
+    await tap('NextYearPopup/main/confirm', 800);
+    expect(value('31002')).toBe(13);
   }, 60_000);
 });

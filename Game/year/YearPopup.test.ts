@@ -112,21 +112,15 @@ describe('the year-end account', () => {
     expect(warnings).toEqual([]);
   });
 
-  test.each([
-    ['with the silver for the year', 100_000, 100_000 - 420],
-    ['short of silver: the year passes on what there is', 300, 0],
-  ])(
-    'confirming the next year %s gives back the days once, with the age one up',
-    async (_name, silver, left) => {
-      store.resetResData('31002', 20);
-      store.resetResData('10002', silver);
-      store.resetResData('10005', 40);
-      const popup = await open('NextYearPopup');
-      tapNode(popup.getChildByPath('main/confirm')!);
-      await settle();
-      advanceSeconds(1);
-      await settle();
-      expect([v('31002'), v('10005'), v('10002')]).toEqual([21, 360, left]);
-    },
-  );
+  test('confirming the next year gives back the days once, with the age one up', async () => {
+    store.resetResData('31002', 20);
+    store.resetResData('10002', 100_000);
+    store.resetResData('10005', 40);
+    const popup = await open('NextYearPopup');
+    tapNode(popup.getChildByPath('main/confirm')!);
+    await settle();
+    advanceSeconds(1);
+    await settle();
+    expect([v('31002'), v('10005'), v('10002')]).toEqual([21, 360, 100_000 - 420]);
+  });
 });

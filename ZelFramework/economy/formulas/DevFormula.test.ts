@@ -106,15 +106,6 @@ describe('deterministic rules', () => {
     set({ '31002': age });
     expect(f('10002', ['31002'], '7400yc')).toBe(expected);
   });
-
-  test.each([
-    [100_000, 1000],
-    [300, 300],
-    [0, 0],
-  ])('7400ya with %d silver held at age 9: the cost as far as the silver goes', (held, expected) => {
-    set({ '31002': 9, '10002': held });
-    expect(f('10002', ['31002'], '7400ya')).toBe(expected);
-  });
 });
 
 describe('reads that lead back to themselves', () => {

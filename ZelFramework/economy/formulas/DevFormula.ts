@@ -191,8 +191,6 @@ const RULES: ReadonlyMap<string, Rule> = new Map<string, Rule>([
     (s, itemId) => (dnaEntry(s[0] ?? '', 'reward', true) === null ? 0 : Math.max(a(itemId), 0) + 1),
   ],
   ['7400yc', ageReward],
-  // The year's cost as far as the item held goes: a year short of silver still passes.
-  ['7400ya', (s, itemId) => Math.max(0, Math.min(ageReward(s), a(itemId)))],
 ]);
 
 /** f (item ID, [parameters], formula ID?): the rule of the formula ID, else of the item ID. */

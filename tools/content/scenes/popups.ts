@@ -91,20 +91,36 @@ function restoreDays(): SceneNode {
   ]);
 }
 
+/**
+ * Short of silver for the year, the popup steps aside for the shortage popup (a video brings
+ * silver) and comes back once that closes: a life spent out always has a way on.
+ */
+function shortOfSilverWayOn(root: string, io: Comp[]): Comp[] {
+  const [first, ...rest] = io;
+  const events = [
+    eventRecord('popup:hide'),
+    eventRecord('popup:show', 'AdCoinPopup'),
+    eventRecord('popup:show', root),
+  ];
+  return [{ ...first, props: { ...first.props, inputLackTriggerEvents: events } }, ...rest];
+}
+
 function nextYearPopup() {
   const root = 'NextYearPopup';
   const confirm = buttonNode(
     'confirm',
     '下一年',
     { at: [140, -170], size: [220, 80], id: 'confirm' },
-    ioButton('#confirm', {
-      // Short of silver, the year still passes on what there is: a life never stalls at its year end.
-      input: '10002:f?[31002]&7400ya',
-      output: '31002:1&&7403:mult?-1',
-      lackToast: '本年结算日常开支所需的银两不足',
-      events: [eventRecord('popup:show', 'YearPopup'), eventRecord('avg:update')],
-      handlers: [handler('#restoreDays', 'ResIOButtonBase', 'click'), hideHandler(root)],
-    }),
+    shortOfSilverWayOn(
+      root,
+      ioButton('#confirm', {
+        input: '10002:f?[31002]&7400yc',
+        output: '31002:1&&7403:mult?-1',
+        lackToast: '本年结算日常开支所需的银两不足',
+        events: [eventRecord('popup:show', 'YearPopup'), eventRecord('avg:update')],
+        handlers: [handler('#restoreDays', 'ResIOButtonBase', 'click'), hideHandler(root)],
+      }),
+    ),
   );
   confirm.children = [...(confirm.children ?? []), restoreDays()];
   // Ways back to the systems before the year closes; their dots follow the bottom tabs'.
