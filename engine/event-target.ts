@@ -158,9 +158,13 @@ export class EventTarget {
 
   /** How many listeners there are (of the type, when given): a leak shows as a count that grows. */
   listenerCount(type?: string): number {
+    // Asked for one type on every hit test of a tap: no list built for it.
+    if (type !== undefined) {
+      const channel = this.channels.get(type);
+      return channel ? channel.entries.length - channel.holes : 0;
+    }
     let n = 0;
-    for (const channel of type === undefined ? this.channels.values() : [this.channels.get(type)])
-      if (channel) n += channel.entries.length - channel.holes;
+    for (const channel of this.channels.values()) n += channel.entries.length - channel.holes;
     return n;
   }
 
