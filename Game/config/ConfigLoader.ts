@@ -3,6 +3,7 @@ import {
   CONFIGS,
   AvgConfig,
   EduGame,
+  ResManager,
   StoreConsent,
   UserResDataManager,
   type AvgPlotTable,
@@ -14,19 +15,44 @@ import {
 } from '../../ZelFramework/first-screen';
 
 /**
- * Hands the tables of the launch scene's configuration asset to their owners when the scene
- * loads: resources and IO first (with the first-login defaults), then recipes, then stories.
- * While the launch asks for consent it waits: the resource store is made once consent is given.
+ * Hands the tables of the game's configuration to their owners: resources and IO first (with the
+ * first-login defaults), then recipes, then stories. While the launch asks for consent it waits:
+ * the resource store is made once consent is given. A configuration named by bundle and path is
+ * read after the scene opens, so the launch screen's first frame does not wait for the whole
+ * game's tables; `ConfigLoader.ready` says when they are in.
  */
 @component('ConfigLoader')
 export class ConfigLoader extends Component {
+  /** Settles once the last loader's tables are handed over, or turned out missing. */
+  static ready: Promise<void> = Promise.resolve();
+
   @property({ type: JsonAsset, tooltip: '配置表' })
   jsonAsset: JsonAsset | null = null;
+  @property({ tooltip: 'bundle of the configuration read after the scene opens' })
+  bundle = '';
+  @property({ tooltip: 'path of that configuration in its bundle' })
+  path = '';
 
   onLoad(): void {
-    StoreConsent.whenGiven(() => {
-      if (this.isValid) this.load();
-    });
+    if (this.jsonAsset || !this.bundle || !this.path) {
+      ConfigLoader.ready = Promise.resolve();
+      StoreConsent.whenGiven(() => {
+        if (this.isValid) this.load();
+      });
+      return;
+    }
+    const table = ResManager.load(this.bundle, this.path, JsonAsset);
+    ConfigLoader.ready = new Promise((done) =>
+      StoreConsent.whenGiven(() => {
+        void table
+          .then((asset) => {
+            if (!this.isValid || !asset) return;
+            this.jsonAsset = asset;
+            this.load();
+          })
+          .finally(done);
+      }),
+    );
   }
 
   load(): void {

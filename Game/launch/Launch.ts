@@ -1,4 +1,5 @@
 import { component } from '../../engine';
+import { ConfigLoader } from '../config';
 import { EventManager, GameEvent, UserAvgData, UserResDataManager, ZelLaunch } from '../../ZelFramework/first-screen';
 
 const GAME_SCENE = 'Game';
@@ -12,6 +13,11 @@ export class Launch extends ZelLaunch {
   override init(): void {
     this.setting.loadScene = GAME_SCENE;
     super.init();
+  }
+
+  /** The scene to open is chosen from the saved life, read through the game's tables. */
+  protected override targetReady(): Promise<void> {
+    return ConfigLoader.ready;
   }
 
   override onLoad(): void {

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, test } from 'vitest';
-import { JsonAsset } from '../../engine';
+import { assetManager, JsonAsset } from '../../engine';
 import { makeNode, resetEngine, runEmptyScene } from '../../engine/testing';
 import {
   AvgConfig,
@@ -10,7 +10,7 @@ import {
   UserResDataManager,
 } from '../../ZelFramework';
 import { ConfigLoader } from '../config';
-import { shippedConfig } from '../game.fixture';
+import { settle, shippedConfig, useGameBundles } from '../game.fixture';
 import { Launch } from './Launch';
 
 beforeEach(() => {
@@ -50,6 +50,28 @@ describe('configuration loader', () => {
     load(other);
     expect(UserResDataManager.instance.getResDataValue('31000')).toBe(40);
     expect(AvgConfig.instance.getTargetStoryConfig(1002)?.title).toBe('另一个故事');
+  });
+
+  test.each([
+    ['consent already given', false],
+    ['consent given after the tables came', true],
+  ])('tables named by bundle and path come after the scene opens, %s; ready says when', async (_what, asking) => {
+    useGameBundles(['main']);
+    await assetManager.loadBundle('main');
+    if (asking) StoreConsent.ask();
+    const node = makeNode('Config', runEmptyScene());
+    node.active = false;
+    Object.assign(node.addComponent(ConfigLoader)!, { bundle: 'main', path: 'config' });
+    let ready = false;
+    node.active = true;
+    void ConfigLoader.ready.then(() => (ready = true));
+    expect(UserResDataManager.instance.getResConfig('31000')).toBeNull();
+    await settle();
+    expect([ready, UserResDataManager.instance.getResConfig('31000') === null]).toEqual([!asking, asking]);
+    StoreConsent.give();
+    await settle();
+    expect(ready).toBe(true);
+    expect(UserResDataManager.instance.getResDataValue('31000')).toBe(40);
   });
 
   test('without an asset nothing is handed over', () => {

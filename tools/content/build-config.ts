@@ -127,7 +127,7 @@ export function gameLaunchText(root = ASSETS): string {
   scene.nodes.push({
     name: 'Config',
     components: [
-      { type: 'ConfigLoader', props: { jsonAsset: { $asset: { path: 'config', type: 'json' } } } },
+      { type: 'ConfigLoader', props: { bundle: 'main', path: 'config' } },
     ],
   });
   // The analytics reporters, root nodes so they can outlive the launch scene.

@@ -307,9 +307,19 @@ export class ZelLaunch extends Component {
     return block ?? this.setting.copyRight;
   }
 
+  /** What the scene to load waits for besides its preload (a game's tables read after the launch scene opened). */
+  protected targetReady(): Promise<void> {
+    return Promise.resolve();
+  }
+
   private loadTarget(): void {
     if (this.sceneRequested) return;
     this.sceneRequested = true;
+    void this.targetReady().then(() => this.openTarget());
+  }
+
+  private openTarget(): void {
+    if (!this.isValid) return;
     const name = this._getSceneName();
     void runtime.loadScene(name, (err) => {
       if (err) {
