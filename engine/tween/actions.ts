@@ -27,33 +27,29 @@ export interface TweenAction {
   release?(): void;
 }
 
-type Stoppable = { readonly stopped: boolean };
-
 // The run being advanced now; a step of it (a call) may stop it, and then its later steps must
-// not run. A frame names it by its index in the lists being advanced: storing a number per run
+// not run. A run is named by its index in the lists being advanced: storing a number per run
 // is cheap, where storing the run, made this frame in young memory, into this long-lived scope
 // would go through the collector's write barrier every time.
 let advancingRoots: readonly (TweenAction | null)[] | null = null;
 let advancingIndex = 0;
-/** The run advanced on its own (at its start), while no list is. */
-let advancingOne: Stoppable | null = null;
 
-/** Advances a run's steps by `dt`, stopping short once the run is stopped; returns as `step` does. */
-export function advanceRun(
-  run: { readonly root: TweenAction; readonly stopped: boolean },
-  dt: number,
-): number {
+/**
+ * Advances the run at index `i` of `roots` (null once it is stopped) by `dt` on its own (at its
+ * start), stopping short once the run is stopped; returns as `step` does.
+ */
+export function advanceRun(roots: readonly (TweenAction | null)[], i: number, dt: number): number {
+  const root = roots[i];
+  if (root === null) return -1;
   const outerRoots = advancingRoots;
   const outerIndex = advancingIndex;
-  const outerOne = advancingOne;
-  advancingRoots = null;
-  advancingOne = run;
+  advancingRoots = roots;
+  advancingIndex = i;
   try {
-    return run.root.step(dt);
+    return root.step(dt);
   } finally {
     advancingRoots = outerRoots;
     advancingIndex = outerIndex;
-    advancingOne = outerOne;
   }
 }
 
@@ -92,7 +88,7 @@ export function advanceRuns(
 }
 
 function halted(): boolean {
-  return advancingRoots !== null ? advancingRoots[advancingIndex] === null : advancingOne?.stopped === true;
+  return advancingRoots !== null && advancingRoots[advancingIndex] === null;
 }
 
 /** Time a timed step has left unused once it has ended, -1 while it runs; no duration ends at once. */

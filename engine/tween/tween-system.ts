@@ -1,16 +1,16 @@
 import { runtime, RuntimeEvent, type FrameSystem } from '../runtime';
 import { advanceRun, advanceRuns, type TweenAction } from './actions';
 
-/** One started run of a tween. */
+/**
+ * What started a run of a tween (the tween itself): one run of it at a time is under way, and a
+ * restart lists it again, so each run is known by its place in the system's lists.
+ */
 export interface TweenRun {
-  readonly target: object;
-  readonly root: TweenAction;
-  readonly tag: number | null;
-  /** The tween that started the run (stopping it stops the run). */
-  readonly owner: object;
+  /** Whether its run is over (set by the system). */
   stopped: boolean;
+  getTag(): number | null;
   /** Hears once how the run ended: true after its last step, false when stopped or its target went. */
-  readonly ended?: ((completed: boolean) => void) | null;
+  _runEnded(completed: boolean): void;
 }
 
 /**
@@ -30,21 +30,24 @@ export class TweenSystem implements FrameSystem {
 
   /** Runs in start order (stopped ones excluded). */
   get running(): readonly TweenRun[] {
-    return this.runs.filter((r) => !r.stopped);
+    return this.runs.filter((_, i) => this.roots[i] !== null);
   }
 
   /** Starts a run: leading instant steps apply at once, so a tween opening with `set` shows it at once. */
-  add(run: TweenRun): void {
+  add(run: TweenRun, root: TweenAction, target: object): void {
     runtime.addSystem(this);
+    run.stopped = false;
     // Listed before its first steps run, so a leading call that stops it (or its tag) finds it.
-    this.runs.push(run);
-    this.roots.push(run.root);
-    this.targets.push(run.target);
-    run.root.start(run.target);
-    if (advanceRun(run, 0) < 0 || run.stopped) return;
-    // Its first steps may have started other tweens after it, or cleared the list.
-    const i = this.runs.lastIndexOf(run);
-    this.finish(run, true, this.roots, i);
+    const runs = this.runs;
+    const roots = this.roots;
+    const i = runs.length;
+    runs.push(run);
+    roots.push(root);
+    this.targets.push(target);
+    root.start(target);
+    // Its first steps may have stopped it, or cleared the lists.
+    if (advanceRun(roots, i, 0) < 0 || roots[i] === null) return;
+    this.finish(run, true, roots, i);
   }
 
   update(dt: number): void {
@@ -64,10 +67,10 @@ export class TweenSystem implements FrameSystem {
     const roots: (TweenAction | null)[] = [];
     const targets: object[] = [];
     for (let i = 0; i < this.runs.length; i++) {
-      const r = this.runs[i];
-      if (r.stopped) continue;
-      runs.push(r);
-      roots.push(this.roots[i]);
+      const root = this.roots[i];
+      if (root === null) continue;
+      runs.push(this.runs[i]);
+      roots.push(root);
       targets.push(this.targets[i]);
     }
     this.runs = runs;
@@ -75,24 +78,26 @@ export class TweenSystem implements FrameSystem {
     this.targets = targets;
   }
 
-  /** Marks the run at index `i` of a list stopped; -1 when it is no longer listed. */
+  /** Ends the run at index `i` of a list. */
   private finish(run: TweenRun, completed: boolean, roots: (TweenAction | null)[], i: number): void {
+    const root = roots[i];
     run.stopped = true;
-    if (i >= 0) roots[i] = null;
-    run.root.release?.();
+    roots[i] = null;
+    root?.release?.();
     this.dirty = true;
-    run.ended?.(completed);
+    run._runEnded(completed);
   }
 
   /** Stops the runs that match; returns how many. */
-  stopWhere(match: (run: TweenRun) => boolean): number {
+  stopWhere(match: (run: TweenRun, target: object) => boolean): number {
     const hit: TweenRun[] = [];
     for (let i = 0; i < this.runs.length; i++) {
+      const root = this.roots[i];
       const r = this.runs[i];
-      if (!r.stopped && match(r)) {
+      if (root !== null && match(r, this.targets[i])) {
         r.stopped = true;
         this.roots[i] = null;
-        r.root.release?.();
+        root.release?.();
         hit.push(r);
       }
     }
@@ -105,10 +110,13 @@ export class TweenSystem implements FrameSystem {
 
   /** Drops every run (tests, game restart). */
   clear(): void {
-    const live = this.runs.filter((r) => !r.stopped);
-    for (const r of live) {
-      r.stopped = true;
-      r.root.release?.();
+    const live: TweenRun[] = [];
+    for (let i = 0; i < this.runs.length; i++) {
+      const root = this.roots[i];
+      if (root === null) continue;
+      this.runs[i].stopped = true;
+      root.release?.();
+      live.push(this.runs[i]);
     }
     // A frame under way goes on over these lists: none of their runs may move on.
     this.roots.fill(null);
@@ -120,7 +128,7 @@ export class TweenSystem implements FrameSystem {
 }
 
 function notifyStopped(runs: readonly TweenRun[]): void {
-  for (const r of runs) r.ended?.(false);
+  for (const r of runs) r._runEnded(false);
 }
 
 /** The game-wide tween system. */

@@ -18,32 +18,18 @@ export type TweenProps<T> = { [K in keyof T]?: T[K] extends number ? number : T[
   unknown
 >;
 
-/** One started run of a tween: what the frame loop reads first comes first. */
-class Run implements TweenRun {
-  stopped = false;
-  constructor(
-    readonly root: TweenAction,
-    readonly target: object,
-    readonly tag: number | null,
-    readonly owner: Tween<object>,
-  ) {}
-  // A method rather than a closure per run: one object less for each tween started.
-  ended(completed: boolean): void {
-    this.owner._runEnded(this, completed);
-  }
-}
-
 /**
  * A chain of steps over one target: a node (position, scale, angles), a component (opacity,
  * progress, volume) or a plain object. Nothing moves until `start`.
  */
-export class Tween<T extends object = object> {
+export class Tween<T extends object = object> implements TweenRun {
+  /** Whether no run of it is under way; the tween stands for its own run in the system (one object less each start). */
+  stopped = true;
   /** The only step while there is just one (most tweens): no list is made for it. */
   private one: TweenAction | null = null;
   /** The steps when there are several. */
   private many: TweenAction[] | null = null;
   private _tag: number | null = null;
-  private run: TweenRun | null = null;
   private endListeners: ((completed: boolean) => void)[] | null = null;
   private waiters: ((completed: boolean) => void)[] | null = null;
   /** How the last run ended (false before any run). */
@@ -57,11 +43,11 @@ export class Tween<T extends object = object> {
   }
   /** Stops every running tween with the tag, game-wide (or only those of a target). */
   static stopAllByTag(tag: number, target?: object): void {
-    tweenSystem.stopWhere((r) => r.tag === tag && (target === undefined || r.target === target));
+    tweenSystem.stopWhere((r, t) => r.getTag() === tag && (target === undefined || t === target));
   }
   /** Stops every running tween whose target is the object. */
   static stopAllByTarget(target: object | null | undefined): void {
-    if (target) tweenSystem.stopWhere((r) => r.target === target);
+    if (target) tweenSystem.stopWhere((_, t) => t === target);
   }
 
   /** Sets the target (before `start`). */
@@ -152,34 +138,22 @@ export class Tween<T extends object = object> {
       this.ended(false);
       return this;
     }
-    const run = new Run(
-      // A single step needs no sequence around it: a stop inside it stops the run all the same.
-      this.one ?? new SequenceAction([...this.steps()]),
-      this._target,
-      this._tag,
-      this,
-    );
-    this.run = run;
-    tweenSystem.add(run);
+    // A single step needs no sequence around it: a stop inside it stops the run all the same.
+    tweenSystem.add(this, this.one ?? new SequenceAction([...this.steps()]), this._target);
     return this;
   }
   /** Stops the tween where it is; its later steps never run. */
   stop(): this {
-    if (this.run && !this.run.stopped) {
-      const run = this.run;
-      tweenSystem.stopWhere((r) => r === run);
-    }
-    this.run = null;
+    if (!this.stopped) tweenSystem.stopWhere((r) => r === this);
     return this;
   }
   /** Whether a run of this tween is under way. */
   get running(): boolean {
-    return !!this.run && !this.run.stopped;
+    return !this.stopped;
   }
 
-  /** @internal its run ended */
-  _runEnded(run: TweenRun, completed: boolean): void {
-    if (this.run === run) this.run = null;
+  /** @internal a run of it ended */
+  _runEnded(completed: boolean): void {
     this.ended(completed);
   }
   private ended(completed: boolean): void {
