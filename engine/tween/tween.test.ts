@@ -449,5 +449,18 @@ describe('stopping', () => {
     seconds(1);
     expect(n.x).toBeCloseTo(15, 6);
     expect(t.running).toBe(false);
+    // Started again by its own end listener, it runs again, and a stop by tag ends that run once.
+    const ends: boolean[] = [];
+    const again: Tween<Node> = tween(n)
+      .to(0.1, { y: 1 })
+      .tag(7)
+      .onEnd((c) => (ends.push(c), ends.length === 1 && again.start()))
+      .start();
+    seconds(0.15);
+    expect([ends, again.running]).toEqual([[true], true]);
+    Tween.stopAllByTag(7);
+    Tween.stopAllByTag(7);
+    seconds(0.2);
+    expect([ends, again.running]).toEqual([[true, false], false]);
   });
 });
