@@ -96,6 +96,9 @@ export function bundleAssets(bundlesDir: string): Plugin {
   };
 }
 
+/** Indexes of the bundles the launch component opens as it loads, beside its scene's files. */
+const EARLY_BUNDLE_INDEXES = ['launch/_index.json'];
+
 /**
  * The built page starts fetching every file the shell's launch scene reads while its code still
  * loads: otherwise the bundle index, the scene and the scene's assets come one after another,
@@ -120,7 +123,7 @@ export function preloadLaunchScene(bundlesDir: string): Plugin {
         );
         return [];
       }
-      return (JSON.parse(out) as string[]).map((file) => ({
+      return [...(JSON.parse(out) as string[]), ...EARLY_BUNDLE_INDEXES].map((file) => ({
         tag: 'link',
         // Written as the engine's asset source writes addresses, so the two match.
         attrs: {

@@ -108,17 +108,17 @@ describe.skipIf(!chromiumPath)('load figures of the built shell', () => {
     expect(time).toBeGreaterThan(0);
   });
 
-  test('the files the launch scene reads are fetched once each, by the page preloads, not after its code', async () => {
+  test('the files the launch scene reads, and the index of the bundle it opens, are fetched once each, by the page preloads, not after its code', async () => {
     const html = readFileSync(resolve(dist, 'index.html'), 'utf8');
     const preloaded = [
       ...html.matchAll(/<link rel="preload" as="fetch" crossorigin href="assets\/([^"]+)"/g),
     ].map((m) => decodeURIComponent(m[1]));
-    expect(preloaded).toEqual(expect.arrayContaining(['main/_index.json']));
+    expect(preloaded).toEqual(expect.arrayContaining(['main/_index.json', 'launch/_index.json']));
     const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
     await page.goto(server.url);
     await page.waitForFunction(`performance.getEntriesByName('zel:first-frame').length > 0`);
     const fetched = await page.evaluate<[string, string][]>(
-      `performance.getEntriesByType('resource').filter((e) => e.name.includes('/assets/main/')).map((e) => [decodeURIComponent(new URL(e.name).pathname.split('/assets/')[1]), e.initiatorType])`,
+      `performance.getEntriesByType('resource').filter((e) => e.name.includes('/assets/')).map((e) => [decodeURIComponent(new URL(e.name).pathname.split('/assets/')[1]), e.initiatorType])`,
     );
     const first = fetched.filter(([file]) => preloaded.includes(file));
     expect(first.map(([file]) => file).sort()).toEqual([...preloaded].sort());
