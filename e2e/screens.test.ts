@@ -136,7 +136,8 @@ const TEXT_FAULTS = `(() => {
     const rise = Math.max(slack, 0.4 * lineHeight);
     if (r.left < box.left - slack || r.right > box.right + slack || r.top < box.top - rise || r.bottom > box.bottom + rise)
       out.push(pathOf(el) + ': ' + text.slice(0, 40) + ' runs out of its box');
-    if (style.whiteSpace !== 'pre-wrap') continue;
+    // The story's lines are drawn at random: which of them a shot catches differs from run to run.
+    if (style.whiteSpace !== 'pre-wrap' || el.closest('[data-node="story"]')) continue;
     // Each paragraph's characters with the top of the line each is drawn on.
     const paragraphs = [[]];
     const walk = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);

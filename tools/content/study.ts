@@ -293,9 +293,9 @@ function studyPopup() {
   const rich = (id: string, size: number, width: number): Comp => ({ ...richText('', size, width), id });
   const skills = SKILLS.map((_s, k) => skillButton(k));
   const body: SceneNode[] = [
-    // The study hall, inside the panel's frame.
-    node('backdrop', { size: [652, 1248] }, [sprite('bg/study')]),
-    node('title', { at: [0, 598], size: [400, 60] }, [label('技能学习', 42, '#8a2a1c', { isBold: true })]),
+    // The study hall, inside the panel's frame and under the title.
+    node('backdrop', { at: [0, -22], size: [652, 1204] }, [sprite('bg/study')]),
+    node('title', { at: [0, 606], size: [400, 56] }, [label('技能学习', 42, '#8a2a1c', { isBold: true })]),
     attributeRow(),
     node(
       'picture',
@@ -434,7 +434,8 @@ function skillPopup() {
     [600, 780],
     [
       node('backdrop', { size: [552, 720] }, [sprite('bg/skill')]),
-      node('title', { at: [0, 340], size: [400, 60] }, [label('技能说明', 42, '#8a2a1c', { isBold: true })]),
+      // On the hall's signboard.
+      node('title', { at: [0, 333], size: [300, 44] }, [label('技能说明', 32, '#8a2a1c', { isBold: true })]),
       node('picture', { at: [0, 170], size: [160, 208] }, [{ ...sprite('role/21000'), id: 'skillPic' }]),
       node('name', { at: [0, 40], size: [520, 48] }, [{ ...tip('', 32, '#5a2a12'), id: 'skillPopupName' }]),
       node('intro', { at: [0, -50], size: [520, 110] }, [
