@@ -457,22 +457,34 @@ export class PropsAction implements TweenAction {
     if (o < 0) return 0;
     const elapsed = (pool[o + ELAPSED] += dt);
     const duration = this.duration;
-    // `timeLeft` in place, and the last frame apart: the frame loop makes this call for every running tween.
-    if (!(duration > 0 && elapsed < duration - EPSILON)) return this.end(elapsed);
-    const ratio = elapsed / duration;
-    const ease = this.ease;
-    let k: number;
-    if (ease === memoCurve && ratio === memoRatio) k = memoEased;
-    else {
-      k = ease(ratio);
-      if (this.shareEased) {
-        memoCurve = ease;
-        memoRatio = ratio;
-        memoEased = k;
+    // `timeLeft` in place: the frame loop makes this call for every running tween.
+    const ended = !(duration > 0 && elapsed < duration - EPSILON);
+    let k = 1;
+    if (!ended) {
+      const ratio = elapsed / duration;
+      const ease = this.ease;
+      if (ease === memoCurve && ratio === memoRatio) k = memoEased;
+      else {
+        k = ease(ratio);
+        if (this.shareEased) {
+          memoCurve = ease;
+          memoRatio = ratio;
+          memoEased = k;
+        }
       }
     }
-    this.writeAt(k, o);
-    if (this.onUpdate !== undefined) this.onUpdate(this.target, ratio);
+    // One write for every frame, the last one too, and the usual move (a whole position) by the
+    // node's method right here: the frame loop can then take this call in whole, which it no
+    // longer does once the call grows past the engine's inlining budget.
+    if (this.kind === POSITION && this.moved === ALL_AXES && this.only === null && this.tracks === NO_TRACKS)
+      (this.target as unknown as Node).setPosition(
+        pool[o + X0] + pool[o + DX] * k,
+        pool[o + Y0] + pool[o + DY] * k,
+        pool[o + Z0] + pool[o + DZ] * k,
+      );
+    else this.writeAt(k, o);
+    if (ended) return this.end(elapsed);
+    if (this.onUpdate !== undefined) this.onUpdate(this.target, elapsed / duration);
     return -1;
   }
 
@@ -494,8 +506,8 @@ export class PropsAction implements TweenAction {
     for (let j = 0; j < this.tracks.length; j++) this.tracks[j].write(this.target, k);
   }
 
+  /** After the last write. */
   private end(elapsed: number): number {
-    this.writeAt(1, this.slot);
     // Given back before the callbacks: one of them may start the step again.
     this.release();
     this.onUpdate?.(this.target, 1);
