@@ -8,11 +8,12 @@ import {
   random,
   RichText,
   Skeleton,
+  Sprite,
   tween,
   Vec3,
   type Tween,
 } from '../../engine';
-import { ArrayUtil, Popup, UserResDataManager, type PopupOptions } from '../../ZelFramework';
+import { ArrayUtil, Popup, ResManager, UserResDataManager, type PopupOptions } from '../../ZelFramework';
 // By its module, not the folder's index: the folder's screens load in a chunk of their own.
 import { playCue } from '../minigames/sounds';
 import { CONTEST_PENDING, CONTEST_YEAR, payContestReward, REWARD_IO_BASE } from './reward';
@@ -295,6 +296,12 @@ export class PKPanel extends Popup {
     const opponent = this.pkRoleList[Math.max(0, this.pkRoleList.length - 1 - r)] ?? '';
     this.announce(ON_STAGE, Number(opponent) || 0);
     if (this.oppRoleName) this.oppRoleName.string = store().getResConfig(opponent)?.name ?? '';
+    const oppSprite = this.oppRole?.getComponent(Sprite);
+    // Each rival stands in their own figure; the shared one stays while it loads or if it is missing.
+    if (oppSprite)
+      void ResManager.loadSpriteFrame(`role/contest/${opponent}`, null, 'textures').then((frame) => {
+        if (frame && oppSprite.isValid) oppSprite.spriteFrame = frame;
+      });
     if (this.oppScore) this.oppScore.string = String(this.pkOppArray[r] ?? 0);
     this.round++;
     if (this.roundLabel) this.roundLabel.string = `回合数 ${this.round}/${this.roundMax}`;

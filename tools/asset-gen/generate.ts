@@ -88,18 +88,6 @@ function icon(colour: RGBA, mark: 'dot' | 'bar' | 'diamond' | 'ring'): Raster {
   return r;
 }
 
-/** A half-length figure in silhouette: hair bun, head, robe. */
-function figure(robe: RGBA): Raster {
-  const r = new Raster(200, 280);
-  r.ellipse(100, 250, 90, 90, robe);
-  r.ellipse(100, 250, 40, 70, mix(robe, PAPER, 0.3));
-  r.circle(100, 110, 48, hex('#f2d3b3'));
-  r.ellipse(100, 70, 52, 30, INK);
-  r.circle(100, 38, 20, INK);
-  r.rect(70, 40, 60, 4, GOLD);
-  return r;
-}
-
 /** The emblem of a kind of ending: a round seal with a rim and the kind's mark. */
 function endingSeal(kind: 'normal' | 'early' | 'retired'): Raster {
   const colour = { normal: GOLD, early: hex('#4a4a5a'), retired: hex('#4f8a5a') }[kind];
@@ -157,8 +145,6 @@ const PICTURES: Record<string, () => Raster> = {
   'textures/ui/seal': seal,
   'textures/ui/reminder': reminderDot,
   'ui/common/reminder': reminderDot,
-  'textures/role/player': () => figure(hex('#c0504d')),
-  'textures/role/narrator': () => figure(hex('#5a7a8c')),
   'textures/ending/normal': () => endingSeal('normal'),
   'textures/ending/early': () => endingSeal('early'),
   'textures/ending/retired': () => endingSeal('retired'),

@@ -1,5 +1,6 @@
 // Who sits for each portrait: the origins, the eight teachers and the ten companions, by their rows.
 import { portrait, type Sitter } from './portraits';
+import { contestant } from './contestants';
 
 const ORIGINS: [string, Sitter][] = [
   // A life whose origin was never chosen.
@@ -209,5 +210,27 @@ export function portraitPictures(): Record<string, () => ReturnType<typeof portr
   for (const [id, s] of ORIGINS) out[`textures/role/${id}`] = () => portrait(s);
   TEACHERS.forEach((s, k) => (out[`textures/role/common/${21124 + k}`] = () => portrait(s)));
   COMPANIONS.forEach((s, k) => (out[`textures/role/common/${21101 + k}`] = () => portrait(s)));
+  // The contest stage: the player and each rival standing at full length.
+  out['textures/role/player'] = () =>
+    contestant({
+      ground: '',
+      robe: '#b8423a',
+      collar: '#f3e3c3',
+      hair: 'bun',
+      prop: 'none',
+      backdrop: 'moon',
+      pin: '#d9a441',
+    });
+  out['textures/role/narrator'] = () =>
+    contestant({
+      ground: '',
+      robe: '#4a6a7c',
+      collar: '#e8dcc8',
+      hair: 'hat',
+      prop: 'none',
+      backdrop: 'moon',
+      man: true,
+    });
+  COMPANIONS.forEach((s, k) => (out[`textures/role/contest/${21101 + k}`] = () => contestant(s)));
   return out;
 }
