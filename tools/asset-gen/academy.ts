@@ -1,6 +1,7 @@
 // The academy's study hall behind the study popup and the skill explanation: a hanging scroll
 // under the title, a bookcase and a moon window at the sides of the teacher's picture, and a
-// lattice dado behind the buttons below. Drawn at half the popup's size in scene units.
+// lattice dado behind the buttons below; the same hall stands behind the academy venue on the street.
+// Drawn at half the size in scene units.
 import { hex, mix, Raster } from './raster';
 import { fill, glow, grain, hash, noise, roundOff, wash, wood } from './paint';
 
@@ -226,6 +227,23 @@ export function skillBackdrop(): Raster {
   });
 }
 
+/** The academy's venue panel on the street: the scroll behind the contest's name, the shelf and
+ *  the window low at the sides, clear of the rules in the middle; the street's venue size. */
+export function academyVenueBackdrop(): Raster {
+  return studyHall({
+    width: 320,
+    height: 363,
+    scroll: { y: 58, half: 96, tall: 26 },
+    shelf: { x: 10, y: 232, w: 72, h: 100 },
+    moon: { x: 270, y: 272, r: 34 },
+    dado: 336,
+  });
+}
+
 export function academyPictures(): Record<string, () => Raster> {
-  return { 'textures/bg/study': studyBackdrop, 'textures/bg/skill': skillBackdrop };
+  return {
+    'textures/bg/study': studyBackdrop,
+    'textures/bg/skill': skillBackdrop,
+    'textures/bg/academy': academyVenueBackdrop,
+  };
 }

@@ -1,5 +1,5 @@
 // The poem game's popup "PoemPopup" and its prefabs: line, cell, tile, menu item and toast.
-import { PLACES, STREET, venuePanel, type StreetPlace } from '../street';
+import { PLACES, STREET, venuePanel, withBackdrop, type StreetPlace } from '../street';
 import { ioButton } from './popups';
 import { ENTRY } from '../academy';
 import { counted } from './pipeline';
@@ -508,13 +508,14 @@ function academyVenue(outPanel: string): SceneNode {
   const resume = buttonNode('resume', '继续闯关', { at: [0, 0], size: [240, 80] }, [
     eventButton([eventRecord('popup:show', 'PoemPopup')]),
   ]);
-  return venuePanel(outPanel, 'Xiuwenguan', '修文馆', [
+  const venue = venuePanel(outPanel, 'Xiuwenguan', '修文馆', [
     node('contest', { at: [0, 230], size: [400, 50] }, [label('诗词大赛', 34, '#8a5a2b', { isBold: true })]),
     node('rules', { at: [0, 40], size: [580, 300] }, [textBox(RULES, 26, '#3b2412')]),
     counted('count', [0, -150], [300, 44], '今年参与 {value}/5', '405_72207', '{value}', 28),
     whileHolds('startHolder', '402_72207', '402_72207:eq?0', start, [0, -250]),
     whileHolds('resumeHolder', '402_72207', '402_72207:1', resume, [0, -250]),
   ]);
+  return withBackdrop(venue, 'bg/academy');
 }
 
 /** The academy on the street: open from age 15, its button refuses younger players with a toast. */
