@@ -232,11 +232,11 @@ export function skillBackdrop(): Raster {
 export function academyVenueBackdrop(): Raster {
   return studyHall({
     width: 320,
-    height: 363,
+    height: 330,
     scroll: { y: 58, half: 96, tall: 26 },
-    shelf: { x: 10, y: 232, w: 72, h: 100 },
-    moon: { x: 270, y: 272, r: 34 },
-    dado: 336,
+    shelf: { x: 10, y: 200, w: 72, h: 96 },
+    moon: { x: 270, y: 250, r: 32 },
+    dado: 302,
   });
 }
 

@@ -10,9 +10,9 @@ const LACQUER = hex('#8a2a1c');
 const GOLD = hex('#d9a441');
 const CANVAS = hex('#efe2c4');
 
-/** The venue backdrop's size: 640 x 726 scene units, at half scale. */
+/** The venue backdrop's size: 640 x 660 scene units, at half scale; it ends above the way back. */
 const W = 320;
-const H = 363;
+const H = 330;
 
 /** A signboard hung from the beam, its field where the panel writes the venue's name. */
 function signboard(r: Raster, cx: number, cy: number, half: number, tall: number): void {
@@ -82,9 +82,9 @@ export function innBackdrop(): Raster {
     },
   );
   r.rect(0, 289, W, 2, hex('#4a2a16', 120));
-  wineJar(r, 16, 361, 15);
-  wineJar(r, 304, 361, 15);
-  wineJar(r, 40, 362, 10);
+  wineJar(r, 16, H - 2, 15);
+  wineJar(r, 304, H - 2, 15);
+  wineJar(r, 40, H - 1, 10);
   // Lacquered pillars at the sides and the beam over them.
   for (const x0 of [0, W - 7]) {
     r.rect(x0, 0, 7, H, LACQUER);

@@ -77,8 +77,9 @@ export function venuePanel(outPanel: string, name: string, caption: string, body
   );
 }
 
-/** Where a venue's picture lies: inside the panel's frame, the title written over its top. */
-export const VENUE_BACKDROP = { at: [0, -18], size: [640, 726] } satisfies NodeOptions;
+/** Where a venue's picture lies: inside the panel's frame, the title written over its top, its
+ *  lower edge above the way back to the street. */
+export const VENUE_BACKDROP = { at: [0, 15], size: [640, 660] } satisfies NodeOptions;
 
 /** Lays a picture under everything of a venue panel's body; answers the panel. */
 export function withBackdrop(venue: SceneNode, picture: string): SceneNode {
@@ -120,7 +121,7 @@ export function streetPanel(outPanel: string): SceneNode {
     [],
     [
       // Inside the panel's frame and under its title, clear of the frame's rounded corners.
-      node('backdrop', VENUE_BACKDROP, [sprite('bg/street')]),
+      node('backdrop', { at: [0, -18], size: [640, 726] }, [sprite('bg/street')]),
       node('name', { at: [0, 300], size: [400, 50] }, [label('中央大街', 34, '#8a2a1c', { isBold: true })]),
       node('info', { at: [0, 240], size: [600, 60] }, [
         textBox('京城最热闹的街市，酒楼茶肆、赛场书馆，应有尽有。', 24, '#8a5a2b', 1),
