@@ -3,7 +3,7 @@ import { resolve } from 'node:path';
 import { afterAll, beforeAll } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { UserResDataManager } from '../ZelFramework';
-import { createCharacter, find, launchGame, playStep, storedTexts } from '../Game/life.fixture';
+import { createCharacter, find, launchGame, playStep, storedTexts, tap } from '../Game/life.fixture';
 import { findChromium, launchChromium } from './chromium';
 import { serveFolder } from './static-server';
 
@@ -95,4 +95,20 @@ export function gamePages(
     await page.goto(server.url);
     return { context, page, errors };
   };
+}
+
+/** Headless, by taps: two plots bought on 经营, the first opened as a silk shop with a free hand. */
+export async function openFirstStore(): Promise<void> {
+  await tap('bottom/SIM');
+  await tap('SIM/tabs/71100', 800);
+  for (const plot of ['71111', '71112']) {
+    await tap(`content/${plot}/sale/land/buy`, 800);
+    await tap('BuyDipiCheckBox/main/confirm', 800);
+  }
+  await tap('content/71111/buy/btn/btn', 800);
+  await tap('OpenDoubleCheckBox/main/trades/71101/pick');
+  await tap('OpenDoubleCheckBox/main/go/confirm', 800);
+  await tap('staff/slot1/empty/free/invite', 800);
+  await tap('StaffBox/main/roles/21101/invite');
+  await tap('StaffBox/main/cancel', 800);
 }

@@ -9,7 +9,16 @@ import { UserResDataManager } from '../ZelFramework';
 import { storedTexts, tap as tapHeadless } from '../Game/life.fixture';
 import { solveTaps } from '../Game/minigames/tile-puzzle/pintu.fixture';
 import { POEMS } from '../tools/content/poems';
-import { AT_TWELVE, chromiumPath, gamePages, PHONE, shots, yearEndProfile, type PageSize } from './game-page';
+import {
+  AT_TWELVE,
+  chromiumPath,
+  gamePages,
+  openFirstStore,
+  PHONE,
+  shots,
+  yearEndProfile,
+  type PageSize,
+} from './game-page';
 import { dragDrawn, drawnBox, nodeSel, shown, tapDrawn, waitForDrawn } from './nodes';
 
 const SIZES: readonly (PageSize & { name: string })[] = [
@@ -66,18 +75,7 @@ async function makeProfiles(): Promise<Record<string, string>> {
     ['20406', 1],
     ['3102_21101', 30],
   ]);
-  await tapHeadless('bottom/SIM');
-  await tapHeadless('SIM/tabs/71100', 800);
-  for (const plot of ['71111', '71112']) {
-    await tapHeadless(`content/${plot}/sale/land/buy`, 800);
-    await tapHeadless('BuyDipiCheckBox/main/confirm', 800);
-  }
-  await tapHeadless('content/71111/buy/btn/btn', 800);
-  await tapHeadless('OpenDoubleCheckBox/main/trades/71101/pick');
-  await tapHeadless('OpenDoubleCheckBox/main/go/confirm', 800);
-  await tapHeadless('staff/slot1/empty/free/invite', 800);
-  await tapHeadless('StaffBox/main/roles/21101/invite');
-  await tapHeadless('StaffBox/main/cancel', 800);
+  await openFirstStore();
   await tapHeadless('popups/StoresPopup/main/close', 800);
   profiles.rich = storedTexts();
   set([['7401', 2]]);

@@ -3,15 +3,9 @@ import { resolve } from 'node:path';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { UserResDataManager } from '../ZelFramework';
-import {
-  createCharacter,
-  find,
-  launchGame,
-  playStep,
-  storedTexts,
-  tap as tapHeadless,
-} from '../Game/life.fixture';
+import { createCharacter, find, launchGame, playStep, storedTexts } from '../Game/life.fixture';
 import { findChromium, launchChromium } from './chromium';
+import { openFirstStore } from './game-page';
 import { tapDrawn, waitForDrawn } from './nodes';
 import { serveFolder } from './static-server';
 
@@ -35,18 +29,7 @@ async function profileWithStores(): Promise<Record<string, string>> {
     ['10002', 500_000],
   ] as const)
     store.resetResDataAndUpdate(id, v);
-  await tapHeadless('bottom/SIM');
-  await tapHeadless('SIM/tabs/71100', 800);
-  for (const plot of ['71111', '71112']) {
-    await tapHeadless(`content/${plot}/sale/land/buy`, 800);
-    await tapHeadless('BuyDipiCheckBox/main/confirm', 800);
-  }
-  await tapHeadless('content/71111/buy/btn/btn', 800);
-  await tapHeadless('OpenDoubleCheckBox/main/trades/71101/pick');
-  await tapHeadless('OpenDoubleCheckBox/main/go/confirm', 800);
-  await tapHeadless('staff/slot1/empty/free/invite', 800);
-  await tapHeadless('StaffBox/main/roles/21101/invite');
-  await tapHeadless('StaffBox/main/cancel', 800);
+  await openFirstStore();
   return storedTexts();
 }
 
