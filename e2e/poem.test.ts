@@ -1,10 +1,8 @@
 import { resolve } from 'node:path';
 import { describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
-import { UserResDataManager } from '../ZelFramework';
-import { createCharacter, find, launchGame, playStep, storedTexts } from '../Game/life.fixture';
 import { POEMS } from '../tools/content/poems';
-import { chromiumPath, gamePages, shots } from './game-page';
+import { chromiumPath, gamePages, shots, yearEndProfile } from './game-page';
 import { nodeSel, drawnBox as box, tapDrawn, waitForDrawn } from './nodes';
 
 const POPUP = 'popups/PoemPopup/main/PoemGame';
@@ -14,22 +12,15 @@ const tap = (page: Page, path: string, settle = 700): Promise<void> => tapDrawn(
 const waitFor = (page: Page, path: string, ms = 20_000): Promise<void> => waitForDrawn(page, path, ms);
 
 /** A profile of age 15 with the street open and silver for an entry, the year's stories told. */
-async function profileAtFifteen(): Promise<Record<string, string>> {
-  await launchGame(4);
-  await createCharacter();
-  for (let k = 0; k < 400 && !find('nextYearHolder/nextYearButton'); k++) await playStep();
-  const store = UserResDataManager.instance;
-  for (const [id, v] of [
+const profileAtFifteen = (): Promise<Record<string, string>> =>
+  yearEndProfile(4, [
     ['31002', 15],
     ['73000', 1],
     ['71000', 1],
     ['72000', 1],
     ['72200', 1],
     ['10002', 500_000],
-  ] as const)
-    store.resetResDataAndUpdate(id, v);
-  return storedTexts();
-}
+  ]);
 
 /** The texts drawn in order under a node: the poem's cells, or the pool's tiles. */
 const texts = (page: Page, holder: string, item: string): Promise<string[]> =>

@@ -1,9 +1,7 @@
 import { resolve } from 'node:path';
 import { describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
-import { UserResDataManager } from '../ZelFramework';
-import { createCharacter, find, launchGame, playStep, storedTexts } from '../Game/life.fixture';
-import { chromiumPath, gamePages, shots } from './game-page';
+import { chromiumPath, gamePages, shots, yearEndProfile } from './game-page';
 import { nodeSel, drawnBox as box, tapDrawn, waitForDrawn } from './nodes';
 
 const STORE = 'Chouduanzhuang/main';
@@ -14,22 +12,15 @@ const tap = (page: Page, path: string, settle = 700): Promise<void> => tapDrawn(
 const waitFor = (page: Page, path: string, ms = 20_000): Promise<void> => waitForDrawn(page, path, ms);
 
 /** A profile with the street open and silver at hand, the year's stories told. */
-async function profileOnTheStreet(): Promise<Record<string, string>> {
-  await launchGame(5);
-  await createCharacter();
-  for (let k = 0; k < 400 && !find('nextYearHolder/nextYearButton'); k++) await playStep();
-  const store = UserResDataManager.instance;
-  for (const [id, v] of [
+const profileOnTheStreet = (): Promise<Record<string, string>> =>
+  yearEndProfile(5, [
     ['31002', 14],
     ['73000', 1],
     ['71000', 1],
     ['72000', 1],
     ['72200', 1],
     ['10002', 500_000],
-  ] as const)
-    store.resetResDataAndUpdate(id, v);
-  return storedTexts();
-}
+  ]);
 
 describe.skipIf(!chromiumPath)('the silk store in Chromium', () => {
   const open = gamePages(profileOnTheStreet);
