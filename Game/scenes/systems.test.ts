@@ -8,6 +8,7 @@ import {
   playStep,
   playToAge,
   popupsShown,
+  relaunchGame,
   tap,
   value,
   watchToasts,
@@ -81,9 +82,19 @@ describe('the system tabs of a life', () => {
       true,
       ['AdCoinPopup'],
     ]);
-    await tap('AdCoinPopup/main/watch', 1500);
-    expect([value('10002') > 0, popupsShown()]).toEqual([true, ['NextYearPopup']]);
-    await tap('NextYearPopup/main/confirm', 800);
-    expect(value('31002')).toBe(13);
+    // A reload on the shortage popup pays nothing and leaves the year where it stood.
+    const again = await relaunchGame(3);
+    expect([
+      again.value('31002'),
+      again.value('10002'),
+      !!again.find('nextYearHolder/nextYearButton'),
+    ]).toEqual([12, 0, true]);
+    await again.tap('nextYearHolder/nextYearButton', 800);
+    await again.tap('NextYearPopup/main/confirm', 800);
+    expect(again.popupsShown()).toEqual(['AdCoinPopup']);
+    await again.tap('AdCoinPopup/main/watch', 1500);
+    expect([again.value('10002') > 0, again.popupsShown()]).toEqual([true, ['NextYearPopup']]);
+    await again.tap('NextYearPopup/main/confirm', 800);
+    expect(again.value('31002')).toBe(13);
   }, 60_000);
 });
