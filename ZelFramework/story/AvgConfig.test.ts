@@ -29,6 +29,8 @@ function plots(): AvgPlotConfig[] {
     plot(200901, '坏扩展', { ext: '{fillRes', next: -1 }),
     plot(201001, '条件续', { next: 201002 }),
     plot(201002, '显示条件', { ext: { option: { showIf: '10002:1' } }, next: -1 }),
+    plot(201101, '文本条件续', { next: 201102 }),
+    plot(201102, '条件仍是文本', { ext: '{"option":{"showIf":"10002:1"}}', next: -1 }),
   ];
 }
 
@@ -88,6 +90,12 @@ describe('normalisation and option parsing', () => {
       201001,
       201002,
       [{ id: 201002, txt: '显示条件', btnStr: undefined, show: true, optionIO: null, branch: null }],
+    ],
+    [
+      'a lone continuation whose plot keeps its ext as text reads no showIf',
+      201101,
+      201102,
+      [{ id: 201102, txt: '条件仍是文本', btnStr: undefined, show: false, optionIO: null, branch: null }],
     ],
   ])('%s', (_name, id, next, options) => {
     const row = AvgConfig.instance.getTargetPlotConfig(id, true)!;

@@ -13,7 +13,7 @@ import {
 } from '../../engine';
 import { EventManager } from '../core';
 import { RES_ID_GROUP2_UNC, ResInfo, URDM } from '../economy';
-import { AvgConfig, FILLER_PLOT_ID } from './AvgConfig';
+import { FILLER_PLOT_ID } from './AvgConfig';
 import { AvgGameCore, type AvgCorePlayInfo } from './AvgGameCore';
 import { AvgGameEvents } from './AvgGameEvents';
 import {
@@ -367,13 +367,13 @@ export class AvgGame extends Component implements AvgPanelView {
     if (button) button.enabled = false;
   }
 
-  /** Plays the story named in "7400>play" and draws its first plot; a missing story is refused. */
+  /** Plays the story named in "7400>play" and draws its first plot; a value that is no story id is refused. */
   private onPlay(): void {
     const core = this.core;
     if (!core) return;
     const raw = URDM.instance.getResData(PLAY_STORY);
     const storyId = Number(raw);
-    if (!raw || !Number.isFinite(storyId) || !AvgConfig.instance.getTargetStoryConfig(storyId)) {
+    if (!raw || !Number.isInteger(storyId) || storyId <= 0) {
       logger.warn(TAG, `${PLAY_STORY} names no story:`, raw);
       return;
     }

@@ -22,12 +22,9 @@ function nextAsId(next: unknown): number {
   return Number(next);
 }
 
-/** The extras of a row, reading an `ext` kept as JSON text without writing it back. */
-function readExt(ext: unknown): AvgPlotConfigExt | string | null {
-  if (typeof ext === 'string') {
-    const parsed = parseExtText(ext);
-    return parsed ?? (ext === '' ? null : ext);
-  }
+/** The extras of a row as stored: a text `ext` (a row not normalised yet) stays text, which reads as no extras. */
+function storedExt(ext: unknown): AvgPlotConfigExt | string | null {
+  if (typeof ext === 'string') return ext === '' ? null : ext;
   return extOf<AvgPlotConfigExt>(ext);
 }
 
@@ -52,7 +49,7 @@ function parsePart(part: string, count: number, plots: AvgPlotTable): AvgPlotOpt
   const target = bare ? (plotP ? nextAsId(plotP.next) : p) : p;
   const targetRow = rowOf(plots, target);
   const btnStr = bare ? plotP?.plot : pieces[1];
-  const ext = plotP ? readExt(plotP.ext) : null;
+  const ext = plotP ? storedExt(plotP.ext) : null;
   const showIf = extOf<AvgPlotConfigExt>(ext)?.option?.showIf;
   const label = typeof btnStr === 'string' ? [...btnStr].length : 0;
   const targetNext = targetRow?.next;
@@ -66,7 +63,7 @@ function parsePart(part: string, count: number, plots: AvgPlotTable): AvgPlotOpt
     optionIO: bare ? ioOrNull(plotP?.io) : null,
     branch,
     branchIO: branch ? ioOrNull(targetRow?.io) : null,
-    show: count > 1 || (label > 0 && label <= SHORT_LABEL) || !!showIf,
+    show: count > 1 || (typeof btnStr === 'string' && label <= SHORT_LABEL) || !!showIf,
     ext,
   };
   if (typeof btnStr === 'string') option.btnStr = btnStr;

@@ -148,7 +148,7 @@ export class AvgPrinterDisplay extends AvgStoryPlayer {
     if (this.playCallback) await this.playCallback(record);
     this.showSpeaker(plot.pic);
     const ext = extOf<AvgPlotConfigExt>(plot.ext);
-    if (ext?.bg) void this.changeBackground(ext.bg);
+    if (ext?.bg) this.changeBackground(ext.bg);
     if (ext?.name)
       for (const d of this.commonDisplays) d.updateDisplay(String(plot.pic ?? ''), { name: ext.name });
     if (this.nextNode) this.nextNode.active = false;
@@ -176,19 +176,25 @@ export class AvgPrinterDisplay extends AvgStoryPlayer {
     for (const d of this.commonDisplays) d.updateDisplay(String(pic ?? ''));
   }
 
-  /** Fades the new background in once its picture has arrived, then makes it the background. */
-  private async changeBackground(name: string): Promise<void> {
+  /**
+   * Cross-fades to the new background: the picture is asked for and the fade starts at once; the
+   * background takes the picture at the end of the fade, or when it arrives after that.
+   */
+  private changeBackground(name: string): void {
     const next = this.nextBg;
     if (!next) return;
     setAlpha(next, 0);
-    const frame = await ResManager.loadSpriteFrame(name, next, 'bg');
-    if (!frame || !next.isValid) return;
+    let faded = false;
+    void ResManager.loadSpriteFrame(name, next, 'bg').then((frame) => {
+      if (faded && frame && this.bg?.isValid) this.bg.spriteFrame = frame;
+    });
     const fade = { a: 0 };
     tween(fade)
-      .to(FADE_S, { a: 255 }, { onUpdate: () => setAlpha(next, fade.a) })
+      .to(FADE_S, { a: 255 }, { onUpdate: () => next.isValid && setAlpha(next, fade.a) })
       .call(() => {
-        if (this.bg) this.bg.spriteFrame = next.spriteFrame;
-        setAlpha(next, 0);
+        faded = true;
+        if (this.bg?.isValid && next.isValid) this.bg.spriteFrame = next.spriteFrame;
+        if (next.isValid) setAlpha(next, 0);
       })
       .start();
   }
