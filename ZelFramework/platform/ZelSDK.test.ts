@@ -42,12 +42,14 @@ describe('ZelSDK', () => {
     expect(platformFacade()).toBe(ZelSDK.shared());
   });
 
-  test('without an adapter a video is granted before returning and a share is done', async () => {
+  test('without an adapter a video is granted before returning, the request limit still holds, a share is done', async () => {
     const sdk = ZelSDK.shared();
-    sdk.requestLimit = 60;
     sdk.showVideo(caller, done, refused);
     sdk.showVideo(caller, done, refused);
     expect(answers).toEqual(['done true on caller', 'done true on caller']);
+    sdk.requestLimit = 60;
+    sdk.showVideo(caller, done, refused);
+    expect(answers).toEqual(['done true on caller', 'done true on caller', 'refused 请求过于频繁,60秒后再试']);
     expect([sdk.isVideo, sdk.isSkipedVideo, sdk.lastShowAdTime]).toEqual([false, true, clock.now()]);
     await expect(sdk.share()).resolves.toBe(true);
   });

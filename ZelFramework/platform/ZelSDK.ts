@@ -190,13 +190,8 @@ export class ZelSDK implements PlatformFacadeLike {
   /** A rewarded video: exactly one answer per request, `done` (on the caller) or `refused`. */
   showVideo(caller: unknown, done: (watched: boolean) => void, refused?: (message: string) => void): void {
     const sdk = this.sdk;
-    if (!sdk) {
-      this.lastShowAdTime = clock.now();
-      done.call(caller, true);
-      return;
-    }
     // A doubled request is not shown, but the caller still waits for its answer.
-    if (sdk.isVideo) {
+    if (sdk?.isVideo) {
       done.call(caller, false);
       return;
     }
@@ -208,6 +203,10 @@ export class ZelSDK implements PlatformFacadeLike {
       return;
     }
     this.lastShowAdTime = now;
+    if (!sdk) {
+      done.call(caller, true);
+      return;
+    }
     sdk.isVideo = true;
     clock.setTimeout(() => (sdk.isVideo = false), VIDEO_BUSY_MS);
     this.audioCtrlCallback?.(false);
