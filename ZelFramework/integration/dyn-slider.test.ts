@@ -171,10 +171,11 @@ describe('the dynamic IO slider', () => {
     expect([held('20001'), held('10002')]).toEqual([1, 200]);
   });
 
-  test('only an exact IO-table key becomes its entry; marks that are not numbers are refused', async () => {
+  test('a key of the IO table, by its lookup chain, becomes its entry; marks that are not numbers are refused', async () => {
     for (const [template, expected] of [
       ['6100', '20001:1'],
-      ['6100_{c}', '6100_1'],
+      ['6100_{c}', '20001:1'],
+      ['6101_{c}', '6101_1'],
       ['{n}:{c}', null],
     ] as const) {
       picker()._command = template;

@@ -106,14 +106,14 @@ export class IdleManager {
     );
   }
 
-  /** [id, seconds]; the seconds may come as a number or as a number text. */
+  /** [id, seconds]; the seconds must come as a number (a number text is refused with a warning). */
   onTimerAddEvent(params?: unknown[]): void {
-    const seconds = Array.isArray(params) ? toSeconds(params[1]) : NaN;
-    if (!Array.isArray(params) || !Number.isFinite(seconds)) {
+    const seconds = Array.isArray(params) ? params[1] : undefined;
+    if (typeof seconds !== 'number' || !Number.isFinite(seconds)) {
       logger.warn(BAD_PARAMS);
       return;
     }
-    this.timerAdd(String(params[0]), seconds);
+    this.timerAdd(String(params![0]), seconds);
   }
 
   onTimerEndEvent(params?: unknown[]): void {

@@ -129,7 +129,7 @@ describe('runs across restarts', () => {
 describe('events on a running timer', () => {
   beforeEach(() => void IdleManager.instance);
 
-  test.each([30, '30'])(
+  test.each([30])(
     '"idle:add" with %j ten seconds into a 100-second run ends it 60 s later',
     (amount) => {
       start('t', new FakeDisplay(), 100);
@@ -143,7 +143,7 @@ describe('events on a running timer', () => {
     },
   );
 
-  test.each([[undefined], [['t', 'abc']], [['t']]])(
+  test.each([[undefined], [['t', 'abc']], [['t', '30']], [['t']]])(
     '"idle:add" with %j warns and changes nothing',
     (payload) => {
       start('t', new FakeDisplay(), 100);

@@ -114,15 +114,16 @@ export class DynResIOSlider extends DynResIOBase {
   }
 
   /**
-   * The base fill, then the count and the total, then "?" arithmetic; an exact IO-table key becomes
-   * that entry's command (no fallback: "6100_abc" is no key of "6100").
+   * The base fill, then the count and the total, then "?" arithmetic; a key of the IO table (by the
+   * table's lookup chain: exact, leading integer, part before "_") becomes that entry's command.
    */
   override _updateCommand(): string | null {
     const filled = super._updateCommand();
     if (filled === null) return null;
     let text = fixInput(filled, String(this.count), this.countMark);
     text = strCalParse(fixInput(text, String(this._total), this.totleMark));
-    this.command = this.store.getResIOresValue(text) ?? text;
+    const entry = this.store.getIOConfig(text)?.res;
+    this.command = typeof entry === 'string' ? entry : text;
     return this.command;
   }
 
