@@ -58,7 +58,7 @@ export class ZelReminderCore extends Component {
   /** Resource ID to the reminder keys to evaluate when it changes. */
   readonly listenIDCacha = new Map<string, string[]>();
   /** Node key to the live reminders whose dot is placed on it; their number is the node key's count. */
-  readonly curReminderCount = new Map<string, Set<string>>();
+  private readonly _holderSets = new Map<string, Set<string>>();
   /** Node key to the dot recorded on it. */
   readonly reminderNodeMap = new Map<string, Node>();
   /** Node entries of the current table: the configuration's and the derived BASE$P ones. */
@@ -161,10 +161,10 @@ export class ZelReminderCore extends Component {
     if (!r) return;
     for (const nodeKey of r.initNodes) {
       if (!nodeKey) continue;
-      const holders = this.curReminderCount.get(nodeKey);
+      const holders = this._holderSets.get(nodeKey);
       holders?.delete(key);
       if (holders && holders.size > 0) continue;
-      this.curReminderCount.delete(nodeKey);
+      this._holderSets.delete(nodeKey);
       const dot = this.reminderNodeMap.get(nodeKey);
       if (dot?.isValid) dot.active = false;
       this.reminderNodeMap.delete(nodeKey);
@@ -246,7 +246,7 @@ export class ZelReminderCore extends Component {
     this.reminderMap.clear();
     this.reminderNodeMap.clear();
     this.listenIDCacha.clear();
-    this.curReminderCount.clear();
+    this._holderSets.clear();
     this.nodesInfo = {};
     for (const [key, entry] of Object.entries(config.nodes ?? {})) this.nodesInfo[key] = { ...entry };
     for (const row of expandReminderRows(config, (text) => zodizudo.log(TAG, text))) {
@@ -307,19 +307,26 @@ export class ZelReminderCore extends Component {
   private _slashHolds(show: string): boolean {
     return slashTests(show).some(([kind, key]) => {
       if (kind === 'nkey') return !!this.reminderNodeMap.get(key)?.isValid;
-      if (kind === 'rkey') return (this.curReminderCount.get(key)?.size ?? 0) >= 1;
+      if (kind === 'rkey') return (this._holderSets.get(key)?.size ?? 0) >= 1;
       return false;
     });
   }
 
+  /** Node key to the number of live reminders whose dot is placed on it (node keys counting 0 are absent). */
+  get curReminderCount(): ReadonlyMap<string, number> {
+    const counts = new Map<string, number>();
+    for (const [nodeKey, holders] of this._holderSets) if (holders.size > 0) counts.set(nodeKey, holders.size);
+    return counts;
+  }
+
   /** The number of live reminders whose dot is placed on a node key. */
   countOf(nodeKey: string): number {
-    return this.curReminderCount.get(nodeKey)?.size ?? 0;
+    return this._holderSets.get(nodeKey)?.size ?? 0;
   }
 
   private _holders(nodeKey: string): Set<string> {
-    let set = this.curReminderCount.get(nodeKey);
-    if (!set) this.curReminderCount.set(nodeKey, (set = new Set()));
+    let set = this._holderSets.get(nodeKey);
+    if (!set) this._holderSets.set(nodeKey, (set = new Set()));
     return set;
   }
 
@@ -328,7 +335,7 @@ export class ZelReminderCore extends Component {
     const dot = this.reminderNodeMap.get(nodeKey);
     if (!dot || (dot.isValid && dot.parent?.isValid)) return false;
     this.reminderNodeMap.delete(nodeKey);
-    this.curReminderCount.delete(nodeKey);
+    this._holderSets.delete(nodeKey);
     return true;
   }
 
@@ -345,7 +352,7 @@ export class ZelReminderCore extends Component {
         NodeEventType.ACTIVE_IN_HIERARCHY_CHANGED,
         (active: boolean) => {
           if (!active && this.reminderNodeMap.get(nodeKey) === dot)
-            this.curReminderCount.get(nodeKey)?.clear();
+            this._holderSets.get(nodeKey)?.clear();
         },
         this,
       );
@@ -377,7 +384,7 @@ export class ZelReminderCore extends Component {
           if (active || !isCurrent() || r.onShow === undefined) return;
           if (!r.check && r.onShow !== '')
             void UserResDataManager.instance.outputRes({ output: r.onShow, caller: this });
-          if (this.nodesInfo[nodeKey]?.cacha === false) this.curReminderCount.get(nodeKey)?.clear();
+          if (this.nodesInfo[nodeKey]?.cacha === false) this._holderSets.get(nodeKey)?.clear();
         },
       };
       hooks = created;

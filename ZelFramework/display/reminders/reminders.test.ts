@@ -140,6 +140,7 @@ describe('ZelReminderCore', () => {
       true,
       2,
     ]);
+    expect(core.curReminderCount.get('entry')).toBe(2);
     // Half the node's size from its anchor.
     expect(dot('Canvas/bottom/entry')!.position.x).toBe(50);
     expect(core.reminderMap.get('gift20001')!.status).toBe(ReminderStatus.SHOWSOME);
@@ -158,6 +159,7 @@ describe('ZelReminderCore', () => {
       0,
       false,
     ]);
+    expect(core.curReminderCount.has('entry')).toBe(false);
     expect(core.listenIDCacha.has('20001')).toBe(false);
   });
 
