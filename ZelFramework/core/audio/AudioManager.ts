@@ -13,6 +13,8 @@ const DEFAULT_FADE = 0.5;
 interface RunningFade {
   tween: Tween<AudioSource>;
   settle: (completed: boolean) => void;
+  /** When it started, among all fades. */
+  order: number;
 }
 
 /** The static sound service: background music, ambient sound and one-shot sounds, with fades. */
@@ -33,6 +35,15 @@ export class AudioManager {
   static noiseSchedule: (() => void) | null = null;
   /** The running fade of each channel; a new fade on a channel replaces only that channel's. */
   static readonly fadeHandlers = new Map<AudioSource, RunningFade>();
+
+  /** The tween of the fade started last while it still runs, else null. */
+  static get fadeHandler(): Tween<AudioSource> | null {
+    let last: RunningFade | null = null;
+    for (const run of this.fadeHandlers.values()) if (!last || run.order > last.order) last = run;
+    return last?.tween ?? null;
+  }
+
+  private static fadeCount = 0;
 
   /**
    * Play requests per channel, so that a stop or pause that waited for its fade (or a play that
@@ -150,6 +161,7 @@ export class AudioManager {
     }
     return new Promise((resolve) => {
       const run: RunningFade = {
+        order: ++this.fadeCount,
         tween: tween(channel)
           .to(seconds, { volume: target })
           .onEnd((completed) => run.settle(completed)),

@@ -78,7 +78,6 @@ describe('"audio:play" payloads', () => {
   test.each([
     ['one array', [['music', 'bgm-home', 'true']], true],
     ['one parameter string', [['music&bgm-home&true']], true],
-    ['separate arguments', ['music', 'bgm-home'], false],
   ])('%s plays music/bgm-home', async (_form, args, loop) => {
     await emit('audio:play', ...args);
     expect(AudioManager.musicInfo?.path).toBe('music/bgm-home');
@@ -88,7 +87,7 @@ describe('"audio:play" payloads', () => {
     expect(music.volume).toBe(1);
   });
 
-  test.each([[[]], [[42]], [[['other', 'x']]], [[['music']]]])(
+  test.each([[[]], [[42]], [[['other', 'x']]], [[['music']]], [['music', 'bgm-home']]])(
     '%j with no music playing plays nothing',
     async (args) => {
       await emit('audio:play', ...args);
@@ -184,9 +183,14 @@ describe('"audio:stop" and fades on the clock', () => {
 
   test('a pause whose fade meets an ambient fade-in still pauses the music', async () => {
     await during(AudioManager.playMusic('music/bgm', true));
+    expect(AudioManager.fadeHandler).toBeNull();
     const paused = AudioManager.pauseMusic();
     advanceSeconds(0.2);
+    const musicFade = AudioManager.fadeHandler;
     void AudioManager.playNoise('noise/rain');
+    await flush();
+    expect([musicFade, AudioManager.fadeHandler]).toEqual([expect.anything(), expect.anything()]);
+    expect(AudioManager.fadeHandler).not.toBe(musicFade);
     await during(paused);
     expect(music.paused).toBe(true);
     expect(noise.playing).toBe(true);

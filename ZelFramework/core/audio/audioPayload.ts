@@ -18,8 +18,12 @@ export function readAudioArgs(args: readonly unknown[]): string[] | null {
   return null;
 }
 
-/** "audio:play" parameters: fewer than two are one parameter string ("sound&bup&2&1"). */
+/**
+ * "audio:play" parameters: only a first argument that is an array is read; fewer than two
+ * elements are one parameter string ("sound&bup&2&1").
+ */
 export function readPlayArgs(args: readonly unknown[]): string[] | null {
+  if (!Array.isArray(args[0])) return null;
   const list = readAudioArgs(args);
   if (!list) return null;
   return list.length < 2 ? EventUtils.parseParams(list[0]).map(textOf) : list;
