@@ -21,6 +21,11 @@ export type Themes = Record<string, Theme>;
 
 const THEMES_ASSET = 'themes';
 
+/** An own entry of a record read from a file: inherited members are no themes or colours. */
+function ownEntry<T>(record: Record<string, T> | undefined, key: string): T | undefined {
+  return record && Object.hasOwn(record, key) ? record[key] : undefined;
+}
+
 /** A colour text of six hex digits, with or without "#", at full alpha; white when it is not one. */
 export function themeColor(text: string | undefined): Color {
   const hex = (text ?? '').trim().replace(/^#/, '');
@@ -95,8 +100,8 @@ export class ThemeManager {
 
   /** The current theme's colour for the id, or its "main" colour when it has none. */
   getCurrentThemeColor(colorID = 'main'): Color {
-    const theme = this.themes[this.currentTheme];
-    return themeColor(theme?.[colorID] ?? theme?.main);
+    const theme = ownEntry(this.themes, this.currentTheme);
+    return themeColor(ownEntry(theme, colorID) ?? ownEntry(theme, 'main'));
   }
 
   getCurrentTheme(): string {
@@ -104,7 +109,7 @@ export class ThemeManager {
   }
 
   setTheme(name = this.currentTheme): void {
-    if (!this.themes[name]) {
+    if (!ownEntry(this.themes, name)) {
       logger.error(`Theme ${name} is not defined`);
       return;
     }
@@ -114,12 +119,12 @@ export class ThemeManager {
 
   /** Recolours the markers (every one in the scene by default) whose id the current theme holds. */
   applyTheme(markers?: readonly ThemeNode[]): void {
-    const theme = this.themes[this.currentTheme];
+    const theme = ownEntry(this.themes, this.currentTheme);
     if (!theme) return;
     const list = markers ?? runtime.getScene()?.getComponentsInChildren<ThemeNode>(ThemeNode) ?? [];
     for (const m of list) {
       const id = m.colorID || 'main';
-      if (!(id in theme)) continue;
+      if (!Object.hasOwn(theme, id)) continue;
       const color = themeColor(theme[id]);
       const node = m.node;
       const sprite = node.getComponent<Sprite>(Sprite);

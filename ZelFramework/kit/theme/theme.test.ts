@@ -86,8 +86,11 @@ describe('ThemeManager', () => {
     const t = ThemeManager.getInstance();
     await t.init('themes', 'blue');
     t.setTheme('purple');
+    // Names of built-in members are no themes either.
+    t.setTheme('toString');
     expect(t.getCurrentTheme()).toBe('blue');
     expect(lines).toContainEqual(['Theme purple is not defined']);
+    expect(lines).toContainEqual(['Theme toString is not defined']);
   });
 
   test('a picture marker takes the picture of its colour id from the bundle', async () => {
