@@ -11,10 +11,8 @@ export enum CultivateType {
 }
 
 export enum CultivateEvent {
-  /** A display asks for a level-up: [id, display]. */
+  /** A display asks for a level-up with [id, display]; the manager announces one with [id]. */
   LEVEL_UP = 'CultivateEvent:level_up',
-  /** A level was raised: [id]. Its own name, so a handler of the request never hears itself. */
-  LEVEL_UP_DONE = 'CultivateEvent:level_up_done',
 }
 
 /** One cultivated thing's saved entry. */
@@ -71,15 +69,14 @@ export class CultivateManager {
       : null;
   }
 
-  /** Raises the entry by one, to at most the maximum; at the maximum nothing changes or is announced. */
+  /** Raises the entry by one, to at most the maximum, and announces it (also when it stays at the maximum). */
   levelUp(id: string, maxLevel: number): void {
     const key = String(id);
     const entry = Object.hasOwn(this.userCultivateData, key) ? this.userCultivateData[key] : undefined;
     if (!entry || !entry.lock) return;
-    if (entry.level >= maxLevel) return;
     entry.level = Math.min(entry.level + 1, maxLevel);
     this.cultivateInfo.get(key)?.comp.set(entry.level, false);
-    EventManager.emit(CultivateEvent.LEVEL_UP_DONE, [key]);
+    EventManager.emit(CultivateEvent.LEVEL_UP, [key]);
   }
 
   updateComp(id: string): void {
@@ -94,9 +91,13 @@ export class CultivateManager {
     StorageUtil.set(USER_CULTIVATE_KEY, this.userCultivateData);
   }
 
-  /** A display's request: raised against its registered maximum, then saved. */
+  /**
+   * A display's request ([id, display]): raised against its registered maximum, then saved. The
+   * manager's own announcement ([id]) shares the event name and is no request.
+   */
   private onLevelUpRequest(payload: unknown): void {
-    const id = Array.isArray(payload) ? String(payload[0]) : '';
+    if (!Array.isArray(payload) || payload.length < 2) return;
+    const id = String(payload[0]);
     const info = this.cultivateInfo.get(id);
     if (!info) {
       logger.warn('[CultivateManager]', `no display registered for ${id}, level-up ignored`);

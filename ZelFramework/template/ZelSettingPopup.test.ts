@@ -1,7 +1,7 @@
-import { beforeEach, expect, test } from 'vitest';
+import { beforeEach, expect, test, vi } from 'vitest';
 import { Color, EditBox, InterfaceTransform, Label, logger, Node, Slider, Sprite } from '../../engine';
 import { advanceFrames, makeNode, resetEngine, runEmptyScene, tapNode } from '../../engine/testing';
-import { AudioEvent, EventManager, GameSetting } from '../core';
+import { AudioEvent, AudioManager, EventManager, GameSetting } from '../core';
 import { ThemeManager, ThemeNode } from '../kit';
 import { DataManager } from './DataManager';
 import { SettingPopup } from './ZelSettingPopup';
@@ -53,16 +53,20 @@ async function openPopup(before?: (p: SettingPopup) => void): Promise<SettingPop
   return p;
 }
 
-test('opened first thing, the popup draws the switches, leaves the music alone, and keeps its changes across a restart', async () => {
+test('opened first thing, the popup draws the switches, plays the home music, and keeps its changes across a restart', async () => {
   const plays: unknown[] = [];
   EventManager.on(AudioEvent.Play, (...a: unknown[]) => plays.push(a));
   const p = await openPopup();
+  expect(plays).toEqual([[['music', 'bgm-home', 'true']]]);
   expect([p.editBox?.placeholder, p.musicSettingSlider?.progress, p.musicSettingStatusLabel?.string]).toEqual([
     '游客',
     0.8,
     'ON',
   ]);
+  const stop = vi.spyOn(AudioManager, 'stopMusic');
   tapNode(p.musicSettingBtn!);
+  expect(stop).toHaveBeenCalledTimes(1);
+  stop.mockRestore();
   tapNode(p.soundSettingBtn!);
   p.editBox!.string = '小满';
   p.setNickName();
@@ -71,7 +75,8 @@ test('opened first thing, the popup draws the switches, leaves the music alone, 
     'OFF',
     'OFF',
   ]);
-  expect(plays).toEqual([]);
+  // Switched off, the music stops and nothing more plays.
+  expect(plays).toHaveLength(1);
   GameSetting.isMusicOn = true;
   GameSetting.load();
   DataManager.resetForTests();

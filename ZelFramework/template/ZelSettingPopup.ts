@@ -9,7 +9,7 @@ import {
   property,
   Slider,
 } from '../../engine';
-import { AudioManager, GameSetting, PopupBase, Toast } from '../core';
+import { AudioEvent, AudioManager, AudioType, EventManager, GameSetting, PopupBase, Toast } from '../core';
 import { ThemeManager, ThemeNode } from '../kit';
 import { DataManager } from './DataManager';
 
@@ -17,10 +17,13 @@ import { DataManager } from './DataManager';
 const ALIGN_LEFT = Label.HorizontalAlign.LEFT;
 const ALIGN_RIGHT = Label.HorizontalAlign.RIGHT;
 
+/** The looping home music the music switch plays while it is on. */
+const HOME_MUSIC = 'bgm-home';
+
 /**
  * The framework's generic settings popup: nickname, music and sound switches drawn as sliders,
- * a data reset, and the colour theme on its body. Each switch is saved at once, and the music
- * that plays is paused and resumed, never replaced.
+ * a data reset, and the colour theme on its body. Each switch is saved at once, so a relaunch
+ * keeps it.
  */
 @component('ZelSettingPopup')
 @menu('Zel/弹窗/通用设置弹窗')
@@ -72,15 +75,15 @@ export class SettingPopup extends PopupBase {
     DataManager.saveDataToLocal();
   }
 
+  /** Toggles the music (unless only drawing); on, the home music plays (again), off, the music stops. */
   musicSetting(showOnly = false): void {
     if (!showOnly) {
       GameSetting.isMusicOn = !GameSetting.isMusicOn;
       GameSetting.save();
-      // The track that was playing goes on or pauses; nothing else starts.
-      if (GameSetting.isMusicOn) void AudioManager.playMusic();
-      else void AudioManager.pauseMusic();
     }
     this.updateSliderDisplay(this.musicSettingSlider, this.musicSettingStatusLabel, GameSetting.isMusicOn);
+    if (GameSetting.isMusicOn) EventManager.emit(AudioEvent.Play, [AudioType.Music, HOME_MUSIC, 'true']);
+    else void AudioManager.stopMusic();
   }
 
   soundSetting(showOnly = false): void {

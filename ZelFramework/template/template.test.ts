@@ -338,6 +338,9 @@ describe('missions', () => {
 });
 
 describe('cultivation', () => {
+  /** The manager's announcements ([id]) among the level-up events, apart from the displays' requests. */
+  const announced = (seen: unknown[][]): unknown[][] => seen.filter((e) => (e[1] as unknown[]).length === 1);
+
   test('a tapped display raises its thing to the maximum and no further, saving each step, without recursion', () => {
     storage.setItem(USER_CULTIVATE_KEY, JSON.stringify({ '101': { level: 4, lock: true }, '102': { level: 1, lock: false } }));
     const node = makeNode('obj', scene);
@@ -347,11 +350,15 @@ describe('cultivation', () => {
     obj.levelUpBtn = node;
     const manager = CultivateManager.instance;
     manager.register('101', obj, 5);
-    const done = record(CultivateEvent.LEVEL_UP_DONE);
+    const seen = record(CultivateEvent.LEVEL_UP);
     obj.onBtnClick();
     obj.onBtnClick();
     expect(obj.levelLabel?.string).toBe('5');
-    expect(done).toEqual([['CultivateEvent:level_up_done', ['101']]]);
+    // Announced at both requests, the second one leaving it at the maximum.
+    expect(announced(seen)).toEqual([
+      ['CultivateEvent:level_up', ['101']],
+      ['CultivateEvent:level_up', ['101']],
+    ]);
     expect(JSON.parse(storage.getItem(USER_CULTIVATE_KEY)!)).toMatchObject({ '101': { level: 5 } });
     manager.levelUp('102', 5);
     expect(manager.userCultivateData['102'].level).toBe(1);
@@ -367,10 +374,10 @@ describe('cultivation', () => {
   ])('%s is not raised, saved or announced', (_name, act) => {
     const record0 = { '102': { level: 1, lock: false }, '103': { level: 1, lock: true } };
     storage.setItem(USER_CULTIVATE_KEY, JSON.stringify(record0));
-    const seen = record(CultivateEvent.LEVEL_UP_DONE);
+    const seen = record(CultivateEvent.LEVEL_UP);
     act();
     expect([
-      seen,
+      announced(seen),
       JSON.parse(storage.getItem(USER_CULTIVATE_KEY)!),
       CultivateManager.instance.userCultivateData,
     ]).toEqual([[], record0, record0]);
@@ -379,14 +386,14 @@ describe('cultivation', () => {
   test('a thing without a display is raised and announced; save without an entry writes the record as it is', () => {
     storage.setItem(USER_CULTIVATE_KEY, JSON.stringify({ '201': { level: 0, lock: true, exp: 3 } }));
     const manager = CultivateManager.instance;
-    const seen = record(CultivateEvent.LEVEL_UP_DONE);
+    const seen = record(CultivateEvent.LEVEL_UP);
     manager.levelUp('201', 2);
     expect(JSON.parse(storage.getItem(USER_CULTIVATE_KEY)!)).toEqual({
       '201': { level: 0, lock: true, exp: 3 },
     });
     manager.save('201');
     expect([seen, JSON.parse(storage.getItem(USER_CULTIVATE_KEY)!)]).toEqual([
-      [['CultivateEvent:level_up_done', ['201']]],
+      [['CultivateEvent:level_up', ['201']]],
       { '201': { level: 1, lock: true, exp: 3 } },
     ]);
   });
