@@ -28,12 +28,13 @@ export function shelfPool(): number[] {
 
 /**
  * Each item's price factor from its row's yearly rule "3001" (evaluated afresh); an item without
- * one keeps its price. No announcement.
+ * one keeps its price. No announcement. Only that rule runs: the row's other rules (the price
+ * "3002", the favour "3003") only read.
  */
 export function renewPrices(items: readonly number[]): void {
   const store = UserResDataManager.instance;
   for (const item of items) {
-    const entry = store.getResConfigAt(item, '3001');
+    const entry = store.getOwnResConfigAt(item, '3001');
     if (!entry) {
       logger.warn(TAG, `item ${item} has no price rule "3001", its price stays`);
       continue;

@@ -140,6 +140,20 @@ describe('tables, IO entries and DNA', () => {
     expect(draws).toHaveBeenCalled();
   });
 
+  test("an own entry read runs its formula alone: the same entry as the bag's, none of the other rules", () => {
+    store.setRes('3001_20001', 100);
+    random.seed(5);
+    const inBag = store.getResConfigAt('20001', '3001');
+    const others = vi.spyOn(store, 'getResConfigAt2');
+    random.seed(5);
+    const alone = store.getOwnResConfigAt('20001', '3001');
+    expect(alone?.quantity).toBe(inBag?.quantity);
+    expect(alone?.quantity).toBeGreaterThanOrEqual(105);
+    expect(others).not.toHaveBeenCalled();
+    expect(store.getOwnResConfigAt('20001', 'missing')).toBeNull();
+    expect(store.getOwnResConfigAt('10002', '3001')).toBeNull();
+  });
+
   test('group listings keep table order and filter by prefix; user groups keep positive values', () => {
     expect(store.getTargetTypeResId('20')).toEqual(['20001', '20007', '20204']);
     expect(store.getTargetTypeResId('20', ['202'])).toEqual(['20204']);

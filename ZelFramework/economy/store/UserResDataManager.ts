@@ -200,12 +200,34 @@ export class UserResDataManager implements FormulaStore {
     return dict && Object.hasOwn(dict, key) ? dict[key] : null;
   }
 
+  /**
+   * The key's own DNA entries parsed alone, their formulas run, or null when the DNA has none
+   * under the key; none of the bag's other entries is read. For a reader that knows the bag's
+   * other formulas only read (a price renewal need not run the row's other rules). A DNA that is
+   * not a plain list of entries is parsed whole, as `getResConfigAt` does.
+   */
+  getOwnResConfigAt(id: string | number, key: string): ResInfo | null {
+    const row = this.getResConfig(String(id));
+    const dna = row?.dna;
+    if (typeof dna !== 'string' || dna === '') return null;
+    const own = ownDnaEntries(dna, key, true);
+    if (own === '') return null;
+    if (own === null) return this.getResConfigAt(id, key);
+    const dict = this.namedEntries(own);
+    return Object.hasOwn(dict, key) ? dict[key] : null;
+  }
+
   /** The key's plain entries parsed alone; undefined when the whole DNA must be parsed to read them. */
   private dnaEntriesOf(id: string, key: string): ResInfoDict | undefined {
     const dna = this.getResConfig(id)?.dna;
     if (typeof dna !== 'string') return undefined;
-    const own = plainDnaEntries(dna, key);
-    if (own === null) return undefined;
+    const own = ownDnaEntries(dna, key, false);
+    if (own === null || own === '') return undefined;
+    return this.namedEntries(own);
+  }
+
+  /** The entries of a command, each named after its row. */
+  private namedEntries(own: string): ResInfoDict {
     const dict = ResTypesConvert.str2ResInfoDict(own);
     for (const entry of Object.values(dict)) {
       const row = this.getResConfig(entry.id);
@@ -430,27 +452,32 @@ export class UserResDataManager implements FormulaStore {
   }
 }
 
-/** Per DNA text, per key: the command of the key's plain entries, or null when the whole bag is read. */
-const plainEntries = new Map<string, Map<string, string | null>>();
+/**
+ * Per DNA text, per key (and whether formulas may be read alone): the command of the key's own
+ * entries, "" when the bag has none under the key, or null when the whole bag is read.
+ */
+const ownEntries = new Map<string, Map<string, string | null>>();
 
 /** The text only says which entries a key reads alone, so the answer is kept per text and key. */
-function plainDnaEntries(dna: string, key: string): string | null {
-  let byKey = plainEntries.get(dna);
-  if (!byKey) plainEntries.set(dna, (byKey = new Map<string, string | null>()));
-  let own = byKey.get(key);
+function ownDnaEntries(dna: string, key: string, formulas: boolean): string | null {
+  let byKey = ownEntries.get(dna);
+  if (!byKey) ownEntries.set(dna, (byKey = new Map<string, string | null>()));
+  const slot = formulas ? `?${key}` : key;
+  let own = byKey.get(slot);
   if (own === undefined) {
-    own = readPlainDnaEntries(dna, key);
-    byKey.set(key, own);
+    own = readOwnDnaEntries(dna, key, formulas);
+    byKey.set(slot, own);
   }
   return own;
 }
 
-function readPlainDnaEntries(dna: string, key: string): string | null {
+function readOwnDnaEntries(dna: string, key: string, formulas: boolean): string | null {
   if (!dna.includes('&&') || dna.includes('||') || dna.includes(';')) return null;
   const parts = dna.split('&&');
   const idOf = (part: string): string => part.split(':')[0];
   if (parts.some((part) => /[@>]/.test(idOf(part)))) return null;
   const mine = parts.filter((part) => idOf(part) === key);
+  if (formulas) return mine.join('&&');
   // A missing entry, or one computed by a formula, is read with its whole bag, as it always was.
   if (!mine.length || mine.some((part) => /[?@]/.test(part))) return null;
   return mine.join('&&');
