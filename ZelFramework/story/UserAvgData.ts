@@ -1,6 +1,6 @@
 // The player's story progress in local storage: per story storage key, the plots shown and the play counts of this life.
 import { clock } from '../../engine';
-import { StorageUtil } from '../core';
+import { EntryTexts, StorageUtil } from '../core';
 import { CODE, GAME_INFO_ID } from '../economy/records';
 import type { SavedTimeline } from './AvgTimelineStoryModule';
 
@@ -119,8 +119,13 @@ export class UserAvgData {
   addAvgPlot(key: string, plotId: number): void {
     const record = this.getAvgData(key);
     if (record && record.plots[0] !== plotId) {
+      const before = this.texts.get(record.plots);
       record.plots.unshift(plotId);
-      this.texts.delete(record.plots);
+      // Newest first: the new text is the old one with the id put in front.
+      if (before?.startsWith('[') && typeof plotId === 'number') {
+        const id = JSON.stringify(plotId);
+        this.texts.set(record.plots, before === '[]' ? `[${id}]` : `[${id},${before.slice(1)}`);
+      } else this.texts.delete(record.plots);
     }
     this.save();
   }
@@ -184,6 +189,15 @@ export class UserAvgData {
    */
   private readonly texts = new WeakMap<object, string>();
 
+  /** Per table of play counts, the kept texts of its counts: one count changes at a time. */
+  private readonly counts = new WeakMap<object, EntryTexts>();
+
+  private countTexts(table: object): EntryTexts {
+    let texts = this.counts.get(table);
+    if (!texts) this.counts.set(table, (texts = new EntryTexts()));
+    return texts;
+  }
+
   /** The progress as `JSON.stringify` writes it. */
   private dataText(): string {
     let text = '{';
@@ -208,7 +222,10 @@ export class UserAvgData {
       let json = kept ? this.texts.get(value) : undefined;
       if (json === undefined) {
         // Undefined for what JSON leaves out (a field cleared to undefined).
-        json = JSON.stringify(value);
+        json =
+          field === 'plotsCount' && isPlainRecord(value)
+            ? this.countTexts(value).textOf(value)
+            : JSON.stringify(value);
         if (json === undefined) continue;
         if (kept) this.texts.set(value, json);
       }

@@ -1,6 +1,6 @@
 // The player's saved resource record: one JSON object rewritten whole after every change.
 import { clock, keepBackup, logger, storage, type TimerHandle } from '../../../engine';
-import { ZodIzudoUtils } from '../../core';
+import { EntryTexts, ZodIzudoUtils } from '../../core';
 import type { ResConfig } from '../tables';
 import { capQuantity, numericText, toQuantity, CODE, RES_ID_GROUP_UNC } from '../ids';
 import { GAME_INFO_ID } from '../formulas';
@@ -289,6 +289,15 @@ export class UserResData {
   private readonly handedOut = new Set<string>();
   private readonly holdObjects = new Set<string>();
 
+  /** Per bucket, the kept texts of its entries, for the buckets that changed. */
+  private readonly entryTexts = new Map<string, EntryTexts>();
+
+  private entryTextsOf(group: string): EntryTexts {
+    let texts = this.entryTexts.get(group);
+    if (!texts) this.entryTexts.set(group, (texts = new EntryTexts()));
+    return texts;
+  }
+
   /** The record's JSON text, as `JSON.stringify` gives it, from the kept texts of unchanged buckets. */
   private recordText(): string {
     const record = this.record;
@@ -298,7 +307,10 @@ export class UserResData {
       let part = this.bucketTexts.get(key);
       if (part === undefined) {
         const value = record[key];
-        const json: string | undefined = JSON.stringify(value);
+        const json: string | undefined =
+          IS_GROUP_KEY.has(key) && isPlainObject(value)
+            ? this.entryTextsOf(key).textOf(value)
+            : JSON.stringify(value);
         // A value JSON leaves out.
         if (json === undefined) continue;
         part = `${JSON.stringify(key)}:${json}`;
