@@ -106,8 +106,8 @@ describe('year-end settlement', () => {
     store.resetResData('71111', 71101);
     store.resetResData('71101', 1);
     store.resetResData('7241', 0);
-    const read = store.getResConfigAt.bind(store);
-    const spy = vi.spyOn(store, 'getResConfigAt').mockImplementation((id, key) => {
+    const read = store.getOwnResConfigAt.bind(store);
+    const spy = vi.spyOn(store, 'getOwnResConfigAt').mockImplementation((id, key) => {
       if (key === '3001') throw new Error('broken row');
       return read(id, key);
     });
