@@ -66,8 +66,6 @@ export class GuideMgr {
   guideNodes: Node[] | null = null;
   guideSprites: Node[] | null = null;
   guideConfigs: GuideConfigs | null = null;
-  /** The frame of the last click taken: a second click in that frame is the same touch. */
-  private clickFrame = -1;
 
   private init(): void {
     const saved = StorageUtil.get(STORAGE_KEY) as SavedGuide | null;
@@ -91,7 +89,10 @@ export class GuideMgr {
     return steps ? Object.keys(steps).length : 0;
   }
 
-  /** Tells the overlay to show the current step; a step whose nodes are missing is skipped with a warning. */
+  /**
+   * Tells the overlay to show the current step. A step whose nodes are missing shows nothing new,
+   * with a warning: the guide stays on it, and the next touch of the overlay goes on past it.
+   */
   showGuide(): void {
     const step = this.getGuideConfig(this.curGuideKey)?.[String(this.stepId)] ?? {};
     const guide = GuideMgr.guide;
@@ -104,8 +105,6 @@ export class GuideMgr {
     const shape = step.sprite ? find(step.sprite) : (this.guideSprites?.[index] ?? null);
     if (!target || !shape) {
       logger.warn('[GuideMgr]', MISSING);
-      // Left on this step the overlay would wait for good: the guide goes on without it.
-      this.advance();
       return;
     }
     guide?.show(target, shape, step.label ?? '', !!step.mask);
@@ -137,8 +136,6 @@ export class GuideMgr {
 
   private onClick(): void {
     if (!this.curGuideKey) return;
-    if (this.clickFrame === runtime.totalFrames) return;
-    this.clickFrame = runtime.totalFrames;
     this.advance();
   }
 

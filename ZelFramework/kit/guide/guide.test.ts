@@ -145,15 +145,17 @@ describe('Guide', () => {
     expect(GuideMgr.instance.stepId).toBe(2);
   });
 
-  test('a step whose node is missing is skipped with a warning; a double click advances once', () => {
-    overlay();
+  test('a step whose node is missing warns and the guide stays on it until the next click; each click is one step', () => {
+    const g = overlay();
     start('lost', false);
     expect(warnings).toEqual([['[GuideMgr]', '找不到节点，请检查引导名称或节点路径是否正确']]);
-    expect(GuideMgr.instance.stepId).toBe(2);
+    expect([GuideMgr.instance.stepId, g.maskNode!.active]).toEqual([1, false]);
+    EventManager.emit('guide:click');
+    expect([GuideMgr.instance.stepId, g.label!.string]).toEqual([2, '下一步']);
     start('three', false);
     EventManager.emit('guide:click');
     EventManager.emit('guide:click');
-    expect(GuideMgr.instance.stepId).toBe(2);
+    expect(GuideMgr.instance.stepId).toBe(3);
   });
 
   test('a start without arguments or for an unknown guide is ignored', () => {
