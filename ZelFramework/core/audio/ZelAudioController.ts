@@ -39,8 +39,7 @@ export class ZelAudioController extends Controller {
     const path = `${kind}/${name}`;
     switch (kind) {
       case AudioType.Music:
-        // A missing name resumes the current music rather than loading a track that does not exist.
-        void AudioManager.playMusic(name ? path : undefined, params[2] === 'true');
+        void AudioManager.playMusic(path, params[2] === 'true');
         break;
       case AudioType.Noise:
         AudioManager.noiseSchedule = this.playRepeated(path, params, this.repeats.noise, (p) =>
