@@ -59,9 +59,14 @@ export class AudioManager {
     const music = this.music;
     const turn = this.newPlay(music);
     const current = this.musicInfo;
-    if (current && (!path || path === current.path || music.playing)) {
-      // The current track plays on: a paused one resumes, a fading-out one comes back up.
+    if (current && !path) {
+      // Without a path the current track resumes.
       if (!music.playing) music.play();
+      await this.fadeAudio(1, music);
+      return;
+    }
+    if (current && (path === current.path || music.playing)) {
+      // The current track keeps its state: a fading-out one comes back up, a paused one stays paused.
       await this.fadeAudio(1, music);
       return;
     }

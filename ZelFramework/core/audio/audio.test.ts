@@ -250,7 +250,7 @@ describe('AudioManager', () => {
     expect(music.playing).toBe(true);
   });
 
-  test('playMusic of the paused track resumes it; stop and pause without music warn', async () => {
+  test('playMusic of the paused track only fades it up, without a path it resumes; stop and pause without music warn', async () => {
     await AudioManager.stopMusic();
     await AudioManager.pauseMusic();
     expect(warnings).toEqual([
@@ -260,7 +260,9 @@ describe('AudioManager', () => {
     await during(AudioManager.playMusic('music/bgm', true));
     await during(AudioManager.pauseMusic());
     expect(music.paused).toBe(true);
-    const resumed = AudioManager.playMusic('music/bgm');
+    await during(AudioManager.playMusic('music/bgm'));
+    expect([music.paused, music.volume]).toEqual([true, 1]);
+    const resumed = AudioManager.playMusic();
     expect(music.playing).toBe(true);
     await during(resumed);
     expect(music.volume).toBe(1);
