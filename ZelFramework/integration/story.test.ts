@@ -43,6 +43,8 @@ function plots() {
     }),
     plot(100301, '新年', { next: -1 }),
     plot(100901, '学到了', { io: '10003:5', next: -1 }),
+    // A story only the plot table holds.
+    plot(101901, '表外的故事', { next: -1 }),
   ];
 }
 
@@ -247,6 +249,13 @@ describe('the hub', () => {
       ['<color= #ffffff>学到了<color=#00ff00></color>'],
       5,
     ]);
+  });
+
+  test('"avg:play" plays a story that only the plot table holds', async () => {
+    URDM.instance.resetResData('7400>play', 1019);
+    EventManager.emit('avg:play');
+    await play(1200);
+    expect(shownPlot()).toBe(101901);
   });
 
   test('of two panels with the same id, the one enabled later receives the plots', async () => {
