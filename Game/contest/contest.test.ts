@@ -59,7 +59,9 @@ describe('the contest 百花角逐', () => {
     await chooseFirstContest();
     expect(life.value('66003')).toBe(1);
     expect(life.value('722050>')).toBe(722051);
-    expect(life.text('PKEnterPopup/main/question')).toBe('确定参加【歌舞争霸】比赛吗?');
+    expect(life.text('PKEnterPopup/main/question')).toBe(
+      '<color=#773F0A>确定参加<color=#FF0000>【歌舞争霸】</c>比赛吗?</c>',
+    );
     const silver = life.value('10002');
     const fame = life.value('31004');
     await life.tap('PKEnterPopup/main/confirm', 1200);

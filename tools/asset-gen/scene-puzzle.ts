@@ -1,4 +1,5 @@
 // Pictures of the scene puzzle: one icon per item kind ("icons/PUZ/items/<kind>") and the page backgrounds.
+import { glow } from './paint';
 import { hex, mix, Raster, type RGBA } from './raster';
 
 const INK = hex('#3b2412');
@@ -33,6 +34,72 @@ function flame(r: Raster, cx: number, cy: number, size: number): Raster {
     .ellipse(cx, cy, size * 0.45, size, hex('#f0a030'))
     .ellipse(cx, cy + size * 0.3, size * 0.22, size * 0.5, hex('#fff1a0'));
 }
+
+/** A round lantern on its cord; lit, its paper glows from a candle inside and a halo spreads round it. */
+function lantern(lit: boolean): Raster {
+  const r = new Raster(S, S);
+  // The halo fades out before the picture's edge, so it reads as light and not as a disc.
+  if (lit)
+    r.paint(
+      (x, y) => Math.max(0, Math.min(1, (58 - Math.hypot(x - 60, y - 60)) / 20)) * 0.85,
+      () => hex('#ffd050'),
+    );
+  r.rect(58, 4, 4, 16, INK).rect(44, 18, 32, 8, GOLD).rect(44, 94, 32, 8, GOLD);
+  const body = lit
+    ? (x: number, y: number) =>
+        mix(hex('#ffe070'), hex('#e8402a'), Math.min(1, Math.hypot((x - 60) / 40, (y - 62) / 36)))
+    : (x: number, y: number) =>
+        mix(hex('#a8322a'), hex('#6a1a14'), Math.min(1, Math.hypot((x - 52) / 44, (y - 52) / 40)));
+  r.ellipse(60, 60, 40, 36, body);
+  const rib = lit ? hex('#b8322a', 200) : hex('#4a100c');
+  for (const dx of [-20, 0, 20]) r.ellipse(60 + dx, 60, 3, 34, rib);
+  if (lit) glow(r, 60, 64, 16, hex('#fffbe0', 230));
+  r.rect(56, 102, 8, 14, GOLD);
+  return r;
+}
+
+/** The pot with its flower opened and the earth dark with water. */
+function wateredPot(): Raster {
+  const r = new Raster(S, S);
+  trapezoid(r, 60, 70, 110, 70, 50, hex('#b8643a'));
+  r.ellipse(60, 71, 34, 4, hex('#4a2a14'));
+  r.rect(54, 30, 4, 42, hex('#4f8a3a'))
+    .ellipse(42, 50, 16, 7, hex('#6ab85a'))
+    .ellipse(74, 44, 16, 7, hex('#6ab85a'));
+  for (let k = 0; k < 5; k++) {
+    const a = (k / 5) * Math.PI * 2;
+    r.circle(56 + Math.cos(a) * 11, 24 + Math.sin(a) * 11, 9, hex('#f08ab0'));
+  }
+  r.circle(56, 24, 7, GOLD);
+  for (const [x, y] of [
+    [26, 84],
+    [94, 80],
+    [30, 100],
+  ] as const)
+    r.ellipse(x, y, 3, 5, hex('#7ac0f0'));
+  return r;
+}
+
+/** The chest with its lid thrown back and its gold showing. */
+function openChest(): Raster {
+  const r = new Raster(S, S);
+  r.roundRect(16, 14, 88, 34, 8, (_x, y) => mix(hex('#6a4424'), hex('#a86a3a'), (y - 14) / 34));
+  r.roundRectStroke(16, 14, 88, 34, 8, 3, hex('#5a3a1a'));
+  glow(r, 60, 56, 34, hex('#ffe080', 220));
+  r.ellipse(60, 56, 40, 10, GOLD);
+  for (const x of [38, 52, 66, 80]) r.circle(x, 54, 6, hex('#f6d27a'));
+  r.roundRect(12, 56, 96, 50, 8, (_x, y) => mix(hex('#a86a3a'), WOOD, (y - 56) / 50));
+  r.rect(12, 66, 96, 6, hex('#5a3a1a')).rect(54, 60, 12, 16, GOLD);
+  r.roundRectStroke(12, 56, 96, 50, 8, 3, hex('#5a3a1a'));
+  return r;
+}
+
+/** Pictures an item kind shows once a prop was used on it, by the kind. */
+const USED: Record<string, () => Raster> = {
+  1008: () => lantern(true),
+  1010: wateredPot,
+  1002: openChest,
+};
 
 const ITEMS: Record<string, () => Raster> = {
   // 钥匙
@@ -94,15 +161,8 @@ const ITEMS: Record<string, () => Raster> = {
     r.circle(20, 61, 4, GOLD);
     return r;
   },
-  // 灯笼
-  1008: () => {
-    const r = new Raster(S, S);
-    r.rect(58, 4, 4, 16, INK).rect(44, 18, 32, 8, GOLD).rect(44, 94, 32, 8, GOLD);
-    r.ellipse(60, 60, 40, 36, RED);
-    for (const dx of [-20, 0, 20]) r.ellipse(60 + dx, 60, 3, 34, hex('#8a1a14'));
-    r.rect(56, 102, 8, 14, GOLD);
-    return r;
-  },
+  // 灯笼 (unlit: the paper dull, no light inside)
+  1008: () => lantern(false),
   // 水桶
   1009: () => {
     const r = new Raster(S, S);
@@ -125,11 +185,16 @@ const ITEMS: Record<string, () => Raster> = {
     r.circle(56, 26, 12, hex('#e86a9a')).circle(56, 26, 5, GOLD);
     return r;
   },
-  // 火折子
+  // 火折子: a dark bamboo tube with red bands and a bright flame, plain against green ground
   1011: () => {
     const r = new Raster(S, S);
-    r.roundRect(48, 44, 24, 66, 6, hex('#6a8a5a')).rect(48, 60, 24, 4, GOLD).rect(48, 92, 24, 4, GOLD);
-    return flame(r, 60, 30, 14);
+    glow(r, 60, 28, 30, hex('#ffd060', 170));
+    r.roundRect(45, 42, 30, 72, 7, hex('#2a160a'));
+    r.roundRect(48, 45, 24, 66, 5, (x) => mix(hex('#a8683a'), hex('#5a3418'), (x - 48) / 24));
+    r.rect(53, 47, 4, 62, hex('#c88858', 160));
+    for (const y of [58, 90]) r.rect(48, y, 24, 6, RED).rect(48, y, 24, 2, hex('#e86a5a'));
+    r.roundRect(46, 38, 28, 8, 3, hex('#2a160a'));
+    return flame(r, 60, 24, 15);
   },
   // 铜锣
   1012: () => {
@@ -175,6 +240,7 @@ export function scenePuzzlePictures(): Record<string, () => Raster> {
   // The editor's background choices, in a bundle of their own; the built-in stages keep the textures'.
   for (const k of [1, 2, 3]) out[`backgrounds/${k}`] = out[`textures/puz/bg${k}`];
   for (const [kind, draw] of Object.entries(ITEMS)) out[`icons/PUZ/items/${kind}`] = draw;
+  for (const [kind, draw] of Object.entries(USED)) out[`icons/PUZ/items/${kind}_used`] = draw;
   return out;
 }
 

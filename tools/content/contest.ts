@@ -145,16 +145,16 @@ function enterPopup() {
       // The question names the contest chosen, read through the pointer.
       pipeline('enterQuestion', {
         labels: [
-          labelShow(['enterName'], '确定参加【{n}】比赛吗?', [textSource('722050>', KEY.OBJ_NAME, '{n}')]),
+          labelShow(['enterName'], '<color=#773F0A>确定参加<color=#FF0000>【{n}】</c>比赛吗?</c>', [
+            textSource('722050>', KEY.OBJ_NAME, '{n}'),
+          ]),
         ],
       }),
     ],
     [600, 480],
     [
       node('title', { at: [0, 170], size: [400, 70] }, [label('提 醒', 44, '#8a2a1c', { isBold: true })]),
-      node('question', { at: [0, 60], size: [520, 60] }, [
-        { ...label('', 32, '#773F0A', { overflow: 2 }), id: 'enterName' },
-      ]),
+      node('question', { at: [0, 60], size: [520, 60] }, [{ ...richText('', 32, 520), id: 'enterName' }]),
       node('line', { at: [0, -30], size: [520, 50] }, [
         textBox('仅可参与一个赛事，胜出可获得大量奖励,', 26, '#3b2412', 1),
       ]),

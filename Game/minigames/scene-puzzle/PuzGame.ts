@@ -1,6 +1,6 @@
 // Play: readies a level onto the stage, wires taps and drops, records orders and judges the result.
 import { playCue } from '../sounds';
-import { clock, Node, NodeEventType, Vec3, type SpriteFrame, type TimerHandle } from '../../../engine';
+import { clock, Node, NodeEventType, SpriteFrame, Vec3, type TimerHandle } from '../../../engine';
 import {
   Blocker,
   CollideItem,
@@ -25,6 +25,16 @@ const DEFAULT_LEVEL = '10001';
 /** The picture of an item kind: "PUZ/items/<kind>" of the "icons" bundle. */
 export function loadIcon(kind: string | number): Promise<SpriteFrame | null> {
   return ResManager.loadIcon(`PUZ/items/${kind}`).catch(() => null);
+}
+
+/**
+ * The picture an item kind shows once a prop was used on it ("PUZ/items/<kind>_used": a lantern
+ * lit, a pot watered), or null for a kind that has none; a missing one is not asked for.
+ */
+export async function loadUsedIcon(kind: string | number): Promise<SpriteFrame | null> {
+  const icons = await ResManager.loadBundle('icons').catch(() => null);
+  if (!icons?.getInfo(`PUZ/items/${kind}_used/spriteFrame`, SpriteFrame)) return null;
+  return loadIcon(`${kind}_used`);
 }
 
 /** The level in play. */
@@ -153,6 +163,16 @@ export class PuzItemsManager {
       if (item.beProp && !item.isMultiUseProp) item.hide();
     }
     this.tryChange(target, `${this.dnaOf(target)}${this.dnaOf(prop)}`);
+    this.showUsed(target);
+  }
+
+  /** A target a prop was used on shows so, when its kind has a picture for it. */
+  private showUsed(item: PuzBaseItem): void {
+    const shown = item.icn?.spriteFrame ?? null;
+    void loadUsedIcon(item.itemId).then((frame) => {
+      // A level readied again meanwhile has put the item's own picture back: it stays.
+      if (frame && item.isValid && item.icn?.spriteFrame === shown) item.setIcon(frame);
+    });
   }
 
   dnaOf(item: PuzBaseItem): string {

@@ -20,6 +20,9 @@ const inBag = (id: number): number => {
   return slots.findIndex((s) => s.children.some((c) => c.name === String(id)));
 };
 const recorded = (): number[] => PuzGame.instance.core.curQueue;
+/** The names of the pictures the items show, by id. */
+const pictures = (...ids: number[]): (string | undefined)[] =>
+  ids.map((id) => comp(id).icn?.spriteFrame?.name);
 
 async function playBuiltIn(id: number): Promise<void> {
   await tap(`menu/panel/list/level${id}`, 300);
@@ -98,17 +101,26 @@ describe('the built-in levels', () => {
     await tapAll(1, 3);
     expect([inBag(1), inBag(3), recorded()]).toEqual([0, 1, []]);
     await dragItem(3, 4);
-    expect(recorded()).toEqual([]);
+    expect([recorded(), pictures(4)]).toEqual([[], ['1008']]);
     await dragItem(1, 2);
-    expect([recorded(), inBag(1), shown(1)]).toEqual([[1], -1, false]);
+    expect([recorded(), inBag(1), shown(1), pictures(2)]).toEqual([[1], -1, false, ['1010_used']]);
     expect(item(4).getComponentInChildren(InputBlocker)!.enabled).toBe(false);
     await dragItem(3, 4);
-    expect([recorded(), inBag(3)]).toEqual([[1, 2], 1]);
+    // The lantern the fire reached is lit; the other is not yet, and the fire itself is unchanged.
+    expect([recorded(), inBag(3), pictures(4, 5, 3)]).toEqual([[1, 2], 1, ['1008_used', '1008', '1011']]);
     // The prop that stays keeps its slot and its one collision handler.
     expect(item(3).getChildByName('main')!.getComponents(CollideItem)).toHaveLength(1);
     expect(comp(3).extraComps).toEqual(['Dragable', 'CollideItem']);
     await dragItem(3, 5);
-    expect([recorded(), inBag(3), status()]).toEqual([[1, 2, 3], 1, '结果：过关！']);
+    expect([recorded(), inBag(3), status(), pictures(5)]).toEqual([
+      [1, 2, 3],
+      1,
+      '结果：过关！',
+      ['1008_used'],
+    ]);
+    // Played afresh, the lanterns are dark and the pot dry again.
+    await tap('controls/restart', 300);
+    expect(pictures(2, 4, 5)).toEqual(['1010', '1008', '1008']);
   });
 
   test('the old house over two pages, in any order: door first, then vase and gong, then the key to the chest', async () => {
