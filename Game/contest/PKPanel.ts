@@ -85,6 +85,8 @@ export class PKPanel extends Popup {
   @property({ type: Skeleton }) skeletonAnim: Skeleton | null = null;
   @property({ type: Button }) myLuckyBtn: Button | null = null;
   @property({ type: Node }) mySkipBtn: Node | null = null;
+  /** What stands on the stage until the first round calls the rivals: the player, a veiled rival. */
+  @property({ type: [Node] }) idleFigures: Node[] = [];
 
   /** 0 duel, 1 contest. */
   pkType = 0;
@@ -125,6 +127,7 @@ export class PKPanel extends Popup {
     if (this.oppSkillsContainer) this.oppSkillsContainer.active = false;
     if (this.luckyBlocker) this.luckyBlocker.active = true;
     if (this.mySkipBtn) this.mySkipBtn.active = false;
+    for (const n of this.idleFigures) n.active = true;
     if (this.myScore) this.myScore.string = String(Math.floor(this.myFinalScore));
     const name = store().getResData('2100');
     const player = typeof name === 'string' || typeof name === 'number' ? String(name) : '';
@@ -291,6 +294,7 @@ export class PKPanel extends Popup {
       return;
     }
     const r = this.round;
+    for (const n of this.idleFigures) n.active = false;
     const badges = [...(this.skillsContainer?.children ?? []), ...(this.oppSkillsContainer?.children ?? [])];
     for (const b of badges) b.setScale(0, 0, 0);
     const opponent = this.pkRoleList[Math.max(0, this.pkRoleList.length - 1 - r)] ?? '';

@@ -73,8 +73,13 @@ describe('the contest 百花角逐', () => {
     expect(life.text('PKPanel/main/round')).toBe('回合数 0/5');
     // The rank list of a contest shows from the opening, the player on the last row.
     expect(life.text('PKPanel/main/ranks/rank5/label')).toBe(`第6名 ${life.text('top/2100/data')}`);
+    // Before the first draw the stage shows the player waiting and a veiled rival.
+    const idle = (): boolean[] =>
+      ['mySide', 'oppSide'].map((s) => !!life.find(`PKPanel/main/stage/${s}/idle`)?.activeInHierarchy);
+    expect(idle()).toEqual([true, true]);
     await life.tap('PKPanel/main/luckyBtn', 2600);
     expect(life.text('PKPanel/main/round')).toBe('回合数 1/5');
+    expect(idle()).toEqual([false, false]);
     expect(life.find('PKPanel/main/ranks')).not.toBeNull();
     await life.run(26_000, 200);
     expect(life.find('PKPanel/ResultPopup/main')).not.toBeNull();

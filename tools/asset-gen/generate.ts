@@ -26,6 +26,8 @@ import { venuePictures } from './venues';
 import { academyPictures } from './academy';
 import { halo, spark } from './paint';
 import { tilePuzzlePictures, tilePuzzleSounds } from './tile-puzzle';
+import { tilePictures } from './tiles';
+import { contestStagePictures } from './contest-stage';
 
 const ASSETS = join(dirname(fileURLToPath(import.meta.url)), '..', '..', 'assets');
 
@@ -46,6 +48,15 @@ function button(top: RGBA, bottom: RGBA): Raster {
   const r = new Raster(160, 60);
   r.roundRect(0, 0, 160, 60, 18, (_x, y) => mix(top, bottom, y / 60));
   r.roundRectStroke(2, 2, 156, 56, 16, 2, hex('#ffffff', 90));
+  return r;
+}
+
+/** A text field sunk into the parchment: a light inset under a thin brown frame, drawn at its size. */
+function inputField(): Raster {
+  const r = new Raster(300, 64);
+  r.roundRect(0, 0, 300, 64, 12, hex('#8a5a2b'));
+  r.roundRect(2, 2, 296, 60, 10, (_x, y) => mix(hex('#efdfbf'), hex('#fffaf0'), Math.min(1, y / 20)));
+  r.roundRectStroke(4, 4, 292, 56, 8, 1, hex('#ffffff', 120));
   return r;
 }
 
@@ -143,6 +154,7 @@ const PICTURES: Record<string, () => Raster> = {
   'textures/ui/button_gold': () => button(hex('#f0c46a'), hex('#c18a2e')),
   'textures/ui/button_gray': () => button(hex('#b9b1a4'), hex('#8a8275')),
   'textures/ui/seal': seal,
+  'textures/ui/input': inputField,
   'textures/ui/reminder': reminderDot,
   'ui/common/reminder': reminderDot,
   'textures/ending/normal': () => endingSeal('normal'),
@@ -159,6 +171,8 @@ const PICTURES: Record<string, () => Raster> = {
   ...venuePictures(),
   ...academyPictures(),
   ...tilePuzzlePictures(),
+  ...tilePictures(),
+  ...contestStagePictures(),
 };
 
 const ICONS: [string, RGBA, 'dot' | 'bar' | 'diamond' | 'ring'][] = [

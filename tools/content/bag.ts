@@ -22,9 +22,12 @@ function item(): SceneNode {
     [sprite('ui/white', '#f3e3c0')],
     [
       // The item's own picture, set by the bag.
-      node('icon', { at: [0, 18], size: [80, 80] }, [{ type: 'Sprite', props: { sizeMode: 0 } }]),
-      node('name', { at: [0, -40], size: [112, 30] }, [label('', 20, '#3b2412', { overflow: 2 })]),
-      node('count', { at: [34, 50], size: [60, 26] }, [label('', 18, '#b8322a', { overflow: 2 })]),
+      node('icon', { at: [0, 6], size: [72, 72] }, [{ type: 'Sprite', props: { sizeMode: 0 } }]),
+      node('name', { at: [0, -47], size: [112, 30] }, [label('', 20, '#3b2412', { overflow: 2 })]),
+      // The count in the tile's top corner, clear of the round picture below it.
+      node('count', { at: [22, 57], size: [64, 22] }, [
+        label('', 18, '#b8322a', { overflow: 2, horizontalAlign: 2 }),
+      ]),
     ],
   );
 }

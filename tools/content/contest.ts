@@ -207,6 +207,25 @@ function side(who: 'my' | 'opp', x: number): SceneNode {
     { at: [x, 40], size: [340, 600] },
     [{ type: 'Mask' }],
     [
+      // Before the first round the stage is not bare: the player waits in place, the rival veiled.
+      node(
+        'idle',
+        { id: `${who}Idle` },
+        [],
+        [
+          node('body', { at: [0, 20], size: [200, 280] }, [
+            sprite(who === 'my' ? 'role/player' : 'contest/waiting'),
+          ]),
+          // Where the rival's name will stand.
+          ...(who === 'my'
+            ? []
+            : [
+                node('label', { at: [0, -150], size: [300, 44] }, [
+                  label('待上场', 30, '#6a5a5a', { isBold: true }),
+                ]),
+              ]),
+        ],
+      ),
       node(`${who}Role`, { at: [who === 'my' ? -500 : 500, 20], size: [200, 280], id: `${who}Role` }, [
         sprite(who === 'my' ? 'role/player' : 'role/narrator'),
       ]),
@@ -337,6 +356,7 @@ function pkPanel() {
     skeletonAnim: { $component: '#fxSkeleton' },
     myLuckyBtn: { $component: '#luckyButton', type: 'Button' },
     mySkipBtn: ref('#skip'),
+    idleFigures: [ref('#myIdle'), ref('#oppIdle')],
   };
   return popupPrefab(
     root,
@@ -356,7 +376,16 @@ function pkPanel() {
         [{ type: 'Layout', props: { type: 2, resizeMode: 1, spacingY: 6 } }],
         [0, 1, 2, 3, 4, 5].map(rankRow),
       ),
-      node('stage', { at: [0, -40] }, [], [side('my', -175), side('opp', 175)]),
+      node(
+        'stage',
+        { at: [0, -40] },
+        [],
+        [
+          node('set', { at: [0, 30], size: [648, 560] }, [sprite('contest/stage')]),
+          side('my', -175),
+          side('opp', 175),
+        ],
+      ),
       node('vs', { at: [0, 60], size: [80, 80] }, [label('VS', 48, '#b8322a', { isBold: true })]),
       node('lucky', { at: [0, -470], size: [320, 90], id: 'lucky' }, [], fortunes),
       node(

@@ -373,7 +373,7 @@ function redeemBox(): SceneNode {
     [
       text('title', [0, 60], [320, 44], '兑换码', 28, '#8a2a1c'),
       node('input', { at: [-90, -20], size: [300, 64] }, [
-        sprite('ui/white', '#ffffff'),
+        sprite('ui/input'),
         {
           type: 'EditBox',
           id: 'redeemInput',

@@ -156,10 +156,23 @@ export function buttonNode(
   );
 }
 
-/** A square button of a grid of four a row (150 x 150, 160 apart), the first row at `top`. */
+/**
+ * A square tile of a grid of four a row (150 x 150, 160 apart), the first row at `top`: the tile
+ * picture drawn at that size, the entry's emblem ("ui/tiles/<name>") and the caption in its foot.
+ */
 export function gridButton(name: string, caption: string, k: number, top: number, acts: Comp[]): SceneNode {
   const at: [number, number] = [-240 + (k % 4) * 160, top - Math.floor(k / 4) * 170];
-  return buttonNode(name, caption, { at, size: [150, 150], picture: 'ui/button_gold', fontSize: 30 }, acts);
+  return node(
+    name,
+    { at, size: [150, 150] },
+    [sprite('ui/tile'), ...acts],
+    [
+      node('emblem', { at: [0, 22], size: [84, 84] }, [sprite(`ui/tiles/${name}`)]),
+      node('label', { at: [0, -46], size: [130, 34] }, [
+        label(caption, 26, '#fff8e8', { overflow: 2, horizontalAlign: 1, verticalAlign: 1, isBold: true }),
+      ]),
+    ],
+  );
 }
 
 /** An event button: announces its tap and fires bus events (delays in milliseconds). */
