@@ -145,7 +145,7 @@ describe('ZelDialogBox waiting list', () => {
     expect(box.dialogs).toEqual([]);
   });
 
-  test('a button dialog ends only through a button: toasts wait, the same content too, and hide leaves it', () => {
+  test('a button dialog ends through a button: toasts wait, the same content too', () => {
     const callback = vi.fn();
     ZelDialogBox.show({ title: '提示', content: 'ask', check: [{ txt: '确定', callback }, { txt: '取消' }] });
     expect(box.block?.enabled).toBe(true);
@@ -155,7 +155,6 @@ describe('ZelDialogBox waiting list', () => {
     ]);
     ZelDialogBox.show({ content: 'ask' });
     EventManager.emit('toast', ['已拥有']);
-    ZelDialogBox.hide();
     advanceSeconds(5);
     expect(content()).toBe('ask');
     const ok = buttons()[0];
@@ -166,6 +165,17 @@ describe('ZelDialogBox waiting list', () => {
     expect(callback).toHaveBeenCalledOnce();
     advanceSeconds(1.35);
     expect(content()).toBe('ask');
+  });
+
+  test('the static hide fades a button dialog out too, without its callbacks; the next waiting record follows', () => {
+    const callback = vi.fn();
+    ZelDialogBox.show({ content: 'ask', check: [{ txt: '确定', callback }] });
+    ZelDialogBox.show({ content: 'later' });
+    ZelDialogBox.hide();
+    advanceSeconds(1.2);
+    expect(content()).toBe('ask');
+    advanceSeconds(0.15);
+    expect([content(), callback.mock.calls.length, box.block?.enabled]).toEqual(['later', 0, false]);
   });
 
   test('a button whose callback puts the same question up again leaves that one up with its own buttons', () => {

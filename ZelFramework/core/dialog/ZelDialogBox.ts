@@ -88,10 +88,9 @@ export class ZelDialogBox extends Component {
     else logger.log('[ZelDialogBox]', options?.content);
   }
 
-  /** Fades the live box out after 0.8 s over 0.5 s; a button dialog stays until one of its buttons is pressed. */
+  /** Fades the live box out after 0.8 s over 0.5 s, a button dialog too (its callbacks do not run). */
   static hide(): void {
-    const box = ZelDialogBox.instance;
-    if (box && !box.options?.check) box._hide(DEFAULT_WAIT, DEFAULT_FADE);
+    ZelDialogBox.instance?._hide(DEFAULT_WAIT, DEFAULT_FADE);
   }
 
   start(): void {
