@@ -169,8 +169,10 @@ export class AvgConfig {
   }
 
   getTargetStoryConfig(id: number | string): AvgStoryConfig | null {
-    if (String(id) === SETTING_KEY || !Object.hasOwn(this.storyTable, String(id))) return null;
-    return this.storyTable[String(id)];
+    // A number is looked up as it is: no text of it is made.
+    const key = typeof id === 'number' ? id : String(id);
+    if (key === SETTING_KEY || !Object.hasOwn(this.storyTable, key)) return null;
+    return this.storyTable[key];
   }
 
   /** The stories offered at a level: once-per-life rows (wt ≤ -1) first, then positive rows, each in id order. */
@@ -179,7 +181,7 @@ export class AvgConfig {
     const weighted: AvgStoryConfig[] = [];
     const ranShowOnce = this.setting.ranShowOnce;
     for (const id of storyIds(this.storyTable)) {
-      const row = this.storyTable[String(id)];
+      const row = this.storyTable[id];
       if (!(numField(row.minLv) <= level && level <= numField(row.maxLv))) continue;
       const wt = numField(row.wt);
       if (!(wt > 0 || wt <= -1)) continue;

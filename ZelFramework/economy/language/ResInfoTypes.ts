@@ -35,26 +35,37 @@ function leadingInt(text: string, signed: boolean): number {
 /** Texts read once are kept up to this many; emptied when full, since a few are made at run time (amounts paid). */
 const MAX_SHAPES = 20_000;
 
-/** Formula calls by text, read once; each call gets lists of its own, which a formula may change. */
-const calls = new Map<string, { key: string; params: readonly (string | readonly string[])[] }>();
+interface FormulaCall {
+  key: string;
+  params: readonly (string | readonly string[])[];
+  /** Whether a parameter is a list, which each call gets a copy of. */
+  lists: boolean;
+}
 
-function formulaCall(text: string): { key: string; params: (string | string[])[] } {
+/** Formula calls by text, read once; each call gets lists of its own, which a formula may change. */
+const calls = new Map<string, FormulaCall>();
+
+function formulaCall(text: string): FormulaCall {
   let call = calls.get(text);
   if (!call) {
-    call = CommandUtil.str2CommandObject(text);
+    const read = CommandUtil.str2CommandObject(text);
+    call = { ...read, lists: read.params.some((p) => typeof p !== 'string') };
     if (calls.size >= MAX_SHAPES) calls.clear();
     calls.set(text, call);
   }
-  return { key: call.key, params: call.params.map((p) => (typeof p === 'string' ? p : [...p])) };
+  return call;
 }
 
 /** Calls the formula a value or weight names; 0 when no such formula is installed. */
 function strCallQuantityFormula(text: string, id: string): FormulaResult {
   const own = lookupFormula(id);
   if (own) return own(id, text.split('&'));
-  const { key, params } = formulaCall(text);
-  const op = key ? lookupFormula(key) : undefined;
-  return op ? op(id, ...params) : 0;
+  const call = formulaCall(text);
+  const op = call.key ? lookupFormula(call.key) : undefined;
+  if (!op) return 0;
+  // The spread gives the formula its own argument list; only the lists inside need copies.
+  if (!call.lists) return op(id, ...(call.params as readonly string[]));
+  return op(id, ...call.params.map((p) => (typeof p === 'string' ? p : [...p])));
 }
 
 /** The DNA entry `key` of row `row`; through the row the slot `row` names when `viaSlot`. */

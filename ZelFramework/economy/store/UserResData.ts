@@ -189,10 +189,23 @@ export class UserResData {
 
   /** The raw stored value; undefined when unset, null when no bucket holds the ID. */
   getResData(id: string | number): StoredValue | undefined | null {
-    const bucket = this.bucketAt(ZodIzudoUtils.resId2ResGroupUNC(String(id)));
+    const key = typeof id === 'string' ? id : String(id);
+    const bucket = this.bucketOf(key);
     if (!bucket) return null;
-    const key = String(id);
     return Object.hasOwn(bucket, key) ? bucket[key] : undefined;
+  }
+
+  /** The bucket of an ID, as `bucketAt` of its group; a group of two digits is looked up as the index it is. */
+  private bucketOf(id: string): ResBucket | null {
+    const tens = id.charCodeAt(0) - 48;
+    const ones = id.charCodeAt(1) - 48;
+    // "10" to "99" are array indices: found without making the group's text.
+    if (tens >= 1 && tens <= 9 && ones >= 0 && ones <= 9) {
+      const group = tens * 10 + ones;
+      const bucket = Object.hasOwn(this.record, group) ? this.record[group] : undefined;
+      return isPlainObject(bucket) ? (bucket as ResBucket) : null;
+    }
+    return this.bucketAt(ZodIzudoUtils.resId2ResGroupUNC(id));
   }
 
   /** The stored value when it is a number (or a numeric text, read as one), else null. */
