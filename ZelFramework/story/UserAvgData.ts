@@ -1,6 +1,6 @@
 // The player's story progress in local storage: per story storage key, the plots shown and the play counts of this life.
 import { clock } from '../../engine';
-import { EntryTexts, StorageUtil } from '../core';
+import { EntryTexts, replaceEntryText, StorageUtil } from '../core';
 import { CODE, GAME_INFO_ID } from '../economy/records';
 import type { SavedTimeline } from './AvgTimelineStoryModule';
 
@@ -135,8 +135,15 @@ export class UserAvgData {
     const record = this.getAvgData(key);
     if (!record) return;
     const id = String(storyId);
-    record.plotsCount[id] = (record.plotsCount[id] ?? 0) + 1;
-    this.texts.delete(record.plotsCount);
+    const counts = record.plotsCount;
+    const had = Object.hasOwn(counts, id);
+    const before = counts[id];
+    counts[id] = (before ?? 0) + 1;
+    // A count already held is replaced in the kept text; a new one has the table written again.
+    const kept = this.texts.get(counts);
+    const next = had && kept !== undefined ? replaceEntryText(kept, id, before, counts[id]) : null;
+    if (next === null) this.texts.delete(counts);
+    else this.texts.set(counts, next);
     this.save();
   }
 

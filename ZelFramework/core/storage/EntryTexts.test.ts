@@ -1,5 +1,5 @@
 import { expect, test } from 'vitest';
-import { EntryTexts } from './EntryTexts';
+import { EntryTexts, replaceEntryText } from './EntryTexts';
 
 test('the text follows every change as JSON.stringify writes it, kept texts or not', () => {
   const texts = new EntryTexts();
@@ -23,4 +23,27 @@ test('the text follows every change as JSON.stringify writes it, kept texts or n
   }
   const own = { a: 1, toJSON: () => 'own' };
   expect(texts.textOf(own)).toBe(JSON.stringify(own));
+});
+
+test.each([
+  ['a number', { '10': 1, '102': 5, '1020': 7 }, '102', 6],
+  ['the first entry', { '10': 1, '102': 5 }, '10', 'x'],
+  ['the last entry, to null', { a: 'q,"102":5', '102': 5 }, '102', null],
+  ['a negative number', { '10': -1, b: true }, '10', -12.5],
+])('an entry changed in place gives the text JSON.stringify gives: %s', (_name, object, key, value) => {
+  const before = JSON.stringify(object);
+  const held = (object as Record<string, unknown>)[key];
+  (object as Record<string, unknown>)[key] = value;
+  expect(replaceEntryText(before, key, held, value)).toBe(JSON.stringify(object));
+  expect(replaceEntryText(`"9":${before}`, key, held, value)).toBe(`"9":${JSON.stringify(object)}`);
+});
+
+test.each([
+  ['a nested value', '{"a":{"k":1},"k":1}', 'k', 1],
+  ['a list', '{"k":1,"l":[1]}', 'k', 1],
+  ['another old value', '{"k":12}', 'k', 1],
+  ['no such entry', '{"kk":1}', 'k', 1],
+  ['a brace inside a text', '{"t":"{","k":1}', 'k', 1],
+])('no patch for %s: the whole object is written again', (_name, text, key, before) => {
+  expect(replaceEntryText(text, key, before, 2)).toBeNull();
 });

@@ -33,3 +33,31 @@ export class EntryTexts {
     return `${text}}`;
   }
 }
+
+const isPrimitive = (v: unknown): boolean => v === null || (typeof v !== 'object' && typeof v !== 'function');
+
+/**
+ * The JSON text of a flat object (no object or list among its values; an optional prefix such as
+ * `"name":` before it) after one of its entries changed value, from its text before: the entry's
+ * old value replaced in place, so nothing else is turned into text again. Null when the text is
+ * not plainly flat or does not hold the entry with that old value (the caller then writes the
+ * whole object).
+ */
+export function replaceEntryText(text: string, key: string, before: unknown, after: unknown): string | null {
+  if (!isPrimitive(before) || !isPrimitive(after)) return null;
+  const old: string | undefined = JSON.stringify(before);
+  const now: string | undefined = JSON.stringify(after);
+  if (old === undefined || now === undefined) return null;
+  // One brace and no bracket: no value nests, so every quote after "{" or "," opens a key (a
+  // quote inside a text is escaped).
+  const open = text.indexOf('{');
+  if (open < 0 || text.indexOf('{', open + 1) >= 0 || text.includes('[')) return null;
+  const name = `${JSON.stringify(key)}:`;
+  let at = text.indexOf(name, open);
+  while (at >= 0 && text[at - 1] !== '{' && text[at - 1] !== ',') at = text.indexOf(name, at + 1);
+  if (at < 0) return null;
+  const start = at + name.length;
+  const end = start + old.length;
+  if (!text.startsWith(old, start) || (text[end] !== ',' && text[end] !== '}')) return null;
+  return text.slice(0, start) + now + text.slice(end);
+}

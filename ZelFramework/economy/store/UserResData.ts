@@ -1,6 +1,6 @@
 // The player's saved resource record: one JSON object rewritten whole after every change.
 import { clock, keepBackup, logger, storage, type TimerHandle } from '../../../engine';
-import { EntryTexts, ZodIzudoUtils } from '../../core';
+import { EntryTexts, replaceEntryText, ZodIzudoUtils } from '../../core';
 import type { ResConfig } from '../tables';
 import { capQuantity, numericText, toQuantity, CODE, RES_ID_GROUP_UNC } from '../ids';
 import { GAME_INFO_ID } from '../formulas';
@@ -187,6 +187,22 @@ export class UserResData {
     return this.bucketAt(group);
   }
 
+  /**
+   * Stores a number or text under the ID in its bucket. The bucket's kept text follows a change
+   * of a value already held (the entry's value replaced in the text); a new entry drops it.
+   */
+  private store(bucket: ResBucket, key: string, value: number | string): void {
+    const group = ZodIzudoUtils.resId2ResGroupUNC(key);
+    const kept = this.bucketTexts.get(group);
+    const had = Object.hasOwn(bucket, key);
+    const before = had ? bucket[key] : undefined;
+    bucket[key] = value;
+    if (kept === undefined) return;
+    const next = had ? replaceEntryText(kept, key, before, value) : null;
+    if (next === null) this.bucketTexts.delete(group);
+    else this.bucketTexts.set(group, next);
+  }
+
   /** The raw stored value; undefined when unset, null when no bucket holds the ID. */
   getResData(id: string | number): StoredValue | undefined | null {
     const key = typeof id === 'string' ? id : String(id);
@@ -218,7 +234,7 @@ export class UserResData {
   addResValue(id: string | number, delta: number = 0, def: number = 0): number {
     const key = String(id);
     const change = toQuantity(delta, TAG, `change of ${key}`);
-    const bucket = this.changingBucket(key);
+    const bucket = this.bucketOf(key);
     if (!bucket) {
       logger.warn(TAG, `no bucket holds ${key}, change ignored`);
       return change;
@@ -232,7 +248,7 @@ export class UserResData {
       return change;
     }
     const sum = held < 0 ? held + change : Math.max(0, held + change);
-    bucket[key] = capQuantity(sum, TAG, `value of ${key}`);
+    this.store(bucket, key, capQuantity(sum, TAG, `value of ${key}`));
     this.save();
     return change;
   }
@@ -240,14 +256,22 @@ export class UserResData {
   /** Stores a number or text; merges an object's fields into the stored object. */
   setRes(id: string | number, value: unknown): void {
     const key = String(id);
+    if (typeof value === 'number' || typeof value === 'string') {
+      const bucket = this.bucketOf(key);
+      if (!bucket) {
+        logger.warn(TAG, `no bucket holds ${key}, write ignored`);
+        return;
+      }
+      this.store(bucket, key, typeof value === 'number' ? toQuantity(value, TAG, `value of ${key}`) : value);
+      this.save();
+      return;
+    }
     const bucket = this.changingBucket(key);
     if (!bucket) {
       logger.warn(TAG, `no bucket holds ${key}, write ignored`);
       return;
     }
-    if (typeof value === 'number') bucket[key] = toQuantity(value, TAG, `value of ${key}`);
-    else if (typeof value === 'string') bucket[key] = value;
-    else if (isPlainObject(value) || Array.isArray(value)) {
+    if (isPlainObject(value) || Array.isArray(value)) {
       const held = Object.hasOwn(bucket, key) ? bucket[key] : undefined;
       if (held !== undefined && held !== null && !isPlainObject(held)) {
         logger.warn(TAG, `${key} holds a ${typeof held}, object not merged`);
