@@ -282,6 +282,47 @@ describe('a relaunch at an end or an account', () => {
   }, 60_000);
 });
 
+describe('the early years, which advance by themselves', () => {
+  test('a next-year question opened in the frame before the advance never advances the year twice, reloaded or not', async () => {
+    let game = await lifeUntil(3, (g) => g.value('31002') === 2 && !g.popup() && g.value('7403') === 0);
+    // The year's stories used up and the button tapped at once, before the scene's own advance.
+    const openInTheFrame = async (): Promise<number> => {
+      const age = game.value('31002');
+      game.grant('7403', 1);
+      await game.tap('nextYearHolder/nextYearButton', 0);
+      expect(game.find('NextYearPopup/main/confirm')).not.toBeNull();
+      return age;
+    };
+    // Confirmed at once, a frame later (the year gone on), or left open.
+    for (const frames of [0, 1, null]) {
+      const age = await openInTheFrame();
+      if (frames !== null) {
+        await game.run(20 * frames, 20);
+        expect(game.value('7403')).toBe(frames ? 0 : 1);
+        await game.tap('NextYearPopup/main/confirm', 1500);
+      } else await game.run(1500);
+      if (game.popup() === 'YearPopup') await game.tap('YearPopup/main/close', 1500);
+      expect([frames, game.value('31002'), game.value('7403'), game.popupsShown()]).toEqual([
+        frames,
+        age + 1,
+        0,
+        [],
+      ]);
+    }
+    // Stopped in that frame: the launch advances the year once, and asks nothing.
+    const age = await openInTheFrame();
+    game = await game.relaunchGame();
+    await game.run(1500);
+    expect([game.value('31002'), game.value('7403'), game.popupsShown()]).toEqual([age + 1, 0, []]);
+    game = await game.relaunchGame();
+    await game.run(1500);
+    expect(game.value('31002')).toBe(age + 1);
+    // The story goes on from there.
+    for (let k = 0; k < 400 && game.value('31002') === age + 1; k++) await game.playStep();
+    expect(game.value('31002')).toBe(age + 2);
+  }, 60_000);
+});
+
 describe('consent', () => {
   test('while the popup waits nothing is made or stored; a refusal stores nothing and asks again next time', async () => {
     const game: GameProcess = firstProcess;

@@ -107,10 +107,16 @@ function storyShown(stored: Record<string, string>): boolean {
   return (story['31002']?.plots?.length ?? 0) > 0;
 }
 
+/** Whether the profile stands in an early year used up that had yet to advance by itself. */
+function earlyYearDue(stored: Record<string, string>): boolean {
+  const at = (id: string) => storedValue(stored, id);
+  return at('7403') === 1 && at('73000') === 0 && at('31002') < 6 && at('7401') === 1;
+}
+
 /** Whether the popup shown before a reload was already answered (hiding) by what is stored. */
 function answered(popup: string | null, stored: Record<string, string>): boolean {
   if (popup === 'AdLifePopup') return storedValue(stored, '7401') < 2;
-  if (popup === 'NextYearPopup') return storedValue(stored, '7403') !== 1;
+  if (popup === 'NextYearPopup') return storedValue(stored, '7403') !== 1 || earlyYearDue(stored);
   return false;
 }
 
@@ -210,8 +216,10 @@ export async function relaunchLife(seed: number): Promise<RelaunchedLife> {
     // A reward left pending is paid by this launch: the launch must clear its marker, and the
     // second reload below must pay nothing more.
     const pending = pendingRewards(before.stored);
-    // A life just entered whose first story had not started: the launch starts it.
-    const firstStory = storedValue(before.stored, '7401') === 1 && !storyShown(before.stored);
+    // A life just entered whose first story had not started, or an early year stopped before it
+    // advanced by itself: the launch starts the story, or advances the year.
+    const firstStory =
+      (storedValue(before.stored, '7401') === 1 && !storyShown(before.stored)) || earlyYearDue(before.stored);
     const unpaid = pendingRewards(after.stored).filter((id) => pending.includes(id));
     if (unpaid.length) note(`${where}: pending ${unpaid.join(', ')} not paid at launch`);
     if (!pending.length && !firstStory)

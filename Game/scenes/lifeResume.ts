@@ -8,6 +8,8 @@ import { YearSettlement } from '../year';
 const NEXT_YEAR = 'NextYearPopup';
 
 const LAST_AGE = 60;
+/** The age from which a year waits for the next-year question (before it, it advances by itself). */
+const EARLY_YEARS_END = 6;
 
 /** The popup a life opening in the main scene must show first, or null when it plays on. */
 export function popupToResume(): string | null {
@@ -15,8 +17,11 @@ export function popupToResume(): string | null {
   if (YearSettlement.isPending()) return 'YearPopup';
   if (value('7403') === LIFE_SUMMED_UP || value('31002') >= LAST_AGE) return 'PlotEndPopup';
   if (value('7401') >= 2) return 'AdLifePopup';
-  // The question asked again while its button would show: a living character, the year used up.
-  if (openAtReload() === NEXT_YEAR && value('7401') === 1 && value('7403') === 1) return NEXT_YEAR;
+  // The question asked again while its button would show: a living character, the year used up,
+  // and not one of the early years, which the scene advances by itself at launch.
+  const advancesByItself = value('73000') === 0 && value('31002') < EARLY_YEARS_END;
+  if (openAtReload() === NEXT_YEAR && value('7401') === 1 && value('7403') === 1 && !advancesByItself)
+    return NEXT_YEAR;
   return null;
 }
 

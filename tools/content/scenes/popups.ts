@@ -105,21 +105,57 @@ function shortOfSilverWayOn(root: string, io: Comp[]): Comp[] {
   return [{ ...first, props: { ...first.props, inputLackTriggerEvents: events } }, ...rest];
 }
 
+/**
+ * The year the popup asks about must still stand used up: one that went on meanwhile (the early
+ * years advance by themselves, a frame after the button shows) closes the popup, and its confirm
+ * refuses, so no year is advanced twice.
+ */
+function yearStillUsedUp(root: string, io: Comp[]): Comp[] {
+  const [first, ...rest] = io;
+  const props = {
+    ...first.props,
+    premiseKey: `${YEAR_USED_UP}:eq?1`,
+    unlockEventHandlers: [hideHandler(root)],
+  };
+  return [{ ...first, props }, ...rest];
+}
+
+/** Closes the popup once the year it asks about is no longer used up (also when it opens so). */
+function closeWhenYearGoneOn(root: string): SceneNode {
+  return node('yearGoneOn', {}, [
+    {
+      type: 'ResIOAutoTriggerEventHandler',
+      props: {
+        premiseKey: `${YEAR_USED_UP}:eq?0`,
+        isTriggerOnEnable: true,
+        // After the show has set itself up, never inside it.
+        outputDelay: 0.05,
+        eventHandlers: [hideHandler(root)],
+      },
+    },
+  ]);
+}
+
+const YEAR_USED_UP = '7403';
+
 function nextYearPopup() {
   const root = 'NextYearPopup';
   const confirm = buttonNode(
     'confirm',
     '下一年',
     { at: [140, -170], size: [220, 80], id: 'confirm' },
-    shortOfSilverWayOn(
+    yearStillUsedUp(
       root,
-      ioButton('#confirm', {
-        input: '10002:f?[31002]&7400yc',
-        output: '31002:1&&7403:mult?-1',
-        lackToast: '本年结算日常开支所需的银两不足',
-        events: [eventRecord('popup:show', 'YearPopup'), eventRecord('avg:update')],
-        handlers: [handler('#restoreDays', 'ResIOButtonBase', 'click'), hideHandler(root)],
-      }),
+      shortOfSilverWayOn(
+        root,
+        ioButton('#confirm', {
+          input: '10002:f?[31002]&7400yc',
+          output: '31002:1&&7403:mult?-1',
+          lackToast: '本年结算日常开支所需的银两不足',
+          events: [eventRecord('popup:show', 'YearPopup'), eventRecord('avg:update')],
+          handlers: [handler('#restoreDays', 'ResIOButtonBase', 'click'), hideHandler(root)],
+        }),
+      ),
     ),
   );
   confirm.children = [...(confirm.children ?? []), restoreDays()];
@@ -156,6 +192,7 @@ function nextYearPopup() {
         button([hideHandler(root)]),
       ]),
       confirm,
+      closeWhenYearGoneOn(root),
     ],
   );
 }

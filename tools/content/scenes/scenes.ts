@@ -548,7 +548,7 @@ function game() {
             {},
             [],
             [
-              node('前5岁剧情自动', {}, autoIO('7403:eq?1&&73000:eq?0&&31002:lt?6', '31002:1&&7403:mult?-1')),
+              earlyYearsAdvance(),
               // The first year's story starts by itself once a living character is on screen; an
               // ended life (7401 at 2 or 3) waits for its offer.
               node('游戏开始自动触发剧情', {}, [
@@ -593,6 +593,29 @@ function game() {
       node('audio', {}, [{ type: 'GameAudioMgr' }]),
     ],
   };
+}
+
+/**
+ * Before age 6 the year advances by itself once its stories are used up. A game stopped in the
+ * frame between the two advances at the next launch: the same transaction, tried once as the scene
+ * opens (it refuses once the year has gone on).
+ */
+function earlyYearsAdvance(): SceneNode {
+  const premise = '7403:eq?1&&73000:eq?0&&31002:lt?6';
+  const output = '31002:1&&7403:mult?-1';
+  return node('前5岁剧情自动', { id: 'earlyYears' }, [
+    ...autoIO(premise, output),
+    { type: 'ResIOButtonBase', props: { premiseKey: premise, outputKey: output, toastON: false } },
+    {
+      type: 'ResIOAutoTriggerEventHandler',
+      props: {
+        premiseKey: premise,
+        isTriggerOnEnable: true,
+        outputDelay: 0.3,
+        eventHandlers: [handler('#earlyYears', 'ResIOButtonBase', 'click')],
+      },
+    },
+  ]);
 }
 
 export function sceneFiles(): Record<string, unknown> {
