@@ -8,7 +8,16 @@ export { Game, Home } from './scenes';
 export { SelectRolePanel } from './creation';
 export { YearPopup } from './year';
 export { PlotEndPopup, SettingPopup, ResumablePopup } from './popups';
-export { MainUI, Avg, DialogPanel, OutUpdate, GameAudioMgr, GameReset } from './main';
+export {
+  MainUI,
+  Avg,
+  DialogPanel,
+  OutUpdate,
+  GameAudioMgr,
+  GameReset,
+  ResumableVenue,
+  VenueResume,
+} from './main';
 // The keepers that settle a side screen's pending reward at launch come by their own module, so
 // the rest of their folder stays in its chunk.
 export { VideoCounter } from './welfare/VideoCounter';

@@ -282,6 +282,76 @@ describe('a relaunch at an end or an account', () => {
   }, 60_000);
 });
 
+describe('a relaunch on a side screen', () => {
+  const panels = (g: GameProcess): string[] =>
+    ['EDU', 'BAG', 'SIM', 'OUT'].filter((n) => g.find(`center/plays/${n}`) !== null);
+  /** The tab, the street's venue open and the popups on screen, with the stored record. */
+  const where = (g: GameProcess) => ({
+    panels: panels(g),
+    inn: g.find('OUT/72200/PropsStore') !== null,
+    popups: g.popupsShown(),
+    record: g.stored('VD_SYSTEM1.3_USER')?.['10'],
+  });
+
+  test('comes back to the tab, the venue and the popup the player had open; a life popup goes first; leaving the scene forgets them', async () => {
+    let game = await lifeUntil(
+      3,
+      (g) => g.value('31002') >= 10 && !g.popup() && !g.find('nextYearHolder/nextYearButton'),
+    );
+    const steps: [string, (g: GameProcess) => Promise<void>][] = [
+      ['the business tab', (g) => g.tap('bottom/SIM')],
+      ['its market popup', (g) => g.tap('SIM/tabs/71200', 800)],
+      [
+        'the outing tab, the inn open on the street',
+        async (g) => {
+          await g.tap('InvestPopup/main/close', 800);
+          await g.tap('bottom/OUT', 1500);
+          await g.tap('OUT/72200/places/72202', 1000);
+        },
+      ],
+      ['the settings over it', (g) => g.tap('top/setting', 1000)],
+    ];
+    for (const [name, step] of steps) {
+      await step(game);
+      const before = where(game);
+      for (let k = 0; k < 2; k++) {
+        game = await game.relaunchGame();
+        await game.run(1500);
+        expect([name, where(game)]).toEqual([name, before]);
+      }
+    }
+    // Back on the story tab, the street keeps its venue open for the next visit.
+    await game.tap('SettingPopup/main/close', 800);
+    await game.tap('bottom/PLOT');
+    game = await game.relaunchGame();
+    await game.run(1500);
+    expect(where(game)).toMatchObject({ panels: [], popups: [] });
+    await game.tap('bottom/OUT', 1500);
+    expect(where(game)).toMatchObject({ panels: ['OUT'], inn: true });
+    // The year's account waiting: it comes first, the side popup noted is let go.
+    await game.tap('top/setting', 1000);
+    game.grant('7403', 1);
+    await game.tap('SettingPopup/main/close', 800);
+    await game.tap('nextYearHolder/nextYearButton', 800);
+    await game.tap('NextYearPopup/main/confirm', 200);
+    game = await game.relaunchGame();
+    await game.run(2000);
+    expect([game.popupsShown(), panels(game)]).toEqual([['YearPopup'], ['OUT']]);
+    await game.tap('YearPopup/main/close', 1500);
+    // A new life opens on the story.
+    await game.tap('top/setting', 1000);
+    await game.tap('SettingPopup/main/restart', 3000);
+    await game.tap('worlds/ancient/start', 3000);
+    game = await game.relaunchGame();
+    await game.run(1500);
+    expect([
+      game.find('creationHolder/SelectRolePanel/page1') !== null,
+      panels(game),
+      game.popupsShown(),
+    ]).toEqual([true, [], []]);
+  }, 60_000);
+});
+
 describe('the early years, which advance by themselves', () => {
   test('a next-year question opened in the frame before the advance never advances the year twice, reloaded or not', async () => {
     let game = await lifeUntil(3, (g) => g.value('31002') === 2 && !g.popup() && g.value('7403') === 0);

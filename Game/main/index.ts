@@ -5,3 +5,4 @@ export { DialogPanel } from './DialogPanel';
 export { OutUpdate } from './OutUpdate';
 export { GameAudioMgr, BGM, CLICK, COIN } from './GameAudioMgr';
 export { GameReset } from './GameReset';
+export { ResumableVenue, VenueResume, SCREEN_KEY, screenNote } from './screenNote';

@@ -1,6 +1,6 @@
 // What the main scene shows first when it opens on a life that stood at an end or an account
 // (a relaunch): the waiting account, the summary of a finished life, the offer of an ended one,
-// or the next-year question the player had open.
+// or the next-year question or the side screen's popup the player had open.
 import { EventManager, PopupEvent, UserResDataManager } from '../../ZelFramework';
 import { forgetOpenPopup, LIFE_SUMMED_UP, openAtReload } from '../popups';
 import { YearSettlement } from '../year';
@@ -19,10 +19,14 @@ export function popupToResume(): string | null {
   if (value('7401') >= 2) return 'AdLifePopup';
   // The question asked again while its button would show: a living character, the year used up,
   // and not one of the early years, which the scene advances by itself at launch.
-  const advancesByItself = value('73000') === 0 && value('31002') < EARLY_YEARS_END;
-  if (openAtReload() === NEXT_YEAR && value('7401') === 1 && value('7403') === 1 && !advancesByItself)
-    return NEXT_YEAR;
-  return null;
+  const noted = openAtReload();
+  const living = value('7401') === 1;
+  if (noted === NEXT_YEAR) {
+    const advancesByItself = value('73000') === 0 && value('31002') < EARLY_YEARS_END;
+    return living && value('7403') === 1 && !advancesByItself ? NEXT_YEAR : null;
+  }
+  // A side screen's popup open when the game stopped, over a life that plays on.
+  return living ? noted : null;
 }
 
 /** Shows the popup `popupToResume` names; a popup noted open that no longer fits is forgotten. */

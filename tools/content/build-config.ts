@@ -17,7 +17,7 @@ import { addStreetRows } from './street';
 import { poemFiles } from './scenes/poem';
 import { addContestRows, contestPopupFiles } from './contest';
 import { addBattleRows } from './battle';
-import { popupFiles } from './scenes/popups';
+import { markResumable, popupFiles } from './scenes/popups';
 import { sceneFiles } from './scenes/scenes';
 import { colour, label, node } from './scenes/ui';
 import { buildStories } from './stories';
@@ -95,6 +95,7 @@ export function contentFiles(): Record<string, string> {
     'prefabs/popups/FuliPopup.prefab.json': fuliPopup(),
     ...giftFiles(),
   };
+  markResumable(screens);
   for (const [path, data] of Object.entries(screens)) out[path] = `${JSON.stringify(data, null, 1)}\n`;
   return out;
 }
@@ -126,9 +127,7 @@ export function gameLaunchText(root = ASSETS): string {
   // After the launch root, which says whether consent is asked before the loader makes the store.
   scene.nodes.push({
     name: 'Config',
-    components: [
-      { type: 'ConfigLoader', props: { bundle: 'main', path: 'config' } },
-    ],
+    components: [{ type: 'ConfigLoader', props: { bundle: 'main', path: 'config' } }],
   });
   // The analytics reporters, root nodes so they can outlive the launch scene.
   scene.nodes.push({ name: 'UmengReport', components: [{ type: 'UmengReport' }] });

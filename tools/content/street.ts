@@ -57,7 +57,8 @@ export function venuePanel(outPanel: string, name: string, caption: string, body
   return node(
     name,
     { size: [680, 860], active: false },
-    [sprite('ui/panel')],
+    // Open when the game stops, it opens again with the street at the next launch.
+    [sprite('ui/panel'), { type: 'ResumableVenue' }],
     [
       node(
         'main',
@@ -118,7 +119,7 @@ export function streetPanel(outPanel: string): SceneNode {
   return node(
     STREET,
     { size: [680, 860] },
-    [],
+    [{ type: 'VenueResume' }],
     [
       // Inside the panel's frame and under its title, clear of the frame's rounded corners.
       node('backdrop', { at: [0, -18], size: [640, 726] }, [sprite('bg/street')]),

@@ -197,6 +197,38 @@ function nextYearPopup() {
   );
 }
 
+/**
+ * The side screens' popups that open again after a reload: views over stored state, whose opening
+ * pays nothing. Left out: the life's own popups (the main scene decides on those), the stroll's
+ * event (its own trigger shows it again), and the paid games and the shortage popup, whose keepers
+ * settle what a reload left.
+ */
+export const RESUMABLE_SIDE_POPUPS = [
+  'StudyPopup',
+  'SkillPopup',
+  'PetPopup',
+  'ClothPopup',
+  'FuliPopup',
+  'TitlePopup',
+  'SettingPopup',
+  'StoresPopup',
+  'StoresMgrPopup',
+  'InvestPopup',
+  'HousePopup',
+  'TravelPopup',
+  'VisitGiftPopup',
+];
+
+/** Marks the listed side popups among the files resumable: their root notes them while they show. */
+export function markResumable(files: Record<string, unknown>): void {
+  for (const name of RESUMABLE_SIDE_POPUPS) {
+    const prefab = files[`prefabs/popups/${name}.prefab.json`] as
+      { root: { components?: Comp[] } } | undefined;
+    if (!prefab) throw new Error(`no popup ${name} to mark resumable`);
+    (prefab.root.components ??= []).push({ type: 'ResumablePopup', props: {} });
+  }
+}
+
 /** A label with an id, so display entries can write into it. */
 const slotLabel = (id: string, fontSize: number, hex: string, align = 0): Comp => ({
   ...label('', fontSize, hex, { overflow: 2, horizontalAlign: align }),
