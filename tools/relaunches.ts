@@ -23,6 +23,7 @@ import { fileURLToPath } from 'node:url';
 import * as firstProcess from '../Game/life.fixture';
 import type { GameProcess } from '../Game/life.fixture';
 import { OFFER_BUTTONS, picker } from './lives';
+import { RESUMABLE_SIDE_POPUPS } from './content/scenes/popups';
 
 /** One life played with reloads: where it ended and every fault seen on the way. */
 export interface RelaunchedLife {
@@ -162,21 +163,40 @@ interface Moment {
   stored: Record<string, string>;
   scene: string;
   popup: string | null;
+  /** The system panel shown and the street's venue open. */
+  screen: string;
   lines: string[];
   age: number;
 }
 
-function lifePopup(game: GameProcess): string | null {
-  const shown = game.popup();
-  return shown && LIFE_POPUPS.includes(shown) ? shown : null;
+/** The popup on top that a reload must show again: a life popup, or a side screen's resumable one. */
+function resumedPopup(game: GameProcess): string | null {
+  const shown = game
+    .popupsShown()
+    .filter((n) => LIFE_POPUPS.includes(n) || RESUMABLE_SIDE_POPUPS.includes(n));
+  return shown[shown.length - 1] ?? null;
+}
+
+const SYSTEM_PANELS = ['EDU', 'BAG', 'SIM', 'OUT'];
+/** The street's own nodes; its other children are the venue panels. */
+const STREET_PARTS = ['backdrop', 'name', 'info', 'places'];
+
+/** The system panel on screen and the street's venue open on it, as the player left them. */
+function screenOf(game: GameProcess): string {
+  const tab = SYSTEM_PANELS.filter((n) => game.find(`center/plays/${n}`) !== null);
+  const street = game.find('center/plays/OUT/72200');
+  const venues = (street?.children ?? [])
+    .filter((c) => c.activeInHierarchy && !STREET_PARTS.includes(c.name))
+    .map((c) => c.name);
+  return [...tab, ...venues].join(',');
 }
 
 function moment(game: GameProcess): Moment {
   return {
     stored: game.storedTexts(),
     scene: game.sceneName() ?? '',
-    // The settings are a menu over the game, like the side screens: a reload opens the game itself.
-    popup: lifePopup(game),
+    popup: resumedPopup(game),
+    screen: screenOf(game),
     lines: game.storyLines(),
     age: game.value('31002'),
   };
@@ -233,14 +253,23 @@ export async function relaunchLife(seed: number): Promise<RelaunchedLife> {
     // The next year confirmed just before: its account comes first.
     const accountDue = before.stored['VD_SYSTEM1.3_YEAR'] !== undefined && after.popup === 'YearPopup';
     const hiding = after.popup === null && answered(before.popup, before.stored);
-    if (before.popup !== after.popup && !accountDue && !hiding)
+    // A life popup the stored life asks for goes before a side screen's popup.
+    const lifeFirst =
+      RESUMABLE_SIDE_POPUPS.includes(before.popup ?? '') && LIFE_POPUPS.includes(after.popup ?? '');
+    if (before.popup !== after.popup && !accountDue && !hiding && !lifeFirst)
       note(`${where}: popup ${before.popup} → ${after.popup}`);
+    if (before.scene === 'Game' && after.scene === 'Game' && before.screen !== after.screen)
+      note(`${where}: screen ${before.screen || 'story'} → ${after.screen || 'story'}`);
     // A line still growing in when the reload came: its list had yet to drop its oldest line.
     const trimmed = (a: string[], b: string[]) =>
       b.length >= LIST_LINES && b.length < a.length && a.slice(-b.length).join('\n') === b.join('\n');
     const same = before.lines.join('\n') === after.lines.join('\n');
-    if (before.lines.length && !before.popup && !same && !trimmed(before.lines, after.lines))
+    const overLife = LIFE_POPUPS.includes(before.popup ?? '');
+    if (before.lines.length && !overLife && !same && !trimmed(before.lines, after.lines))
       note(`${where}: story lines ${before.lines.length} → ${after.lines.length}`);
+    // Nor a line where the screen had none (the year's first story starting at launch aside).
+    if (before.scene === 'Game' && !before.lines.length && after.lines.length && !overLife && !firstStory)
+      note(`${where}: story lines appeared where there were none: ${after.lines[after.lines.length - 1]}`);
     if (!wayOn(game)) note(`${where}: nothing on screen takes the life on`);
     // A second reload at once: whatever the first launch paid must not be paid again.
     if (pending.length || firstStory || next() < 0.3) {
@@ -280,7 +309,11 @@ export async function relaunchLife(seed: number): Promise<RelaunchedLife> {
     const lifePopup = game.popup();
     if (side.length && !lifePopup) {
       const top = side[side.length - 1];
-      const inside = game.buttonsOnScreen().filter((p) => p.includes(`popups/${top}/`));
+      // Close buttons that take a touch without a button component count too.
+      const bare = [`popups/${top}/main/close`, `popups/${top}/close`].filter((p) => game.find(p));
+      const inside = [...bare, ...game.buttonsOnScreen().filter((p) => p.includes(`popups/${top}/`))].filter(
+        (p) => !GIVE_UP.some((r) => r.test(p)),
+      );
       const closers = inside.filter((p) => CLOSERS.test(p));
       // Now and then a tap on the popup's own buttons first.
       if (inside.length) await game.tap(pick(closers.length && next() < 0.6 ? closers : inside));
