@@ -116,11 +116,25 @@ describe('the year-end account', () => {
     store.resetResData('31002', 20);
     store.resetResData('10002', 100_000);
     store.resetResData('10005', 40);
+    store.resetResData('7403', 1);
     const popup = await open('NextYearPopup');
     tapNode(popup.getChildByPath('main/confirm')!);
     await settle();
     advanceSeconds(1);
     await settle();
-    expect([v('31002'), v('10005'), v('10002')]).toEqual([21, 360, 100_000 - 420]);
+    expect([v('31002'), v('10005'), v('10002'), v('7403')]).toEqual([21, 360, 100_000 - 420, 0]);
+  });
+
+  test('asked about a year gone on already, the next-year popup closes by itself; a confirm in time pays nothing', async () => {
+    store.resetResData('31002', 3);
+    store.resetResData('10005', 40);
+    void PopupManager.show('NextYearPopup');
+    await settle(20);
+    const popup = popups.getChildByName('NextYearPopup')!;
+    tapNode(popup.getChildByPath('main/confirm')!);
+    await settle();
+    advanceSeconds(1);
+    await settle();
+    expect([v('31002'), v('10005'), popup.isValid && popup.active]).toEqual([3, 40, false]);
   });
 });
