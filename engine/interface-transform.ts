@@ -3,6 +3,8 @@ import { Rect, Size, Vec3, type Mat4 } from './math';
 import { NodeEventType } from './node';
 import { component, property, disallowMultiple } from './registry';
 
+const local = { x: 0, y: 0 };
+
 /** Size and anchor of a node, and conversions between world and node space. */
 @component('InterfaceTransform')
 @disallowMultiple
@@ -86,27 +88,38 @@ export class InterfaceTransform extends Component {
     return this.boxThrough(this.node.localMatrix);
   }
   /** All four corners count: a rotated rectangle reaches past its two diagonal ones. */
-  private boxThrough(m: Mat4): Rect {
-    const r = this.getLocalRect();
-    const pts = [
-      m.transformPoint({ x: r.xMin, y: r.yMin }),
-      m.transformPoint({ x: r.xMax, y: r.yMin }),
-      m.transformPoint({ x: r.xMin, y: r.yMax }),
-      m.transformPoint({ x: r.xMax, y: r.yMax }),
-    ];
-    const xs = pts.map((p) => p.x);
-    const ys = pts.map((p) => p.y);
-    const x0 = Math.min(...xs);
-    const y0 = Math.min(...ys);
-    return new Rect(x0, y0, Math.max(...xs) - x0, Math.max(...ys) - y0);
+  private boxThrough(matrix: Mat4): Rect {
+    const m = matrix.m;
+    // The corners' world x and y, as the matrix carries them (z is 0 in the node's plane).
+    const x0 = -this._anchorX * this._width;
+    const y0 = -this._anchorY * this._height;
+    const x1 = x0 + this._width;
+    const y1 = y0 + this._height;
+    const ax = m[0] * x0 + m[4] * y0 + m[8] * 0 + m[12];
+    const ay = m[1] * x0 + m[5] * y0 + m[9] * 0 + m[13];
+    const bx = m[0] * x1 + m[4] * y0 + m[8] * 0 + m[12];
+    const by = m[1] * x1 + m[5] * y0 + m[9] * 0 + m[13];
+    const cx = m[0] * x0 + m[4] * y1 + m[8] * 0 + m[12];
+    const cy = m[1] * x0 + m[5] * y1 + m[9] * 0 + m[13];
+    const dx = m[0] * x1 + m[4] * y1 + m[8] * 0 + m[12];
+    const dy = m[1] * x1 + m[5] * y1 + m[9] * 0 + m[13];
+    const left = Math.min(ax, bx, cx, dx);
+    const bottom = Math.min(ay, by, cy, dy);
+    return new Rect(left, bottom, Math.max(ax, bx, cx, dx) - left, Math.max(ay, by, cy, dy) - bottom);
   }
   /** Whether a world point falls inside the node's rectangle. */
   hitTest(world: { x: number; y: number }): boolean {
     // A node flattened to nothing on an axis covers no area (and has no inverse transform).
-    const m = this.node.worldMatrix.m;
+    const matrix = this.node.worldMatrix;
+    const m = matrix.m;
     if (m[0] * m[5] - m[1] * m[4] === 0) return false;
-    const p = this.convertToNodeSpaceAR(world);
-    return this.getLocalRect().contains(p);
+    // Asked of many nodes on every touch: the point is taken into node space without allocating.
+    matrix.inverseTransformXY(world, local);
+    const xMin = -this._anchorX * this._width;
+    const yMin = -this._anchorY * this._height;
+    return (
+      local.x >= xMin && local.x <= xMin + this._width && local.y >= yMin && local.y <= yMin + this._height
+    );
   }
 }
 

@@ -138,29 +138,32 @@ export class InputManager {
     const scene = runtime.getScene();
     if (!scene) return [];
     const hits: Node[] = [];
-    const visit = (n: Node): void => {
-      if (!n.activeInHierarchy) return;
-      const ui = n.getComponent<InterfaceTransform>(InterfaceTransform);
-      if (ui) {
-        const listens = listening(n);
-        const clips = this.clips(n);
-        // One hit test serves both questions.
-        if (listens || clips) {
-          const over = ui.hitTest(p);
-          if (listens && over) hits.push(n);
-          if (clips && !over) return;
-        }
-      }
-      for (const c of n.children) visit(c);
-    };
-    visit(scene);
+    this.visit(scene, p, listening, hits);
     return hits.reverse();
   }
 
-  private clips(n: Node): boolean {
-    if (this.clippers.size === 0) return false;
-    for (const c of n.components) if (c.enabled && this.clippers.has(c.constructor as AnyClass)) return true;
-    return false;
+  /** The walk of `pick`, run on every touch over the whole active tree: each node's components are read once. */
+  private visit(n: Node, p: Point, listening: (n: Node) => boolean, hits: Node[]): void {
+    if (!n._activeInHierarchy) return;
+    let ui: InterfaceTransform | null = null;
+    let clips = false;
+    for (const c of n._components) {
+      if (ui === null && !c._destroyed && c instanceof InterfaceTransform) ui = c;
+      if (!clips && this.clippers.size !== 0 && this.clippers.has(c.constructor as AnyClass) && c.enabled)
+        clips = true;
+    }
+    if (ui !== null) {
+      // A node without node events listens to nothing (the common case, asked first).
+      const listens = (listening !== listensToTouches || n._events !== null) && listening(n);
+      // One hit test serves both questions.
+      if (listens || clips) {
+        const over = ui.hitTest(p);
+        if (listens && over) hits.push(n);
+        if (clips && !over) return;
+      }
+    }
+    const children = n._children;
+    for (let i = 0; i < children.length; i++) this.visit(children[i], p, listening, hits);
   }
 
   private finish(id: number, x: number, y: number, cancelled: boolean): void {
@@ -204,6 +207,11 @@ export class InputManager {
     }
   }
 
+  private intercepts(c: object): boolean {
+    for (const k of this.interceptors) if (c instanceof k) return true;
+    return false;
+  }
+
   /** Runs the interceptors above the node, outermost first; true when one stopped the event. */
   private intercept(from: Node, ev: EventTouch, reached: Set<Node>): boolean {
     const above: { node: Node; c: TouchInterceptor }[] = [];
@@ -211,10 +219,11 @@ export class InputManager {
       // An ancestor the event already reached (through an earlier pass-through target) saw it.
       if (reached.has(n)) break;
       for (const c of n.components)
-        if (c.enabled && this.interceptors.some((k) => c instanceof k))
-          above.unshift({ node: n, c: c as unknown as TouchInterceptor });
+        if (c.enabled && this.intercepts(c)) above.push({ node: n, c: c as unknown as TouchInterceptor });
     }
-    for (const { node, c } of above) {
+    // Collected innermost first.
+    for (let i = above.length - 1; i >= 0; i--) {
+      const { node, c } = above[i];
       ev.currentTarget = node;
       c.interceptTouch(ev);
       if (ev.propagationStopped) return true;
