@@ -59,9 +59,10 @@ const COMPACT_AT = 16;
  */
 export class EventTarget {
   private channels = new Map<string, Channel>();
-  private cbGroups = new WeakMap<Listener, Group>();
-  private objectTargets = new WeakMap<object, Group>();
-  private otherTargets = new Map<unknown, Group>();
+  // Made at their first group: most targets (every node with a listener) use one kind or none.
+  private cbGroups: WeakMap<Listener, Group> | null = null;
+  private objectTargets: WeakMap<object, Group> | null = null;
+  private otherTargets: Map<unknown, Group> | null = null;
 
   /** Without a handler a listener's error propagates to the emitter and stops the dispatch. */
   constructor(private readonly onListenerError?: ListenerErrorHandler) {}
@@ -177,24 +178,24 @@ export class EventTarget {
       channel.holes = channel.entries.length;
     }
     this.channels = new Map();
-    this.cbGroups = new WeakMap();
-    this.objectTargets = new WeakMap();
-    this.otherTargets = new Map();
+    this.cbGroups = null;
+    this.objectTargets = null;
+    this.otherTargets = null;
   }
 
   /** The owner group: the target's, or without a target the callback's. */
   private group(cb: Listener | undefined, target: unknown, make: boolean): Group | undefined {
     if (target === undefined) {
-      let g = this.cbGroups.get(cb!);
-      if (!g && make) this.cbGroups.set(cb!, (g = { head: null }));
+      let g = this.cbGroups?.get(cb!);
+      if (!g && make) (this.cbGroups ??= new WeakMap()).set(cb!, (g = { head: null }));
       return g;
     }
     const weak = (typeof target === 'object' && target !== null) || typeof target === 'function';
-    let g = weak ? this.objectTargets.get(target) : this.otherTargets.get(target);
+    let g = weak ? this.objectTargets?.get(target) : this.otherTargets?.get(target);
     if (!g && make) {
       g = { head: null };
-      if (weak) this.objectTargets.set(target, g);
-      else this.otherTargets.set(target, g);
+      if (weak) (this.objectTargets ??= new WeakMap()).set(target, g);
+      else (this.otherTargets ??= new Map()).set(target, g);
     }
     return g;
   }

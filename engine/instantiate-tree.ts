@@ -36,7 +36,11 @@ function copyValue(v: unknown, copies: Copies): unknown {
   if (v === null || typeof v !== 'object') return v;
   if (v instanceof Node || v instanceof Component) return copies.get(v) ?? v;
   if (shared.has(v)) return v;
-  if (Array.isArray(v)) return v.map((x) => copyValue(x, copies));
+  if (Array.isArray(v)) {
+    const out = new Array<unknown>(v.length);
+    for (let i = 0; i < v.length; i++) out[i] = copyValue(v[i], copies);
+    return out;
+  }
   if (v instanceof Vec3 || v instanceof Vec2 || v instanceof Color || v instanceof Size || v instanceof Rect)
     return v.clone();
   const ctor = v.constructor as AnyClass | undefined;
@@ -62,7 +66,13 @@ function copyValue(v: unknown, copies: Copies): unknown {
   return v;
 }
 
-function copyNode(src: Node, copies: Copies, comps: [Component, Component][]): Node {
+/** The components of a tree and their copies, side by side. */
+interface Pairs {
+  from: Component[];
+  to: Component[];
+}
+
+function copyNode(src: Node, copies: Copies, comps: Pairs): Node {
   const n = new (src.constructor as new (name: string) => Node)(src.name);
   copies.set(src, n);
   n._active = src._active;
@@ -76,13 +86,14 @@ function copyNode(src: Node, copies: Copies, comps: [Component, Component][]): N
     const copy = new (c.constructor as new () => Component)();
     n._attachComponent(copy);
     copies.set(c, copy);
-    comps.push([c, copy]);
+    comps.from.push(c);
+    comps.to.push(copy);
   }
   return n;
 }
 
 /** Copies the nodes of a tree in depth-first order, without recursion (chains of any depth). */
-function copyNodes(src: Node, copies: Copies, comps: [Component, Component][]): Node {
+function copyNodes(src: Node, copies: Copies, comps: Pairs): Node {
   const root = copyNode(src, copies, comps);
   const stack: [Node, Node][] = [];
   const pushChildren = (from: Node, to: Node): void => {
@@ -103,12 +114,16 @@ function copyNodes(src: Node, copies: Copies, comps: [Component, Component][]): 
 /** Deep copy of a node tree, detached: no hook runs until the copy joins an active scene. */
 export function cloneTree<T extends Node>(src: T): T {
   const copies: Copies = new Map();
-  const comps: [Component, Component][] = [];
+  const comps: Pairs = { from: [], to: [] };
   const root = copyNodes(src, copies, comps);
-  for (const [from, to] of comps) {
-    const a = from as unknown as Record<string, unknown>;
-    const b = to as unknown as Record<string, unknown>;
-    for (const f of fieldsOf(from.constructor as AnyClass)) b[f] = copyValue(a[f], copies);
+  for (let i = 0; i < comps.from.length; i++) {
+    const a = comps.from[i] as unknown as Record<string, unknown>;
+    const b = comps.to[i] as unknown as Record<string, unknown>;
+    const fields = fieldsOf(a.constructor as AnyClass);
+    for (let k = 0; k < fields.length; k++) {
+      const f = fields[k];
+      b[f] = copyValue(a[f], copies);
+    }
   }
   return root as T;
 }

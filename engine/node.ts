@@ -434,22 +434,39 @@ export class Node {
  * depth), and each node's destroyed children leave it at once rather than one array shift each.
  */
 function destroySubtree(root: Node): void {
-  const stack: { n: Node; kids: Node[]; i: number }[] = [{ n: root, kids: [...root._children], i: 0 }];
-  while (stack.length) {
-    const top = stack[stack.length - 1];
-    if (top.i < top.kids.length) {
-      const c = top.kids[top.i++];
-      if (!c._destroyed) stack.push({ n: c, kids: [...c._children], i: 0 });
+  // Side by side: the nodes entered, the children each had when entered, the next one to visit.
+  const nodes: Node[] = [root];
+  const kids: (readonly Node[])[] = [childrenNow(root)];
+  const next: number[] = [0];
+  while (nodes.length) {
+    const top = nodes.length - 1;
+    const list = kids[top];
+    if (next[top] < list.length) {
+      const c = list[next[top]++];
+      if (!c._destroyed) {
+        nodes.push(c);
+        kids.push(childrenNow(c));
+        next.push(0);
+      }
       continue;
     }
-    stack.pop();
-    const n = top.n;
-    for (const c of [...n._components]) destroyComponent(c);
-    n._components = [];
-    n._children = n._children.filter((c) => !c._destroyed);
+    const n = nodes.pop()!;
+    kids.pop();
+    next.pop();
+    const comps = n._components;
+    if (comps.length !== 0) {
+      for (const c of comps.slice()) destroyComponent(c);
+      n._components = [];
+    }
+    if (n._children.length !== 0) n._children = n._children.filter((c) => !c._destroyed);
     n._destroyed = true;
     if (n !== root) detach(n, n._parent);
   }
+}
+
+/** A copy of the node's children as they stand (the hooks may change the list). */
+function childrenNow(n: Node): readonly Node[] {
+  return n._children.length === 0 ? NO_NODES : n._children.slice();
 }
 
 /** Lets a destroyed node go: its parent (left to the caller to drop it from its list) hears of it, and its own listeners go. */
@@ -485,30 +502,49 @@ export function activateTree(root: Node): void {
   }
   for (const c of loads) if (c.node._activeInHierarchy) loadComponent(c);
   for (const c of enables) if (c.node._activeInHierarchy) enableComponent(c);
-  root.walk((n) => {
-    if (n._activeInHierarchy) n.emit(NodeEventType.ACTIVE_IN_HIERARCHY_CHANGED, true);
-  });
+  // The tree as the hooks left it. Below a node not active in the hierarchy none is, so the walk
+  // stops there; and only nodes with events are told.
+  const stack: Node[] = [root];
+  while (stack.length) {
+    const n = stack.pop()!;
+    if (!n._activeInHierarchy) continue;
+    if (n._events !== null) n.emit(NodeEventType.ACTIVE_IN_HIERARCHY_CHANGED, true);
+    for (let i = n._children.length - 1; i >= 0; i--) stack.push(n._children[i]);
+  }
 }
 
 /** Disables the components of an active subtree, parents first; each node hears its change after its subtree. */
 export function deactivateTree(root: Node): void {
   // Entered: [node, children to visit, next index]; a node is told once its subtree is done.
-  const stack: [Node, Node[], number][] = [];
+  // Side by side: the entered nodes, the children each had when entered, the next one to visit.
+  const nodes: Node[] = [];
+  const kids: (readonly Node[])[] = [];
+  const next: number[] = [];
   const enter = (n: Node): void => {
     n._activeInHierarchy = false;
-    for (const c of [...n._components]) disableComponent(c);
-    stack.push([n, [...n._children], 0]);
+    // Copies, as the hooks may change the lists; none made of an empty or single one.
+    const comps = n._components;
+    if (comps.length === 1) disableComponent(comps[0]);
+    else if (comps.length > 1) for (const c of comps.slice()) disableComponent(c);
+    nodes.push(n);
+    kids.push(childrenNow(n));
+    next.push(0);
   };
   if (!root._activeInHierarchy) return;
   enter(root);
-  while (stack.length) {
-    const top = stack[stack.length - 1];
-    if (top[2] < top[1].length) {
-      const ch = top[1][top[2]++];
+  while (nodes.length) {
+    const top = nodes.length - 1;
+    const list = kids[top];
+    if (next[top] < list.length) {
+      const ch = list[next[top]++];
       if (ch._activeInHierarchy) enter(ch);
       continue;
     }
-    stack.pop();
-    top[0].emit(NodeEventType.ACTIVE_IN_HIERARCHY_CHANGED, false);
+    const n = nodes.pop()!;
+    kids.pop();
+    next.pop();
+    if (n._events !== null) n.emit(NodeEventType.ACTIVE_IN_HIERARCHY_CHANGED, false);
   }
 }
+
+const NO_NODES: readonly Node[] = [];
