@@ -61,20 +61,45 @@ export const sceneName = (): string | undefined => (alive(), runtime.getScene()?
 
 /** The first active node whose path ends with the given path, or null. */
 export function find(path: string): Node | null {
+  return findEach([path])[0];
+}
+
+/**
+ * For each path, what `find` answers, from one walk of the scene: a step of play asks after
+ * several screens at once, and each walk of the whole tree costs.
+ */
+export function findEach(paths: readonly string[]): (Node | null)[] {
   alive();
+  const found: (Node | null)[] = paths.map(() => null);
   const scene = runtime.getScene();
-  if (!scene) return null;
-  // A node's path ends with its name: only nodes whose name fits the last part build their path.
-  const last = path.slice(path.lastIndexOf('/') + 1);
+  if (!scene) return found;
+  // A node's path ends with its name, so a node can end a path only when its name is the path's
+  // last part, or, for a name with a slash in it, when one of the two ends the other.
+  const lasts = paths.map((p) => p.slice(p.lastIndexOf('/') + 1));
+  const byLast = new Map<string, number[]>();
+  lasts.forEach((last, i) => byLast.set(last, [...(byLast.get(last) ?? []), i]));
+  let left = paths.length;
+  const check = (n: Node, i: number): void => {
+    if (found[i]) return;
+    const path = n.path;
+    if (path === paths[i] || path.endsWith(`/${paths[i]}`)) {
+      found[i] = n;
+      left--;
+    }
+  };
   const stack: Node[] = [scene];
-  while (stack.length) {
+  while (stack.length && left) {
     const n = stack.pop()!;
     if (!n.activeInHierarchy) continue;
-    if ((n.name.endsWith(last) || last.endsWith(n.name)) && (n.path === path || n.path.endsWith(`/${path}`)))
-      return n;
+    const name = n.name;
+    const named = byLast.get(name);
+    if (named) for (const i of named) check(n, i);
+    else if (name.includes('/'))
+      for (let i = 0; i < paths.length; i++)
+        if (name.endsWith(lasts[i]) || lasts[i].endsWith(name)) check(n, i);
     for (let k = n.children.length - 1; k >= 0; k--) stack.push(n.children[k]);
   }
-  return null;
+  return found;
 }
 
 /** The paths of the buttons on screen that take a tap now (enabled, interactable; event buttons too), top-down. */
@@ -127,11 +152,17 @@ export async function tapOn(node: Node, wait = 400): Promise<void> {
   await run(wait);
 }
 
+const POPUPS = ['NextYearPopup', 'YearPopup', 'PlotEndPopup', 'AdLifePopup', 'SettingPopup'];
+const POPUP_PATHS = POPUPS.map((name) => `popups/${name}`);
+
 /** The current popup's name, or null. */
 export function popup(): string | null {
-  for (const name of ['NextYearPopup', 'YearPopup', 'PlotEndPopup', 'AdLifePopup', 'SettingPopup'])
-    if (find(`popups/${name}`)) return name;
-  return null;
+  return popupOf(findEach(POPUP_PATHS));
+}
+
+function popupOf(found: readonly (Node | null)[]): string | null {
+  const i = found.findIndex((n) => n !== null);
+  return i < 0 ? null : POPUPS[i];
 }
 
 /** The names of every popup on screen, oldest first (the game's and the side screens'). */
@@ -257,20 +288,42 @@ export async function bootAfterReload(
 /** What the player picks when a story asks: the option index for the current plot id (of `count` shown). */
 export type Chooser = (plotId: number, count: number) => number;
 
+/** What a step of play looks for, all found in one walk (the popups first, in `popup()`'s order). */
+const STEP_PATHS = [
+  ...POPUP_PATHS,
+  'popups/AdCoinPopup',
+  'AdCoinPopup/main/watch',
+  'NextYearPopup/main/confirm',
+  'YearPopup/main/close',
+  'nextYearHolder/nextYearButton',
+  'story/options/option',
+  'story/options',
+  'nextHolder/next',
+] as const;
+type StepPath = (typeof STEP_PATHS)[number];
+
 /** One step of play: the tap the screen asks for (or a wait); answers the end popup once one shows. */
 export async function playStep(choose: Chooser = () => 0): Promise<'PlotEndPopup' | 'AdLifePopup' | null> {
-  const shown = popup();
+  // Nothing runs between these looks and the tap: one walk serves them all.
+  const found = findEach(STEP_PATHS);
+  const at = (path: StepPath): Node | null => found[STEP_PATHS.indexOf(path)];
+  const press = async (path: StepPath, wait = 400): Promise<void> => {
+    const node = at(path);
+    if (!node) throw new Error(`nothing to tap at "${path}" (scene ${sceneName()})`);
+    await tapOn(node, wait);
+  };
+  const shown = popupOf(found);
   if (shown === 'PlotEndPopup' || shown === 'AdLifePopup') return shown;
   // Short of silver for the year: the video of the shortage popup brings some.
-  if (find('popups/AdCoinPopup')) await tap('AdCoinPopup/main/watch', 1500);
-  else if (shown === 'NextYearPopup') await tap('NextYearPopup/main/confirm');
-  else if (shown === 'YearPopup') await tap('YearPopup/main/close');
-  else if (find('nextYearHolder/nextYearButton')) await tap('nextYearHolder/nextYearButton');
-  else if (find('story/options/option')) {
-    const options = find('story/options')!.children.filter((c) => c.active);
+  if (at('popups/AdCoinPopup')) await press('AdCoinPopup/main/watch', 1500);
+  else if (shown === 'NextYearPopup') await press('NextYearPopup/main/confirm');
+  else if (shown === 'YearPopup') await press('YearPopup/main/close');
+  else if (at('nextYearHolder/nextYearButton')) await press('nextYearHolder/nextYearButton');
+  else if (at('story/options/option')) {
+    const options = at('story/options')!.children.filter((c) => c.active);
     tapNode(options[Math.min(choose(value('7400>'), options.length), options.length - 1)]);
     await run(1200);
-  } else if (find('nextHolder/next')) await tap('nextHolder/next', 900);
+  } else if (at('nextHolder/next')) await press('nextHolder/next', 900);
   else await run(500);
   return null;
 }
