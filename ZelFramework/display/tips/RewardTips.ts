@@ -105,12 +105,13 @@ export class RewardTips extends Component {
     this._registerEvents();
   }
 
-  onDisable(): void {
-    // Off with the component, so an enabling never adds a second subscription.
+  onDestroy(): void {
+    // Gathering goes on while disabled (its panel or node hidden); only destruction ends it.
     EventManager.targetOff(this);
   }
 
   _registerEvents(): void {
+    // Off first, so an enabling never adds a second subscription.
     EventManager.off(DataEvent.Update, this._onDataUpdateEvent, this);
     EventManager.on(DataEvent.Update, this._onDataUpdateEvent, this);
   }

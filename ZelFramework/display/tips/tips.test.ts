@@ -134,6 +134,21 @@ describe('RewardTips', () => {
     expect([t.resArray.length, t.resArrayQueue.length]).toEqual([1, 1]);
   });
 
+  test('disabled it still gathers and shows on its next enabling; destroyed it gathers nothing', async () => {
+    const { tips: t, shown } = await tips();
+    t.enabled = false;
+    await store.outputRes({ output: '10002:5' });
+    advanceSeconds(0.1);
+    expect([t.resArray, shown()]).toEqual([[{ id: '10002', add: 5 }], []]);
+    t.enabled = true;
+    advanceSeconds(0.1);
+    expect(shown()).toEqual([['5', '银两', 'true']]);
+    t.hide();
+    t.destroy();
+    await store.outputRes({ output: '10002:6' });
+    expect([t.resArray, t.resArrayQueue]).toEqual([[], []]);
+  });
+
   test('without a container each batch only fires the show handlers and is let go delayShow later', async () => {
     const { tips: t, fired } = await tips({ delayShow: 0.5 }, false);
     await store.outputRes({ output: '10002:5' });
