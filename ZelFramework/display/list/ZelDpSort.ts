@@ -40,7 +40,7 @@ export class ZelDpSort extends Component {
       this.listens.add(node.name);
     }
     this.sort();
-    if (ids.length > 0) subscribeOnce(this, (payload) => this._onDataUpdateEvent(payload));
+    if (this.listenID !== '') subscribeOnce(this, (payload) => this._onDataUpdateEvent(payload));
   }
 
   onDestroy(): void {
