@@ -114,6 +114,23 @@ describe('the tile puzzle by taps', () => {
     expect(fails).toHaveLength(1);
   });
 
+  test('a step limit: the k-th tap wins, a solving (k+1)-th tap fails with the board solved and locked', async () => {
+    for (const spare of [0, -1]) {
+      const { game } = await openPuzzle(6);
+      const fails = counter(game, 'failEventHandlers');
+      const wins = counter(game, 'winEventHandlers');
+      game.startGame(null, '3&-1&0');
+      const taps = solveTaps(layout(game), 3);
+      game.step = game.leftStep = taps.length + spare;
+      for (const num of taps) await tapTile(game, num);
+      expect([game.leftStep, game.isSuccess, wins.length, fails.length]).toEqual(
+        spare === 0 ? [0, true, 1, 0] : [-1, true, 0, 1],
+      );
+      expect(storage.getItem(bestKey(0, 3)) !== null).toBe(spare === 0);
+      storage.removeItem(bestKey(0, 3));
+    }
+  }, 30_000);
+
   test('non-square cells: a tile two cells along the short pitch is refused', async () => {
     const { game } = await openPuzzle(2);
     const frame = new SpriteFrame(

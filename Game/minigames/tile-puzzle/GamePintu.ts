@@ -310,7 +310,7 @@ export class GamePintu extends Component {
     const solved = this.tiles().every((t) => t.atHome());
     this.isSuccess = solved;
     if (this.step > 0 && this.leftStep < 0) {
-      this.isSuccess = false;
+      // A solving move past the limit still fails; the board is solved all the same.
       this.isFailed = true;
       this.stopClock();
       this.show(this.nodeOver, true);
