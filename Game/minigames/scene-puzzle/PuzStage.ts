@@ -270,9 +270,10 @@ export class PuzStage extends Component {
   }
 
   move(_event: unknown, step: string): void {
-    const n = Number(step);
+    const n = Math.trunc(Number(step)) || 0;
     const refused = n > 0 ? this.curPage >= this.pageCount : this.curPage <= 1;
-    if (!refused) this.curPage += n > 0 ? 1 : -1;
+    // A step of several pages stops at the first or last page; no step moves nothing.
+    if (!refused) this.curPage = Math.max(1, Math.min(this.curPage + n, this.pageCount));
     this._reset();
   }
 

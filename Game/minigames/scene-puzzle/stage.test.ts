@@ -71,6 +71,9 @@ describe('the stage', () => {
     stage.move(null, '-1');
     stage.move(null, '-1');
     expect([stage.curPage, prev.active, next.active, stage.main!.position.x]).toEqual([1, false, true, -360]);
+    // The page changes by the step, within the pages; no step is no move.
+    const cases: [string, number][] = [['2', 3], ['0', 3], ['x', 3], ['-5', 1], ['5', 3]];
+    expect(cases.map(([step]) => (stage.move(null, step), stage.curPage))).toEqual(cases.map(([, p]) => p));
   });
 
   test('the first page is kept within the page count', () => {
