@@ -340,7 +340,9 @@ export class PuzGame {
   private onReady(p?: unknown): void {
     const [tag, key, delay] = paramsOf(p);
     if (tag !== PUZ) return;
-    const cur = this.gameReady(typeof key === 'string' && key ? key : DEFAULT_LEVEL);
+    // A key given as a number names the same level as its decimal text.
+    const text = typeof key === 'string' || typeof key === 'number' ? String(key) : '';
+    const cur = this.gameReady(text || DEFAULT_LEVEL);
     if (!cur) return;
     const ms = delay === undefined ? 1 : Number(delay);
     this.pendingStart = clock.setTimeout(

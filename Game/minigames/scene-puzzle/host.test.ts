@@ -220,6 +220,8 @@ describe('the game events', () => {
     expect(core.status).toBe(GameStatus.END);
     await run(200);
     expect([PuzGame.instance.stageManager?.curStage?.id, core.status]).toEqual(['10002', GameStatus.START]);
+    EventManager.emit('game:ready', ['PUZ', 10001]);
+    expect(PuzGame.instance.stageManager?.curStage?.id).toBe('10001');
   });
 
   test('a key the store lacks clears the bag and starts nothing; other first parameters and a listed start are ignored', async () => {
