@@ -214,33 +214,21 @@ export class PuzEditor extends Component implements OrderLabels {
       content: `${opened ? '成功' : '失败'}, 确认后开始`,
       check: [
         { txt: '好的' },
-        { txt: '删除该关卡', callback: () => this.askDelete(opened ? key : String(id)) },
+        { txt: '删除该关卡', callback: () => this.deleteLevel(String(id)) },
       ],
     });
   }
 
-  /** Deletes the opened level or copy once the player confirms. */
-  askDelete(key: string): void {
-    ZelDialogBox.show({
-      title: `删除${key}`,
-      content: key.includes('_') ? '确定删除这个副本吗？' : '确定删除这个关卡和它的全部副本吗？',
-      check: [
-        {
-          txt: '删除',
-          callback: () => {
-            const done = this.core!.deleteData(key);
-            // Nothing is open any more: the palette waits for a new or opened level.
-            if (done) this.core!.curEditInfo = null;
-            this.resetEditor();
-            this.itemStore?.clickable(false);
-            this.editStatus = 0;
-            this.updateDisplay();
-            toast(done ? '已删除' : SAVE_INFO.WRITE_FAILED);
-          },
-        },
-        { txt: '取消' },
-      ],
-    });
+  /** Deletes the tapped level (its copies with it); nothing is open afterwards. */
+  deleteLevel(key: string): void {
+    const done = this.core!.deleteData(key);
+    // Nothing is open any more: the palette waits for a new or opened level.
+    if (done) this.core!.curEditInfo = null;
+    this.resetEditor();
+    this.itemStore?.clickable(false);
+    this.editStatus = 0;
+    this.updateDisplay();
+    if (!done) toast(SAVE_INFO.WRITE_FAILED);
   }
 
   /** Shows an opened level: its pages, its items and its order labels in the saved order. */

@@ -4,7 +4,7 @@ import { Label } from '../../../engine';
 import { nodeCenter, tapNode } from '../../../engine/testing';
 import { ZelDialogBox } from '../../../ZelFramework';
 import { find, run, tap } from '../../life.fixture';
-import type { PuzStageInfo } from './data';
+import { PuzItemInfo, type PuzStageInfo } from './data';
 import type { EditTarget } from './EditTarget';
 import type { PuzEditor } from './PuzEditor';
 import { PuzEditorCore } from './PuzEditorCore';
@@ -281,22 +281,19 @@ describe('saves, copies and deletes', () => {
     expect(messages()).toEqual(['删除了副本']);
   });
 
-  test('"删除该关卡" asks first; on a copy it deletes the copy only; on the level it takes the copies along', async () => {
+  test('"删除该关卡" deletes the tapped level, also when its copy was opened, and its copies with it', async () => {
     await buildLevel();
     await saveAs('保存');
     await saveAs('保存为副本');
-    await saveAs('保存为副本');
+    const first = core().createFile();
+    core().setPuzItemInfo(new PuzItemInfo('1001'));
+    expect(core().saveCurStage()).toBe('保存成功');
     await openLevel('10001', '打开副本');
+    expect(text('top/id')).toBe('10001');
     await answer('删除该关卡');
-    await answer('取消');
-    expect(Object.keys(core().record.stages)).toEqual(['10001', '10001_1', '10001_2']);
-    await openLevel('10001', '打开副本');
+    expect([Object.keys(core().record.stages), core().record.ownIDs]).toEqual([['10002'], [10002]]);
+    await openLevel(String(first.stageID), '直接打开');
     await answer('删除该关卡');
-    await answer('删除');
-    expect(Object.keys(core().record.stages)).toEqual(['10001', '10001_2']);
-    await openLevel('10001', '直接打开');
-    await answer('删除该关卡');
-    await answer('删除');
     expect([core().record.stages, core().record.ownIDs, find('top/open')]).toEqual([{}, [], null]);
     // Nothing is open: the palette is locked again.
     expect(!!find('palette/list/1001/lock')).toBe(true);
