@@ -83,6 +83,9 @@ export class PetPopup extends CommonPopup {
     const name = (id: number): string => this.store.getResConfig(id)?.name ?? '';
     setText(main, 'carried/label', carried ? `当前携带：${name(carried)}` : '未携带宠物');
     setActive(main, 'carried/stop', carried > 0);
+    // Beside the way to stop carrying, or alone in the middle.
+    const label = main.getChildByPath('carried/label');
+    label?.setPosition(carried > 0 ? -90 : 0, label.position.y, 0);
     const content = this.list ?? main.getChildByPath('list/content');
     for (const id of PETS) {
       const row = content?.getChildByName(String(id));

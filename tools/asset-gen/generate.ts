@@ -28,6 +28,7 @@ import { halo, spark } from './paint';
 import { tilePuzzlePictures, tilePuzzleSounds } from './tile-puzzle';
 import { tilePictures } from './tiles';
 import { contestStagePictures } from './contest-stage';
+import { attributeIcons } from './attribute-icons';
 
 const ASSETS = join(dirname(fileURLToPath(import.meta.url)), '..', '..', 'assets');
 
@@ -80,23 +81,6 @@ function ring(r: Raster, cx: number, cy: number, inner: number, outer: number, c
     },
     () => colour,
   );
-}
-
-/** A round icon: a coloured disc, a ring and a mark in its middle. */
-function icon(colour: RGBA, mark: 'dot' | 'bar' | 'diamond' | 'ring'): Raster {
-  const r = new Raster(64, 64);
-  r.circle(32, 32, 30, (_x, y) => mix(colour, mix(colour, INK, 0.4), y / 64));
-  ring(r, 32, 32, 24, 27, hex('#fff4d6', 200));
-  const light = hex('#fff8e8');
-  if (mark === 'dot') r.circle(32, 32, 8, light);
-  if (mark === 'bar') r.rect(18, 29, 28, 6, light);
-  if (mark === 'ring') ring(r, 32, 32, 8, 13, light);
-  if (mark === 'diamond')
-    r.paint(
-      (x, y) => (Math.abs(x - 32) + Math.abs(y - 32) < 12 ? 1 : 0),
-      () => light,
-    );
-  return r;
 }
 
 /** The emblem of a kind of ending: a round seal with a rim and the kind's mark. */
@@ -173,18 +157,9 @@ const PICTURES: Record<string, () => Raster> = {
   ...tilePuzzlePictures(),
   ...tilePictures(),
   ...contestStagePictures(),
+  // The attributes' and talents' icons; the talents' grounds run from cinnabar to gold.
+  ...attributeIcons((k) => mix(CINNABAR, GOLD, k / 9)),
 };
-
-const ICONS: [string, RGBA, 'dot' | 'bar' | 'diamond' | 'ring'][] = [
-  ['31011', hex('#e48aa0'), 'dot'],
-  ['31012', hex('#b8322a'), 'bar'],
-  ['31013', hex('#c46ac4'), 'diamond'],
-  ['31014', hex('#4a78b8'), 'dot'],
-  ['31015', hex('#8a5a2b'), 'ring'],
-  ['31016', hex('#3fa08a'), 'diamond'],
-];
-for (let k = 0; k < 10; k++)
-  ICONS.push([String(31101 + k), mix(CINNABAR, GOLD, k / 9), k % 2 ? 'diamond' : 'dot']);
 
 const SOUNDS: Record<string, Tune> = {
   'audios/music/bgm': tune(music(), MUSIC_SECONDS),
@@ -207,10 +182,6 @@ export function generateAll(): string[] {
   for (const [path, draw] of Object.entries(PICTURES)) {
     write(`${path}.png`, draw().png());
     written.push(`${path}.png`);
-  }
-  for (const [id, colour, mark] of ICONS) {
-    write(`icons/${id}.png`, icon(colour, mark).png());
-    written.push(`icons/${id}.png`);
   }
   for (const [path, score] of Object.entries(SOUNDS)) {
     write(`${path}.tune`, tuneFile(score));

@@ -2,7 +2,7 @@
 // the eighteen gifts, the three special items, the six potions and the twelve dishes. Laid out on
 // a 64-unit grid, drawn three times finer and shrunk to 96 pixels (the shelves show them at 80).
 import { hex, mix, type Raster, type RGBA } from './raster';
-import { downsample, fill, line, noise, Sketch } from './paint';
+import { downsample, fill, line, noise, rim, Sketch } from './paint';
 
 const INK = hex('#3b2412');
 const GOLD = hex('#d9a441');
@@ -16,13 +16,7 @@ type Draw = (r: Raster) => void;
 function ground(colour: RGBA): Sketch {
   const r = new Sketch(64, 3);
   r.circle(32, 32, 30, (_x, y) => mix(mix(colour, LIGHT, 0.72), mix(colour, LIGHT, 0.38), y / 64));
-  r.paint(
-    (x, y) => {
-      const d = Math.hypot(x - 32, y - 32);
-      return Math.max(0, Math.min(1, Math.min(d - 27.6, 29.6 - d) + 0.5));
-    },
-    () => mix(colour, INK, 0.3),
-  );
+  rim(r, 32, 32, 27.6, 29.6, mix(colour, INK, 0.3));
   return r;
 }
 

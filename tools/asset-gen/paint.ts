@@ -202,3 +202,33 @@ export class Sketch extends Raster {
     );
   }
 }
+
+/** A thin circle between two radii, its edges smoothed. */
+export function rim(r: Raster, cx: number, cy: number, inner: number, outer: number, c: RGBA): void {
+  r.paint(
+    (x, y) => {
+      const d = Math.hypot(x - cx, y - cy);
+      return Math.max(0, Math.min(1, Math.min(d - inner, outer - d) + 0.5));
+    },
+    () => c,
+  );
+}
+
+/** An abacus in its frame: a top deck of one bead a rod, the lower deck of two, every other rod moved. */
+export function abacus(r: Raster, x0: number, y0: number, w: number, h: number, paper: RGBA): void {
+  const frame = hex('#7a3a12');
+  const ink = hex('#3b2412');
+  const edge = w * 0.08;
+  const inner = { x: x0 + edge, y: y0 + edge, w: w - 2 * edge, h: h - 2 * edge };
+  r.rect(x0, y0, w, h, frame);
+  r.rect(inner.x, inner.y, inner.w, inner.h, paper);
+  r.rect(inner.x, inner.y + inner.h * 0.27, inner.w, h * 0.06, frame);
+  const bead = { rx: w * 0.085, ry: h * 0.065 };
+  for (let k = 0; k < 4; k++) {
+    const x = inner.x + (inner.w * (k + 0.6)) / 4.2;
+    line(r, x, inner.y, x, inner.y + inner.h, w * 0.025, ink);
+    r.ellipse(x, inner.y + inner.h * 0.13, bead.rx, bead.ry, hex('#c8322a'));
+    for (let b = 0; b < 2; b++)
+      r.ellipse(x, inner.y + inner.h * (0.6 + b * 0.2 + (k % 2) * 0.1), bead.rx, bead.ry, ink);
+  }
+}

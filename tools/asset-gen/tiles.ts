@@ -2,7 +2,7 @@
 // (so nothing is stretched), and an ink emblem for each entry on it. Laid out in units, drawn
 // three times finer and shrunk, so every edge comes out smooth.
 import { hex, mix, type Raster } from './raster';
-import { downsample, line, Sketch } from './paint';
+import { abacus, downsample, line, rim, Sketch } from './paint';
 
 const INK = hex('#5a2a12');
 const RED = hex('#b8322a');
@@ -33,13 +33,7 @@ type Draw = (r: Sketch) => void;
 /** A round seal behind an emblem, so each reads as a picture and not as loose marks. */
 function seal(r: Sketch): void {
   r.circle(16, 16, 15.5, hex('#fff4d6', 150));
-  r.paint(
-    (x, y) => {
-      const d = Math.hypot(x - 16, y - 16);
-      return Math.max(0, Math.min(1, Math.min(d - 14.4, 15.4 - d) + 0.5));
-    },
-    () => hex('#a8661e', 200),
-  );
+  rim(r, 16, 16, 14.4, 15.4, hex('#a8661e', 200));
 }
 
 const EMBLEMS: Record<string, Draw> = {
@@ -140,17 +134,7 @@ const EMBLEMS: Record<string, Draw> = {
     r.circle(16, 16, 2.4, RED);
   },
   // 店铺管理: an abacus, its frame, rods and beads.
-  71600: (r) => {
-    r.rect(6, 8, 20, 17, hex('#7a3a12'));
-    r.rect(7.5, 9.5, 17, 14, PAPER);
-    r.rect(7.5, 13.2, 17, 1, hex('#7a3a12'));
-    for (let k = 0; k < 4; k++) {
-      const x = 10 + k * 4;
-      line(r, x, 9.5, x, 23.5, 0.5, INK);
-      r.ellipse(x, 11.2, 1.7, 1.1, RED);
-      for (let b = 0; b < 2; b++) r.ellipse(x, 17 + b * 2.6 + (k % 2) * 1.5, 1.7, 1.1, INK);
-    }
-  },
+  71600: (r) => abacus(r, 6, 8, 20, 17, PAPER),
 };
 
 function emblem(draw: Draw): Raster {

@@ -130,6 +130,9 @@ function contestPopup() {
   );
 }
 
+/** A rich text whose lines stand in the middle of its box, as the popups' other texts do. */
+const centred = (rich: Comp): Comp => ({ ...rich, props: { ...rich.props, horizontalAlign: 1 } });
+
 function enterPopup() {
   const root = 'PKEnterPopup';
   const confirm = ioButton('#confirm', {
@@ -154,7 +157,9 @@ function enterPopup() {
     [600, 480],
     [
       node('title', { at: [0, 170], size: [400, 70] }, [label('提 醒', 44, '#8a2a1c', { isBold: true })]),
-      node('question', { at: [0, 60], size: [520, 60] }, [{ ...richText('', 32, 520), id: 'enterName' }]),
+      node('question', { at: [0, 60], size: [520, 60] }, [
+        { ...centred(richText('', 32, 520)), id: 'enterName' },
+      ]),
       node('line', { at: [0, -30], size: [520, 50] }, [
         textBox('仅可参与一个赛事，胜出可获得大量奖励,', 26, '#3b2412', 1),
       ]),
@@ -284,7 +289,9 @@ function pkPanel() {
           node('title', { at: [0, 250], size: [400, 70] }, [
             label('比赛结果', 44, '#fff8e8', { isBold: true }),
           ]),
-          node('text', { at: [0, 100], size: [500, 140] }, [{ ...richText('', 30, 500), id: 'resultText' }]),
+          node('text', { at: [0, 100], size: [500, 140] }, [
+            { ...centred(richText('', 30, 500)), id: 'resultText' },
+          ]),
           node(
             'rewards',
             { at: [0, -100], size: [500, 220], id: 'rewards' },

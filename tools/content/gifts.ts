@@ -57,14 +57,21 @@ const text = (
 function visitVenue(outPanel: string): SceneNode {
   const entries = COMPANIONS.map(([id, name], k) => {
     const at: [number, number] = [-225 + (k % 4) * 150, 140 - Math.floor(k / 4) * 160];
-    const btn = buttonNode(
+    // The companion's own portrait, the name on a band across its foot.
+    const btn = node(
       'visit',
-      name,
-      { size: [140, 140], picture: 'ui/button_gold', fontSize: 26, id: `visit${id}` },
-      ioButton(`#visit${id}`, {
-        output: `72000>role:set?${id}`,
-        events: [eventRecord('popup:show', 'VisitGiftPopup')],
-      }),
+      { size: [116, 150], id: `visit${id}` },
+      [
+        sprite(`role/common/${id}`),
+        ...ioButton(`#visit${id}`, {
+          output: `72000>role:set?${id}`,
+          events: [eventRecord('popup:show', 'VisitGiftPopup')],
+        }),
+      ],
+      [
+        node('band', { at: [0, -58], size: [116, 34] }, [sprite('ui/white', '#3b2412c8')]),
+        node('label', { at: [0, -58], size: [110, 34] }, [label(name, 24, '#fff8e8', { overflow: 2 })]),
+      ],
     );
     return whileHolds(String(id), `3102_${id}`, `3102_${id}:gt?0`, btn, at);
   });

@@ -72,7 +72,7 @@ export function innVenue(outPanel: string): SceneNode {
         ]),
       ],
     ),
-    refresh('refresh', '刷 新', [-200, -262], {
+    refresh('refresh', '刷 新', [-220, -256], {
       output: '68002>72202:1',
       events: [toast('新的商品上架咯！')],
       handlers: [reset],
@@ -80,7 +80,7 @@ export function innVenue(outPanel: string): SceneNode {
     refresh(
       'bargain',
       '捡 漏',
-      [0, -262],
+      [-30, -256],
       {
         premise: '10005:30',
         input: '10005:30',
@@ -90,8 +90,9 @@ export function innVenue(outPanel: string): SceneNode {
       },
       '快乐不知时日过，要回家过年啦，明年再来！',
     ),
-    text('bargainNote', '消耗30天', [0, -308], [180, 26], 18, '#8a8275'),
-    text('days', '', [200, -262], [200, 40], 22, '#8a5a2b'),
+    // The note under its button and the days left clear of the picture's corner: both inside the backdrop.
+    text('bargainNote', '消耗30天', [-30, -298], [180, 22], 18, '#8a8275'),
+    text('days', '', [170, -256], [180, 40], 20, '#8a5a2b'),
   ]);
   venue.components!.push({ type: 'KelaijuPopup' });
   return withBackdrop(venue, 'bg/inn');

@@ -225,7 +225,7 @@ function menu(): SceneNode {
           ]),
           node(
             'list',
-            { at: [0, 40], size: [480, 300], id: 'levelList' },
+            { at: [0, 14], size: [480, 300], id: 'levelList' },
             [{ type: 'Layout', props: { type: 2, resizeMode: 1, spacingY: 24 } }],
             [entry],
           ),

@@ -248,7 +248,8 @@ function skillButton(k: number): SceneNode {
 function dayToggle(days: number, i: number): SceneNode {
   return node(
     `d${days}`,
-    { at: [-220 + 220 * i, 0], size: [200, 64] },
+    // Inside the panel's frame, with room on both outer sides.
+    { at: [-206 + 206 * i, 0], size: [186, 64] },
     [
       sprite('ui/button_gray'),
       {
@@ -262,8 +263,8 @@ function dayToggle(days: number, i: number): SceneNode {
       },
     ],
     [
-      node('on', { size: [200, 64] }, [{ ...sprite('ui/button_red'), id: `day${days}` }]),
-      node('label', { size: [200, 64] }, [tip(`学 ${days} 天`, 26, '#fff8e8')]),
+      node('on', { size: [186, 64] }, [{ ...sprite('ui/button_red'), id: `day${days}` }]),
+      node('label', { size: [186, 64] }, [tip(`学 ${days} 天`, 26, '#fff8e8')]),
     ],
   );
 }

@@ -156,7 +156,8 @@ function tabs(): SceneNode {
           sprite('ui/button_gray'),
           { type: 'Toggle', props: { isChecked: k === 0, checkMark: { $component: `#fuliPage${k}` } } },
         ],
-        [node('label', { size: [TAB_W, 64] }, [label(caption, 24, '#fff8e8', { overflow: 2 })])],
+        // Four characters with a margin on each side of the tab.
+        [node('label', { size: [TAB_W - 16, 64] }, [label(caption, 22, '#fff8e8', { overflow: 2 })])],
       ),
     ),
   );

@@ -373,14 +373,14 @@ function storyPanel(): SceneNode {
 
 function game() {
   // A value keeps to its box (a large sum shrinks there); silver's runs longest, so its box is widest.
-  const stat = (id: string, caption: string, x: number, valueWidth = 90): SceneNode =>
+  const stat = (id: string, caption: string, x: number, valueWidth = 70): SceneNode =>
     node(
       `stat${id}`,
-      { at: [x, 0], size: [80 + valueWidth, 56] },
+      { at: [x, 0], size: [60 + valueWidth, 56] },
       [],
       [
-        node('caption', { at: [-valueWidth / 2, 0], size: [80, 50] }, [label(caption, 26, '#fff4d6')]),
-        node(id, { at: [40, 0], size: [valueWidth, 50] }, valueLabel(id, 28, '#ffe9a8', { overflow: 2 })),
+        node('caption', { at: [-valueWidth / 2, 0], size: [60, 50] }, [label(caption, 26, '#fff4d6')]),
+        node(id, { at: [30, 0], size: [valueWidth, 50] }, valueLabel(id, 28, '#ffe9a8', { overflow: 2 })),
       ],
     );
   const toast = (text: string) => eventRecord('toast:show', JSON.stringify({ content: text }));
@@ -456,10 +456,11 @@ function game() {
                 { at: [0, -35] },
                 [],
                 [
-                  stat('10002', '银两', -255, 110),
-                  stat('10005', '天数', -80),
-                  stat('31004', '名气', 90),
-                  stat('10004', '复活', 260),
+                  // Silver runs to seven figures: its value has the room, the others three or four.
+                  stat('10002', '银两', -230, 140),
+                  stat('10005', '天数', -50),
+                  stat('31004', '名气', 95),
+                  stat('10004', '复活', 250),
                 ],
               ),
             ],
