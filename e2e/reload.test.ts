@@ -94,6 +94,24 @@ describe.skipIf(!chromiumPath)('reloading the page in Chromium', () => {
     await reloadTwice(page, 'nextYearHolder/nextYearButton', 'reload-year-end.png');
     expect(await shown(page, 'popups/YearPopup/main/close')).toBe(false);
 
+    // A side screen comes back: the outing tab lit, the inn open on the street, the settings over it.
+    await tap(page, 'bottom/OUT', 1500);
+    await waitFor(page, 'OUT/72200/places/72202');
+    await tap(page, 'OUT/72200/places/72202', 1200);
+    await reloadTwice(page, 'OUT/72200/PropsStore/main/back', 'reload-venue.png');
+    expect([await shown(page, 'bottom/OUT/on'), await shown(page, 'bottom/PLOT/on')]).toEqual([true, false]);
+    await tap(page, 'top/setting', 1200);
+    await reloadTwice(page, 'popups/SettingPopup/main/close', 'reload-settings.png');
+    expect(await shown(page, 'OUT/72200/PropsStore/main/back')).toBe(true);
+    await tap(page, 'popups/SettingPopup/main/close', 800);
+    await tap(page, 'OUT/72200/PropsStore/main/back', 800);
+    await tap(page, 'bottom/PLOT', 800);
+    await reloadTwice(page, 'nextYearHolder/nextYearButton', 'reload-story-tab.png');
+    expect([await shown(page, 'bottom/PLOT/on'), await shown(page, 'center/plays/OUT/72200')]).toEqual([
+      true,
+      false,
+    ]);
+
     // Second answers end the life early; settled, the summary shows.
     let end: 'summary' | 'offer' | null = null;
     for (let k = 0; k < 400 && end !== 'summary'; k++) {

@@ -48,8 +48,11 @@ const MID_TAP_RELAUNCH = 0.1;
 const TAP_WAITS = [0, 30, 100, 250, 400, 800];
 const MAX_OFFERS = 12;
 
-/** Buttons a random player here leaves alone: they give the life up (a restart, home from the summary). */
-const GIVE_UP = [/SettingPopup\/main\/restart$/, /PlotEndPopup\/main\/back$/];
+/**
+ * Buttons a random player here leaves alone: they give the life up (a restart, home from the
+ * summary). A tap lands at a node's centre, and the settings' background has the restart there.
+ */
+const GIVE_UP = [/SettingPopup\/main\/restart$/, /PlotEndPopup\/main\/back$/, /SettingPopup\/bg$/];
 /** The popups that carry the life itself; the rest are side screens, closed to play on. */
 const LIFE_POPUPS = ['NextYearPopup', 'YearPopup', 'PlotEndPopup', 'AdLifePopup'];
 const CLOSERS = /\/(close|closeBtn|cancel|back|bg)$/;
