@@ -201,6 +201,26 @@ describe('levels and restarts', () => {
     },
   );
 
+  test('a restart after the level went on shows nothing of the level before; the next play starts the new level', async () => {
+    core.initGame(KEY);
+    await play();
+    URDM.instance.resetResData(KEY, 1);
+    core.onDataUpdate(KEY);
+    const restart = () => {
+      restartStory();
+      useTables(stories(), plots());
+      core = new AvgGameCore();
+      core.initGame(KEY);
+    };
+    restart();
+    expect([core.resumed, core.curAvgInfo?.plot ?? null]).toEqual([true, null]);
+    const r = await play();
+    expect([r?.plot?.id, r?.level]).toEqual([200301, 1]);
+    // Shown at the new level, it comes back.
+    restart();
+    expect(core.curAvgInfo?.plot?.id).toBe(200301);
+  });
+
   test('a restart after a branch offers the branch choices again; after playPlot it shows that plot', async () => {
     const rows = () => {
       const r = plots();

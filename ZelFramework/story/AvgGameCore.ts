@@ -86,8 +86,10 @@ export class AvgGameCore {
     }
     this.isGaming = true;
     const record = this.avgDataInst.getAvgData(this.storageKey);
-    const shown: AvgShownPlot | undefined =
+    const saved: AvgShownPlot | undefined =
       record?.showing ?? (record?.plots[0] !== undefined ? { plot: record.plots[0] } : undefined);
+    // Shown in a year before this one (the year went on, its list emptied): nothing of it comes back.
+    const shown = saved?.level !== undefined && saved.level !== this.liveLevel ? { plot: 0 } : saved;
     this.resumed = shown !== undefined;
     if (shown && shown.plot) {
       const plot =
@@ -313,7 +315,7 @@ export class AvgGameCore {
   private show(shown: AvgShownPlot, save = true): void {
     const record = this.avgDataInst.getAvgData(this.storageKey);
     if (!record) return;
-    record.showing = shown;
+    record.showing = { ...shown, level: this.liveLevel };
     if (save) this.avgDataInst.save();
   }
 

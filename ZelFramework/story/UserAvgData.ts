@@ -32,6 +32,8 @@ export interface AvgShownPlot {
   text?: string;
   /** Whether the year's stories were used up when it showed. */
   end?: boolean;
+  /** The level it showed at: a level gone on since has shown nothing yet. */
+  level?: number;
 }
 
 /** A reward line's item as it was listed. */
