@@ -22,6 +22,20 @@ export const NodeEventType = {
 
 let nextNodeId = 1;
 
+const TOUCH_EVENTS: ReadonlySet<string> = new Set([
+  NodeEventType.TOUCH_START,
+  NodeEventType.TOUCH_MOVE,
+  NodeEventType.TOUCH_END,
+  NodeEventType.TOUCH_CANCEL,
+]);
+
+/**
+ * Every node that was given a touch listener and is not destroyed: the hit test of a touch looks
+ * at these rather than walk the whole tree. Some may listen no more; the hit test drops those.
+ * @internal
+ */
+export const touchListeners = new Set<Node>();
+
 function resolveClass(type: AnyClass | string): AnyClass | undefined {
   return typeof type === 'string' ? getClassByName(type) : type;
 }
@@ -387,9 +401,11 @@ export class Node {
 
   on<F extends Listener>(type: string, cb: F, target?: unknown, useCapture?: boolean): F {
     void useCapture;
+    if (TOUCH_EVENTS.has(type)) touchListeners.add(this);
     return (this._events ??= new EventTarget()).on(type, cb, target);
   }
   once<F extends Listener>(type: string, cb: F, target?: unknown): F {
+    if (TOUCH_EVENTS.has(type)) touchListeners.add(this);
     return (this._events ??= new EventTarget()).once(type, cb, target);
   }
   off(type: string, cb?: Listener, target?: unknown): void {
@@ -474,6 +490,7 @@ function detach(n: Node, parent: Node | null): void {
   n._parent = null;
   parent?.emit(NodeEventType.CHILD_REMOVED, n);
   n._events?.removeAll();
+  touchListeners.delete(n);
 }
 
 /** Nodes of a subtree in depth-first order, the root first; `enter` decides whether to go below a node. */

@@ -1,5 +1,5 @@
 import { runtime, RuntimeEvent } from '../runtime';
-import { Node, NodeEventType } from '../node';
+import { Node, NodeEventType, touchListeners } from '../node';
 import type { AnyClass } from '../registry';
 import { InterfaceTransform } from '../interface-transform';
 import { EventTouch, Touch } from './touch';
@@ -31,6 +31,31 @@ export interface TouchInterceptor {
 export function nodeCovers(n: Node, p: Point): boolean {
   const ui = n.getComponent<InterfaceTransform>(InterfaceTransform);
   return !!ui && ui.hitTest(p);
+}
+
+/** The node's interface transform, as `getComponent` finds it. */
+function uiOf(n: Node): InterfaceTransform | null {
+  for (const c of n._components) if (!c._destroyed && c instanceof InterfaceTransform) return c;
+  return null;
+}
+
+/** Negative when `a` comes before `b` in a depth-first walk of their tree (children in order). */
+function walkOrder(a: Node, b: Node): number {
+  if (a === b) return 0;
+  const up = (n: Node): Node[] => {
+    const chain: Node[] = [];
+    for (let x: Node | null = n; x; x = x._parent) chain.push(x);
+    return chain.reverse();
+  };
+  const ca = up(a);
+  const cb = up(b);
+  let k = 0;
+  while (k < ca.length && k < cb.length && ca[k] === cb[k]) k++;
+  // An ancestor comes before its descendants.
+  if (k === ca.length) return -1;
+  if (k === cb.length) return 1;
+  const siblings = ca[k - 1]._children;
+  return siblings.indexOf(ca[k]) - siblings.indexOf(cb[k]);
 }
 
 function listensToTouches(n: Node): boolean {
@@ -137,9 +162,47 @@ export class InputManager {
   pick(p: Point, listening: (n: Node) => boolean = listensToTouches): Node[] {
     const scene = runtime.getScene();
     if (!scene) return [];
+    if (listening === listensToTouches) return this.pickListening(scene, p);
     const hits: Node[] = [];
     this.visit(scene, p, listening, hits);
     return hits.reverse();
+  }
+
+  /**
+   * What `visit` finds for touches, from the nodes that listen to them: a listener is hit when it
+   * is active in the scene, the point falls on it, and no clipping node above leaves it out.
+   */
+  private pickListening(scene: Node, p: Point): Node[] {
+    const hits: Node[] = [];
+    for (const n of touchListeners) {
+      if (n._destroyed || !listensToTouches(n)) {
+        // Deleting the entry being visited leaves the iteration sound.
+        touchListeners.delete(n);
+        continue;
+      }
+      if (!n._activeInHierarchy || n.root !== scene) continue;
+      const ui = uiOf(n);
+      if (ui !== null && ui.hitTest(p) && !this.clippedAbove(n, p)) hits.push(n);
+    }
+    // Topmost first: the reverse of the walk's order (depth first, children in order).
+    if (hits.length > 1) hits.sort((a, b) => walkOrder(b, a));
+    return hits;
+  }
+
+  /** Whether a clipping node above this one leaves the point out. */
+  private clippedAbove(n: Node, p: Point): boolean {
+    if (this.clippers.size === 0) return false;
+    for (let a = n._parent; a; a = a._parent) {
+      if (!this.clipsAt(a)) continue;
+      const ui = uiOf(a);
+      if (ui !== null && !ui.hitTest(p)) return true;
+    }
+    return false;
+  }
+
+  private clipsAt(n: Node): boolean {
+    for (const c of n._components) if (this.clippers.has(c.constructor as AnyClass) && c.enabled) return true;
+    return false;
   }
 
   /** The walk of `pick`, run on every touch over the whole active tree: each node's components are read once. */

@@ -1,6 +1,8 @@
 import { beforeEach, describe, expect, test } from 'vitest';
 import { Node, NodeEventType, InterfaceTransform } from '../index';
 import { dragNode, makeNode, pinchNode, resetEngine, runEmptyScene, tapAt, tapNode } from '../testing';
+import { seededSource } from '../random';
+import { Mask } from '../widgets';
 import { InputBlocker } from './input-blocker';
 import { input } from './input-manager';
 import type { EventTouch } from './touch';
@@ -54,6 +56,46 @@ describe('hit testing and bubbling', () => {
       'a:end',
     ]);
     expect(input.pick({ x: 360, y: 720 }).map((n) => n.name)).toEqual(['b', 'child', 'a']);
+  });
+
+  test('the nodes hit are those a walk of the whole tree finds, as listeners, masks and the tree change', () => {
+    const next = seededSource(7);
+    const pickInt = (n: number): number => Math.floor(next() * n);
+    const nodes: Node[] = [canvas];
+    for (let i = 0; i < 40; i++) {
+      const n = box(
+        `n${i}`,
+        nodes[pickInt(nodes.length)],
+        pickInt(500) - 250,
+        pickInt(900) - 450,
+        50 + pickInt(400),
+        50 + pickInt(600),
+      );
+      if (i % 7 === 3) n.addComponent(Mask);
+      if (i % 3 !== 1) record([], n);
+      nodes.push(n);
+    }
+    // The walk, as for any other kind of listener.
+    const walked = (p: { x: number; y: number }): Node[] =>
+      input.pick(p, (n) =>
+        [TOUCH_START, TOUCH_MOVE, TOUCH_END, TOUCH_CANCEL].some((t) => n.hasEventListener(t)),
+      );
+    const changes: ((n: Node) => void)[] = [
+      (n) => (n.active = !n.active),
+      (n) => n.targetOff(n),
+      (n) => n.off(TOUCH_START),
+      (n) => n.setSiblingIndex(0),
+      (n) => n.parent !== null && n.parent !== canvas && n.setParent(canvas),
+      (n) => n.setScale(0, 1),
+      (n) => n.getComponent(Mask)?.destroy(),
+      (n) => n.destroy(),
+    ];
+    for (let round = 0; round < 12; round++) {
+      for (let y = 40; y < 1440; y += 120)
+        for (let x = 30; x < 720; x += 90) expect(input.pick({ x, y })).toEqual(walked({ x, y }));
+      const live = nodes.filter((n) => n.isValid && n !== canvas);
+      for (let k = 0; k < 4; k++) changes[pickInt(changes.length)](live[pickInt(live.length)]);
+    }
   });
 
   test('stopPropagation keeps the ancestors out; inactive, sizeless and zero-scaled nodes are not hit', () => {
