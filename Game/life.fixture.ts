@@ -13,6 +13,7 @@ import {
   Label,
   logger,
   MemoryStorage,
+  onChunkLoad,
   RichText,
   runtime,
   storage,
@@ -41,14 +42,28 @@ import './index';
 
 const BUNDLES = ['main', 'launch', 'resources', 'prefabs', 'textures', 'icons', 'audios', 'configs', 'ui'];
 
+/** Chunks of code loading now: a dynamic import is the one wait that takes turns of the event loop. */
+let chunksLoading = 0;
+onChunkLoad((_chunk, phase) => (chunksLoading += phase === 'start' ? 1 : -1));
+
+/**
+ * Lets what the clock's step set going run to its end before the next step. One turn of the event
+ * loop runs every promise reaction; a second one is for a chunk of code still loading, as a
+ * dynamic import resolves on later turns.
+ */
+async function betweenSteps(): Promise<void> {
+  await settle(1);
+  if (chunksLoading > 0) await settle(1);
+}
+
 /** Advances the clock in steps with promise turns between, so loads, tweens and timers interleave. */
 export async function run(ms: number, step = 100): Promise<void> {
   alive();
   for (let left = ms; left > 0; left -= step) {
-    await settle(2);
+    await betweenSteps();
     clock.advance(Math.min(step, left));
   }
-  await settle(2);
+  await betweenSteps();
 }
 
 export const value = (id: string): number => (alive(), UserResDataManager.instance.getResDataValue(id));
