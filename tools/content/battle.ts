@@ -603,9 +603,9 @@ function footer(outPanel: string): SceneNode {
     { size: [620, 150] },
     [sprite('ui/white', '#6e3a1ee0')],
     [
-      node('troops', { at: [0, 42], size: [580, 44] }, [
-        { ...label('', 28, '#ffe9a8', { overflow: 2, horizontalAlign: 1 }), id: 'troopsText' },
-        live('troopsShow', 'troopsText', '?兵力：[{cur}/10000]万/300万', '7251', '{cur}'),
+      node('troops', { at: [150, 42], size: [300, 44] }, [
+        { ...label('', 28, '#ffe9a8', { overflow: 2, horizontalAlign: 0 }), id: 'troopsText' },
+        live('troopsShow', 'troopsText', '?[{cur}/10000]万/300万', '7251', '{cur}'),
       ]),
       buttonNode(
         'draft',
@@ -615,6 +615,10 @@ function footer(outPanel: string): SceneNode {
       ),
       buttonNode('back', '返回街市', { at: [150, -28], size: [220, 70], picture: 'ui/button_gray' }, [
         button([handler(outPanel, 'ZelAnimates', 'onShowButtonClick', venueToggle(outPanel, VENUE, false))]),
+      ]),
+      // Apart from the troops label, which shows the display's own text.
+      node('troopsCaption', { at: [-70, 42], size: [140, 44] }, [
+        label('兵力：', 28, '#ffe9a8', { overflow: 2, horizontalAlign: 2 }),
       ]),
     ],
   );

@@ -58,7 +58,7 @@ describe('the battle at the army camp', () => {
   test('conscription once a year with its refusal; a battle won: loyalty 100, the won rounds paid once', async () => {
     const game = await openCamp(11);
     expect(game.text(`${MAIN}/footer/bar/draft/label`)).toBe('征兵(0/1)');
-    expect(game.text(`${MAIN}/footer/bar/troops`)).toBe('兵力：100万/300万');
+    expect(game.text(`${MAIN}/footer/bar/troops`)).toBe('100万/300万');
     await game.tap(`${MAIN}/footer/bar/draft`);
     expect([game.value('7251'), game.value('7251>z')]).toEqual([1_200_000, 1]);
     expect(game.text(`${MAIN}/footer/bar/draft/label`)).toBe('征兵(1/1)');
