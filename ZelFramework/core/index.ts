@@ -29,7 +29,7 @@ export { EventComponent } from './events/EventComponent';
 export { TriggerTypes, fireHandlersWithOwnData } from './events/TriggerType';
 export { EventListensHandlerComponent, EventListensHandlerType } from './events/EventListensHandlerComponent';
 export { StorageUtil } from './storage/StorageUtil';
-export { EntryTexts, replaceEntryText } from './storage/EntryTexts';
+export { EntryTexts, primitiveText, replaceEntryText } from './storage/EntryTexts';
 export { GameSetting } from './storage/GameSetting';
 export { StoreConsent } from './storage/StoreConsent';
 export { ArrayUtil } from './utils/ArrayUtil';

@@ -1,6 +1,6 @@
 // The player's story progress in local storage: per story storage key, the plots shown and the play counts of this life.
 import { clock } from '../../engine';
-import { EntryTexts, replaceEntryText, StorageUtil } from '../core';
+import { EntryTexts, primitiveText, replaceEntryText, StorageUtil } from '../core';
 import { CODE, GAME_INFO_ID } from '../economy/records';
 import type { SavedTimeline } from './AvgTimelineStoryModule';
 
@@ -143,7 +143,12 @@ export class UserAvgData {
     counts[id] = (before ?? 0) + 1;
     // A count already held is replaced in the kept text; a new one has the table written again.
     const kept = this.texts.get(counts);
-    const next = had && kept !== undefined ? replaceEntryText(kept, id, before, counts[id]) : null;
+    const old = had ? primitiveText(before) : undefined;
+    const now = primitiveText(counts[id]);
+    const next =
+      kept !== undefined && old !== undefined && now !== undefined
+        ? replaceEntryText(kept, id, old, now)
+        : null;
     if (next === null) this.texts.delete(counts);
     else this.texts.set(counts, next);
     this.save();

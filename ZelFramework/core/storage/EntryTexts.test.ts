@@ -1,5 +1,5 @@
 import { expect, test } from 'vitest';
-import { EntryTexts, replaceEntryText } from './EntryTexts';
+import { EntryTexts, primitiveText, replaceEntryText } from './EntryTexts';
 
 test('the text follows every change as JSON.stringify writes it, kept texts or not', () => {
   const texts = new EntryTexts();
@@ -32,18 +32,32 @@ test.each([
   ['a negative number', { '10': -1, b: true }, '10', -12.5],
 ])('an entry changed in place gives the text JSON.stringify gives: %s', (_name, object, key, value) => {
   const before = JSON.stringify(object);
-  const held = (object as Record<string, unknown>)[key];
+  const held = primitiveText((object as Record<string, unknown>)[key])!;
   (object as Record<string, unknown>)[key] = value;
-  expect(replaceEntryText(before, key, held, value)).toBe(JSON.stringify(object));
-  expect(replaceEntryText(`"9":${before}`, key, held, value)).toBe(`"9":${JSON.stringify(object)}`);
+  const now = primitiveText(value)!;
+  expect(replaceEntryText(before, key, held, now)).toBe(JSON.stringify(object));
+  expect(replaceEntryText(`"9":${before}`, key, held, now)).toBe(`"9":${JSON.stringify(object)}`);
 });
 
 test.each([
-  ['a nested value', '{"a":{"k":1},"k":1}', 'k', 1],
-  ['a list', '{"k":1,"l":[1]}', 'k', 1],
-  ['another old value', '{"k":12}', 'k', 1],
-  ['no such entry', '{"kk":1}', 'k', 1],
-  ['a brace inside a text', '{"t":"{","k":1}', 'k', 1],
+  ['a nested value', '{"a":{"k":1},"k":1}', 'k', '1'],
+  ['a list', '{"k":1,"l":[1]}', 'k', '1'],
+  ['another old value', '{"k":12}', 'k', '1'],
+  ['no such entry', '{"kk":1}', 'k', '1'],
+  ['a brace inside a text', '{"t":"{","k":1}', 'k', '1'],
 ])('no patch for %s: the whole object is written again', (_name, text, key, before) => {
-  expect(replaceEntryText(text, key, before, 2)).toBeNull();
+  expect(replaceEntryText(text, key, before, '2')).toBeNull();
+});
+
+test('only numbers, texts, flags and null have a value text', () => {
+  expect([1, 'a"', true, null, undefined, {}, [], () => 1].map(primitiveText)).toEqual([
+    '1',
+    '"a\\""',
+    'true',
+    'null',
+    undefined,
+    undefined,
+    undefined,
+    undefined,
+  ]);
 });

@@ -34,20 +34,21 @@ export class EntryTexts {
   }
 }
 
-const isPrimitive = (v: unknown): boolean => v === null || (typeof v !== 'object' && typeof v !== 'function');
+/** The JSON text of a number, text, flag or null; undefined for anything else. */
+export function primitiveText(value: unknown): string | undefined {
+  return value === null || (typeof value !== 'object' && typeof value !== 'function')
+    ? (JSON.stringify(value) as string | undefined)
+    : undefined;
+}
 
 /**
  * The JSON text of a flat object (no object or list among its values; an optional prefix such as
  * `"name":` before it) after one of its entries changed value, from its text before: the entry's
- * old value replaced in place, so nothing else is turned into text again. Null when the text is
- * not plainly flat or does not hold the entry with that old value (the caller then writes the
- * whole object).
+ * old value text replaced by the new one in place, so nothing else is turned into text again.
+ * Null when the text is not plainly flat or does not hold the entry with that old value text
+ * (the caller then writes the whole object).
  */
-export function replaceEntryText(text: string, key: string, before: unknown, after: unknown): string | null {
-  if (!isPrimitive(before) || !isPrimitive(after)) return null;
-  const old: string | undefined = JSON.stringify(before);
-  const now: string | undefined = JSON.stringify(after);
-  if (old === undefined || now === undefined) return null;
+export function replaceEntryText(text: string, key: string, old: string, now: string): string | null {
   // One brace and no bracket: no value nests, so every quote after "{" or "," opens a key (a
   // quote inside a text is escaped).
   const open = text.indexOf('{');

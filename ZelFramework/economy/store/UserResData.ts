@@ -1,11 +1,13 @@
 // The player's saved resource record: one JSON object rewritten whole after every change.
 import { clock, keepBackup, logger, storage, type TimerHandle } from '../../../engine';
-import { EntryTexts, replaceEntryText, ZodIzudoUtils } from '../../core';
+import { EntryTexts, primitiveText, replaceEntryText, ZodIzudoUtils } from '../../core';
 import type { ResConfig } from '../tables';
 import { capQuantity, numericText, toQuantity, CODE, RES_ID_GROUP_UNC } from '../ids';
 import { GAME_INFO_ID } from '../formulas';
 
 const TAG = '[UserResData]';
+/** Changes of one bucket written into its kept text at a save; past these it is written whole. */
+const MAX_PATCHES = 8;
 
 /** Storage key of the record. */
 export const USER_RES_DATA_KEY = `${GAME_INFO_ID}_USER`;
@@ -170,7 +172,7 @@ export class UserResData {
     // The caller holds the live bucket and may change it in place: its text is never kept again.
     if (bucket) {
       this.handedOut.add(group);
-      this.bucketTexts.delete(group);
+      this.forgetText(group);
     }
     return bucket;
   }
@@ -183,7 +185,7 @@ export class UserResData {
   /** The bucket of the ID, about to change: its kept text goes. */
   private changingBucket(id: string): ResBucket | null {
     const group = ZodIzudoUtils.resId2ResGroupUNC(id);
-    this.bucketTexts.delete(group);
+    this.forgetText(group);
     return this.bucketAt(group);
   }
 
@@ -193,14 +195,38 @@ export class UserResData {
    */
   private store(bucket: ResBucket, key: string, value: number | string): void {
     const group = ZodIzudoUtils.resId2ResGroupUNC(key);
-    const kept = this.bucketTexts.get(group);
-    const had = Object.hasOwn(bucket, key);
-    const before = had ? bucket[key] : undefined;
+    if (this.bucketTexts.has(group)) {
+      let changed = this.changedSince.get(group);
+      if (!changed) this.changedSince.set(group, (changed = new Map<string, string>()));
+      if (!changed.has(key)) {
+        const before = Object.hasOwn(bucket, key) ? primitiveText(bucket[key]) : undefined;
+        // A new entry, or many changes: the bucket is written whole.
+        if (before === undefined || changed.size >= MAX_PATCHES) this.forgetText(group);
+        else changed.set(key, before);
+      }
+    }
     bucket[key] = value;
-    if (kept === undefined) return;
-    const next = had ? replaceEntryText(kept, key, before, value) : null;
-    if (next === null) this.bucketTexts.delete(group);
-    else this.bucketTexts.set(group, next);
+  }
+
+  /** The bucket's kept text and its noted changes go: its next write turns it into text whole. */
+  private forgetText(group: string): void {
+    this.bucketTexts.delete(group);
+    this.changedSince.delete(group);
+  }
+
+  /** The kept text of a bucket with the noted changes written in, or undefined when it cannot follow them. */
+  private patchedText(group: string, text: string, bucket: ResBucket): string | undefined {
+    const changed = this.changedSince.get(group);
+    if (!changed) return text;
+    this.changedSince.delete(group);
+    let out: string | null = text;
+    for (const [key, before] of changed) {
+      const now = primitiveText(bucket[key]);
+      if (now === undefined) return undefined;
+      if (now !== before) out = replaceEntryText(out, key, before, now);
+      if (out === null) return undefined;
+    }
+    return out;
   }
 
   /** The raw stored value; undefined when unset, null when no bucket holds the ID. */
@@ -295,7 +321,8 @@ export class UserResData {
     const key = String(group);
     if (/^\d+$/.test(key)) {
       this.record[key] = {};
-      this.bucketTexts.delete(key);
+      this.forgetText(key);
+      this.recordKeys = null;
     }
     this.save();
   }
@@ -323,6 +350,13 @@ export class UserResData {
    * never kept: they may change without the store knowing.
    */
   private readonly bucketTexts = new Map<string, string>();
+  /**
+   * The record's keys in their order, read once: only the load, a bucket emptied and the daily
+   * clear add keys to the record, and each forgets them.
+   */
+  private recordKeys: string[] | null = null;
+  /** Per kept bucket text, the entries changed since it was made: each one's value text as it has it. */
+  private readonly changedSince = new Map<string, Map<string, string>>();
   private readonly handedOut = new Set<string>();
   private readonly holdObjects = new Set<string>();
 
@@ -340,8 +374,13 @@ export class UserResData {
     const record = this.record;
     let text = '{';
     let comma = '';
-    for (const key of Object.keys(record)) {
+    for (const key of (this.recordKeys ??= Object.keys(record))) {
       let part = this.bucketTexts.get(key);
+      if (part !== undefined) {
+        part = this.patchedText(key, part, record[key] as ResBucket);
+        if (part === undefined) this.bucketTexts.delete(key);
+        else this.bucketTexts.set(key, part);
+      }
       if (part === undefined) {
         const value = record[key];
         const json: string | undefined =
@@ -402,6 +441,7 @@ export class UserResData {
     this.loginStamp = Math.floor(ZodIzudoUtils.currentTime) * CODE;
     const record = this.readStored() ?? newRecord(this.loginStamp, ZodIzudoUtils.curDate);
     this.record = record;
+    this.recordKeys = null;
     if (this.clearKey && this.passesIntegrityTest()) this.dailyClear();
     record.login += 1;
     this.save();
@@ -491,7 +531,8 @@ export class UserResData {
     const bucket = Object.hasOwn(this.record, this.clearKey) ? this.record[this.clearKey] : undefined;
     if (isPlainObject(bucket)) for (const key of Object.keys(bucket)) delete bucket[key];
     else this.record[this.clearKey] = {};
-    this.bucketTexts.delete(this.clearKey);
+    this.forgetText(this.clearKey);
+    this.recordKeys = null;
     info[2] = today;
     info[3] = this.loginStamp;
     info[5] = 0;
