@@ -37,7 +37,7 @@ export class EntryTexts {
 /** The JSON text of a number, text, flag or null; undefined for anything else. */
 export function primitiveText(value: unknown): string | undefined {
   return value === null || (typeof value !== 'object' && typeof value !== 'function')
-    ? (JSON.stringify(value) as string | undefined)
+    ? JSON.stringify(value)
     : undefined;
 }
 
