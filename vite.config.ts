@@ -1,5 +1,5 @@
 import { execFileSync } from 'node:child_process';
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
 import { extname, resolve } from 'node:path';
 import type { ServerResponse } from 'node:http';
 import { defineConfig, type Plugin } from 'vite';
@@ -163,19 +163,59 @@ export function woff2Only(): Plugin {
   };
 }
 
-/** What the page imports for its font. */
+/** What the page imports for its font: the faces its first screen draws with. */
 const WEB_FONT = 'virtual:web-font.css';
+/** The font's other faces, which the page imports once its first frame is drawn. */
+const WEB_FONT_LATER = 'virtual:web-font-later.css';
+/** The first screen's characters: the only faces the page declares before its first frame. */
+const FIRST_TIER = 'first';
+/** The development server's stand-in for the later faces: its one style sheet declares them all. */
+const NO_LATER_FACES = '\0web-font-later.css';
 const fontPackage = resolve(rootDir, 'node_modules/@fontsource/noto-sans-sc');
+
+/**
+ * Splits the made style sheet, one face a line, into the first screen's faces and the others,
+ * written beside it (the faces' addresses are relative to it). Each face the page declares is
+ * work for its style before the first frame, also one whose files never load.
+ */
+function splitFaces(
+  cssFile: string,
+  files: readonly { file: string; tier: string }[],
+): { first: string; later: string } {
+  const tierOf = new Map(files.map((f) => [f.file, f.tier]));
+  const first: string[] = [];
+  const later: string[] = [];
+  for (const line of readFileSync(cssFile, 'utf8').split('\n')) {
+    const file = /url\(\.\/([^)]+)\)/.exec(line)?.[1];
+    if (file === undefined) first.push(line);
+    else (tierOf.get(file) === FIRST_TIER ? first : later).push(line);
+  }
+  const out = {
+    first: cssFile.replace(/\.css$/, '-first.css'),
+    later: cssFile.replace(/\.css$/, '-later.css'),
+  };
+  // The cache folder is shared by builds that may run side by side: a sheet is written whole.
+  for (const [file, lines] of [
+    [out.first, first],
+    [out.later, later],
+  ] as const) {
+    const temp = `${file}.${process.pid}.tmp`;
+    writeFileSync(temp, lines.join('\n'));
+    renameSync(temp, file);
+  }
+  return out;
+}
 
 /**
  * The page's Chinese font. A build cuts its files down to the characters the game's texts use
  * (tools/web-font/), grouped by the screen that first shows them, with the font's licence beside
- * them; the development server serves the source font's own slices, which draw any text being written.
+ * them; the page declares the first screen's faces and the rest after its first frame. The
+ * development server serves the source font's own slices, which draw any text being written.
  */
 export function webFont(): Plugin {
   let building = false;
   let assetsDir = '';
-  let cssFile = '';
+  let sheets = { first: '', later: '' };
   return {
     name: 'web-font',
     enforce: 'pre',
@@ -192,20 +232,25 @@ export function webFont(): Plugin {
       });
       const made = JSON.parse(out) as {
         cssFile: string;
-        files: { chars: number; bytes: number }[];
+        files: { file: string; tier: string; chars: number; bytes: number }[];
         missing: number[];
       };
-      cssFile = made.cssFile;
+      sheets = splitFaces(made.cssFile, made.files);
       const [chars, bytes] = made.files.reduce(([c, b], f) => [c + f.chars, b + f.bytes], [0, 0]);
       this.info(`${chars} characters in ${made.files.length} files, ${(bytes / 1024).toFixed(0)} KiB`);
       if (made.missing.length > 0)
         this.warn(`the font lacks ${String.fromCodePoint(...made.missing)}: the fallback fonts draw them`);
     },
     resolveId(id, importer) {
-      if (id !== WEB_FONT) return null;
-      return building
-        ? cssFile
-        : this.resolve('@fontsource/noto-sans-sc/400.css', importer, { skipSelf: true });
+      if (id === WEB_FONT)
+        return building
+          ? sheets.first
+          : this.resolve('@fontsource/noto-sans-sc/400.css', importer, { skipSelf: true });
+      if (id === WEB_FONT_LATER) return building ? sheets.later : NO_LATER_FACES;
+      return null;
+    },
+    load(id) {
+      return id === NO_LATER_FACES ? '' : null;
     },
     generateBundle() {
       // The cut files are a modified version of the font: its licence goes with them.
@@ -235,6 +280,8 @@ export default defineConfig({
     // Font slices stay files, fetched only when a text needs them, never inlined into the style sheet.
     assetsInlineLimit: (file) => (file.endsWith('.woff2') ? false : undefined),
     target: 'es2022',
+    // Every browser the game runs in preloads modules itself: no script of the page's own for it.
+    modulePreload: { polyfill: false },
     rolldownOptions: {
       output: {
         // The page's own code, one file per layer: the browser parses the files side by side, so

@@ -65,6 +65,9 @@ export async function bootShell(host: HTMLElement): Promise<Shell> {
       if (marked || stats.views < 2) return;
       marked = true;
       performance.mark(FIRST_FRAME_MARK);
+      // The font's faces for the other screens: declared with the page, they cost its style work
+      // before the first frame, though the launch screen draws none of them.
+      void import('virtual:web-font-later.css');
     },
   });
   renderer.attach();
