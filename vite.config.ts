@@ -14,6 +14,12 @@ function layerFolder(...names: string[]): RegExp {
 }
 const engineFolder = layerFolder('engine');
 const engineDomFolder = layerFolder('engine/dom');
+const engineHost = layerFolder('engine/host', 'engine/input', 'engine/handlers');
+/** The engine's own top files, but its index and what takes in the scene files, with its host. */
+const engineCore = (id: string): boolean =>
+  engineHost.test(id) ||
+  (engineFolder.test(id) &&
+    /^(?!index\.ts$|instantiate\.ts$)[^\\/]+\.ts$/.test(id.slice(resolve(rootDir, 'engine').length + 1)));
 const indexTool = resolve(rootDir, 'tools/build-asset-index.ts');
 const webFontTool = resolve(rootDir, 'tools/web-font/build.ts');
 
@@ -134,6 +140,33 @@ export function preloadLaunchScene(bundlesDir: string): Plugin {
         },
         injectTo: 'head' as const,
       }));
+    },
+  };
+}
+
+/**
+ * The page's module preloads, largest file first: a browser opens a few connections to a host and
+ * asks for the rest as those come free, and a large file takes longest to parse once it is in.
+ */
+export function largestPreloadsFirst(): Plugin {
+  return {
+    name: 'largest-preloads-first',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        const size = (href: string): number => {
+          const file = ctx.bundle?.[href.replace(/^\.\//, '')];
+          return file?.type === 'chunk' ? file.code.length : 0;
+        };
+        const link = /^[ \t]*<link rel="modulepreload"[^>]*href="([^"]+)"[^>]*>\n/gm;
+        const links = [...html.matchAll(link)].map((m) => ({ tag: m[0], size: size(m[1]) }));
+        if (links.length < 2) return html;
+        const at = html.indexOf(links[0].tag);
+        const rest = html.replace(link, '');
+        const sorted = [...links].sort((a, b) => b.size - a.size).map((l) => l.tag);
+        return rest.slice(0, at) + sorted.join('') + rest.slice(at);
+      },
     },
   };
 }
@@ -269,7 +302,13 @@ export default defineConfig({
   // Relative addresses, so the build works from any folder of any static server.
   base: './',
   publicDir: false,
-  plugins: [bundleAssets(assetsDir), woff2Only(), preloadLaunchScene(assetsDir), webFont()],
+  plugins: [
+    bundleAssets(assetsDir),
+    woff2Only(),
+    preloadLaunchScene(assetsDir),
+    webFont(),
+    largestPreloadsFirst(),
+  ],
   build: {
     outDir: resolve(rootDir, 'dist'),
     emptyOutDir: true,
@@ -293,7 +332,15 @@ export default defineConfig({
         // screen shows and each side screen's and mini-game's when it first opens.
         codeSplitting: {
           groups: [
-            { name: 'engine', test: (id: string) => engineFolder.test(id) && !engineDomFolder.test(id) },
+            // The engine in three files, each of about a page's largest: its core (nodes,
+            // components, the runtime and the page's host), then the assets and scene files, then
+            // the widgets, media and tweens with the engine's index.
+            { name: 'engine', test: engineCore },
+            { name: 'engine-assets', test: layerFolder('engine/assets', 'engine/scene-data') },
+            {
+              name: 'engine-widgets',
+              test: (id: string) => engineFolder.test(id) && !engineDomFolder.test(id),
+            },
             // The page's drawing runs after the whole engine; its own file parses beside the rest.
             { name: 'engine-dom', test: engineDomFolder },
             { name: 'framework-core', test: layerFolder('ZelFramework/core') },
