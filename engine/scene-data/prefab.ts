@@ -1,6 +1,5 @@
 // The asset base itself, not the asset index: the index loads the scene types, which load this file.
 import { Asset } from '../assets/asset';
-import { cloneTree } from '../instantiate-tree';
 import type { Node } from '../node';
 import { Scene } from '../scene';
 import { loadComponentChunks } from '../lazy-registry';
@@ -55,18 +54,24 @@ export class Prefab extends DataFileAsset {
 
 /** A loaded scene file; every `createScene` builds a fresh scene from it. */
 export class SceneAsset extends DataFileAsset {
+  /** The tree built with the load: the first scene made is that one, not a copy of it. */
+  private built: Scene | null;
   constructor(
     name: string,
     readonly file: string,
-    private readonly template: Scene,
+    built: Scene,
+    /** Builds the file's tree anew, for each scene after the first. */
+    private readonly build: () => Scene,
     dependencies: readonly unknown[],
   ) {
     super(name, dependencies);
+    this.built = built;
   }
   /** A new scene tree, not yet running. */
   createScene(): Scene {
     if (!this.isValid) throw new Error(`[SceneData] scene "${this.name}" has been released`);
-    const s = cloneTree(this.template);
+    const s = this.built ?? this.build();
+    this.built = null;
     s.sceneName = this.name;
     return s;
   }
@@ -132,10 +137,14 @@ export async function loadSceneData(
   if (!Array.isArray(doc.nodes)) fail({ file, nodePath: '' }, 'a scene needs a "nodes" list');
   const deps = await loadDeps(doc, file, resolver, options);
   const name = options.name ?? (doc.name as string | undefined) ?? file;
-  const template = new Scene(name);
-  const b = new TreeBuilder(file, options.bundle, deps);
-  doc.nodes.forEach((n, i) => b.buildTop(n, i));
-  b.attachTo(template);
-  b.finish();
-  return new SceneAsset(name, file, template, loaded(deps));
+  const nodes = doc.nodes;
+  const build = (): Scene => {
+    const scene = new Scene(name);
+    const b = new TreeBuilder(file, options.bundle, deps);
+    nodes.forEach((n, i) => b.buildTop(n, i));
+    b.attachTo(scene);
+    b.finish();
+    return scene;
+  };
+  return new SceneAsset(name, file, build(), build, loaded(deps));
 }

@@ -1,9 +1,10 @@
 import { getClassByName, registeredNameOf, type AnyClass, type PropertyMeta } from '../registry';
 
-/** What a property accepts from a file: a description for messages and the test. */
+/** What a property accepts from a file: the test, and a description for messages. */
 export interface Expectation {
-  readonly what: string;
   ok(v: unknown): boolean;
+  /** Made only for a message: a file's every property is tested as it loads. */
+  what(): string;
 }
 
 const PRIMITIVES = new Map<unknown, [string, string]>([
@@ -14,7 +15,7 @@ const PRIMITIVES = new Map<unknown, [string, string]>([
 
 function primitive(kind: string, what: string, nullable: boolean): Expectation {
   return {
-    what: nullable ? `null or ${what}` : what,
+    what: () => (nullable ? `null or ${what}` : what),
     ok: (v) => typeof v === kind || (nullable && v === null),
   };
 }
@@ -31,8 +32,10 @@ function ofType(type: unknown, nullable: boolean): Expectation | null {
   if (prim) return primitive(prim[0], prim[1], nullable);
   const ctor = typeof type === 'string' ? getClassByName(type) : type;
   if (typeof ctor !== 'function' || ctor === Object) return null;
-  const what = `${nullable ? 'null or ' : ''}${aClass(ctor as AnyClass)}`;
-  return { what, ok: (v) => (nullable && v === null) || v instanceof (ctor as AnyClass) };
+  return {
+    what: () => `${nullable ? 'null or ' : ''}${aClass(ctor as AnyClass)}`,
+    ok: (v) => (nullable && v === null) || v instanceof (ctor as AnyClass),
+  };
 }
 
 /**
@@ -51,7 +54,7 @@ export function expectationOf(meta: PropertyMeta | null, current: unknown): Expe
   if (type === Array || (type === undefined && Array.isArray(current))) {
     const each = element === undefined ? null : ofType(element, true);
     return {
-      what: `${nullable ? 'null or ' : ''}a list${each ? ` of ${each.what}` : ''}`,
+      what: () => `${nullable ? 'null or ' : ''}a list${each ? ` of ${each.what()}` : ''}`,
       ok: (v) => (nullable && v === null) || (Array.isArray(v) && (!each || v.every((x) => each.ok(x)))),
     };
   }

@@ -135,20 +135,32 @@ function decodeRecord(ctx: DecodeContext, at: Where, raw: Record<string, unknown
   return rec;
 }
 
+type Field = { field: string; meta: PropertyMeta | null };
+const fieldsByClass = new WeakMap<AnyClass, Map<string, Field>>();
+
+/** The serialized properties of a class by the keys a file may name them with (name or serialized name). */
+function declaredFields(ctor: AnyClass): Map<string, Field> {
+  let fields = fieldsByClass.get(ctor);
+  if (fields) return fields;
+  fields = new Map();
+  for (const p of propertiesOf(ctor)) {
+    if (p.serializable === false) continue;
+    const f: Field = { field: p.serializedName ?? p.name, meta: p };
+    // The first declaration a key matches wins, by name or by serialized name alike.
+    for (const key of [p.name, p.serializedName])
+      if (key !== undefined && !fields.has(key)) fields.set(key, f);
+  }
+  fieldsByClass.set(ctor, fields);
+  return fields;
+}
+
 /**
  * Field a data key writes, and its declaration: a declared property's backing field, so setters do
  * not run. Records also accept their own plain fields; components only declared properties.
  */
-function fieldFor(
-  ctor: AnyClass,
-  target: object,
-  key: string,
-  isRecordTarget: boolean,
-): { field: string; meta: PropertyMeta | null } | null {
-  for (const p of propertiesOf(ctor)) {
-    if (p.serializable === false) continue;
-    if (p.name === key || p.serializedName === key) return { field: p.serializedName ?? p.name, meta: p };
-  }
+function fieldFor(ctor: AnyClass, target: object, key: string, isRecordTarget: boolean): Field | null {
+  const declared = declaredFields(ctor).get(key);
+  if (declared) return declared;
   if (isRecordTarget && Object.prototype.hasOwnProperty.call(target, key)) {
     const v = (target as Record<string, unknown>)[key];
     if (typeof v !== 'function') return { field: key, meta: null };
@@ -181,7 +193,7 @@ export function writeProps(
     const { field } = found;
     const wanted = expectationOf(found.meta, fields[field]);
     decodeValue(ctx, where, props[key], (v) => {
-      if (wanted && !wanted.ok(v)) fail(where, `must be ${wanted.what}, not ${describeValue(v)}`);
+      if (wanted && !wanted.ok(v)) fail(where, `must be ${wanted.what()}, not ${describeValue(v)}`);
       fields[field] = v;
     });
   }
