@@ -2,6 +2,7 @@ import {
   assetManager,
   buildInfo,
   clock,
+  declareChunk,
   runtime,
   RuntimeEvent,
   input,
@@ -23,9 +24,18 @@ import {
 import '../ZelFramework/first-screen';
 import '../Game/first-screen';
 import '../Game/chunks';
-import './demo-components';
-import './dialog-demo';
 import { DEMO, LAUNCH } from './scenes';
+
+// The widget demo's components load with its scene, which the page opens only when asked to.
+declareChunk('web-demo', () => Promise.all([import('./demo-components'), import('./dialog-demo')]), [
+  'webdemo.Counter',
+  'webdemo.Echo',
+  'webdemo.Lattice',
+  'webdemo.Messages',
+  'webdemo.Pinch',
+  'webdemo.Pulse',
+  'webdemo.Spin',
+]);
 
 /** The design resolution: portrait, fitted to the window's width. */
 export const DESIGN = { width: 720, height: 1440 } as const;
