@@ -94,6 +94,13 @@ describe('loading a scene file', () => {
     expect(holder(a, 'Canvas')).not.toBe(holder(b, 'Canvas'));
     expect(holder(b, 'Canvas').other).toBe(b.getChildByPath('Canvas/panel'));
     expect(holder(a, 'Canvas').steps[0]).not.toBe(holder(b, 'Canvas').steps[0]);
+    // A scene changed as it runs leaves the next ones as the file has them.
+    const made = holder(b, 'Canvas').steps.length;
+    holder(a, 'Canvas').steps.length = 0;
+    a.getChildByPath('Canvas/panel')!.destroy();
+    const c = asset.createScene();
+    expect([holder(c, 'Canvas').steps.length, made > 0]).toEqual([made, true]);
+    expect(holder(c, 'Canvas').other).toBe(c.getChildByPath('Canvas/panel'));
   });
 
   test('an unknown component, record or property warns, naming file and node path, and loading goes on', async () => {
