@@ -58,6 +58,8 @@ describe.skipIf(!chromiumPath)('the code of side screens and mini-games in Chrom
     const built = readdirSync(resolve(dist, 'static')).map(chunkOf);
     expect(LAZY.filter((c) => !built.includes(c))).toEqual([]);
     const { context, page, errors } = await open();
+    // The page's list of loaded files holds 250 by default: this journey loads more.
+    await page.evaluate(() => performance.setResourceTimingBufferSize(2000));
     await waitFor(page, 'Canvas/bottom/EDU', 40_000);
     await page.waitForTimeout(1000);
     const first = await fetchedChunks(page);
