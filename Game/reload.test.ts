@@ -123,8 +123,8 @@ describe('a relaunch at an end or an account', () => {
     '%s: the account comes back, unchanged, and pays once when it closes',
     async (_name, wait) => {
       let game = await lifeUntil(3, (g) => g.value('31002') >= 12 && g.popup() === 'NextYearPopup');
-      // A store run all year and a skill studied: the account has income to pay and a slot to empty
-      // (the study counted itself when it was made).
+      // A store run all year and a skill studied: the account has income to pay, a slot to empty
+      // and the skill's one more.
       game.arrange({
         '71111': 71101,
         '71101': 1,
@@ -150,7 +150,7 @@ describe('a relaunch at an end or an account', () => {
       await game.tap('YearPopup/main/close', 1500);
       expect([game.value('10002'), game.value('31203'), game.value('31200>1')]).toEqual([
         silver + income,
-        skill,
+        skill + 1,
         0,
       ]);
       game = await game.relaunchGame();
@@ -158,7 +158,7 @@ describe('a relaunch at an end or an account', () => {
       expect([game.popup(), game.value('10002'), game.value('31203')]).toEqual([
         null,
         silver + income,
-        skill,
+        skill + 1,
       ]);
     },
     60_000,

@@ -27,15 +27,17 @@ export function shelfPool(): number[] {
 }
 
 /**
- * Each item's price factor from its row's yearly rule "3001" (evaluated afresh); an item without
- * one keeps its price. No announcement. Only that rule runs: the row's other rules (the price
- * "3002", the favour "3003") only read.
+ * Each item's price factor from its row's yearly rule "3001" (evaluated afresh). No announcement.
+ * Only that rule runs: the row's other rules (the price "3002", the favour "3003") only read. An
+ * item without the rule keeps its price, or, when `strict`, stops the renewal there with an error
+ * (the year end's renewals end at it).
  */
-export function renewPrices(items: readonly number[]): void {
+export function renewPrices(items: readonly number[], strict = false): void {
   const store = UserResDataManager.instance;
   for (const item of items) {
     const entry = store.getOwnResConfigAt(item, '3001');
     if (!entry) {
+      if (strict) throw new Error(`item ${item} has no price rule "3001"`);
       logger.warn(TAG, `item ${item} has no price rule "3001", its price stays`);
       continue;
     }
@@ -48,16 +50,22 @@ export interface RestockOptions {
   prices?: boolean;
   /** The pool to restock from (a fresh shuffle by default). */
   pool?: readonly number[];
+  /** An item without its price rule stops the restock with an error (see `renewPrices`). */
+  strict?: boolean;
 }
 
 /**
  * Restocks the shelves in one saved step: prices renewed when asked, every purchase count back to
  * 0 (no event) and each shelf's pointer to the next pool item (announced).
  */
-export function restockInn({ prices = false, pool = shelfPool() }: RestockOptions = {}): void {
+export function restockInn({
+  prices = false,
+  pool = shelfPool(),
+  strict = false,
+}: RestockOptions = {}): void {
   const store = UserResDataManager.instance;
   store.userResData.batch(() => {
-    if (prices) renewPrices(pool);
+    if (prices) renewPrices(pool, strict);
     SHELVES.forEach((shelf, k) => {
       store.resetResData(shelf, 0);
       store.resetResDataAndUpdate(`${shelf}>`, pool[k]);

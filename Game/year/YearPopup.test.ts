@@ -75,7 +75,7 @@ describe('the year-end account', () => {
     tapNode(popup.getChildByPath('main/close')!);
     advanceSeconds(1);
     await settle();
-    expect([v('31203'), v('31200>1'), v('10002')]).toEqual([0, 0, 20000]);
+    expect([v('31203'), v('31200>1'), v('10002')]).toEqual([1, 0, 20000]);
   });
 
   test("a plot's line is the income of the store run on it, staff bonus included, as the year pays it", async () => {

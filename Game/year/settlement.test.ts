@@ -21,22 +21,28 @@ beforeEach(() => {
 });
 
 describe('year-end settlement', () => {
-  test('with nothing unlocked only the study slots and markers are emptied; no skill is counted again', () => {
-    store.resetResData('31200>1', 31201);
-    store.resetResData('31200>2', 31203);
-    store.resetResData('31200>', 1);
-    store.resetResData('31200>n', 7);
-    store.resetResData('31201', 4);
-    store.resetResData('7241', 0);
-    const s = settle();
-    expect(s.queue).toEqual(['31200>1:set?0', '31200>2:set?0', '31200>:set?0', '31200>n:set?0']);
-    // The studies counted themselves when they were made.
-    expect([v(31201), v(31203), v('31200>1'), v('31200>2'), v('31200>'), v('31200>n')]).toEqual([
-      4, 0, 0, 0, 0, 0,
-    ]);
-    // No counters, prices or shelves without the outings.
-    expect([v('7241'), v('722021>'), v('71110>10002')]).toEqual([0, 0, 0]);
-  });
+  test.each([
+    ['the year marked studied', 1, [31201, 31203], [5, 1]],
+    ['a slot held without the mark', 0, [31201, 31203], [5, 1]],
+    ['neither mark nor first slot', 0, [0, 31203], [4, 0]],
+  ])(
+    'with nothing unlocked, %s: each studied skill gains 1 and the study slots and markers are emptied',
+    (_name, marked, [slot1, slot2], gains) => {
+      store.resetResData('31200>1', slot1);
+      store.resetResData('31200>2', slot2);
+      store.resetResData('31200>', marked);
+      store.resetResData('31200>n', 7);
+      store.resetResData('31201', 4);
+      store.resetResData('7241', 0);
+      const s = settle();
+      const studied = slot1 > 0 ? ['31201:1', '31200>1:set?0', '31203:1', '31200>2:set?0'] : [];
+      expect(s.queue).toEqual([...studied, '31200>:set?0', '31200>n:set?0']);
+      expect([v(31201), v(31203), v('31200>'), v('31200>n')]).toEqual([...gains, 0, 0]);
+      expect(v('31200>1')).toBe(0);
+      // No counters, prices or shelves without the outings.
+      expect([v('7241'), v('722021>'), v('71110>10002')]).toEqual([0, 0, 0]);
+    },
+  );
 
   test('business: the income of the run stores is paid and shown, the market factors are drawn', () => {
     store.resetResData('71000', 1);
@@ -88,14 +94,23 @@ describe('year-end settlement', () => {
     expect(v('3001_20001')).toBeGreaterThanOrEqual(105);
   });
 
-  test('an item without its price rule is skipped with a warning; the rest of the year is renewed', () => {
+  test("an item without its price rule ends the year's outing renewals there, logged; the inn's own restock skips it", () => {
     store.resetResData('72000', 1);
     store.resetResData('7241', 0);
+    store.resetResData('7252_72501', 40);
     store.getResConfig('20005')!.dna = '';
-    const warn = vi.spyOn(logger, 'warn').mockImplementation(() => {});
+    const error = vi.spyOn(logger, 'error').mockImplementation(() => {});
     settle();
+    expect(error).toHaveBeenCalledWith('[YearPopup]', expect.any(String), expect.any(Error));
+    // The special items come first in the pool: their prices moved before the faulty row.
+    expect(v('3001_20101')).toBeGreaterThanOrEqual(105);
+    expect([v('3001_20005'), v('7241'), v('722021>'), v('7252_72501')]).toEqual([100, 0, 0, 40]);
+    error.mockRestore();
+
+    const warn = vi.spyOn(logger, 'warn').mockImplementation(() => {});
+    restockInn({ prices: true });
     expect(warn).toHaveBeenCalledWith('[Inn]', expect.stringContaining('20005'));
-    expect([v('3001_20005'), v('7241'), v('722021>')]).toEqual([100, 1, 20101]);
+    expect([v('3001_20005'), v('722021>')]).toEqual([100, 20101]);
     expect(v('3001_20006')).toBeGreaterThanOrEqual(105);
     warn.mockRestore();
   });

@@ -65,9 +65,13 @@ export class YearSettlement {
 
   private collect(): void {
     const store = UserResDataManager.instance;
-    // Each study already counted itself on its skill: the year's slots are only shown, then emptied.
-    for (const key of Object.keys(store.getInfoFromDna(STUDY_KEYS_ROW) ?? {}))
-      if (store.getResDataValue(key) > 0) this.queue.push(`${key}:set?0`);
+    // Each skill studied this year gains one more, and its slot is emptied.
+    if (store.getResDataValue('31200>') === 1 || store.getResDataValue('31200>1') > 0) {
+      for (const key of Object.keys(store.getInfoFromDna(STUDY_KEYS_ROW) ?? {})) {
+        const skill = store.getResDataValue(key);
+        if (skill > 0) this.queue.push(`${skill}:1`, `${key}:set?0`);
+      }
+    }
     this.queue.push('31200>:set?0', '31200>n:set?0');
     if (!isUnlock('71000')) return;
     const income = totalStoreIncome();
@@ -106,8 +110,9 @@ export class YearSettlement {
 /** Prices, inn shelves, yearly counters and the armies' loyalty, in this order. */
 function renewOutings(): void {
   const store = UserResDataManager.instance;
-  restockInn({ prices: true });
-  renewPrices([...CLOTHES, ...FOODS]);
+  // An item row without its price rule ends the renewals there, the counters and loyalty with them.
+  restockInn({ prices: true, strict: true });
+  renewPrices([...CLOTHES, ...FOODS], true);
   for (const [id, value] of [
     ['7241', 1],
     ['72206', 3],
