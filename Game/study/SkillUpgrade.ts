@@ -29,9 +29,12 @@ import {
 import { playCue } from '../minigames/sounds';
 import {
   daysLeft,
+  gainsOf,
   getSkillDataById as skillData,
+  levelKey,
   meetTeacher,
   payGain,
+  pendingGainKey,
   SKILL_COUNT,
   StudyDayType,
   teacherPicture,
@@ -103,6 +106,8 @@ export class SkillUpgrade extends Component {
   addExp = 0;
   selectedSkillId = 0;
   private flights: Flight[] = [];
+  /** A study of this panel is being written: its own level-up already started its flights. */
+  private studying = false;
 
   onLoad(): void {
     for (let k = 0; k < SKILL_COUNT; k++) {
@@ -331,6 +336,31 @@ export class SkillUpgrade extends Component {
     this.updateSelectedSkillDisplay(false);
     if (teacher) this.skillButtons.forEach((_b, k) => this.updateSkillButtonDisplay(k));
     else this.updateSkillButtonDisplay(this.selectedSkillId);
+    if (head === '3121' && !this.studying) this.rewardLevelChange(id);
+  }
+
+  /**
+   * A level changed by anything but this panel's own study brings the level-up gains too: kept as
+   * pending first, then flown and paid as they land. They are the changed skill's (the selected
+   * one's when the id names no skill's level).
+   */
+  private rewardLevelChange(id: string): void {
+    let k = 0;
+    while (k < SKILL_COUNT && levelKey(k) !== id) k++;
+    const gains = gainsOf(k < SKILL_COUNT ? k : this.selectedSkillId);
+    if (gains.length === 0) return;
+    void UserResDataManager.instance.outputRes({
+      output: gains.map((g) => `${pendingGainKey(g.attr)}:${g.amount}`).join('&&'),
+      caller: this,
+    });
+    this.flyGains(gains);
+  }
+
+  private flyGains(gains: readonly SkillGain[]): void {
+    gains.forEach((gain, i) => {
+      const name = UserResDataManager.instance.getResConfig(gain.attr)?.name ?? '';
+      this.playRewardProperty(name, gain.amount, Number(gain.attr.charAt(4)) - 1, i * FLIGHT_GAP, gain);
+    });
   }
 
   /** The record of skill k (0 to 7), read afresh. */
@@ -343,14 +373,17 @@ export class SkillUpgrade extends Component {
    * their attribute displays and are paid as they land. False when refused (nothing changes).
    */
   tryUpgradeSkill(k: number, days: number): boolean {
-    const result = studySkill(k, days, this);
+    this.studying = true;
+    let result: ReturnType<typeof studySkill>;
+    try {
+      result = studySkill(k, days, this);
+    } finally {
+      this.studying = false;
+    }
     this.addExp = result.ok ? result.addExp : 0;
     if (!result.ok) return false;
     if (result.gains.length > 0) playCue('levelUp');
-    result.gains.forEach((gain, i) => {
-      const name = UserResDataManager.instance.getResConfig(gain.attr)?.name ?? '';
-      this.playRewardProperty(name, gain.amount, Number(gain.attr.charAt(4)) - 1, i * FLIGHT_GAP, gain);
-    });
+    this.flyGains(result.gains);
     return true;
   }
 

@@ -226,6 +226,24 @@ describe('the study panel by its own methods', () => {
   });
 });
 
+describe('a level changed while the panel shows', () => {
+  test.each([
+    ['the selected skill', '3121_1', ['31011', '31013']],
+    ['another skill, its own gains', '3121_2', ['31015', '31012']],
+  ])('%s: its level-up gains fly and land once; none while the panel is closed', async (_n, level, attrs) => {
+    await studyOpen();
+    const before = attrs.map(value);
+    set(level, 3);
+    await run(2500);
+    expect(attrs.map(value)).toEqual([before[0] + 2, before[1] + 1]);
+    expect(attrs.map((a) => value(`31200>${a}`))).toEqual([0, 0]);
+    await tap(`${STUDY}/close`, 1000);
+    set(level, 4);
+    await run(2500);
+    expect(attrs.map(value)).toEqual([before[0] + 2, before[1] + 1]);
+  });
+});
+
 describe('a relaunch mid-study', () => {
   test('gains in the air when the game stops are paid at the next launch, once; the study itself is kept whole', async () => {
     await studyOpen(100);
