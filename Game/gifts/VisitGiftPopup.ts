@@ -18,6 +18,11 @@ export function preferredGift(role: string): string {
   return store().getResConfigAt(role, '3101')?.value ?? '';
 }
 
+/** The gift the like label names: the role's DNA entry "3102" where it has one, else its preferred gift. */
+export function likedGift(role: string): string {
+  return store().getResConfigAt(role, '3102')?.value ?? preferredGift(role);
+}
+
 /**
  * The gift popup of a visit: the held gifts as toggles; the chosen one is given with "赠 送", the
  * preferred gift of the role giving twice the favour.
@@ -48,7 +53,7 @@ export class VisitGiftPopup extends PopupBase {
     this.draw();
   }
 
-  /** The label shows the bonus of the preferred gift: the DNA entry "3101" that giving pays on. */
+  /** The label shows the bonus of the liked gift (the shipped roles name it by their preferred one, "3101"). */
   _chooseGift(gift: string): void {
     this.gift = gift;
     for (const toggle of this.giftToggles?.children ?? []) {
@@ -56,7 +61,7 @@ export class VisitGiftPopup extends PopupBase {
       if (mark) mark.active = toggle.name === gift;
     }
     if (this.likeLabel)
-      this.likeLabel.string = `好感+${gift !== '' && gift === preferredGift(this.role) ? GIFT_FAVOUR : 0}`;
+      this.likeLabel.string = `好感+${gift !== '' && gift === likedGift(this.role) ? GIFT_FAVOUR : 0}`;
   }
 
   _checkItemsEnough(): boolean {

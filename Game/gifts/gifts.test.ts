@@ -1,7 +1,11 @@
 // Visits with gifts and the stroll 闲逛, by taps from a launched game; every relaunch is a fresh process.
 import { afterEach, describe, expect, test, vi } from 'vitest';
+import { Label } from '../../engine';
+import { makeNode, runEmptyScene } from '../../engine/testing';
+import { freshGameStore } from '../game.fixture';
 import * as firstProcess from '../life.fixture';
 import type { GameProcess } from '../life.fixture';
+import { VisitGiftPopup } from './VisitGiftPopup';
 
 let game: GameProcess = firstProcess;
 
@@ -116,5 +120,22 @@ describe('gifts and strolls, by taps from a launched game', () => {
     game.grant('72206', 0);
     await tap(`${STREET}/places/72206`);
     expect([value('72206>'), seen.pop()]).toEqual([0, '今年的闲逛次数已用完']);
+  });
+});
+
+describe('the like label of a gift', () => {
+  test.each([
+    ['the shipped role: its preferred gift', '', '20001', '好感+5'],
+    ['the shipped role: another gift', '', '20002', '好感+0'],
+    ['a role whose DNA names a liked gift "3102"', '&&3102:20007', '20007', '好感+5'],
+    ['that role: its preferred gift is not the liked one', '&&3102:20007', '20001', '好感+0'],
+  ])('%s', (_name, extra, gift, shown) => {
+    const store = freshGameStore();
+    store.getResConfig('21101')!.dna += extra;
+    store.resetResData('72000>role', 21101);
+    const popup = makeNode('VisitGiftPopup', runEmptyScene()).addComponent(VisitGiftPopup)!;
+    popup.likeLabel = makeNode('like', popup.node).addComponent(Label)!;
+    popup._chooseGift(gift);
+    expect(popup.likeLabel.string).toBe(shown);
   });
 });
