@@ -162,6 +162,19 @@ const texts = (page: Page, holder: string, item: string): Promise<string[]> =>
     els.map((e) => (e.textContent ?? '').trim()),
   );
 
+/** The picture a node's sprite draws (its page address), "" when it draws none. */
+const pictureOf = (page: Page, path: string): Promise<string> =>
+  page
+    .locator(`${nodeSel(path)} > .zb > .zp-sprite`)
+    .first()
+    .evaluate((el) => getComputedStyle(el).backgroundImage);
+
+/** The runs of a rich text with their colours, as "text|rgb(...)". */
+const runsOf = (page: Page, path: string): Promise<string[]> =>
+  page.$$eval(`${nodeSel(path)} .zp-rich span span`, (els) =>
+    els.map((e) => `${e.textContent ?? ''}|${getComputedStyle(e).color}`),
+  );
+
 /** Fills every blank of the poem on screen with the right tile, one after the other. */
 async function fillPoem(page: Page): Promise<void> {
   const title = (
@@ -345,6 +358,15 @@ describe.skipIf(!chromiumPath)('every screen at two sizes in Chromium', () => {
       await dragDrawn(s.page, 'bag/slots/slot1/3/main', 'stage/main/items/5/main');
       await s.page.getByText('结果：过关！').first().waitFor();
       await s.shot('scene-puzzle-result', 'stage/main');
+      // The two lanterns the fire reached are lit, the pot is watered.
+      for (const [item, picture] of [
+        [4, '1008_used'],
+        [5, '1008_used'],
+        [2, '1010_used'],
+      ] as const)
+        expect(await pictureOf(s.page, `stage/main/items/${item}/main/icn`)).toContain(
+          `PUZ/items/${picture}`,
+        );
     });
   }, 120_000);
 
@@ -365,6 +387,7 @@ describe.skipIf(!chromiumPath)('every screen at two sizes in Chromium', () => {
         await s.tap(`FuliPopup/main/tabs/tab${tab}`);
         await s.shot(`welfare-${name}`, `FuliPopup/main/tabs/tab${tab}`);
       }
+      expect(await pictureOf(s.page, 'FuliPopup/main/redeem/input')).toContain('ui/input');
       await s.close('FuliPopup/main/close');
 
       await s.tap('Canvas/bottom/EDU', 'EDU/skills/31201');
@@ -386,11 +409,18 @@ describe.skipIf(!chromiumPath)('every screen at two sizes in Chromium', () => {
 
       await s.tap('Canvas/bottom/BAG', 'BAG/bag/view/list/20201');
       await s.shot('bag', 'BAG/bag/view/list/20201');
+      // A count stands above its item's picture, not on it.
+      const count = await drawnBox(s.page, 'BAG/bag/view/list/20103/count');
+      const picture = await drawnBox(s.page, 'BAG/bag/view/list/20103/icon');
+      expect(count!.y + count!.height).toBeLessThanOrEqual(picture!.y + 1);
       await s.tap('BAG/bag/view/list/20201', 'BAG/bag/info/use');
       await s.shot('bag-info', 'BAG/bag/info/use');
 
       await s.tap('Canvas/bottom/SIM', 'SIM/tabs/71100');
       await s.shot('business', 'SIM/tabs/71100');
+      // Tiles drawn at their size, each with its own emblem: no button picture stretched square.
+      expect(await pictureOf(s.page, 'SIM/tabs/71100')).toContain('ui/tile');
+      expect(await pictureOf(s.page, 'SIM/tabs/71100/emblem')).toContain('ui/tiles/71100');
       await s.tap('SIM/tabs/71100', 'popups/StoresPopup/main/top');
       await s.shot('stores', 'StoresPopup/main/top');
       await s.close('popups/StoresPopup/main/close');
@@ -473,10 +503,20 @@ describe.skipIf(!chromiumPath)('every screen at two sizes in Chromium', () => {
       await s.shot('contest-list', 'ContestPopup/main/list/722051');
       await s.tap('ContestPopup/main/list/722051', 'popups/PKEnterPopup/main/confirm');
       await s.shot('contest-enter', 'PKEnterPopup/main/confirm');
+      // The contest's name stands out in red within the question.
+      expect(await runsOf(s.page, 'PKEnterPopup/main/question')).toEqual([
+        '确定参加|rgb(119, 63, 10)',
+        '【歌舞争霸】|rgb(255, 0, 0)',
+        '比赛吗?|rgb(119, 63, 10)',
+      ]);
       await s.tap('PKEnterPopup/main/confirm', 'popups/PKPanel/main/luckyBtn');
       await s.shot('contest-panel', 'PKPanel/main/luckyBtn');
+      // Before the first draw the stage has its set, the player waiting and a veiled rival.
+      for (const path of ['stage/set', 'stage/mySide/idle/body', 'stage/oppSide/idle/body'])
+        expect(await shown(s.page, `PKPanel/main/${path}`)).toBe(true);
       await s.tap('PKPanel/main/luckyBtn', 'PKPanel/main/skip');
       await s.shot('contest-round', 'PKPanel/main/skip');
+      expect(await shown(s.page, 'PKPanel/main/stage/oppSide/idle/body')).toBe(false);
       await s.tap('PKPanel/main/skip', 'PKPanel/ResultPopup/main');
       await s.shot('contest-result', 'PKPanel/ResultPopup/main');
     });
