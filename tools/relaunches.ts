@@ -80,13 +80,17 @@ function storedValue(stored: Record<string, string>, id: string): number {
 
 /**
  * What a launch may change of its own, given the profile before it: a year whose age moved on
- * (the next year confirmed) before its stories were rebuilt is built at launch, and the draw of
- * the next story that a hand-out left to run runs at launch.
+ * (the next year confirmed) before its stories were rebuilt is built at launch, the draw of the
+ * next story that a hand-out left to run runs at launch, and the camp lets go of a city whose
+ * attack was left on its confirmation, unpaid.
  */
 function launchMoves(before: Record<string, string>): RegExp[] {
   const year = (parsed('', before['VD_SYSTEM1.3_AVG'] ?? '{}') as StoredStory)['31002']?.year;
   const rebuilt = year?.level !== undefined && year.level !== storedValue(before, '31002');
-  return rebuilt || year?.prep ? [/^VD_SYSTEM1\.3_AVG\/31002\/year\//] : [];
+  const moves = rebuilt || year?.prep ? [/^VD_SYSTEM1\.3_AVG\/31002\/year\//] : [];
+  if (storedValue(before, '72500>st') === 0 && storedValue(before, '72500>') !== 0)
+    moves.push(/^VD_SYSTEM1\.3_USER\/72\/72500>$/);
+  return moves;
 }
 
 /**
