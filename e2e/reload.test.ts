@@ -21,6 +21,15 @@ async function saved(page: Page): Promise<Record<string, number>> {
   });
 }
 
+/** The texts of the story list's lines on screen, oldest first. */
+async function storyLines(page: Page): Promise<string[]> {
+  const texts = page.locator(`${nodeSel('story/board/view/content/list')} [data-node="text"]`);
+  const out: string[] = [];
+  for (let k = 0; k < (await texts.count()); k++)
+    if (await texts.nth(k).isVisible()) out.push((await texts.nth(k).innerText()).trim());
+  return out;
+}
+
 /** One step of play: `answer` picks the option index of a question; answers which end shows. */
 async function step(page: Page, answer: number): Promise<'summary' | 'offer' | null> {
   if (await shown(page, 'popups/PlotEndPopup/main/back')) return 'summary';
@@ -111,6 +120,20 @@ describe.skipIf(!chromiumPath)('reloading the page in Chromium', () => {
       true,
       false,
     ]);
+
+    // The year closed and its account read: a reload before the next tap shows the story as it stood.
+    await tap(page, 'nextYearHolder/nextYearButton', 1000);
+    await tap(page, 'popups/NextYearPopup/main/confirm', 1500);
+    await waitFor(page, 'popups/YearPopup/main/close');
+    await tap(page, 'popups/YearPopup/main/close', 2000);
+    const lines = await storyLines(page);
+    for (let k = 0; k < 2; k++) {
+      await page.reload();
+      await waitFor(page, 'bottom/PLOT/on', 30_000);
+      await page.waitForTimeout(2000);
+      expect(await storyLines(page)).toEqual(lines);
+    }
+    await page.screenshot({ path: resolve(shots, 'reload-after-account.png') });
 
     // Second answers end the life early; settled, the summary shows.
     let end: 'summary' | 'offer' | null = null;
