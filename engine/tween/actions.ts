@@ -152,38 +152,22 @@ function writeNodeVector(node: Node, kind: NodeVectorKind, x: number, y: number,
   else node.setRotationFromEuler(x, y, z);
 }
 
-// A step's numbers (its time elapsed, and each moving axis's start and change) lie in one list of
-// doubles shared by every step, a slot each: taken when the step starts, given back when it ends
-// or its run is dropped. The frame walks the slots of steps started together side by side, and a
-// step holds no list (nor a box per number) of its own.
-const SLOT = 8;
-const ELAPSED = 0;
-const X0 = 1;
-const DX = 2;
-const Y0 = 3;
-const DY = 4;
-const Z0 = 5;
-const DZ = 6;
-let pool = new Float64Array(SLOT * 64);
-let poolTop = 0;
-const freeSlots: number[] = [];
-
-function takeSlot(): number {
-  const free = freeSlots.pop();
-  if (free !== undefined) return free;
-  if (poolTop === pool.length) {
-    const grown = new Float64Array(pool.length * 2);
-    grown.set(pool);
-    pool = grown;
-  }
-  const o = poolTop;
-  poolTop += SLOT;
-  return o;
+/** The start and change of each axis of a node vector a step moves, kept in the step's own fields. */
+interface Axes {
+  x0: number;
+  dx: number;
+  y0: number;
+  dy: number;
+  z0: number;
+  dz: number;
 }
 
-/** @internal how many slots steps hold now (tests: every way a run ends gives its slots back) */
+/** How many steps hold their numbers now: taken when a step starts, given back when it ends or its run is dropped. */
+let held = 0;
+
+/** @internal how many steps hold their numbers now (tests: every way a run ends gives them back) */
 export function slotsHeld(): number {
-  return poolTop / SLOT - freeSlots.length;
+  return held;
 }
 
 const X_AXIS = 1;
@@ -193,53 +177,37 @@ const Z_AXIS = 4;
 const ALL_AXES = X_AXIS | Y_AXIS | Z_AXIS;
 
 /**
- * Writes the axes a step moves of a node's position, scale or angles (`moved`, from the numbers
- * at `o` in `s`) through the node's method with three numbers: what assigning a moved copy of
- * the vector does, without the copy. Axes the step does not move keep their current values.
- * Kept small, so the frame loop can take it in whole.
+ * Writes the axes a step moves of a node's position, scale or angles (`moved`, from `a`) through
+ * the node's method with three numbers: what assigning a moved copy of the vector does, without
+ * the copy. Axes the step does not move keep their current values.
  */
-function writeAxes(
-  node: Node,
-  kind: NodeVectorKind,
-  moved: number,
-  s: Float64Array,
-  o: number,
-  k: number,
-): void {
-  if (moved === ALL_AXES)
-    writeNodeVector(
-      node,
-      kind,
-      s[o + X0] + s[o + DX] * k,
-      s[o + Y0] + s[o + DY] * k,
-      s[o + Z0] + s[o + DZ] * k,
-    );
-  else writeSomeAxes(node, kind, moved, s, o, k);
-}
-
-function writeSomeAxes(
-  node: Node,
-  kind: NodeVectorKind,
-  m: number,
-  s: Float64Array,
-  o: number,
-  k: number,
-): void {
+function writeAxes(node: Node, kind: NodeVectorKind, m: number, a: Axes, k: number): void {
   const cur = readNodeVector(node, kind);
   writeNodeVector(
     node,
     kind,
-    m & X_AXIS ? s[o + X0] + s[o + DX] * k : cur.x,
-    m & Y_AXIS ? s[o + Y0] + s[o + DY] * k : cur.y,
-    m & Z_AXIS ? s[o + Z0] + s[o + DZ] * k : cur.z,
+    m & X_AXIS ? a.x0 + a.dx * k : cur.x,
+    m & Y_AXIS ? a.y0 + a.dy * k : cur.y,
+    m & Z_AXIS ? a.z0 + a.dz * k : cur.z,
   );
 }
 
 /**
- * Takes the axes of a node's own vector (`cur`) from the end value into the numbers at `o` in
- * `s`; returns the axes that move, or -1 when the end has another number field.
+ * Takes the axes of a node's own vector (`cur`) from the end value into `a`; returns the axes
+ * that move, or -1 when the end has another number field.
  */
-function takeAxes(s: Float64Array, o: number, end: Bag, cur: Vec3, relative: boolean): number {
+function takeAxes(a: Axes, end: Bag, cur: Vec3, relative: boolean): number {
+  // A plain vector has its three axes and nothing else: read by name, without walking its keys.
+  if (Object.getPrototypeOf(end) === Vec3.prototype) {
+    const e = end as unknown as Vec3;
+    a.x0 = cur.x;
+    a.dx = (relative ? cur.x + e.x : e.x) - cur.x;
+    a.y0 = cur.y;
+    a.dy = (relative ? cur.y + e.y : e.y) - cur.y;
+    a.z0 = cur.z;
+    a.dz = (relative ? cur.z + e.z : e.z) - cur.z;
+    return ALL_AXES;
+  }
   let moved = 0;
   // The end's own keys, as `Object.keys` lists them, without making the list.
   for (const f in end) {
@@ -251,22 +219,36 @@ function takeAxes(s: Float64Array, o: number, end: Bag, cur: Vec3, relative: boo
       const c = f === 'x' ? cur.x : f === 'y' ? cur.y : cur.z;
       const from = typeof c === 'number' ? c : 0;
       const change = (relative ? from + v : v) - from;
-      const at = f === 'x' ? X0 : f === 'y' ? Y0 : Z0;
-      moved |= f === 'x' ? X_AXIS : f === 'y' ? Y_AXIS : Z_AXIS;
-      s[o + at] = from;
-      s[o + at + 1] = change;
+      if (f === 'x') {
+        a.x0 = from;
+        a.dx = change;
+        moved |= X_AXIS;
+      } else if (f === 'y') {
+        a.y0 = from;
+        a.dy = change;
+        moved |= Y_AXIS;
+      } else {
+        a.z0 = from;
+        a.dz = change;
+        moved |= Z_AXIS;
+      }
     } else if (typeof v === 'number') return -1;
   }
   return moved;
 }
 
 /** A node's own vector beside other properties of the same step. */
-class NodeVectorTrack implements Track {
-  readonly s = new Float64Array(SLOT);
+class NodeVectorTrack implements Track, Axes {
+  x0 = 0;
+  dx = 0;
+  y0 = 0;
+  dy = 0;
+  z0 = 0;
+  dz = 0;
   moved = 0;
   constructor(private readonly kind: NodeVectorKind) {}
   write(target: Bag, k: number): void {
-    writeAxes(target as unknown as Node, this.kind, this.moved, this.s, 0, k);
+    writeAxes(target as unknown as Node, this.kind, this.moved, this, k);
   }
 }
 
@@ -339,7 +321,7 @@ function fieldsTrack(key: string, end: Bag, cur: object, relative: boolean): Tra
 /** The track of a node's own vector beside others; the fields' track when the end has another number field. */
 function nodeVectorTrack(key: string, kind: NodeVectorKind, end: Bag, cur: Vec3, relative: boolean): Track {
   const track = new NodeVectorTrack(kind);
-  track.moved = takeAxes(track.s, 0, end, cur, relative);
+  track.moved = takeAxes(track, end, cur, relative);
   return track.moved < 0 ? fieldsTrack(key, end, cur, relative) : track;
 }
 
@@ -349,27 +331,40 @@ const NO_TARGET: Bag = {};
 
 // The last ratio eased and its result: tweens started together ask a curve for the same ratio
 // frame after frame. Only the built-in curves are taken, as they depend on nothing but the ratio.
-let memoCurve: EasingFn | null = null;
-let memoRatio = 0;
-let memoEased = 0;
+// Fields of one object rather than module variables: a frame reads them without checks, and a
+// ratio stored does not box a new number.
+const memo: { curve: EasingFn | null; ratio: number; eased: number } = {
+  curve: null,
+  ratio: NaN,
+  eased: NaN,
+};
 
 /**
  * A `to` (absolute) or `by` (relative) step over some properties. The node vector it moves first
  * (most steps move just that) has its axes kept in the step itself, so a frame reaches no track
  * for it.
  */
-export class PropsAction implements TweenAction {
+export class PropsAction implements TweenAction, Axes {
   // Assigned in the constructor in this order, the fields a frame reads first, so they lie together.
-  /** Where its numbers lie in the shared list while it runs, -1 while it holds none. */
-  private slot: number;
+  /** Whether it holds its numbers: from its start until it ends or its run is dropped. */
+  private live: boolean;
+  private elapsed: number;
   private readonly duration: number;
   private readonly ease: EasingFn;
   private target: Bag;
+  /** It moves a node's whole position and nothing else (most steps): written right in the step. */
+  private wholePosition: boolean;
+  x0: number;
+  dx: number;
+  y0: number;
+  dy: number;
+  z0: number;
+  dz: number;
+  /** Read once a start, not every frame. */
+  private onUpdate: ((t: object, r: number) => void) | undefined;
   /** The node vector it keeps itself, NOT_NODE_VECTOR for none; and that vector's moving axes. */
   private kind: NodeVectorKind;
   private moved: number;
-  /** Read once a start, not every frame. */
-  private onUpdate: ((t: object, r: number) => void) | undefined;
   /** The other track when there is just one: no list to walk each frame. */
   private only: Track | null;
   /** The other tracks when there are several. */
@@ -381,13 +376,21 @@ export class PropsAction implements TweenAction {
   private readonly opts: TweenStepOptions<never>;
 
   constructor(duration: number, props: Bag, relative: boolean, opts: TweenStepOptions<never> = {}) {
-    this.slot = -1;
+    this.live = false;
+    this.elapsed = 0;
     this.duration = duration;
     this.ease = resolveEasing(opts.easing);
     this.target = NO_TARGET;
+    this.wholePosition = false;
+    this.x0 = 0;
+    this.dx = 0;
+    this.y0 = 0;
+    this.dy = 0;
+    this.z0 = 0;
+    this.dz = 0;
+    this.onUpdate = undefined;
     this.kind = NOT_NODE_VECTOR;
     this.moved = 0;
-    this.onUpdate = undefined;
     this.only = null;
     this.tracks = NO_TRACKS;
     // A curve given by name is a built-in one.
@@ -403,9 +406,11 @@ export class PropsAction implements TweenAction {
 
   start(target: object): void {
     this.target = target as Bag;
-    if (this.slot < 0) this.slot = takeSlot();
-    const o = this.slot;
-    pool[o + ELAPSED] = 0;
+    if (!this.live) {
+      this.live = true;
+      held++;
+    }
+    this.elapsed = 0;
     this.kind = NOT_NODE_VECTOR;
     // Most steps move one property: no list is made for it.
     let first: Track | null = null;
@@ -433,7 +438,7 @@ export class PropsAction implements TweenAction {
           const moved =
             first || this.kind !== NOT_NODE_VECTOR
               ? -1
-              : takeAxes(pool, o, end as Bag, cur as Vec3, this.relative);
+              : takeAxes(this, end as Bag, cur as Vec3, this.relative);
           if (moved >= 0) {
             this.kind = kind;
             this.moved = moved;
@@ -447,15 +452,15 @@ export class PropsAction implements TweenAction {
     }
     this.only = all ? null : first;
     this.tracks = all ?? NO_TRACKS;
+    this.wholePosition = this.kind === POSITION && this.moved === ALL_AXES && first === null;
     this.onUpdate = this.opts.onUpdate as ((t: object, r: number) => void) | undefined;
     (this.opts.onStart as ((t: object) => void) | undefined)?.(target);
   }
 
   step(dt: number): number {
-    const o = this.slot;
     // Its numbers were given back while another run still steps it (a step shared by two runs): it is over.
-    if (o < 0) return 0;
-    const elapsed = (pool[o + ELAPSED] += dt);
+    if (!this.live) return 0;
+    const elapsed = (this.elapsed += dt);
     const duration = this.duration;
     // `timeLeft` in place: the frame loop makes this call for every running tween.
     const ended = !(duration > 0 && elapsed < duration - EPSILON);
@@ -463,26 +468,26 @@ export class PropsAction implements TweenAction {
     if (!ended) {
       const ratio = elapsed / duration;
       const ease = this.ease;
-      if (ease === memoCurve && ratio === memoRatio) k = memoEased;
+      if (ease === memo.curve && ratio === memo.ratio) k = memo.eased;
       else {
         k = ease(ratio);
         if (this.shareEased) {
-          memoCurve = ease;
-          memoRatio = ratio;
-          memoEased = k;
+          memo.curve = ease;
+          memo.ratio = ratio;
+          memo.eased = k;
         }
       }
     }
     // One write for every frame, the last one too, and the usual move (a whole position) by the
     // node's method right here: the frame loop can then take this call in whole, which it no
     // longer does once the call grows past the engine's inlining budget.
-    if (this.kind === POSITION && this.moved === ALL_AXES && this.only === null && this.tracks === NO_TRACKS)
+    if (this.wholePosition)
       (this.target as unknown as Node).setPosition(
-        pool[o + X0] + pool[o + DX] * k,
-        pool[o + Y0] + pool[o + DY] * k,
-        pool[o + Z0] + pool[o + DZ] * k,
+        this.x0 + this.dx * k,
+        this.y0 + this.dy * k,
+        this.z0 + this.dz * k,
       );
-    else this.writeAt(k, o);
+    else this.writeAt(k);
     if (ended) return this.end(elapsed);
     if (this.onUpdate !== undefined) this.onUpdate(this.target, elapsed / duration);
     return -1;
@@ -490,14 +495,14 @@ export class PropsAction implements TweenAction {
 
   /** Gives its numbers back: it has ended, or its run is dropped. */
   release(): void {
-    if (this.slot < 0) return;
-    freeSlots.push(this.slot);
-    this.slot = -1;
+    if (!this.live) return;
+    this.live = false;
+    held--;
   }
 
-  private writeAt(k: number, o: number): void {
+  private writeAt(k: number): void {
     if (this.kind !== NOT_NODE_VECTOR)
-      writeAxes(this.target as unknown as Node, this.kind, this.moved, pool, o, k);
+      writeAxes(this.target as unknown as Node, this.kind, this.moved, this, k);
     const only = this.only;
     if (only !== null) only.write(this.target, k);
     else if (this.tracks !== NO_TRACKS) this.writeTracks(k);
