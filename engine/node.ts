@@ -87,7 +87,8 @@ export class Node {
     return this._children.length;
   }
   get isValid(): boolean {
-    return !this._destroyed;
+    // Compared with `true`: a bare test of a field checks every kind of value it might hold.
+    return this._destroyed !== true;
   }
   get uuid(): string {
     return `node-${this.id}`;

@@ -69,6 +69,8 @@ export function advanceRuns(
   const outerRoots = advancingRoots;
   const outerIndex = advancingIndex;
   advancingRoots = roots;
+  // Made a plain number once: the steps taken in whole below then use it unchecked.
+  const d = +dt;
   try {
     for (let i = 0; i < count; i++) {
       const root = roots[i];
@@ -79,7 +81,7 @@ export function advanceRuns(
       }
       advancingIndex = i;
       // A last step may have stopped its own run (an onComplete that stops it): it has ended already.
-      if (root.step(dt) >= 0 && roots[i] !== null) ended(i, true);
+      if (root.step(d) >= 0 && roots[i] !== null) ended(i, true);
     }
   } finally {
     advancingRoots = outerRoots;
@@ -349,6 +351,8 @@ export class PropsAction implements TweenAction, Axes {
   /** Whether it holds its numbers: from its start until it ends or its run is dropped. */
   private live: boolean;
   private elapsed: number;
+  /** Times from this one on end the step: none for a step without a duration. */
+  private readonly endsBefore: number;
   private readonly duration: number;
   private readonly ease: EasingFn;
   private target: Bag;
@@ -378,6 +382,7 @@ export class PropsAction implements TweenAction, Axes {
   constructor(duration: number, props: Bag, relative: boolean, opts: TweenStepOptions<never> = {}) {
     this.live = false;
     this.elapsed = 0;
+    this.endsBefore = duration > 0 ? duration - EPSILON : -Infinity;
     this.duration = duration;
     this.ease = resolveEasing(opts.easing);
     this.target = NO_TARGET;
@@ -459,14 +464,14 @@ export class PropsAction implements TweenAction, Axes {
 
   step(dt: number): number {
     // Its numbers were given back while another run still steps it (a step shared by two runs): it is over.
-    if (!this.live) return 0;
+    // Flags compared with `true`: a bare test of a field checks every kind of value it might hold.
+    if (this.live !== true) return 0;
     const elapsed = (this.elapsed += dt);
-    const duration = this.duration;
     // `timeLeft` in place: the frame loop makes this call for every running tween.
-    const ended = !(duration > 0 && elapsed < duration - EPSILON);
+    const ended = !(elapsed < this.endsBefore);
     let k = 1;
     if (!ended) {
-      const ratio = elapsed / duration;
+      const ratio = elapsed / this.duration;
       const ease = this.ease;
       if (ease === memo.curve && ratio === memo.ratio) k = memo.eased;
       else {
@@ -481,7 +486,7 @@ export class PropsAction implements TweenAction, Axes {
     // One write for every frame, the last one too, and the usual move (a whole position) by the
     // node's method right here: the frame loop can then take this call in whole, which it no
     // longer does once the call grows past the engine's inlining budget.
-    if (this.wholePosition)
+    if (this.wholePosition === true)
       (this.target as unknown as Node).setPosition(
         this.x0 + this.dx * k,
         this.y0 + this.dy * k,
@@ -489,7 +494,7 @@ export class PropsAction implements TweenAction, Axes {
       );
     else this.writeAt(k);
     if (ended) return this.end(elapsed);
-    if (this.onUpdate !== undefined) this.onUpdate(this.target, elapsed / duration);
+    if (this.onUpdate !== undefined) this.onUpdate(this.target, elapsed / this.duration);
     return -1;
   }
 
