@@ -154,22 +154,39 @@ function writeNodeVector(node: Node, kind: NodeVectorKind, x: number, y: number,
   else node.setRotationFromEuler(x, y, z);
 }
 
-/** The start and change of each axis of a node vector a step moves, kept in the step's own fields. */
-interface Axes {
-  x0: number;
-  dx: number;
-  y0: number;
-  dy: number;
-  z0: number;
-  dz: number;
+// A step's numbers (its time elapsed, its duration, and each moving axis's start and change) lie
+// in one list of doubles shared by every step, a slot each: taken when the step starts, given
+// back when it ends or its run is dropped. A frame then reads a step's numbers from one short
+// run of memory, steps started together side by side, rather than from a box per number.
+const SLOT = 8;
+const ELAPSED = 0;
+const DURATION = 1;
+const X0 = 2;
+const DX = 3;
+const Y0 = 4;
+const DY = 5;
+const Z0 = 6;
+const DZ = 7;
+let pool = new Float64Array(SLOT * 64);
+let poolTop = 0;
+const freeSlots: number[] = [];
+
+function takeSlot(): number {
+  const free = freeSlots.pop();
+  if (free !== undefined) return free;
+  if (poolTop === pool.length) {
+    const grown = new Float64Array(pool.length * 2);
+    grown.set(pool);
+    pool = grown;
+  }
+  const o = poolTop;
+  poolTop += SLOT;
+  return o;
 }
 
-/** How many steps hold their numbers now: taken when a step starts, given back when it ends or its run is dropped. */
-let held = 0;
-
-/** @internal how many steps hold their numbers now (tests: every way a run ends gives them back) */
+/** @internal how many slots steps hold now (tests: every way a run ends gives its slots back) */
 export function slotsHeld(): number {
-  return held;
+  return poolTop / SLOT - freeSlots.length;
 }
 
 const X_AXIS = 1;
@@ -183,31 +200,31 @@ const ALL_AXES = X_AXIS | Y_AXIS | Z_AXIS;
  * the node's method with three numbers: what assigning a moved copy of the vector does, without
  * the copy. Axes the step does not move keep their current values.
  */
-function writeAxes(node: Node, kind: NodeVectorKind, m: number, a: Axes, k: number): void {
+function writeAxes(node: Node, kind: NodeVectorKind, m: number, s: Float64Array, o: number, k: number): void {
   const cur = readNodeVector(node, kind);
   writeNodeVector(
     node,
     kind,
-    m & X_AXIS ? a.x0 + a.dx * k : cur.x,
-    m & Y_AXIS ? a.y0 + a.dy * k : cur.y,
-    m & Z_AXIS ? a.z0 + a.dz * k : cur.z,
+    m & X_AXIS ? s[o + X0] + s[o + DX] * k : cur.x,
+    m & Y_AXIS ? s[o + Y0] + s[o + DY] * k : cur.y,
+    m & Z_AXIS ? s[o + Z0] + s[o + DZ] * k : cur.z,
   );
 }
 
 /**
- * Takes the axes of a node's own vector (`cur`) from the end value into `a`; returns the axes
- * that move, or -1 when the end has another number field.
+ * Takes the axes of a node's own vector (`cur`) from the end value into the numbers at `o` in
+ * `s`; returns the axes that move, or -1 when the end has another number field.
  */
-function takeAxes(a: Axes, end: Bag, cur: Vec3, relative: boolean): number {
+function takeAxes(s: Float64Array, o: number, end: Bag, cur: Vec3, relative: boolean): number {
   // A plain vector has its three axes and nothing else: read by name, without walking its keys.
   if (Object.getPrototypeOf(end) === Vec3.prototype) {
     const e = end as unknown as Vec3;
-    a.x0 = cur.x;
-    a.dx = (relative ? cur.x + e.x : e.x) - cur.x;
-    a.y0 = cur.y;
-    a.dy = (relative ? cur.y + e.y : e.y) - cur.y;
-    a.z0 = cur.z;
-    a.dz = (relative ? cur.z + e.z : e.z) - cur.z;
+    s[o + X0] = cur.x;
+    s[o + DX] = (relative ? cur.x + e.x : e.x) - cur.x;
+    s[o + Y0] = cur.y;
+    s[o + DY] = (relative ? cur.y + e.y : e.y) - cur.y;
+    s[o + Z0] = cur.z;
+    s[o + DZ] = (relative ? cur.z + e.z : e.z) - cur.z;
     return ALL_AXES;
   }
   let moved = 0;
@@ -221,36 +238,22 @@ function takeAxes(a: Axes, end: Bag, cur: Vec3, relative: boolean): number {
       const c = f === 'x' ? cur.x : f === 'y' ? cur.y : cur.z;
       const from = typeof c === 'number' ? c : 0;
       const change = (relative ? from + v : v) - from;
-      if (f === 'x') {
-        a.x0 = from;
-        a.dx = change;
-        moved |= X_AXIS;
-      } else if (f === 'y') {
-        a.y0 = from;
-        a.dy = change;
-        moved |= Y_AXIS;
-      } else {
-        a.z0 = from;
-        a.dz = change;
-        moved |= Z_AXIS;
-      }
+      const at = f === 'x' ? X0 : f === 'y' ? Y0 : Z0;
+      moved |= f === 'x' ? X_AXIS : f === 'y' ? Y_AXIS : Z_AXIS;
+      s[o + at] = from;
+      s[o + at + 1] = change;
     } else if (typeof v === 'number') return -1;
   }
   return moved;
 }
 
 /** A node's own vector beside other properties of the same step. */
-class NodeVectorTrack implements Track, Axes {
-  x0 = 0;
-  dx = 0;
-  y0 = 0;
-  dy = 0;
-  z0 = 0;
-  dz = 0;
+class NodeVectorTrack implements Track {
+  readonly s = new Float64Array(SLOT);
   moved = 0;
   constructor(private readonly kind: NodeVectorKind) {}
   write(target: Bag, k: number): void {
-    writeAxes(target as unknown as Node, this.kind, this.moved, this, k);
+    writeAxes(target as unknown as Node, this.kind, this.moved, this.s, 0, k);
   }
 }
 
@@ -323,7 +326,7 @@ function fieldsTrack(key: string, end: Bag, cur: object, relative: boolean): Tra
 /** The track of a node's own vector beside others; the fields' track when the end has another number field. */
 function nodeVectorTrack(key: string, kind: NodeVectorKind, end: Bag, cur: Vec3, relative: boolean): Track {
   const track = new NodeVectorTrack(kind);
-  track.moved = takeAxes(track, end, cur, relative);
+  track.moved = takeAxes(track.s, 0, end, cur, relative);
   return track.moved < 0 ? fieldsTrack(key, end, cur, relative) : track;
 }
 
@@ -346,26 +349,17 @@ const memo: { curve: EasingFn | null; ratio: number; eased: number } = {
  * (most steps move just that) has its axes kept in the step itself, so a frame reaches no track
  * for it.
  */
-export class PropsAction implements TweenAction, Axes {
+export class PropsAction implements TweenAction {
   // Assigned in the constructor in this order, the fields a frame reads first, so they lie together.
-  /** Whether it holds its numbers: from its start until it ends or its run is dropped. */
-  private live: boolean;
-  private elapsed: number;
-  /** Times from this one on end the step: none for a step without a duration. */
-  private readonly endsBefore: number;
-  private readonly duration: number;
+  /** Where its numbers lie in the shared list while it runs, -1 while it holds none. */
+  private slot: number;
   private readonly ease: EasingFn;
   private target: Bag;
   /** It moves a node's whole position and nothing else (most steps): written right in the step. */
   private wholePosition: boolean;
-  x0: number;
-  dx: number;
-  y0: number;
-  dy: number;
-  z0: number;
-  dz: number;
   /** Read once a start, not every frame. */
   private onUpdate: ((t: object, r: number) => void) | undefined;
+  private readonly duration: number;
   /** The node vector it keeps itself, NOT_NODE_VECTOR for none; and that vector's moving axes. */
   private kind: NodeVectorKind;
   private moved: number;
@@ -380,20 +374,12 @@ export class PropsAction implements TweenAction, Axes {
   private readonly opts: TweenStepOptions<never>;
 
   constructor(duration: number, props: Bag, relative: boolean, opts: TweenStepOptions<never> = {}) {
-    this.live = false;
-    this.elapsed = 0;
-    this.endsBefore = duration > 0 ? duration - EPSILON : -Infinity;
-    this.duration = duration;
+    this.slot = -1;
     this.ease = resolveEasing(opts.easing);
     this.target = NO_TARGET;
     this.wholePosition = false;
-    this.x0 = 0;
-    this.dx = 0;
-    this.y0 = 0;
-    this.dy = 0;
-    this.z0 = 0;
-    this.dz = 0;
     this.onUpdate = undefined;
+    this.duration = duration;
     this.kind = NOT_NODE_VECTOR;
     this.moved = 0;
     this.only = null;
@@ -411,11 +397,10 @@ export class PropsAction implements TweenAction, Axes {
 
   start(target: object): void {
     this.target = target as Bag;
-    if (!this.live) {
-      this.live = true;
-      held++;
-    }
-    this.elapsed = 0;
+    if (this.slot < 0) this.slot = takeSlot();
+    const o = this.slot;
+    pool[o + ELAPSED] = 0;
+    pool[o + DURATION] = this.duration;
     this.kind = NOT_NODE_VECTOR;
     // Most steps move one property: no list is made for it.
     let first: Track | null = null;
@@ -443,7 +428,7 @@ export class PropsAction implements TweenAction, Axes {
           const moved =
             first || this.kind !== NOT_NODE_VECTOR
               ? -1
-              : takeAxes(this, end as Bag, cur as Vec3, this.relative);
+              : takeAxes(pool, o, end as Bag, cur as Vec3, this.relative);
           if (moved >= 0) {
             this.kind = kind;
             this.moved = moved;
@@ -463,15 +448,18 @@ export class PropsAction implements TweenAction, Axes {
   }
 
   step(dt: number): number {
+    const o = this.slot;
     // Its numbers were given back while another run still steps it (a step shared by two runs): it is over.
-    // Flags compared with `true`: a bare test of a field checks every kind of value it might hold.
-    if (this.live !== true) return 0;
-    const elapsed = (this.elapsed += dt);
+    if (o < 0) return 0;
+    const s = pool;
+    // Offsets made 32-bit sums: a slot lies well inside the list, and the frame reads these for every step.
+    const elapsed = (s[o] += dt);
+    const duration = s[(o + DURATION) | 0];
     // `timeLeft` in place: the frame loop makes this call for every running tween.
-    const ended = !(elapsed < this.endsBefore);
+    const ended = !(duration > 0 && elapsed < duration - EPSILON);
     let k = 1;
     if (!ended) {
-      const ratio = elapsed / this.duration;
+      const ratio = elapsed / duration;
       const ease = this.ease;
       if (ease === memo.curve && ratio === memo.ratio) k = memo.eased;
       else {
@@ -485,29 +473,30 @@ export class PropsAction implements TweenAction, Axes {
     }
     // One write for every frame, the last one too, and the usual move (a whole position) by the
     // node's method right here: the frame loop can then take this call in whole, which it no
-    // longer does once the call grows past the engine's inlining budget.
+    // longer does once the call grows past the engine's inlining budget. Flags are compared with
+    // `true`: a bare test of a field checks every kind of value it might hold.
     if (this.wholePosition === true)
       (this.target as unknown as Node).setPosition(
-        this.x0 + this.dx * k,
-        this.y0 + this.dy * k,
-        this.z0 + this.dz * k,
+        s[(o + X0) | 0] + s[(o + DX) | 0] * k,
+        s[(o + Y0) | 0] + s[(o + DY) | 0] * k,
+        s[(o + Z0) | 0] + s[(o + DZ) | 0] * k,
       );
-    else this.writeAt(k);
+    else this.writeAt(k, o);
     if (ended) return this.end(elapsed);
-    if (this.onUpdate !== undefined) this.onUpdate(this.target, elapsed / this.duration);
+    if (this.onUpdate !== undefined) this.onUpdate(this.target, elapsed / duration);
     return -1;
   }
 
   /** Gives its numbers back: it has ended, or its run is dropped. */
   release(): void {
-    if (!this.live) return;
-    this.live = false;
-    held--;
+    if (this.slot < 0) return;
+    freeSlots.push(this.slot);
+    this.slot = -1;
   }
 
-  private writeAt(k: number): void {
+  private writeAt(k: number, o: number): void {
     if (this.kind !== NOT_NODE_VECTOR)
-      writeAxes(this.target as unknown as Node, this.kind, this.moved, this, k);
+      writeAxes(this.target as unknown as Node, this.kind, this.moved, pool, o, k);
     const only = this.only;
     if (only !== null) only.write(this.target, k);
     else if (this.tracks !== NO_TRACKS) this.writeTracks(k);
