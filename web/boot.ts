@@ -3,6 +3,7 @@ import {
   buildInfo,
   clock,
   declareChunk,
+  FetchAssetSource,
   runtime,
   RuntimeEvent,
   input,
@@ -59,6 +60,13 @@ export interface Shell {
 
 /** Boots the engine in the page on the real clock and opens the launch scene, or the demo. */
 export async function bootShell(host: HTMLElement): Promise<Shell> {
+  // The launch scene's files, which the page preloads, are asked for all at once before anything
+  // else: the engine reads them one after another (an index, then its scene, then what that uses).
+  const assets = new FetchAssetSource(new URL('assets/', document.baseURI).href);
+  assets.prefetch(
+    [...document.querySelectorAll<HTMLLinkElement>('link[rel="preload"][as="fetch"]')].map((l) => l.href),
+  );
+  assetManager.useSource(assets);
   clock.useReal();
   // The dev server runs debug builds, which show the launch screen's diagnostics; built pages do not.
   buildInfo.debug = (import.meta as { env?: { MODE?: string } }).env?.MODE === 'development';
@@ -66,7 +74,8 @@ export async function bootShell(host: HTMLElement): Promise<Shell> {
   // The engine's view learns the stage's size on the page, so canvases cover what is shown.
   view.setDesignResolutionSize(DESIGN.width, DESIGN.height);
   stage.onFit = (f) => view.setFrameSize(f.width * f.scale, f.height * f.scale, window.devicePixelRatio || 1);
-  stage.fit();
+  // Fitted as it was made: a second fit would only lay the page out again.
+  stage.onFit(stage.current);
   let marked = false;
   const renderer = new DomRenderer(stage.el, {
     stageHeight: () => stage.current.height,
@@ -85,7 +94,6 @@ export async function bootShell(host: HTMLElement): Promise<Shell> {
   new PointerInput(stage.el, (x, y) => stage.toDesign(x, y), input);
   // Sound starts at the player's first tap or key, as pages may not make sound before.
   setAudioOutput(new PageAudioOutput(new WebAudioPlayer(window)));
-  assetManager.useServer(new URL('assets/', document.baseURI).href);
   installBundleScenes();
   runtime.startLoop();
   // A restart clears the game; the page opens its first scene again.

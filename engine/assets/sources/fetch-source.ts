@@ -1,28 +1,64 @@
 import { hostFetch } from '../../host/http';
 import { BUNDLE_INDEX_FILE, type AssetSource, type BundleIndex } from './asset-source';
 
+/** A fetched file: its status and, when it came, its bytes. */
+interface Fetched {
+  ok: boolean;
+  status: number;
+  bytes: Uint8Array;
+}
+
+async function fetchFile(url: string): Promise<Fetched> {
+  const res = await hostFetch.get()(url);
+  if (!res.ok) return { ok: false, status: res.status, bytes: new Uint8Array(0) };
+  return { ok: true, status: res.status, bytes: new Uint8Array(await res.arrayBuffer()) };
+}
+
 /** Bundles served over HTTP under a base URL (a page); each bundle's generated index lists its files. */
 export class FetchAssetSource implements AssetSource {
   readonly baseUrl: string;
+  /** Files asked for before any read of them, each handed to the first read of its address. */
+  private readonly early = new Map<string, Promise<Fetched>>();
   constructor(baseUrl = 'assets/') {
     this.baseUrl = baseUrl.endsWith('/') ? baseUrl : `${baseUrl}/`;
   }
+  /**
+   * Starts fetching files that will be read soon (the ones a page preloads), all at once: the
+   * reads that follow one another, an index and then the files it lists, find them on their way.
+   */
+  prefetch(urls: Iterable<string>): void {
+    for (const url of urls) {
+      if (this.early.has(url)) continue;
+      const p = fetchFile(url);
+      // A file never read again must not report its failure as unhandled; its read does.
+      p.catch(() => undefined);
+      this.early.set(url, p);
+    }
+  }
   async listBundle(bundle: string): Promise<string[] | null> {
-    const res = await hostFetch.get()(this.nativeUrl(bundle, BUNDLE_INDEX_FILE));
+    const res = await this.fetch(this.nativeUrl(bundle, BUNDLE_INDEX_FILE));
     if (res.status === 404) return null;
     if (!res.ok) throw new Error(`index of bundle "${bundle}" answered HTTP ${res.status}`);
-    const index = JSON.parse(await res.text()) as Partial<BundleIndex>;
+    const index = JSON.parse(new TextDecoder().decode(res.bytes)) as Partial<BundleIndex>;
     if (!Array.isArray(index.files) || index.files.some((f) => typeof f !== 'string')) {
       throw new Error(`index of bundle "${bundle}" has no list of files`);
     }
     return index.files;
   }
   async read(bundle: string, file: string): Promise<Uint8Array> {
-    const res = await hostFetch.get()(this.nativeUrl(bundle, file));
-    if (!res.ok) throw new Error(`HTTP ${res.status} for ${this.nativeUrl(bundle, file)}`);
-    return new Uint8Array(await res.arrayBuffer());
+    const url = this.nativeUrl(bundle, file);
+    const res = await this.fetch(url);
+    if (!res.ok) throw new Error(`HTTP ${res.status} for ${url}`);
+    return res.bytes;
   }
   nativeUrl(bundle: string, file: string): string {
     return `${this.baseUrl}${encodeURIComponent(bundle)}/${file.split('/').map(encodeURIComponent).join('/')}`;
+  }
+  /** The early fetch of an address once, else a fresh one. */
+  private fetch(url: string): Promise<Fetched> {
+    const early = this.early.get(url);
+    if (!early) return fetchFile(url);
+    this.early.delete(url);
+    return early;
   }
 }
