@@ -45,10 +45,11 @@ function panel(): Raster {
   return r;
 }
 
-function button(top: RGBA, bottom: RGBA): Raster {
-  const r = new Raster(160, 60);
-  r.roundRect(0, 0, 160, 60, 18, (_x, y) => mix(top, bottom, y / 60));
-  r.roundRectStroke(2, 2, 156, 56, 16, 2, hex('#ffffff', 90));
+/** A lacquered button face; a tile of another size is drawn at that size rather than stretched. */
+function button(top: RGBA, bottom: RGBA, w = 160, h = 60, radius = 18): Raster {
+  const r = new Raster(w, h);
+  r.roundRect(0, 0, w, h, radius, (_x, y) => mix(top, bottom, y / h));
+  r.roundRectStroke(2, 2, w - 4, h - 4, radius - 2, 2, hex('#ffffff', 90));
   return r;
 }
 
@@ -137,6 +138,12 @@ const PICTURES: Record<string, () => Raster> = {
   'textures/ui/button_red': () => button(hex('#d9573f'), hex('#a02c22')),
   'textures/ui/button_gold': () => button(hex('#f0c46a'), hex('#c18a2e')),
   'textures/ui/button_gray': () => button(hex('#b9b1a4'), hex('#8a8275')),
+  // The study's skill tiles, at the size they show.
+  'textures/ui/skill_off': () => button(hex('#b9b1a4'), hex('#8a8275'), 152, 118, 14),
+  'textures/ui/skill_on': () => button(hex('#d9573f'), hex('#a02c22'), 152, 118, 14),
+  // The contest result's banners, won and lost.
+  'textures/contest/win': () => button(hex('#f0c46a'), hex('#c18a2e'), 520, 120, 28),
+  'textures/contest/fail': () => button(hex('#b9b1a4'), hex('#8a8275'), 520, 120, 28),
   'textures/ui/seal': seal,
   'textures/ui/input': inputField,
   'textures/ui/reminder': reminderDot,

@@ -281,10 +281,10 @@ function pkPanel() {
         [sprite('ui/panel')],
         [
           node('winBg', { at: [0, 250], size: [520, 120], id: 'winBg', active: false }, [
-            sprite('ui/button_gold'),
+            sprite('contest/win'),
           ]),
           node('failBg', { at: [0, 250], size: [520, 120], id: 'failBg', active: false }, [
-            sprite('ui/button_gray'),
+            sprite('contest/fail'),
           ]),
           node('title', { at: [0, 250], size: [400, 70] }, [
             label('比赛结果', 44, '#fff8e8', { isBold: true }),

@@ -93,7 +93,7 @@ export function visitGiftPopup() {
       { size: [90, 116], active: false },
       [sprite('ui/white', '#f3e3c0'), button([handler(root, root, 'onGiftToggleClick', id)])],
       [
-        node('sel', { size: [96, 122], active: false }, [sprite('ui/white', '#b8322a80')]),
+        node('sel', { size: [90, 116], active: false }, [sprite('ui/white', '#b8322a80')]),
         node('icon', { at: [0, 14], size: [64, 64] }, [icon(id)]),
         node('count', { at: [0, -42], size: [88, 26] }, [label('', 18, '#b8322a', { overflow: 2 })]),
       ],
@@ -141,7 +141,7 @@ export function visitGiftPopup() {
       buttonNode(
         'close',
         '关 闭',
-        { at: [0, -390], size: [200, 64], picture: 'ui/button_gray', fontSize: 28 },
+        { at: [0, -372], size: [200, 64], picture: 'ui/button_gray', fontSize: 28 },
         [eventButton([hide()])],
       ),
     ],

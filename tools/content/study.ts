@@ -195,7 +195,7 @@ function skillButton(k: number): SceneNode {
     String(id),
     { at: [x, y], size: [152, 118], id: `skill${k}` },
     [
-      sprite('ui/button_gray'),
+      sprite('ui/skill_off'),
       {
         type: 'Toggle',
         props: {
@@ -210,7 +210,7 @@ function skillButton(k: number): SceneNode {
       node(
         'check',
         { size: [152, 118] },
-        [{ ...sprite('ui/button_red'), id: `check${k}` }],
+        [{ ...sprite('ui/skill_on'), id: `check${k}` }],
         [node('done', { size: [142, 108], active: false }, [sprite('ui/white', '#ffe9a860')])],
       ),
       node(
@@ -324,7 +324,7 @@ function studyPopup() {
     buttonNode(
       'infoBtn',
       '展开 信息',
-      { at: [-235, 455], size: [170, 56], picture: 'ui/button_gold', fontSize: 24, id: 'infoBtn' },
+      { at: [-220, 455], size: [170, 56], picture: 'ui/button_gold', fontSize: 24, id: 'infoBtn' },
       [button([SU('onskillInfoBtnClick')])],
     ),
     buttonNode('unlock', '拜师学艺', { at: [200, 66], size: [230, 66], id: 'unlockBtn' }, [
