@@ -1,5 +1,6 @@
 // Reloads at awkward moments: each relaunch is a fresh module graph over the same device storage.
 import { describe, expect, test } from 'vitest';
+import { StorageUtil } from '../ZelFramework';
 import * as firstProcess from './life.fixture';
 import type { GameProcess } from './life.fixture';
 
@@ -349,6 +350,24 @@ describe('a relaunch on a side screen', () => {
       panels(game),
       game.popupsShown(),
     ]).toEqual([true, [], []]);
+  }, 60_000);
+});
+
+describe('a relaunch over a screen note it cannot use', () => {
+  test('a tab, venue or popup it does not know is let go: the story shows and plays on', async () => {
+    const game = await lifeUntil(4, (g) => g.value('31002') >= 3 && !g.popup());
+    StorageUtil.set('VD_SYSTEM1.3_SCREEN', '{"tab":"Canvas","venues":["top",3]}');
+    StorageUtil.set('VD_SYSTEM1.3_POPUP', 'NoSuchPopup');
+    const again = await game.relaunchGame();
+    await again.run(1500);
+    expect([again.popupsShown(), again.find('center/plays/EDU'), again.find('top/2100')]).toMatchObject([
+      [],
+      null,
+      {},
+    ]);
+    const age = again.value('31002');
+    for (let k = 0; k < 400 && again.value('31002') === age; k++) await again.playStep();
+    expect(again.value('31002')).toBe(age + 1);
   }, 60_000);
 });
 
