@@ -10,7 +10,6 @@ import {
 import {
   finishGame,
   GAMES_A_YEAR,
-  gamePending,
   hitRate,
   MISS,
   POTS,
@@ -97,13 +96,15 @@ export class TouhuPopup extends Popup {
     const id = String(payload[0]);
     const change = Number(payload[1]);
     if (id === MISS && change > 0) ZelDialogBox.show({ content: MISS_TOAST });
-    if (id === START_SIGNAL && change > 0) this.onStartGameClick();
+    if (id === START_SIGNAL) this.onStartGameClick();
     if (id === YEAR_COUNT) this.drawTexts();
   }
 
-  /** Starts the paid game: the pots open and the countdown runs. */
+  /**
+   * Starts a game: the pots open and the countdown runs. Only a paid game (see `rules.ts`) throws
+   * and pays; without one the round runs its course and changes nothing.
+   */
   onStartGameClick(): void {
-    if (!gamePending()) return;
     this.unscheduleAllCallbacks();
     this.setActive(this.blockerNode, true);
     for (const pot of this.pots()) this.setActive(pot.getChildByName('btn'), true);
@@ -120,7 +121,7 @@ export class TouhuPopup extends Popup {
 
   /** Time is up: a random pot throws, and the label is back at its first text until the start screen. */
   private autoThrow(): void {
-    if (!this.throwPot(POTS.indexOf(randomPot()))) return;
+    this.throwPot(POTS.indexOf(randomPot()));
     this.setActive(this.label?.node ?? null, true);
     if (this.label) this.label.string = countdownText(COUNTDOWN);
   }
@@ -132,12 +133,12 @@ export class TouhuPopup extends Popup {
     this.throwPot(k);
   }
 
-  private throwPot(k: number): boolean {
+  /** The throw at pot k (a game not paid, or thrown already, throws nothing), then the end sequence. */
+  private throwPot(k: number): void {
     this.unscheduleAllCallbacks();
-    if (!throwAt(POTS[k], this)) return false;
+    throwAt(POTS[k], this);
     this.setActive(this.label?.node ?? null, false);
     this._showAnim();
-    return true;
   }
 
   /** The pots close; a second later the game ends and the start screen returns. */
