@@ -95,10 +95,12 @@ function launchMoves(before: Record<string, string>): RegExp[] {
 
 /**
  * The markers of rewards a screen leaves pending when the game stops mid-way, which the next
- * launch pays: the contest's rank, a fought battle's silver, a thrown pot, a study's gains.
+ * launch pays: the contest's rank, a fought battle's silver, a thrown pot, a study's gains, an
+ * inspection's silver.
  */
 const PENDING_MARKS = [
   '7220592>',
+  '71110>reward',
   '72500>r',
   '72201>',
   ...['31011', '31012', '31013', '31014', '31015', '31016'].map((a) => `31200>${a}`),

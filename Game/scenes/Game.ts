@@ -10,6 +10,7 @@ import {
 import { onPopupAsked, resumeLife } from './lifeResume';
 // By its module, not the folder's index: the folder's screens load in a chunk of their own.
 import { settlePendingGains } from '../study/skills';
+import { collectInspection } from '../stores/inspection';
 
 /**
  * The main game scene's root: owns the popup container, announces that the game is ready and
@@ -33,6 +34,8 @@ export class Game extends SceneMainBase {
   override start(): void {
     // Level-up gains still in the air when the game last stopped.
     settlePendingGains(this);
+    // An inspection's silver whose result showed when the game stopped.
+    collectInspection(this);
     EventManager.emit(GameEvent.Ready);
     resumeLife();
   }

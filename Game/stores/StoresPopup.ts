@@ -1,6 +1,6 @@
 import { Button, component, Label, logger, property, random } from '../../engine';
 import { CommonPopup, UserResDataManager } from '../../ZelFramework';
-import { drawInspection } from './inspection';
+import { collectInspection, drawInspection, INSPECTION_PENDING } from './inspection';
 import { PLOTS, totalStoreIncome } from './income';
 
 const TAG = '[StoresPopup]';
@@ -63,14 +63,14 @@ export class StoresPopup extends CommonPopup {
 
   /**
    * The success handler of the inspection IO, which has spent the days: a share of the year's income
-   * is paid at once, in one transaction, so the result pays exactly once however it is closed (or
-   * if the game is closed while it shows).
+   * waits as pending (kept in the store, so a game stopped on the result pays it at the next launch)
+   * until the result is confirmed; the result closed another way pays nothing.
    */
   showResultPopup(): void {
     const share = Math.floor(11 * random.next()) + 10;
     this.rewardAmount = Math.floor((this.getTotalRevenue() * share) / 100);
-    if (this.rewardAmount > 0)
-      void UserResDataManager.instance.outputRes({ output: `10002:${this.rewardAmount}`, caller: this });
+    const store = UserResDataManager.instance;
+    void store.outputRes({ output: `${INSPECTION_PENDING}:set?${this.rewardAmount}`, caller: this });
     if (this.totalRevenueLabel) this.totalRevenueLabel.string = `+${this.rewardAmount}`;
     const result = drawInspection();
     if (this.xunshiLabel) this.xunshiLabel.string = result.description;
@@ -78,12 +78,17 @@ export class StoresPopup extends CommonPopup {
       logger.error(TAG, 'CommonPopup组件或其show方法未找到');
       return;
     }
+    this.rewardPopup.setFinishCallback(() => {
+      if (store.getResDataValue(INSPECTION_PENDING) > 0)
+        void store.outputRes({ output: `${INSPECTION_PENDING}:set?0`, caller: TAG });
+    });
     void this.rewardPopup.show();
   }
 
-  /** The result's confirm: the silver is already paid; it closes the result. */
+  /** The result's confirm: the pending silver is paid, and the result closes. */
   onInspectButtonClicked(): void {
     logger.log(TAG, 'inspection paid', this.rewardAmount);
+    collectInspection(this);
     void this.rewardPopup?.hide();
   }
 }

@@ -1,6 +1,10 @@
 import { describe, expect, test } from 'vitest';
 import { random } from '../../engine';
-import { drawInspection, INSPECTION_RESULTS, type InspectionResult } from './inspection';
+import { advanceSeconds, makeNode, runEmptyScene } from '../../engine/testing';
+import { CommonPopup } from '../../ZelFramework';
+import { freshGameStore, settle } from '../game.fixture';
+import { drawInspection, INSPECTION_PENDING, INSPECTION_RESULTS, type InspectionResult } from './inspection';
+import { StoresPopup } from './StoresPopup';
 
 const fresh = (): InspectionResult[] => INSPECTION_RESULTS.map((r) => ({ ...r, isTrigger: false }));
 
@@ -22,5 +26,39 @@ describe('the inspection draw', () => {
     const texts = INSPECTION_RESULTS.map((r) => r.description);
     expect(new Set(texts).size).toBe(10);
     for (const t of texts) expect(t.length).toBeLessThan(50);
+  });
+});
+
+describe('the inspection result', () => {
+  test.each([
+    ['confirmed: the pending share is paid once', true],
+    ['closed another way: nothing is paid', false],
+  ])('%s', async (_name, confirmed) => {
+    const store = freshGameStore();
+    // One store of level 1 on a plot: 20000 a year.
+    store.resetResData('71111', 71101);
+    store.resetResData('71101', 1);
+    const stores = makeNode('StoresPopup', runEmptyScene()).addComponent(StoresPopup)!;
+    const result = makeNode('rewardPopup', stores.node);
+    result.active = false;
+    const popup = result.addComponent(CommonPopup)!;
+    popup.background = makeNode('bg', result);
+    popup.main = makeNode('main', result);
+    stores.rewardPopup = popup;
+    stores.showResultPopup();
+    const amount = stores.rewardAmount;
+    expect(amount).toBeGreaterThanOrEqual(2000);
+    expect(amount).toBeLessThanOrEqual(4000);
+    expect([store.getResDataValue('10002'), store.getResDataValue(INSPECTION_PENDING)]).toEqual([0, amount]);
+    if (confirmed) {
+      stores.onInspectButtonClicked();
+      stores.onInspectButtonClicked();
+    } else void popup.hide(0);
+    advanceSeconds(1);
+    await settle();
+    expect([store.getResDataValue('10002'), store.getResDataValue(INSPECTION_PENDING)]).toEqual([
+      confirmed ? amount : 0,
+      0,
+    ]);
   });
 });

@@ -1,5 +1,19 @@
-// What an inspection of the stores turns up: ten anecdotes, eight of them told once per run.
+// What an inspection of the stores turns up: ten anecdotes, eight of them told once per run; and
+// the silver it brought, kept as pending until the result is confirmed.
 import { random } from '../../engine';
+import { UserResDataManager, type ResIOCaller } from '../../ZelFramework';
+
+/** Silver of the inspection result showing now, 0 when none waits to be collected. */
+export const INSPECTION_PENDING = '71110>reward';
+
+/** Pays the pending inspection silver and lets it go in one transaction; answers the amount paid. */
+export function collectInspection(caller: ResIOCaller = 'StoresPopup'): number {
+  const store = UserResDataManager.instance;
+  const amount = store.getResDataValue(INSPECTION_PENDING);
+  if (!(amount > 0)) return 0;
+  void store.outputRes({ output: `10002:${amount}&&${INSPECTION_PENDING}:set?0`, caller });
+  return amount;
+}
 
 export interface InspectionResult {
   id: number;

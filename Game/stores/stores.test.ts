@@ -134,10 +134,11 @@ describe('the stores, by taps from a launched game', () => {
     expect(text(`${STORES}/staff/slot1/filled/role/name`)).toBe('沈青衣');
     await relaunchKeeps(['71100>1', '3105_21101']);
 
-    // The inspection: 30 days, 10 to 20 percent of the year's income, paid once, the result closed by its back button.
+    // The inspection: 30 days, 10 to 20 percent of the year's income, pending while the result
+    // shows and paid once when it is confirmed (its back button confirms too).
     await tap(`${STORES}/inspect/inspect`, 800);
-    const paid = value('10002') - 490_000;
-    expect(value('10005')).toBe(330);
+    const paid = value('71110>reward');
+    expect([value('10005'), value('10002')]).toEqual([330, 490_000]);
     expect(paid).toBeGreaterThanOrEqual(2400);
     expect(paid).toBeLessThanOrEqual(4800);
     expect(text('rewardPopup/main/10002_reward/amount')).toBe(`+${paid}`);
@@ -145,12 +146,20 @@ describe('the stores, by taps from a launched game', () => {
     expect(INSPECTION_RESULTS.map((r) => r.description)).toContain(anecdote);
     await tap('rewardPopup/main/back', 800);
     expect(game.find('rewardPopup/main')).toBeNull();
-    expect(value('10002')).toBe(490_000 + paid);
-    // Closed while the result shows: nothing is lost, nothing paid again.
+    expect([value('10002'), value('71110>reward')]).toEqual([490_000 + paid, 0]);
+    // Stopped while the result shows: the next launch pays it, once.
     await tap(`${STORES}/inspect/inspect`, 800);
+    const pending = value('71110>reward');
+    expect(pending).toBeGreaterThan(0);
+    game = await game.relaunchGame(9);
+    await watchToasts();
+    expect([value('10002'), value('10005'), value('71110>reward')]).toEqual([
+      490_000 + paid + pending,
+      300,
+      0,
+    ]);
     const twice = value('10002');
     await relaunchKeeps(['10002', '10005']);
-    expect([value('10002'), value('10005')]).toEqual([twice, 300]);
 
     // Upgrade, then sell: three quarters of the upgrade back, the plot bought and empty again.
     await tap(`${CARD}/shop/store/up`, 800);

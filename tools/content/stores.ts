@@ -563,7 +563,8 @@ function rewardPopup(root: string): SceneNode {
             'back',
             '返 回',
             { at: [-120, -200], size: [180, 70], picture: 'ui/button_gray', fontSize: 28 },
-            [button([handler('#rewardPopup', 'CommonPopup', 'onHideBtnClick')])],
+            // Either button collects the silver.
+            [button([handler(root, 'StoresPopup', 'onInspectButtonClicked')])],
           ),
           buttonNode('confirm', '确 定', { at: [120, -200], size: [180, 70], fontSize: 28 }, [
             button([handler(root, 'StoresPopup', 'onInspectButtonClicked')]),
