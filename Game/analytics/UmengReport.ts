@@ -15,7 +15,6 @@ import {
 // By its module, not the folder's index: the folder's screens load in a chunk of their own.
 import { isVideoGrant } from '../welfare/VideoCounter';
 import { afterLaunch, levelTag, loginTag, readRecord, RECORD_KEY, type UmengRecord } from './record';
-import { videoWatched } from './watched';
 
 const TAG = '[友盟]';
 
@@ -136,8 +135,8 @@ export class UmengReport extends UMeng {
     const change = Number(payload[1]);
     const label = Object.hasOwn(AD_LABELS, id) ? AD_LABELS[id] : undefined;
     if (label !== undefined) {
-      // Only a video granted now and really watched counts.
-      if (!isVideoGrant(id, change) || !videoWatched()) return;
+      // Every video the store grants counts (the partner SDK hears only of those really watched).
+      if (!isVideoGrant(id, change)) return;
       this.report('ad_success', this.adParams(id, label));
       this.roundAdTimes += 1;
       this.save();

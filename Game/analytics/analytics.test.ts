@@ -114,14 +114,16 @@ describe('analytics on the WeChat host', () => {
       ['ad_success', { level: '关卡外', login, ad: '关卡外' }],
       ['ad_click', { level: '1人生', login, ad: '领取银两' }],
       ['ad_click', { level: '1人生', login, ad: '领取银两' }],
+      ['ad_success', { level: '1人生', login, ad: '领取银两' }],
     ]);
+    // The partner SDK hears only of the two videos really watched.
     expect(nilo).toEqual(['reportRV', 'reportRV']);
 
     // The first life ends at home; the second begins as 2人生 and ends so too.
     tracked.length = 0;
     await restartLife(game);
     const finish = tracked.find(([n]) => n === 'finish')![1];
-    expect(finish).toMatchObject({ level: '1人生', age: 10, adnum: 2 });
+    expect(finish).toMatchObject({ level: '1人生', age: 10, adnum: 3 });
     expect(String(finish.skill)).toMatch(/^名气\d+-颜值\d+-武力\d+-魅力\d+-悟性\d+-家世\d+-幸运\d+$/);
     await game.tap('worlds/ancient/start', 3000);
     await game.createCharacter();
@@ -130,7 +132,7 @@ describe('analytics on the WeChat host', () => {
     expect(names(tracked)).toContain('newuser:人生2开始');
     await restartLife(game);
     expect(tracked.filter(([n]) => n === 'finish').map(([, p]) => [p.level, p.adnum])).toEqual([
-      ['1人生', 2],
+      ['1人生', 3],
       ['2人生', 0],
     ]);
     expect(game.stored('UmengReport')).toMatchObject({
