@@ -187,6 +187,8 @@ describe('rules that draw or write', () => {
     const cost = 5000 * (3 + 4) + 5000 * (1 + 4) + 5000 * (-5 + 4);
     expect(f('3123', ['31200>1', '31200>2', '31200>3'])).toBe(cost);
     expect(store.getResData('3123')).toBe(cost);
+    // Slots not written count as empty ones.
+    expect(f('3123', ['31200>1'])).toBe(5000 * (3 + 4) + 2 * 5000 * (-5 + 4));
   });
 
   test.each([

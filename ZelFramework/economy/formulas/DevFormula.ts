@@ -85,8 +85,9 @@ function marketRate(s: readonly string[]): number {
 function studyCost(s: readonly string[]): number {
   resStore()?.resetResData('3123', 0);
   let total = 0;
-  for (const slot of s.slice(0, 3)) {
-    const lv = dnaEntry(slot, 'lv', true)?.quantity ?? -5;
+  // Always three slots: one not written counts as an empty slot, -5 for its level.
+  for (let k = 0; k < 3; k++) {
+    const lv = dnaEntry(s[k] ?? '', 'lv', true)?.quantity ?? -5;
     total += 5000 * (lv + 4);
   }
   resStore()?.resetResData('3123', total);

@@ -244,6 +244,8 @@ describe('comparisons encode their answer in the quantity', () => {
     ['gt with r returns r', () => FORMULA.gt('X', '3', '9'), 9],
     ['ge returns n', () => FORMULA.ge('X', '3'), 3],
     ['odivBiger on 0 returns 1', () => FORMULA.odivBiger('X', '3'), 1],
+    ['odivBiger fails with twice the value', () => (store.setRes('31007', 9), FORMULA.odivBiger('31007', '3', '4')), 18],
+    ['odivBiger passes with the value', () => (store.setRes('31007', 12), FORMULA.odivBiger('31007', '3', '4')), 12],
     ['n_neq of an empty list', () => FORMULA.n_neq('n', []), 1],
     ['chk without "=0" names the first free sub', () => FORMULA.chk('71100', ['1', '2']), 1],
     ['sumIfBiger with a text first parameter', () => FORMULA.sumIfBiger('X', '21101'), 0],

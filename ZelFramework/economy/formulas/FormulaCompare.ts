@@ -77,7 +77,9 @@ export const COMPARE_FORMULAS: Record<string, FormulaOp> = {
     if (v === 0) return 1;
     const divisor = int(d);
     const pass = v / divisor >= int(k, 1) && (missing(rem) || v % divisor === int(rem));
-    return ownValue(v, pass);
+    if (pass) return v;
+    // A fail asks for twice the value; below 0 that would be met, so a negative value asks for v + 1.
+    return v > 0 ? 2 * v : v + 1;
   },
   isMax: (id, start, count) => {
     const v = hold(id);
