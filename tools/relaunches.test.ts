@@ -3,7 +3,8 @@ import { expect, test } from 'vitest';
 import { relaunchLife } from './relaunches';
 
 // A few seeds of the reload script here, short lives (random players end early) with reloads on
-// the way; the script hands its own seeds and report file.
+// the way; the script hands its own seeds and report file. A life here takes up to about 20 s
+// alone, several times that on a loaded machine.
 const FUZZ = process.env.RELAUNCH_SEEDS;
 const REPORT = process.env.RELAUNCH_REPORT;
 const seeds = FUZZ ? FUZZ.split(',').map(Number) : [27, 32, 72, 80];
@@ -16,5 +17,5 @@ test.each(seeds)(
     else expect([life.summary, life.problems]).toEqual([true, []]);
     expect(life.relaunches).toBeGreaterThan(0);
   },
-  FUZZ ? 600_000 : 60_000,
+  FUZZ ? 600_000 : 120_000,
 );
