@@ -33,13 +33,27 @@ export function freshGameStore(seed = 1): UserResDataManager {
 /** The game's bundles, served from memory so loads stay on the test's own turn. */
 export const GAME_BUNDLES = ['main', 'resources', 'prefabs', 'textures', 'icons', 'audios', 'configs', 'ui'];
 
+/** Files read before, by path: a launch per test (or per life of a bench) reads only what changed. */
+const readBefore = new Map<string, { mtimeMs: number; size: number; bytes: Uint8Array }>();
+
+function readAsset(path: string, mtimeMs: number, size: number): Uint8Array {
+  const seen = readBefore.get(path);
+  if (seen && seen.mtimeMs === mtimeMs && seen.size === size) return seen.bytes;
+  const bytes = readFileSync(path);
+  readBefore.set(path, { mtimeMs, size, bytes });
+  return bytes;
+}
+
 export function useGameBundles(bundles: readonly string[] = GAME_BUNDLES): void {
   const source = new MemoryAssetSource();
   for (const name of bundles) {
     const dir = join(ASSETS, name);
     const files: Record<string, Uint8Array> = {};
-    for (const f of readdirSync(dir, { recursive: true, encoding: 'utf8' }))
-      if (statSync(join(dir, f)).isFile()) files[f.split('\\').join('/')] = readFileSync(join(dir, f));
+    for (const f of readdirSync(dir, { recursive: true, encoding: 'utf8' })) {
+      const path = join(dir, f);
+      const st = statSync(path);
+      if (st.isFile()) files[f.split('\\').join('/')] = readAsset(path, st.mtimeMs, st.size);
+    }
     source.addBundle(name, files);
   }
   assetManager.reset();

@@ -73,6 +73,7 @@ export class InputManager {
   private readonly presses = new Map<number, Press>();
   private readonly clippers = new Set<AnyClass>();
   private readonly interceptors: AnyClass[] = [];
+  private readonly interceptorClasses = new Map<AnyClass, boolean>();
 
   /** Fingers on the screen now, in the order they came down. */
   get touches(): Touch[] {
@@ -87,6 +88,7 @@ export class InputManager {
   /** Enabled components of this class see the touch events of the nodes below theirs first (scroll views). */
   registerTouchInterceptor(ctor: AnyClass): void {
     if (!this.interceptors.includes(ctor)) this.interceptors.push(ctor);
+    this.interceptorClasses.clear();
   }
 
   /**
@@ -270,9 +272,15 @@ export class InputManager {
     }
   }
 
+  /** Whether a component's class is, or extends, an interceptor class; read once per class. */
   private intercepts(c: object): boolean {
-    for (const k of this.interceptors) if (c instanceof k) return true;
-    return false;
+    const ctor = c.constructor as AnyClass;
+    let is = this.interceptorClasses.get(ctor);
+    if (is === undefined) {
+      is = this.interceptors.some((k) => c instanceof k);
+      this.interceptorClasses.set(ctor, is);
+    }
+    return is;
   }
 
   /** Runs the interceptors above the node, outermost first; true when one stopped the event. */
@@ -282,7 +290,7 @@ export class InputManager {
       // An ancestor the event already reached (through an earlier pass-through target) saw it.
       if (reached.has(n)) break;
       for (const c of n.components)
-        if (c.enabled && this.intercepts(c)) above.push({ node: n, c: c as unknown as TouchInterceptor });
+        if (this.intercepts(c) && c.enabled) above.push({ node: n, c: c as unknown as TouchInterceptor });
     }
     // Collected innermost first.
     for (let i = above.length - 1; i >= 0; i--) {
