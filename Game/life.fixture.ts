@@ -37,7 +37,7 @@ import {
   ZelSceneController,
   ZelSDK,
 } from '../ZelFramework';
-import { settle, useGameBundles } from './game.fixture';
+import { useGameBundles } from './game.fixture';
 import './index';
 
 const BUNDLES = ['main', 'launch', 'resources', 'prefabs', 'textures', 'icons', 'audios', 'configs', 'ui'];
@@ -46,24 +46,23 @@ const BUNDLES = ['main', 'launch', 'resources', 'prefabs', 'textures', 'icons', 
 let chunksLoading = 0;
 onChunkLoad((_chunk, phase) => (chunksLoading += phase === 'start' ? 1 : -1));
 
+/** One turn of the event loop: every promise reaction pending runs before it ends. */
+const turn = (): Promise<void> => new Promise<void>((r) => setImmediate(r));
+
 /**
- * Lets what the clock's step set going run to its end before the next step. One turn of the event
- * loop runs every promise reaction; a second one is for a chunk of code still loading, as a
+ * Advances the clock in steps with promise turns between, so loads, tweens and timers interleave:
+ * before each step and after the last, what the tap or the step before set going runs to its end.
+ * One turn of the event loop does that; a second is for a chunk of code still loading, as a
  * dynamic import resolves on later turns.
  */
-async function betweenSteps(): Promise<void> {
-  await settle(1);
-  if (chunksLoading > 0) await settle(1);
-}
-
-/** Advances the clock in steps with promise turns between, so loads, tweens and timers interleave. */
 export async function run(ms: number, step = 100): Promise<void> {
   alive();
-  for (let left = ms; left > 0; left -= step) {
-    await betweenSteps();
+  for (let left = ms; ; left -= step) {
+    await turn();
+    if (chunksLoading > 0) await turn();
+    if (left <= 0) return;
     clock.advance(Math.min(step, left));
   }
-  await betweenSteps();
 }
 
 export const value = (id: string): number => (alive(), UserResDataManager.instance.getResDataValue(id));
@@ -79,6 +78,24 @@ export function find(path: string): Node | null {
   return findEach([path])[0];
 }
 
+/** The last part of each path, and the paths by it; a step of play asks after the same paths each time. */
+interface Lookup {
+  lasts: string[];
+  byLast: Map<string, number[]>;
+}
+const lookups = new WeakMap<readonly string[], Lookup>();
+
+function lookupOf(paths: readonly string[]): Lookup {
+  let l = lookups.get(paths);
+  if (!l) {
+    const lasts = paths.map((p) => p.slice(p.lastIndexOf('/') + 1));
+    const byLast = new Map<string, number[]>();
+    lasts.forEach((last, i) => byLast.set(last, [...(byLast.get(last) ?? []), i]));
+    lookups.set(paths, (l = { lasts, byLast }));
+  }
+  return l;
+}
+
 /**
  * For each path, what `find` answers, from one walk of the scene: a step of play asks after
  * several screens at once, and each walk of the whole tree costs.
@@ -90,9 +107,7 @@ export function findEach(paths: readonly string[]): (Node | null)[] {
   if (!scene) return found;
   // A node's path ends with its name, so a node can end a path only when its name is the path's
   // last part, or, for a name with a slash in it, when one of the two ends the other.
-  const lasts = paths.map((p) => p.slice(p.lastIndexOf('/') + 1));
-  const byLast = new Map<string, number[]>();
-  lasts.forEach((last, i) => byLast.set(last, [...(byLast.get(last) ?? []), i]));
+  const { lasts, byLast } = lookupOf(paths);
   let left = paths.length;
   const check = (n: Node, i: number): void => {
     if (found[i]) return;
