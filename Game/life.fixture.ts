@@ -49,17 +49,21 @@ onChunkLoad((_chunk, phase) => (chunksLoading += phase === 'start' ? 1 : -1));
 /** One turn of the event loop: every promise reaction pending runs before it ends. */
 const turn = (): Promise<void> => new Promise<void>((r) => setImmediate(r));
 
+/** Turns of the event loop a chunk of code may take to load before the clock goes on without it. */
+const CHUNK_TURNS = 10_000;
+
 /**
  * Advances the clock in steps with promise turns between, so loads, tweens and timers interleave:
  * before each step and after the last, what the tap or the step before set going runs to its end.
- * One turn of the event loop does that; a second is for a chunk of code still loading, as a
- * dynamic import resolves on later turns.
+ * One turn of the event loop does that. A chunk of code loading (a dynamic import) takes a number
+ * of turns that depends on the machine: the clock waits for it, so that a life plays the same on a
+ * busy machine as on an idle one.
  */
 export async function run(ms: number, step = 100): Promise<void> {
   alive();
   for (let left = ms; ; left -= step) {
     await turn();
-    if (chunksLoading > 0) await turn();
+    for (let k = 0; chunksLoading > 0 && k < CHUNK_TURNS; k++) await turn();
     if (left <= 0) return;
     clock.advance(Math.min(step, left));
   }
