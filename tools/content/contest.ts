@@ -148,8 +148,8 @@ function enterPopup() {
       // The question names the contest chosen, read through the pointer.
       pipeline('enterQuestion', {
         labels: [
-          labelShow(['enterName'], '<color=#773F0A>确定参加<color=#FF0000>【{n}】</c>比赛吗?</c>', [
-            textSource('722050>', KEY.OBJ_NAME, '{n}'),
+          labelShow(['enterName'], '<color=#773F0A>确定参加<color=#FF0000>【{name}】</c>比赛吗?</c>', [
+            textSource('722050>', KEY.OBJ_NAME, '{name}'),
           ]),
         ],
       }),
