@@ -195,8 +195,9 @@ export class UserResDataManager implements FormulaStore {
    * not move its prices).
    */
   getResConfigAt(id: string | number, key: string): ResInfo | null {
-    const own = this.dnaEntriesOf(String(id), key);
-    const dict = own === undefined ? this.getInfoFromDna(String(id)) : own;
+    const own = this.dnaEntryOf(String(id), key);
+    if (own !== undefined) return own;
+    const dict = this.getInfoFromDna(String(id));
     return dict && Object.hasOwn(dict, key) ? dict[key] : null;
   }
 
@@ -213,27 +214,30 @@ export class UserResDataManager implements FormulaStore {
     const own = ownDnaEntries(dna, key, true);
     if (own === '') return null;
     if (own === null) return this.getResConfigAt(id, key);
-    const dict = this.namedEntries(own);
-    return Object.hasOwn(dict, key) ? dict[key] : null;
+    return this.ownEntry(own, key);
   }
 
-  /** The key's plain entries parsed alone; undefined when the whole DNA must be parsed to read them. */
-  private dnaEntriesOf(id: string, key: string): ResInfoDict | undefined {
+  /** The key's plain entry parsed alone; undefined when the whole DNA must be parsed to read it. */
+  private dnaEntryOf(id: string, key: string): ResInfo | null | undefined {
     const dna = this.getResConfig(id)?.dna;
     if (typeof dna !== 'string') return undefined;
     const own = ownDnaEntries(dna, key, false);
     if (own === null || own === '') return undefined;
-    return this.namedEntries(own);
+    return this.ownEntry(own, key);
   }
 
-  /** The entries of a command, each named after its row. */
-  private namedEntries(own: string): ResInfoDict {
-    const dict = ResTypesConvert.str2ResInfoDict(own);
-    for (const entry of Object.values(dict)) {
+  /** The key's entry of its own entries' command, named after its row; several of them add up. */
+  private ownEntry(own: string, key: string): ResInfo | null {
+    // One entry is the item itself: no table of one.
+    const dict = own.includes('&&') ? ResTypesConvert.str2ResInfoDict(own) : null;
+    const entries = dict ? Object.values(dict) : [ResTypesConvert.str2ResInfo(own)];
+    let found: ResInfo | null = null;
+    for (const entry of entries) {
       const row = this.getResConfig(entry.id);
       if (row) entry.name = row.name;
+      if (entry.id === key) found = entry;
     }
-    return dict;
+    return found;
   }
 
   /** The DNA entry under the key of the row the pointer slot holds, or null. */
