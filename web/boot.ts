@@ -95,7 +95,6 @@ export async function bootShell(host: HTMLElement): Promise<Shell> {
   // Sound starts at the player's first tap or key, as pages may not make sound before.
   setAudioOutput(new PageAudioOutput(new WebAudioPlayer(window)));
   installBundleScenes();
-  runtime.startLoop();
   // A restart clears the game; the page opens its first scene again.
   runtime.on(RuntimeEvent.GAME_RESTART, () => {
     delete host.dataset.ended;
@@ -110,6 +109,8 @@ export async function bootShell(host: HTMLElement): Promise<Shell> {
     stage.el.style.visibility = 'hidden';
   });
   const scene = await openFirstScene();
+  // Frames run from the first scene on: frames of an empty world would only hold up its loading.
+  runtime.startLoop();
   return { stage, renderer, scene };
 }
 
