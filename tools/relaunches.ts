@@ -120,7 +120,8 @@ function storyShown(stored: Record<string, string>): boolean {
 /** Whether the profile stands in an early year used up that had yet to advance by itself. */
 function earlyYearDue(stored: Record<string, string>): boolean {
   const at = (id: string) => storedValue(stored, id);
-  return at('7403') === 1 && at('73000') === 0 && at('31002') < 6 && at('7401') === 1;
+  // The scene's own premise for it, which asks nothing of the life state.
+  return at('7403') === 1 && at('73000') === 0 && at('31002') < 6;
 }
 
 /** Whether the popup shown before a reload was already answered (hiding) by what is stored. */
