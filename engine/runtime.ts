@@ -155,7 +155,8 @@ export class Runtime extends EventTarget {
   }
 
   addSystem(s: FrameSystem): void {
-    if (this.systems.includes(s)) return;
+    // A loop, not `includes`: the tween system asks for every tween started, and the list is short.
+    for (let i = 0; i < this.systems.length; i++) if (this.systems[i] === s) return;
     this.systems.push(s);
     this.systems.sort((a, b) => a.priority - b.priority);
   }

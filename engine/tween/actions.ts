@@ -137,10 +137,14 @@ class FieldsTrack implements Track {
 }
 
 // Local copies: a binding imported from another module is read through a getter, and a frame
-// reads these thousands of times.
+// reads these thousands of times, a start of a step each a few times.
 const NOT_NODE_VECTOR = vectors.NOT_NODE_VECTOR;
 const POSITION = vectors.POSITION;
 const SCALE = vectors.SCALE;
+const vectorKindOf = nodeVectorKind;
+const Vec3Class = Vec3;
+const curveOf = resolveEasing;
+const isBuiltInCurve = isBuiltInEasing;
 
 /** The node's vector of a kind, as it stands. */
 function readNodeVector(node: Node, kind: NodeVectorKind): Readonly<{ x: number; y: number; z: number }> {
@@ -217,7 +221,7 @@ function writeAxes(node: Node, kind: NodeVectorKind, m: number, s: Float64Array,
  */
 function takeAxes(s: Float64Array, o: number, end: Bag, cur: Vec3, relative: boolean): number {
   // A plain vector has its three axes and nothing else: read by name, without walking its keys.
-  if (Object.getPrototypeOf(end) === Vec3.prototype) {
+  if (end.constructor === Vec3Class) {
     const e = end as unknown as Vec3;
     s[o + X0] = cur.x;
     s[o + DX] = (relative ? cur.x + e.x : e.x) - cur.x;
@@ -375,7 +379,7 @@ export class PropsAction implements TweenAction {
 
   constructor(duration: number, props: Bag, relative: boolean, opts: TweenStepOptions<never> = {}) {
     this.slot = -1;
-    this.ease = resolveEasing(opts.easing);
+    this.ease = curveOf(opts.easing);
     this.target = NO_TARGET;
     this.wholePosition = false;
     this.onUpdate = undefined;
@@ -385,7 +389,7 @@ export class PropsAction implements TweenAction {
     this.only = null;
     this.tracks = NO_TRACKS;
     // A curve given by name is a built-in one.
-    this.shareEased = typeof opts.easing !== 'function' || isBuiltInEasing(opts.easing);
+    this.shareEased = typeof opts.easing !== 'function' || isBuiltInCurve(opts.easing);
     this.props = props;
     this.relative = relative;
     this.opts = opts;
@@ -416,12 +420,12 @@ export class PropsAction implements TweenAction {
         t = new NumberTrack(key, from, this.relative ? from + end : end);
       } else if (end && typeof end === 'object') {
         // A node's own vector is read by its name: a read by a computed key is several times slower.
-        const vector = nodeVectorKind(target, key);
+        const vector = vectorKindOf(target, key);
         const cur =
           vector === NOT_NODE_VECTOR ? this.target[key] : readNodeVector(target as unknown as Node, vector);
         if (!cur || typeof cur !== 'object') continue;
         // A kind is taken only for a vector.
-        const kind = cur instanceof Vec3 ? vector : NOT_NODE_VECTOR;
+        const kind = cur instanceof Vec3Class ? vector : NOT_NODE_VECTOR;
         if (kind === NOT_NODE_VECTOR) t = fieldsTrack(key, end as Bag, cur, this.relative);
         else {
           // Kept here only while no track comes before it, so the writes stay in the order of the keys.

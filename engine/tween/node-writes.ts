@@ -10,6 +10,8 @@ export const ANGLES = 3;
 export type NodeVectorKind = typeof NOT_NODE_VECTOR | typeof POSITION | typeof SCALE | typeof ANGLES;
 
 let known: Map<unknown, NodeVectorKind> | null = null;
+/** Node, taken at the first call: an imported binding is read through a getter, and steps start by the thousand. */
+let NodeClass: typeof Node | null = null;
 /** Per class: the answer for each property name asked about. */
 const byClass = new WeakMap<object, Map<string, NodeVectorKind>>();
 let lastClass: object | null = null;
@@ -23,7 +25,8 @@ let lastKind: NodeVectorKind = NOT_NODE_VECTOR;
  * vector for them every frame; a class that redefines the property keeps the general path.
  */
 export function nodeVectorKind(target: object, key: string): NodeVectorKind {
-  if (!(target instanceof Node)) return NOT_NODE_VECTOR;
+  NodeClass ??= Node;
+  if (!(target instanceof NodeClass)) return NOT_NODE_VECTOR;
   known ??= new Map<unknown, NodeVectorKind>([
     [setterOf(Node.prototype, 'position'), POSITION],
     [setterOf(Node.prototype, 'scale'), SCALE],

@@ -1,6 +1,12 @@
 import { runtime, RuntimeEvent, type FrameSystem } from '../runtime';
 import { advanceRun, advanceRuns, type TweenAction } from './actions';
 
+// Local copies: a binding imported from another module is read through a getter, and runs are
+// started by the thousand.
+const frames = runtime;
+const advanceOne = advanceRun;
+const advanceAll = advanceRuns;
+
 /**
  * What started a run of a tween (the tween itself): one run of it at a time is under way, and a
  * restart lists it again, so each run is known by its place in the system's lists.
@@ -35,7 +41,7 @@ export class TweenSystem implements FrameSystem {
 
   /** Starts a run: leading instant steps apply at once, so a tween opening with `set` shows it at once. */
   add(run: TweenRun, root: TweenAction, target: object): void {
-    runtime.addSystem(this);
+    frames.addSystem(this);
     run.stopped = false;
     // Listed before its first steps run, so a leading call that stops it (or its tag) finds it.
     const runs = this.runs;
@@ -46,7 +52,7 @@ export class TweenSystem implements FrameSystem {
     this.targets.push(target);
     root.start(target);
     // Its first steps may have stopped it, or cleared the lists.
-    if (advanceRun(roots, i, 0) < 0 || roots[i] === null) return;
+    if (advanceOne(roots, i, 0) < 0 || roots[i] === null) return;
     this.finish(run, true, roots, i);
   }
 
@@ -54,7 +60,7 @@ export class TweenSystem implements FrameSystem {
     // A call step may clear the system (a game restart): the frame goes on over the lists it began with.
     const runs = this.runs;
     const roots = this.roots;
-    advanceRuns(roots, this.targets, runs.length, dt, (i, completed) =>
+    advanceAll(roots, this.targets, runs.length, dt, (i, completed) =>
       this.finish(runs[i], completed, roots, i),
     );
     if (this.dirty) this.compact();

@@ -12,6 +12,11 @@ import {
 } from './actions';
 import { tweenSystem, type TweenRun } from './tween-system';
 
+// Local copies: a binding imported from another module is read through a getter, and tweens are
+// made and started by the thousand.
+const system = tweenSystem;
+const Timed = PropsAction;
+
 /** Property values a step writes: numbers, or vectors and colours given by their numeric fields. */
 export type TweenProps<T> = { [K in keyof T]?: T[K] extends number ? number : T[K] | Partial<T[K]> } & Record<
   string,
@@ -71,11 +76,11 @@ export class Tween<T extends object = object> implements TweenRun {
 
   /** Moves properties to the values over `duration` seconds. */
   to(duration: number, props: TweenProps<T>, opts?: TweenStepOptions<T>): this {
-    return this.push(new PropsAction(duration, props, false, opts));
+    return this.push(new Timed(duration, props, false, opts));
   }
   /** Moves properties by the amounts (relative to their values when the step starts). */
   by(duration: number, props: TweenProps<T>, opts?: TweenStepOptions<T>): this {
-    return this.push(new PropsAction(duration, props, true, opts));
+    return this.push(new Timed(duration, props, true, opts));
   }
   /** Sets properties at once. */
   set(props: TweenProps<T>): this {
@@ -139,12 +144,12 @@ export class Tween<T extends object = object> implements TweenRun {
       return this;
     }
     // A single step needs no sequence around it: a stop inside it stops the run all the same.
-    tweenSystem.add(this, this.one ?? new SequenceAction([...this.steps()]), this._target);
+    system.add(this, this.one ?? new SequenceAction([...this.steps()]), this._target);
     return this;
   }
   /** Stops the tween where it is; its later steps never run. */
   stop(): this {
-    if (!this.stopped) tweenSystem.stopWhere((r) => r === this);
+    if (this.stopped !== true) system.stopWhere((r) => r === this);
     return this;
   }
   /** Whether a run of this tween is under way. */
