@@ -463,4 +463,24 @@ describe('stopping', () => {
     seconds(0.2);
     expect([ends, again.running]).toEqual([[true, false], false]);
   });
+
+  test('a move shared with a tween that embeds it follows the start and the stop of that tween', () => {
+    const a = makeNode('a', scene);
+    const b = makeNode('b', scene);
+    const ends: boolean[] = [];
+    const inner = tween(a)
+      .to(1, { position: new Vec3(100, 0, 0) })
+      .onEnd((c) => ends.push(c))
+      .start();
+    seconds(0.5);
+    // Started again on b by the outer tween, the one move is stepped by both runs.
+    const outer = tween(b).then(inner.target(b)).start();
+    seconds(0.25);
+    const at = (): number[] => [a.x, b.x].map((x) => Math.round(x * 1e6) / 1e6);
+    expect(at()).toEqual([50, 50]);
+    // Stopped there, it gives its numbers back: the inner run ends with it.
+    outer.stop();
+    seconds(0.1);
+    expect([...at(), ends, inner.running]).toEqual([50, 50, [true], false]);
+  });
 });
