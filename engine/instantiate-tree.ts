@@ -31,6 +31,28 @@ function isPlainObject(v: object): boolean {
   return proto === Object.prototype || proto === null;
 }
 
+const VALUE = 1;
+const RECORD = 2;
+const OTHER = 3;
+const kinds = new Map<AnyClass, number>();
+
+function isValue(v: object): boolean {
+  return (
+    v instanceof Vec3 || v instanceof Vec2 || v instanceof Color || v instanceof Size || v instanceof Rect
+  );
+}
+
+/** Whether a class's objects are copied as small values, as records, or otherwise. */
+function kindOf(ctor: AnyClass): number {
+  let k = kinds.get(ctor);
+  if (k === undefined) {
+    const probe = Object.create(ctor.prototype as object) as object;
+    k = isValue(probe) ? VALUE : getClassMeta(ctor)?.kind === 'record' ? RECORD : OTHER;
+    kinds.set(ctor, k);
+  }
+  return k;
+}
+
 /** Copies a property value: references into the copied tree are remapped, records cloned, assets shared. */
 function copyValue(v: unknown, copies: Copies): unknown {
   if (v === null || typeof v !== 'object') return v;
@@ -41,10 +63,12 @@ function copyValue(v: unknown, copies: Copies): unknown {
     for (let i = 0; i < v.length; i++) out[i] = copyValue(v[i], copies);
     return out;
   }
-  if (v instanceof Vec3 || v instanceof Vec2 || v instanceof Color || v instanceof Size || v instanceof Rect)
-    return v.clone();
   const ctor = v.constructor as AnyClass | undefined;
-  if (ctor && getClassMeta(ctor)?.kind === 'record') {
+  // What the object's class is, read once per class; an object not made by its class is asked in full.
+  const kind =
+    typeof ctor === 'function' && Object.getPrototypeOf(v) === ctor.prototype ? kindOf(ctor) : null;
+  if (kind === VALUE || (kind === null && isValue(v))) return (v as { clone(): unknown }).clone();
+  if (kind === RECORD || (kind === null && ctor && getClassMeta(ctor)?.kind === 'record')) {
     const rec = new (ctor as new () => object)() as Record<string, unknown>;
     const src = v as Record<string, unknown>;
     for (const k of Object.keys(src)) rec[k] = copyValue(src[k], copies);
