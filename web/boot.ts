@@ -84,9 +84,9 @@ export async function bootShell(host: HTMLElement): Promise<Shell> {
       if (marked || stats.views < 2) return;
       marked = true;
       performance.mark(FIRST_FRAME_MARK);
-      // The font's faces for the other screens: declared with the page, they cost its style work
-      // before the first frame, though the launch screen draws none of them.
-      void import('virtual:web-font-later.css');
+      // The font's faces for the other screens, once the first frame is on screen: declared with
+      // the page, they would cost its style work before, though the launch screen draws none.
+      requestAnimationFrame(() => clock.setTimeout(() => void import('virtual:web-font-later.css')));
     },
   });
   renderer.attach();
