@@ -95,6 +95,7 @@ interface LifeResult {
   age: number;
   reloads: number;
   sides: number;
+  screens: string[];
   problems: string[];
 }
 
@@ -109,6 +110,7 @@ async function playLife(browser: Browser, url: string, seed: number): Promise<Li
   page.on('pageerror', (e) => problems.push(`page error: ${e.message}`));
   let reloads = 0;
   let sides = 0;
+  const screens = new Set<string>();
   const click = async (p: Point, settle = 250) => {
     await page.mouse.click(p.x, p.y);
     await page.waitForTimeout(settle);
@@ -142,6 +144,7 @@ async function playLife(browser: Browser, url: string, seed: number): Promise<Li
     sides++;
     const tab = pick(SIDE_TABS);
     if (!(await tapPath(`bottom/${tab}`, 600))) return;
+    if ((await look(page, [`center/plays/${tab}`]))[0]) screens.add(tab);
     const { width, height } = page.viewportSize()!;
     for (let k = Math.floor(next() * 4); k > 0; k--) {
       if (tab === 'OUT' && next() < 0.5) {
@@ -149,6 +152,7 @@ async function playLife(browser: Browser, url: string, seed: number): Promise<Li
         const shown = venues.filter((v): v is Point => v !== null);
         if (shown.length) {
           await click(pick(shown), 800);
+          screens.add('venue');
           continue;
         }
       }
@@ -231,7 +235,7 @@ async function playLife(browser: Browser, url: string, seed: number): Promise<Li
   const { age } = await saved(page).catch(() => ({ age: -1 }));
   await page.screenshot({ path: resolve(dist, `../test-results/browser-life-${seed}.png`) }).catch(() => {});
   await context.close();
-  return { seed, summary, age, reloads, sides, problems };
+  return { seed, summary, age, reloads, sides, screens: [...screens], problems };
 }
 
 async function main(argv: string[]): Promise<number> {
@@ -246,7 +250,7 @@ async function main(argv: string[]): Promise<number> {
     const lives = await Promise.all(seeds.map((s) => playLife(browser, server.url, s)));
     for (const r of lives)
       process.stdout.write(
-        `seed ${r.seed}: ${r.summary ? 'summary' : 'NO SUMMARY'} at ${r.age}, ${r.reloads} reloads, ${r.sides} side visits\n` +
+        `seed ${r.seed}: ${r.summary ? 'summary' : 'NO SUMMARY'} at ${r.age}, ${r.reloads} reloads, ${r.sides} side visits (${r.screens.join(' ')})\n` +
           r.problems.map((p) => `    ${p}\n`).join(''),
       );
     return lives.every((r) => r.summary && !r.problems.length) ? 0 : 1;
