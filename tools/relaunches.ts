@@ -81,8 +81,9 @@ function storedValue(stored: Record<string, string>, id: string): number {
 /**
  * What a launch may change of its own, given the profile before it: a year whose age moved on
  * (the next year confirmed) before its stories were rebuilt is built at launch, the draw of the
- * next story that a hand-out left to run runs at launch, and the camp lets go of a city whose
- * attack was left on its confirmation, unpaid.
+ * next story that a hand-out left to run runs at launch, the camp lets go of a city whose
+ * attack was left on its confirmation, unpaid, and the contest lets go of a choice that no
+ * contest followed (left on its entry popup, or before the contest's panel opened).
  */
 function launchMoves(before: Record<string, string>): RegExp[] {
   const year = (parsed('', before['VD_SYSTEM1.3_AVG'] ?? '{}') as StoredStory)['31002']?.year;
@@ -90,6 +91,9 @@ function launchMoves(before: Record<string, string>): RegExp[] {
   const moves = rebuilt || year?.prep ? [/^VD_SYSTEM1\.3_AVG\/31002\/year\//] : [];
   if (storedValue(before, '72500>st') === 0 && storedValue(before, '72500>') !== 0)
     moves.push(/^VD_SYSTEM1\.3_USER\/72\/72500>$/);
+  const contestHeld = storedValue(before, '7220593>') === storedValue(before, '31002');
+  if (storedValue(before, '722050>') !== 0 && !contestHeld && storedValue(before, '7220592>') === 0)
+    moves.push(/^VD_SYSTEM1\.3_USER\/72\/722050>$/);
   return moves;
 }
 
