@@ -231,10 +231,15 @@ function takeAxes(s: Float64Array, o: number, end: Bag, cur: Vec3, relative: boo
     s[o + DZ] = (relative ? cur.z + e.z : e.z) - cur.z;
     return ALL_AXES;
   }
+  return takeNamedAxes(s, o, end, cur, relative);
+}
+
+/** `takeAxes` for an end of any other kind: kept apart, so a start can take the usual case in whole. */
+function takeNamedAxes(s: Float64Array, o: number, end: Bag, cur: Vec3, relative: boolean): number {
   let moved = 0;
   // The end's own keys, as `Object.keys` lists them, without making the list.
   for (const f in end) {
-    if (!Object.hasOwn(end, f)) continue;
+    if (!ownKey.call(end, f)) continue;
     const v = end[f];
     if (f === 'x' || f === 'y' || f === 'z') {
       if (typeof v !== 'number') continue;
@@ -336,6 +341,9 @@ function nodeVectorTrack(key: string, kind: NodeVectorKind, end: Bag, cur: Vec3,
 
 const NO_TRACKS: readonly Track[] = [];
 
+/** Whether a key is an object's own, called on the object. */
+const ownKey = Object.prototype.hasOwnProperty;
+
 const NO_TARGET: Bag = {};
 
 // The last ratio eased and its result: tweens started together ask a curve for the same ratio
@@ -410,8 +418,10 @@ export class PropsAction implements TweenAction {
     let first: Track | null = null;
     let all: Track[] | null = null;
     // The own keys, as `Object.keys` lists them, without making the list.
-    for (const key in this.props) {
-      if (!Object.hasOwn(this.props, key)) continue;
+    const props = this.props;
+    for (const key in props) {
+      // Asked this way inside the walk of the keys, the engine answers from what the walk knows.
+      if (!ownKey.call(props, key)) continue;
       const end = this.props[key];
       let t: Track;
       if (typeof end === 'number') {
