@@ -296,6 +296,18 @@ export class Node {
     else this._pos.set(x, y ?? this._pos.y, z ?? this._pos.z);
     this._transformChanged();
   }
+  /**
+   * @internal what `setPosition` does with three numbers, for a tween moving the node each frame:
+   * the fields are compared with null, as a bare test checks every kind of value they might hold
+   */
+  _placeAt(x: number, y: number, z: number): void {
+    const p = this._pos;
+    p.x = x;
+    p.y = y;
+    p.z = z;
+    if (this._world !== null) this._dropWorlds();
+    if (this._events !== null) this.emit(NodeEventType.TRANSFORM_CHANGED);
+  }
   get scale(): Readonly<Vec3> {
     return this._scale;
   }

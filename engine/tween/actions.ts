@@ -142,6 +142,7 @@ const NOT_NODE_VECTOR = vectors.NOT_NODE_VECTOR;
 const POSITION = vectors.POSITION;
 const SCALE = vectors.SCALE;
 const vectorKindOf = nodeVectorKind;
+const placeable = vectors.movesByOwnMethod;
 const Vec3Class = Vec3;
 const curveOf = resolveEasing;
 const isBuiltInCurve = isBuiltInEasing;
@@ -456,7 +457,11 @@ export class PropsAction implements TweenAction {
     }
     this.only = all ? null : first;
     this.tracks = all ?? NO_TRACKS;
-    this.wholePosition = this.kind === POSITION && this.moved === ALL_AXES && first === null;
+    this.wholePosition =
+      this.kind === POSITION &&
+      this.moved === ALL_AXES &&
+      first === null &&
+      placeable(target as unknown as Node);
     this.onUpdate = this.opts.onUpdate as ((t: object, r: number) => void) | undefined;
     (this.opts.onStart as ((t: object) => void) | undefined)?.(target);
   }
@@ -490,7 +495,7 @@ export class PropsAction implements TweenAction {
     // longer does once the call grows past the engine's inlining budget. Flags are compared with
     // `true`: a bare test of a field checks every kind of value it might hold.
     if (this.wholePosition === true)
-      (this.target as unknown as Node).setPosition(
+      (this.target as unknown as Node)._placeAt(
         s[(o + X0) | 0] + s[(o + DX) | 0] * k,
         s[(o + Y0) | 0] + s[(o + DY) | 0] * k,
         s[(o + Z0) | 0] + s[(o + DZ) | 0] * k,

@@ -47,6 +47,11 @@ export function nodeVectorKind(target: object, key: string): NodeVectorKind {
   return kind;
 }
 
+/** Whether the node moves by the node's own `setPosition`, which `Node._placeAt` does in short. */
+export function movesByOwnMethod(node: Node): boolean {
+  return node.setPosition === Node.prototype.setPosition;
+}
+
 function setterOf(obj: object, key: string): unknown {
   for (let o: object | null = obj; o; o = Object.getPrototypeOf(o) as object | null) {
     const d = Object.getOwnPropertyDescriptor(o, key);

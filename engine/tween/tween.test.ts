@@ -157,6 +157,21 @@ describe('how a step writes a vector', () => {
       .start();
     seconds(0.5);
     expect([n.x, seen.length > 0, seen.at(-1)]).toEqual([10, true, 10.4]);
+    // One with a method of its own to move gets every write through that method.
+    const moves: number[] = [];
+    class Clamped extends Node {
+      override setPosition(x: number | { x: number; y: number; z?: number }, y?: number, z?: number): void {
+        if (typeof x === 'number') moves.push(x);
+        super.setPosition(typeof x === 'number' ? Math.min(x, 5) : x, y, z);
+      }
+    }
+    const c = new Clamped('c');
+    scene.addChild(c);
+    tween(c)
+      .to(0.5, { position: new Vec3(10, 0, 0) })
+      .start();
+    seconds(0.5);
+    expect([c.x, moves.length, moves.at(-1)]).toEqual([5, 31, 10]);
   });
 
   test('scale, angles and position of a node move together, other axes left as they are', () => {
