@@ -169,6 +169,21 @@ const pictureOf = (page: Page, path: string): Promise<string> =>
     .first()
     .evaluate((el) => getComputedStyle(el).backgroundImage);
 
+/** The drawn boxes of a sliced sprite's top-left corner piece and of the whole sprite, in design units. */
+const cornerAndBox = (page: Page, path: string): Promise<number[][]> =>
+  page
+    .locator(`${nodeSel(path)} > .zb > .zp-sprite`)
+    .first()
+    .evaluate((el) => {
+      const scale = el.closest('.zstage')!.getBoundingClientRect().width / 720;
+      const size = (e: Element) => {
+        const r = e.getBoundingClientRect();
+        return [Math.round(r.width / scale), Math.round(r.height / scale)];
+      };
+      const corner = el.querySelector(':scope > .zp-slice[data-piece="0"]');
+      return [corner ? size(corner) : [], size(el)];
+    });
+
 /** The runs of a rich text with their colours, as "text|rgb(...)". */
 const runsOf = (page: Page, path: string): Promise<string[]> =>
   page.$$eval(`${nodeSel(path)} .zp-rich span span`, (els) =>
@@ -501,6 +516,9 @@ describe.skipIf(!chromiumPath)('every screen at two sizes in Chromium', () => {
       await s.shot('contest-venue', 'WangYueXuan/main/btn_pk');
       await s.tap('WangYueXuan/main/btn_pk', 'popups/ContestPopup/main/list/722051');
       await s.shot('contest-list', 'ContestPopup/main/list/722051');
+      // A row stretches the 160 x 60 button face, its 20-unit corners drawn at their size.
+      const [corner, row] = await cornerAndBox(s.page, 'ContestPopup/main/list/722051');
+      expect([corner, row[0] > 3 * 160]).toEqual([[20, 20], true]);
       await s.tap('ContestPopup/main/list/722051', 'popups/PKEnterPopup/main/confirm');
       await s.shot('contest-enter', 'PKEnterPopup/main/confirm');
       // The contest's name stands out in red within the question.

@@ -30,6 +30,17 @@ async function loadTexture(ctx: AssetLoadContext): Promise<Texture2D> {
   return t;
 }
 
+/** The picture whole; its sidecar's "border" {top, bottom, left, right} gives the borders a sliced sprite keeps. */
+async function loadSpriteFrame(ctx: AssetLoadContext): Promise<SpriteFrame> {
+  const frame = new SpriteFrame(await ctx.load(ctx.path, Texture2D));
+  const border = (await ctx.meta())?.border;
+  if (border && typeof border === 'object') {
+    const b = border as Record<string, unknown>;
+    frame.setInsets(num(b.top, 0), num(b.bottom, 0), num(b.left, 0), num(b.right, 0));
+  }
+  return frame;
+}
+
 async function loadAudio(ctx: AssetLoadContext): Promise<AudioClip> {
   const meta = await ctx.meta();
   let duration = typeof meta?.duration === 'number' ? meta.duration : null;
@@ -93,7 +104,7 @@ registerAssetType({
   assetClass: SpriteFrame,
   extensions: PICTURES,
   addressSuffix: 'spriteFrame',
-  load: async (ctx) => new SpriteFrame(await ctx.load(ctx.path, Texture2D)),
+  load: loadSpriteFrame,
 });
 registerAssetType({
   name: 'texture',

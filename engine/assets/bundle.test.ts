@@ -55,6 +55,8 @@ describe('typed loads', () => {
   test.each([
     ['icons/21001/spriteFrame', SpriteFrame, (a: SpriteFrame) => [a.name, a.width, a.height, a.texture?.width], ['21001', 4, 2, 4]],
     ['icons/21002/texture', Texture2D, (a: Texture2D) => [a.width, a.height], [3, 3]],
+    // A sidecar's borders, those of an axis cut to fit the picture together.
+    ['icons/21002/spriteFrame', SpriteFrame, (a: SpriteFrame) => [a.insetTop, a.insetBottom, a.insetLeft, a.insetRight], [1, 1, 1.5, 1.5]],
     ['configs/remindercfg', JsonAsset, (a: JsonAsset) => a.json, { Mission: [1, 2, 3] }],
     ['readme', TextAsset, (a: TextAsset) => a.text, 'hello bundle\n'],
     // A WAV is read for its length and keeps the bytes for a page to decode; a sidecar spares the read.

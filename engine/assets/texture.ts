@@ -31,6 +31,14 @@ export class SpriteFrame extends Asset {
   rect: Rect;
   /** Size of the untrimmed picture. */
   originalSize: Size;
+  /**
+   * Border widths in pixels of the frame's rectangle that a sliced sprite keeps unscaled: the
+   * corners stay as drawn, the edges stretch along their side only, the centre fills the rest.
+   */
+  insetTop = 0;
+  insetBottom = 0;
+  insetLeft = 0;
+  insetRight = 0;
 
   constructor(texture: Texture2D | null = null, rect?: Rect, name = '') {
     super();
@@ -45,10 +53,21 @@ export class SpriteFrame extends Asset {
   get height(): number {
     return this.rect.height;
   }
+  /**
+   * Sets the borders, each at least 0 and the two of an axis together at most the rectangle's
+   * size along it (cut in proportion when they overlap), so the centre never has a negative size.
+   */
+  setInsets(top: number, bottom: number, left: number, right: number): void {
+    [this.insetLeft, this.insetRight] = fitPair(left, right, this.rect.width);
+    [this.insetTop, this.insetBottom] = fitPair(top, bottom, this.rect.height);
+  }
   /** A new frame on the same texture, over a sub-rectangle when one is given. */
   clone(rect?: Rect): SpriteFrame {
     const f = new SpriteFrame(this.texture, rect ?? this.rect, this.name);
-    if (!rect) f.originalSize = this.originalSize.clone();
+    if (!rect) {
+      f.originalSize = this.originalSize.clone();
+      f.setInsets(this.insetTop, this.insetBottom, this.insetLeft, this.insetRight);
+    }
     f.bundle = this.bundle;
     f.path = this.path;
     f.nativeUrl = this.nativeUrl;
@@ -58,4 +77,12 @@ export class SpriteFrame extends Asset {
     // The texture is shared with other frames of the same picture; it is not freed here.
     this.texture = null;
   }
+}
+
+function fitPair(a: number, b: number, room: number): [number, number] {
+  const x = Number.isFinite(a) && a > 0 ? a : 0;
+  const y = Number.isFinite(b) && b > 0 ? b : 0;
+  if (x + y <= room) return [x, y];
+  const k = Math.max(0, room) / (x + y);
+  return [x * k, y * k];
 }

@@ -1,7 +1,11 @@
-import type { Component, SpriteFrame, Texture2D } from '../index';
+import type { Component, SlicePiece, SpriteFrame, Texture2D } from '../index';
 import type { Drawer } from './drawer';
 import { cssColor, num } from './geometry';
+import { drawSlices, dropSlices, tintFilter } from './draw-slices';
+import { areaLayout, paintArea } from './picture-area';
 import type { Rgba } from './text-style';
+
+const WHITE: Rgba = { r: 255, g: 255, b: 255, a: 255 };
 
 /** What the page reads of a sprite. */
 export interface SpriteLook {
@@ -10,6 +14,8 @@ export interface SpriteLook {
   /** Horizontal (0) or vertical (1) fill of a filled sprite, with start and range in 0-1; null draws it whole. */
   fill: { type: number; start: number; range: number } | null;
   grayscale?: boolean;
+  /** The pieces of a sliced sprite over its box; null draws the frame stretched whole. */
+  slices?: readonly SlicePiece[] | null;
 }
 
 const pixelUrls = new WeakMap<Texture2D, string>();
@@ -43,14 +49,18 @@ export function cssUrl(url: string): string {
   return `url("${url.replace(/["\\\n\r]/g, (c) => encodeURIComponent(c))}")`;
 }
 
-/** Draws a sprite: its frame's area of the picture stretched over the box, or a tinted rectangle without one. */
+/**
+ * Draws a sprite: its frame's area of the picture stretched over the box, or in nine pieces when
+ * it is sliced, or a tinted rectangle without a frame.
+ */
 export function spriteDrawer(read: (comp: Component) => SpriteLook): Drawer {
   return {
     draw(comp, view, ctx) {
       const s = read(comp);
       const el = view.part('sprite');
       const url = s.frame ? pictureUrl(s.frame, ctx.doc) : '';
-      const white = s.color.r === 255 && s.color.g === 255 && s.color.b === 255;
+      if (!url || !s.slices) dropSlices(el, view);
+      let tint = '';
       if (!url) {
         el.set('background-image', '');
         el.set('background-color', cssColor(s.color));
@@ -61,28 +71,25 @@ export function spriteDrawer(read: (comp: Component) => SpriteLook): Drawer {
         const f = s.frame!;
         const tw = f.texture?.width || f.rect.width || 1;
         const th = f.texture?.height || f.rect.height || 1;
-        const rw = f.rect.width || tw;
-        const rh = f.rect.height || th;
-        // Percentages relative to the box keep the frame's rectangle filling it at any size.
-        const size = `${num((tw / rw) * 100)}% ${num((th / rh) * 100)}%`;
-        const px = tw === rw ? 0 : (f.rect.x / (tw - rw)) * 100;
-        const py = th === rh ? 0 : (f.rect.y / (th - rh)) * 100;
         const image = cssUrl(url);
-        el.set('background-image', image);
-        el.set('background-size', size);
-        el.set('background-position', `${num(px)}% ${num(py)}%`);
-        el.set('background-repeat', 'no-repeat');
         el.set('opacity', s.color.a < 255 ? num(s.color.a / 255) : '');
-        // A tint multiplies the picture's colours; the picture's own alpha stays as the mask.
-        el.set('background-color', white ? '' : cssColor({ ...s.color, a: 255 }));
-        el.set('background-blend-mode', white ? '' : 'multiply');
-        el.set('mask-image', white ? '' : image);
-        el.set('mask-size', white ? '' : size);
-        el.set('mask-position', white ? '' : `${num(px)}% ${num(py)}%`);
-        el.set('mask-repeat', white ? '' : 'no-repeat');
+        if (s.slices) {
+          // The pieces carry the picture; the sprite's element tints them all at once and keeps
+          // the alpha and filters over them.
+          paintArea(el, '', ['', ''], WHITE);
+          drawSlices(el, view, ctx.doc, s.slices, image, tw, th);
+          tint = tintFilter(ctx.doc, s.color);
+        } else {
+          const rw = f.rect.width || tw;
+          const rh = f.rect.height || th;
+          paintArea(el, image, areaLayout(tw, th, f.rect.x, f.rect.y, rw, rh), s.color);
+        }
       }
       el.set('clip-path', fillClip(s.fill));
-      el.set('filter', s.grayscale ? 'grayscale(1)' : '');
+      el.set(
+        'filter',
+        tint && s.grayscale ? `${tint} grayscale(1)` : tint || (s.grayscale ? 'grayscale(1)' : ''),
+      );
     },
   };
 }

@@ -2,12 +2,14 @@ import {
   EditBox,
   EditBoxInputFlag,
   EditBoxInputMode,
+  InterfaceTransform,
   Label,
   Mask,
   MaskType,
   RichText,
   Sprite,
   SpriteType,
+  slicePieces,
   WebView,
   type Color,
   type Component,
@@ -18,7 +20,7 @@ import { labelDrawer, TextOverflow } from './draw-label';
 import { editBoxDrawer } from './draw-edit-box';
 import { maskDrawer } from './draw-mask';
 import { richTextDrawer } from './draw-rich-text';
-import { spriteDrawer } from './draw-sprite';
+import { spriteDrawer, type SpriteLook } from './draw-sprite';
 import { webViewDrawer } from './draw-web-view';
 import { DrawerTable, type Drawer } from './drawer';
 import { withMaterialEffects } from './draw-effects';
@@ -71,13 +73,26 @@ function richBlock(r: RichText): TextBlock {
   };
 }
 
-function spriteLook(s: Sprite) {
+function spriteLook(s: Sprite): SpriteLook {
+  const frame = s.spriteFrame;
+  const ui =
+    s.type === SpriteType.SLICED && frame
+      ? s.node.getComponent<InterfaceTransform>(InterfaceTransform)
+      : null;
   return {
-    frame: s.spriteFrame,
+    frame,
     color: s.color,
     fill: s.type === SpriteType.FILLED ? { type: s.fillType, start: s.fillStart, range: s.fillRange } : null,
     grayscale: s.grayscale,
+    slices: frame && ui ? slicePieces(frame, ui.width, ui.height) : null,
   };
+}
+
+/** A sliced sprite is drawn again when its frame's borders change in place. */
+function spriteExtra(s: Sprite): number[] {
+  const f = s.spriteFrame;
+  if (s.type !== SpriteType.SLICED || !f) return [rgba(s.color)];
+  return [rgba(s.color), f.insetTop, f.insetBottom, f.insetLeft, f.insetRight];
 }
 
 function editLink(e: EditBox) {
@@ -145,7 +160,7 @@ export function widgetDrawers(): DrawerTable {
     withMaterialEffects(
       stamped(
         spriteDrawer((c) => spriteLook(c as Sprite)),
-        (c) => [rgba((c as Sprite).color)],
+        (c) => spriteExtra(c as Sprite),
       ),
     ),
   );

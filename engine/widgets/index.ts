@@ -5,7 +5,7 @@ export { Overflow, HorizontalTextAlignment, VerticalTextAlignment } from './text
 export { Label, LabelOutline, LabelShadow } from './label';
 export { RichText } from './rich-text';
 export { parseRichText, parseTagColor, type TextRun, type ParsedRichText } from './rich-text-markup';
-export { Sprite, SpriteType, SpriteSizeMode, SpriteFillType } from './sprite';
+export { Sprite, SpriteType, SpriteSizeMode, SpriteFillType, slicePieces, type SlicePiece } from './sprite';
 export { Button, ButtonTransition, type ButtonState } from './button';
 export { Toggle, ToggleContainer } from './toggle';
 export { ProgressBar, ProgressBarMode } from './progress-bar';

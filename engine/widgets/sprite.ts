@@ -29,6 +29,52 @@ export enum SpriteFillType {
   RADIAL = 2,
 }
 
+/** One of a sliced sprite's nine pieces: an area of the texture and where it goes in the box. */
+export interface SlicePiece {
+  /** The area of the texture, in pixels from its top-left corner. */
+  sx: number;
+  sy: number;
+  sw: number;
+  sh: number;
+  /** Where it is drawn, in units from the box's top-left corner, y down. */
+  x: number;
+  y: number;
+  w: number;
+  h: number;
+}
+
+/**
+ * The nine pieces of a frame sliced over a box, row by row from the top-left: corners at their
+ * own size, edges stretched along their side, the centre over the rest. A box too small for its
+ * borders shrinks all of them by one factor, so the corners keep their shape.
+ */
+export function slicePieces(frame: SpriteFrame, width: number, height: number): SlicePiece[] {
+  const { rect } = frame;
+  const w = Math.max(0, width);
+  const h = Math.max(0, height);
+  const across = frame.insetLeft + frame.insetRight;
+  const down = frame.insetTop + frame.insetBottom;
+  const k = Math.min(1, across > 0 ? w / across : 1, down > 0 ? h / down : 1);
+  const sxs = [rect.x, rect.x + frame.insetLeft, rect.xMax - frame.insetRight, rect.xMax];
+  const sys = [rect.y, rect.y + frame.insetTop, rect.yMax - frame.insetBottom, rect.yMax];
+  const xs = [0, frame.insetLeft * k, w - frame.insetRight * k, w];
+  const ys = [0, frame.insetTop * k, h - frame.insetBottom * k, h];
+  const out: SlicePiece[] = [];
+  for (let row = 0; row < 3; row++)
+    for (let col = 0; col < 3; col++)
+      out.push({
+        sx: sxs[col],
+        sy: sys[row],
+        sw: sxs[col + 1] - sxs[col],
+        sh: sys[row + 1] - sys[row],
+        x: xs[col],
+        y: ys[row],
+        w: xs[col + 1] - xs[col],
+        h: ys[row + 1] - ys[row],
+      });
+  return out;
+}
+
 /** A picture (a sprite frame) tinted by a colour, drawn over the node's box. */
 @component('Sprite')
 @menu('2D/Sprite')

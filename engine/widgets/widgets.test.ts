@@ -28,7 +28,7 @@ import { ProgressBar, ProgressBarMode } from './progress-bar';
 import { RenderTexture } from './render-texture';
 import { RichText } from './rich-text';
 import { ScrollView } from './scroll-view';
-import { Sprite, SpriteSizeMode } from './sprite';
+import { Sprite, SpriteSizeMode, slicePieces, type SlicePiece } from './sprite';
 import { Overflow } from './text-enums';
 import { measureText } from './text-metrics';
 import { view } from './view';
@@ -137,6 +137,55 @@ describe('sprites and textures', () => {
     expect([ui.width, ui.height, s.spriteFrame.rect.width]).toEqual([200, 60, 1]);
     s.color = new Color(255, 0, 0, 128);
     expect(s.color.toHEX(true)).toBe('#ff000080');
+  });
+
+  // A 160 x 60 area of a bigger picture, borders 20 at top and bottom, 24 at the sides.
+  const button = new SpriteFrame(
+    Texture2D.fromPixels(200, 100, new Uint8Array(200 * 100 * 4)),
+    new Rect(10, 5, 160, 60),
+  );
+  button.setInsets(20, 20, 24, 24);
+  const plain = button.clone(new Rect(10, 5, 160, 60));
+  /** The four edges of the pieces' columns and rows, in the box and in the picture. */
+  function edges(pieces: SlicePiece[]): number[][] {
+    const cut = (at: number[], pos: keyof SlicePiece, size: keyof SlicePiece) =>
+      [...at.map((i) => pieces[i][pos]), pieces[at[2]][pos] + pieces[at[2]][size]].map(
+        (v) => Math.round(v * 1000) / 1000,
+      );
+    return [
+      cut([0, 1, 2], 'x', 'w'),
+      cut([0, 3, 6], 'y', 'h'),
+      cut([0, 1, 2], 'sx', 'sw'),
+      cut([0, 3, 6], 'sy', 'sh'),
+    ];
+  }
+  test.each([
+    ['wider and taller', button, 300, 80, [0, 24, 276, 300], [0, 20, 60, 80]],
+    ['at its own size', button, 160, 60, [0, 24, 136, 160], [0, 20, 40, 60]],
+    [
+      'narrower than its side borders: all shrink by one factor',
+      button,
+      40,
+      80,
+      [0, 20, 20, 40],
+      [0, 16.667, 63.333, 80],
+    ],
+    ['smaller both ways', button, 24, 20, [0, 12, 12, 24], [0, 10, 10, 20]],
+    ['empty', button, 0, 0, [0, 0, 0, 0], [0, 0, 0, 0]],
+    ['without borders: the centre is the whole box', plain, 300, 80, [0, 0, 300, 300], [0, 0, 80, 80]],
+  ])('a frame sliced over a box %s', (_, frame, w, h, xs, ys) => {
+    // Whatever the box, each piece shows the same area of the picture.
+    const picture =
+      frame === button
+        ? [
+            [10, 34, 146, 170],
+            [5, 25, 45, 65],
+          ]
+        : [
+            [10, 10, 170, 170],
+            [5, 5, 65, 65],
+          ];
+    expect(edges(slicePieces(frame, w, h))).toEqual([xs, ys, ...picture]);
   });
 
   test('a render texture reads RGBA rows from the bottom', () => {

@@ -45,11 +45,16 @@ function panel(): Raster {
   return r;
 }
 
-/** A lacquered button face; a tile of another size is drawn at that size rather than stretched. */
+/**
+ * A lacquered button face; a tile of another size is drawn at that size rather than stretched.
+ * Its rounded corners are its borders, so a sliced sprite stretches it to any size.
+ */
 function button(top: RGBA, bottom: RGBA, w = 160, h = 60, radius = 18): Raster {
   const r = new Raster(w, h);
   r.roundRect(0, 0, w, h, radius, (_x, y) => mix(top, bottom, y / h));
   r.roundRectStroke(2, 2, w - 4, h - 4, radius - 2, 2, hex('#ffffff', 90));
+  const b = radius + 2;
+  r.border = { top: b, bottom: b, left: b, right: b };
   return r;
 }
 
@@ -187,8 +192,12 @@ function write(path: string, bytes: Buffer): void {
 export function generateAll(): string[] {
   const written: string[] = [];
   for (const [path, draw] of Object.entries(PICTURES)) {
-    write(`${path}.png`, draw().png());
+    const picture = draw();
+    write(`${path}.png`, picture.png());
     written.push(`${path}.png`);
+    if (!picture.border) continue;
+    write(`${path}.png.meta.json`, Buffer.from(`${JSON.stringify({ border: picture.border })}\n`));
+    written.push(`${path}.png.meta.json`);
   }
   for (const [path, score] of Object.entries(SOUNDS)) {
     write(`${path}.tune`, tuneFile(score));

@@ -14,6 +14,8 @@ export function mix(a: RGBA, b: RGBA, t: number): RGBA {
 
 export class Raster {
   readonly data: Uint8Array;
+  /** Borders a sliced sprite keeps unscaled, written into the picture's sidecar; null for none. */
+  border: { top: number; bottom: number; left: number; right: number } | null = null;
 
   constructor(
     readonly width: number,

@@ -740,34 +740,13 @@ function settingPopup() {
             node(
               'off',
               { size: [160, 64] },
-              [
-                {
-                  type: 'Sprite',
-                  props: {
-                    spriteFrame: {
-                      $asset: { bundle: 'textures', path: 'ui/button_gray', type: 'sprite-frame' },
-                    },
-                    sizeMode: 0,
-                  },
-                },
-              ],
+              [sprite('ui/button_gray')],
               [node('label', { at: [40, 0], size: [70, 60] }, [label('关', 28, '#fff8e8')])],
             ),
             node(
               'mark',
               { size: [160, 64] },
-              [
-                {
-                  type: 'Sprite',
-                  id: `${name}Mark`,
-                  props: {
-                    spriteFrame: {
-                      $asset: { bundle: 'textures', path: 'ui/button_red', type: 'sprite-frame' },
-                    },
-                    sizeMode: 0,
-                  },
-                },
-              ],
+              [{ ...sprite('ui/button_red'), id: `${name}Mark` }],
               [node('label', { at: [-40, 0], size: [70, 60] }, [label('开', 28, '#fff8e8')])],
             ),
           ],

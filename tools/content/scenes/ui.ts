@@ -109,9 +109,13 @@ export function icon(id: string): Comp {
   return { type: 'Sprite', props: { spriteFrame: picture(id, 'icons'), sizeMode: 0 } };
 }
 
-/** A sprite stretched to its node (custom size). */
+/** The button faces, drawn sliced: a button of any size keeps their corners as drawn. */
+const SLICED_PICTURES = new Set(['ui/button_red', 'ui/button_gold', 'ui/button_gray']);
+
+/** A sprite stretched to its node (custom size); a button face is sliced over it. */
 export function sprite(path: string, tint?: string): Comp {
   const props: Record<string, unknown> = { spriteFrame: picture(path), sizeMode: 0 };
+  if (SLICED_PICTURES.has(path)) props.type = 1;
   if (tint) props.color = colour(tint);
   return { type: 'Sprite', props };
 }
