@@ -5,7 +5,9 @@ import {
   Label,
   Opacity,
   runtime,
+  slicePieces,
   Sprite,
+  SpriteType,
   type CameraPainter,
   type Node,
   type RenderTexture,
@@ -110,7 +112,11 @@ function paintOwn(
         g.save();
         g.translate(x, y + h);
         g.scale(1, -1);
-        g.drawImage(img, r.x, r.y, r.width || w, r.height || h, 0, 0, w, h);
+        if (c.type !== SpriteType.SLICED) g.drawImage(img, r.x, r.y, r.width || w, r.height || h, 0, 0, w, h);
+        else
+          for (const p of slicePieces(c.spriteFrame, w, h))
+            if (p.w > 0 && p.h > 0 && p.sw > 0 && p.sh > 0)
+              g.drawImage(img, p.sx, p.sy, p.sw, p.sh, p.x, p.y, p.w, p.h);
         g.restore();
       } else if (!c.spriteFrame) {
         g.fillStyle = cssColor({ ...c.color, a: 255 });

@@ -1,7 +1,8 @@
-import { InterfaceTransform, type Component, type Material, type Sprite } from '../index';
+import { InterfaceTransform, SpriteType, type Component, type Material, type Sprite } from '../index';
 import type { Drawer } from './drawer';
 import { num } from './geometry';
 import { cssUrl, pictureUrl } from './draw-sprite';
+import { tintFilter } from './draw-slices';
 
 /** No value for a uniform in a stamp (NaN would never compare equal). */
 const NONE = -1e9;
@@ -60,7 +61,11 @@ export function withMaterialEffects(base: Drawer): Drawer {
       if (look.blurSize !== null) {
         const w = sprite.node.getComponent<InterfaceTransform>(InterfaceTransform)?.width ?? 0;
         const blur = `blur(${num(blurRadius(w, look.blurSize))}px)`;
-        view.part('sprite').set('filter', sprite.grayscale ? `grayscale(1) ${blur}` : blur);
+        // A sliced sprite's tint is a filter too.
+        const tint =
+          sprite.type === SpriteType.SLICED && sprite.spriteFrame ? tintFilter(ctx.doc, sprite.color) : '';
+        const filters = [tint, sprite.grayscale ? 'grayscale(1)' : '', blur];
+        view.part('sprite').set('filter', filters.filter(Boolean).join(' '));
       }
       if (look.sweep !== null) {
         const el = view.part('sweep');
