@@ -595,9 +595,10 @@ function plotEndPopup() {
       node('info1', { at: [0, -230], size: [600, 60], active: false }, [
         { ...richText('', 26, 600), id: 'info1' },
       ]),
-      // The life's sentences, centred like the rest of the summary, one under the other.
-      node('info2', { at: [0, -235], size: [600, 50] }, [centredRich('info2')]),
-      node('info3', { at: [0, -285], size: [600, 50] }, [centredRich('info3')]),
+      // The life's sentences, centred like the rest of the summary, one under the other; each
+      // grows down from its top and has room for two lines, so a long one never runs into the next.
+      node('info2', { at: [0, -192], size: [600, 50], anchor: [0.5, 1] }, [centredRich('info2')]),
+      node('info3', { at: [0, -272], size: [600, 50], anchor: [0.5, 1] }, [centredRich('info3')]),
       node(
         'score',
         { at: [0, -410], size: [500, 60] },
