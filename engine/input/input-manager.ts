@@ -218,8 +218,8 @@ export class InputManager {
         clips = true;
     }
     if (ui !== null) {
-      // A node without node events listens to nothing (the common case, asked first).
-      const listens = (listening !== listensToTouches || n._events !== null) && listening(n);
+      // Touches never come here (`pickListening` serves them): only other listeners are asked.
+      const listens = listening(n);
       // One hit test serves both questions.
       if (listens || clips) {
         const over = ui.hitTest(p);
