@@ -297,6 +297,12 @@ export function webFont(): Plugin {
   };
 }
 
+/**
+ * A layer group takes only the modules the page runs before its first frame: those of the same
+ * folders that only the game's later chunks import stay in those chunks.
+ */
+const INITIAL: ['$initial'] = ['$initial'];
+
 export default defineConfig({
   root: resolve(rootDir, 'web'),
   // Relative addresses, so the build works from any folder of any static server.
@@ -335,27 +341,29 @@ export default defineConfig({
             // The engine in three files, each of about a page's largest: its core (nodes,
             // components, the runtime and the page's host), then the assets and scene files, then
             // the widgets, media and tweens with the engine's index.
-            { name: 'engine', test: engineCore },
-            { name: 'engine-assets', test: layerFolder('engine/assets', 'engine/scene-data') },
+            { name: 'engine', tags: INITIAL, test: engineCore },
+            { name: 'engine-assets', tags: INITIAL, test: layerFolder('engine/assets', 'engine/scene-data') },
             {
               name: 'engine-widgets',
+              tags: INITIAL,
               test: (id: string) => engineFolder.test(id) && !engineDomFolder.test(id),
             },
             // The page's drawing runs after the whole engine; its own file parses beside the rest.
-            { name: 'engine-dom', test: engineDomFolder },
-            { name: 'framework-core', test: layerFolder('ZelFramework/core') },
+            { name: 'engine-dom', tags: INITIAL, test: engineDomFolder },
+            { name: 'framework-core', tags: INITIAL, test: layerFolder('ZelFramework/core') },
             // The economy's data side, taken in through its launch entry (its IO and displays are not).
-            { name: 'framework-economy', test: projectFiles('ZelFramework/economy/records') },
+            { name: 'framework-economy', tags: INITIAL, test: projectFiles('ZelFramework/economy/records') },
             // The platform services with the launch flow and, taken in by the framework's launch
             // entry, the story's tables and records.
             {
               name: 'framework-launch',
+              tags: INITIAL,
               test: (id: string) =>
                 layerFolder('ZelFramework/platform').test(id) ||
                 projectFiles('ZelFramework/first-screen').test(id),
             },
             // The game's launch scene code and its chunk map, with what they import.
-            { name: 'game-launch', test: projectFiles('Game/first-screen', 'Game/chunks') },
+            { name: 'game-launch', tags: INITIAL, test: projectFiles('Game/first-screen', 'Game/chunks') },
           ],
         },
       },

@@ -1,5 +1,6 @@
 import { Component, JsonAsset, Label, component, logger, property } from '../../engine';
-import { AudioManager } from '../core';
+// By its launch entry, not the core's index: the rest of the core loads after the first frame.
+import { AudioManager } from '../core/first-screen';
 import { readSdkConfig, defaultSdkConfig, type AppEntry, type SdkConfig } from './SdkConfig';
 import { own } from './own';
 import { AD, Platform } from './SdkSetting';

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, test } from 'vitest';
+import { beforeEach, describe, expect, test, vi } from 'vitest';
 import { clock, Component, Node } from '../../engine';
 import { platformFacade } from '../core';
 import { flush, freshPlatform } from './platform.fixture';
@@ -49,7 +49,11 @@ describe('ZelSDK', () => {
     expect(answers).toEqual(['done true on caller', 'done true on caller']);
     sdk.requestLimit = 60;
     sdk.showVideo(caller, done, refused);
-    expect(answers).toEqual(['done true on caller', 'done true on caller', 'refused 请求过于频繁,60秒后再试']);
+    expect(answers).toEqual([
+      'done true on caller',
+      'done true on caller',
+      'refused 请求过于频繁,60秒后再试',
+    ]);
     expect([sdk.isVideo, sdk.isSkipedVideo, sdk.lastShowAdTime]).toEqual([false, true, clock.now()]);
     await expect(sdk.share()).resolves.toBe(true);
   });
@@ -162,6 +166,22 @@ describe('automatic initialisation', () => {
       clock.now(),
     ]);
     expect(config.platform['3'].channel).toBe('wx1');
+  });
+
+  test("with only the launch side loaded, the adapters' code comes for a host that has one", async () => {
+    vi.resetModules();
+    const { ZelSDK: LaunchSdk } = await import('./first-screen');
+    const start = async (globals: Record<string, unknown>) => {
+      env.hosts(globals);
+      LaunchSdk.instance = null;
+      const apps: unknown[] = [];
+      await LaunchSdk.shared().autoInit(config, null, null, (app) => apps.push(app));
+      return [LaunchSdk.shared().sdk, apps] as const;
+    };
+    expect(await start({})).toEqual([null, [null]]);
+    const [sdk, apps] = await start(wxApp('wx123'));
+    expect(sdk).toBeInstanceOf((await import('./adapters')).WechatSdk);
+    expect(apps).toEqual([['3', 'wx1', 'cc']]);
   });
 
   test.each([

@@ -1,25 +1,40 @@
 import { clock, hostInfo, logger, RuntimePlatform, type Component } from '../../engine';
-import { bindPlatformFacade, type PlatformFacadeLike } from '../core';
-import { TapTapSDK } from './android/AndroidBase';
-import { BiliGame } from './minigame/BiliGame';
-import { HuaWeiQuickGame, Vivo } from './minigame/QuickGameSdk';
-import { TTSdk } from './minigame/TTSdk';
-import { WechatSdk } from './minigame/WechatSdk';
+// By its launch entry, not the core's index: the rest of the core loads after the first frame.
+import { bindPlatformFacade, type PlatformFacadeLike } from '../core/first-screen';
 import { attempt, own } from './own';
-import {
-  SdkBase,
-  type DiagnosticSink,
-  type HostRequest,
-  type Power,
-  type PowerOptions,
-  type UserLocation,
-} from './SdkBase';
+import type { SdkBase, DiagnosticSink, HostRequest, Power, PowerOptions, UserLocation } from './SdkBase';
 import type { AppEntry, PlatformEntry, SdkConfig } from './SdkConfig';
 import { Platform } from './SdkSetting';
 
 /** Milliseconds an accepted video request keeps the adapter busy; a request inside it is not shown. */
 const VIDEO_BUSY_MS = 5;
 const LAUNCH_TAG = '[SdkLauncher]';
+
+type Adapters = typeof import('./adapters');
+let adapters: Adapters | null = null;
+
+/** Hands the facade the adapters' module as it loads (it does so itself). */
+export function provideAdapters(module: Adapters): void {
+  adapters = module;
+}
+
+/** The hosts that have an adapter: the mini-game hosts and the Android host. */
+const ADAPTER_HOSTS: ReadonlySet<RuntimePlatform> = new Set([
+  RuntimePlatform.WECHAT_GAME,
+  RuntimePlatform.BILIBILI_GAME,
+  RuntimePlatform.BYTEDANCE_GAME,
+  RuntimePlatform.VIVO_GAME,
+  RuntimePlatform.HUAWEI_QUICK_GAME,
+  RuntimePlatform.ANDROID,
+]);
+
+/**
+ * The adapters' code loads only on a host that has one, so a page loads none; where the whole
+ * platform is loaded (Node, the game's later chunks) it is already in and nothing waits.
+ */
+function adaptersNeeded(): boolean {
+  return adapters === null && ADAPTER_HOSTS.has(hostInfo.platform);
+}
 
 /** Music control: false pauses the background music, true resumes it. */
 export type AudioCtrlCallback = (on: boolean) => void;
@@ -99,6 +114,7 @@ export class ZelSDK implements PlatformFacadeLike {
   ): Promise<void> {
     this.toast = sink;
     this.audioCtrlCallback = music ?? null;
+    if (adaptersNeeded()) await import('./adapters');
     const sdk = (this.sdk = this.platform());
     if (!sdk) {
       done(null, null);
@@ -142,6 +158,7 @@ export class ZelSDK implements PlatformFacadeLike {
     this.CUR_PLATFORM = platform;
     this.toast = sink;
     this.audioCtrlCallback = music ?? null;
+    if (adaptersNeeded()) await import('./adapters');
     const sdk = (this.sdk = this.platform());
     this.channel = entry.channel;
     if (!sdk) return;
@@ -327,8 +344,15 @@ export class ZelSDK implements PlatformFacadeLike {
     }
   }
 
-  /** The adapter of the running host, or null; may set `CUR_PLATFORM`. */
+  /** The adapter of the running host, or null; may set `CUR_PLATFORM`. Its code must be in (`autoInit`, `init`). */
   platform(): SdkBase | null {
+    if (!adapters) {
+      if (ADAPTER_HOSTS.has(hostInfo.platform))
+        logger.warn(LAUNCH_TAG, 'the platform adapters are not loaded');
+      this.toast?.('platform: null');
+      return null;
+    }
+    const { BiliGame, HuaWeiQuickGame, TapTapSDK, TTSdk, Vivo, WechatSdk } = adapters;
     switch (hostInfo.platform) {
       case RuntimePlatform.WECHAT_GAME:
       case RuntimePlatform.BILIBILI_GAME: {

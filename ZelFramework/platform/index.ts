@@ -1,4 +1,6 @@
 /** Platform services: the facade and its adapters, the SDK launcher, the launch screen, consent, and the platform-dependent components. */
+// With the whole platform, the facade has its adapters at once; a page's launch loads them only on a host that has one.
+import './adapters';
 export { ZelSDK, type SdkLike, type AudioCtrlCallback, type AutoInitDone, type StartGate } from './ZelSDK';
 export {
   SdkBase,

@@ -4,6 +4,8 @@ import { clock, logger } from '../../engine';
 import { installHostGlobals, resetEngine } from '../../engine/testing';
 import { BridgeManager } from './android/BridgeManager';
 import { ZelSDK } from './ZelSDK';
+// The facade's adapters at hand, as where the whole platform is loaded.
+import './adapters';
 import type { HostError, HostVideoAd, VideoCloseResult } from './minigame/hosts';
 import type { PlatformEntry } from './SdkConfig';
 

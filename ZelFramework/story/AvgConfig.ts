@@ -1,6 +1,7 @@
 // The process-wide story configuration: the current story and plot tables, the branch cache, the settings.
 import { logger } from '../../engine';
-import { ResManager } from '../core';
+// The core's launch entry: the store loads with the first screen, the rest of the core after it.
+import { ResManager } from '../core/first-screen';
 import { normalisePlot, parseNext2Options, plotRowOf, plotTypeOf } from './AvgPlotRows';
 import {
   numField,

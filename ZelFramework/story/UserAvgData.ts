@@ -1,6 +1,7 @@
 // The player's story progress in local storage: per story storage key, the plots shown and the play counts of this life.
 import { clock } from '../../engine';
-import { EntryTexts, primitiveText, replaceEntryText, StorageUtil } from '../core';
+// The core's launch entry: the store loads with the first screen, the rest of the core after it.
+import { EntryTexts, primitiveText, replaceEntryText, StorageUtil } from '../core/first-screen';
 import { CODE, GAME_INFO_ID } from '../economy/records';
 import type { SavedTimeline } from './AvgTimelineStoryModule';
 

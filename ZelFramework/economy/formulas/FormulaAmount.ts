@@ -1,6 +1,7 @@
 // Formulas that compute amounts: products, percentages, random amounts, pointer moves and caps.
 import { random } from '../../../engine';
-import { ZodIzudoUtils } from '../../core';
+// The core's launch entry: the store loads with the first screen, the rest of the core after it.
+import { ZodIzudoUtils } from '../../core/first-screen';
 import { rangeAllowed } from '../ids';
 import type { FormulaOp } from '../language';
 import { hold, int, missing, num, text } from './FormulaSupport';

@@ -1,7 +1,8 @@
 // Readers and parameter helpers shared by the formula tables. Formulas reach the store through
 // the late-bound slot only, so the library imports no store.
 import { clock } from '../../../engine';
-import { ZodIzudoUtils } from '../../core';
+// The core's launch entry: the store loads with the first screen, the rest of the core after it.
+import { ZodIzudoUtils } from '../../core/first-screen';
 import {
   lookupFormula,
   type FormulaParam,

@@ -1,5 +1,6 @@
 import { clock } from '../../../engine';
-import { ZodIzudoUtils } from '../../core';
+// The core's launch entry: the store loads with the first screen, the rest of the core after it.
+import { ZodIzudoUtils } from '../../core/first-screen';
 import type { DnaConfig } from '../tables';
 import { MixGameEvents } from './MixGameEvents';
 import type { ResInfo, ResInfoDict } from '../ids';

@@ -2,7 +2,8 @@
 // Only the shape of an item text is kept: every parse re-reads the store, reruns formulas and
 // redraws picks.
 import { logger, random } from '../../../engine';
-import { CommandUtil } from '../../core';
+// The core's launch entry: the store loads with the first screen, the rest of the core after it.
+import { CommandUtil } from '../../core/first-screen';
 import { lookupFormula, type FormulaResult } from './formula-registry';
 import {
   toQuantity,

@@ -1,6 +1,7 @@
 // The parser and the tables reach the resource store through the late-bound slot of the
 // facade, so neither imports the store (which is built on them).
-import { ZodIzudoGlobal } from '../../core';
+// The core's launch entry: the store loads with the first screen, the rest of the core after it.
+import { ZodIzudoGlobal } from '../../core/first-screen';
 import { toQuantity, type ResInfo } from '../ids';
 import type { ResRow } from '../tables';
 

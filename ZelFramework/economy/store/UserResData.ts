@@ -1,6 +1,7 @@
 // The player's saved resource record: one JSON object rewritten whole after every change.
 import { clock, keepBackup, logger, storage, type TimerHandle } from '../../../engine';
-import { EntryTexts, primitiveText, replaceEntryText, ZodIzudoUtils } from '../../core';
+// The core's launch entry: the store loads with the first screen, the rest of the core after it.
+import { EntryTexts, primitiveText, replaceEntryText, ZodIzudoUtils } from '../../core/first-screen';
 import type { ResConfig } from '../tables';
 import { capQuantity, numericText, toQuantity, CODE, RES_ID_GROUP_UNC } from '../ids';
 import { GAME_INFO_ID } from '../formulas';

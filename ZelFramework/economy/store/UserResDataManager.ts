@@ -1,6 +1,7 @@
 // The resource store: every read, check and change of the player's resources goes through it.
 import { Component, clock, logger } from '../../../engine';
-import { DataEvent, ZodIzudoGlobal, ZodIzudoUtils } from '../../core';
+// The core's launch entry: the store loads with the first screen, the rest of the core after it.
+import { DataEvent, ZodIzudoGlobal, ZodIzudoUtils } from '../../core/first-screen';
 import '../formulas';
 import type { FormulaStore } from '../formulas';
 import {

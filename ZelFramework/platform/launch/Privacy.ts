@@ -12,7 +12,8 @@ import {
   property,
   runtime,
 } from '../../../engine';
-import { PopupBase } from '../../core';
+// By its launch entry, not the core's index: the rest of the core loads after the first frame.
+import { PopupBase } from '../../core/first-screen';
 
 /** Why the game ended when the player refused consent. */
 export const PRIVACY_REFUSED = 'privacy refused';

@@ -15,6 +15,7 @@ import {
   runtime,
   tween,
 } from '../../../engine';
+// By its launch entry, not the core's index: the rest of the core loads after the first frame.
 import {
   Bundles,
   GameSetting,
@@ -23,7 +24,7 @@ import {
   SceneNavigator,
   StorageUtil,
   StoreConsent,
-} from '../../core';
+} from '../../core/first-screen';
 import { isRecord, own } from '../own';
 import { readSdkConfig, type AppEntry, type CopyRightBlock } from '../SdkConfig';
 import { SdkLauncher, type LaunchResult } from '../SdkLauncher';
