@@ -31,9 +31,12 @@ function isPlainObject(v: object): boolean {
   return proto === Object.prototype || proto === null;
 }
 
+/** Kinds of objects, by how a copy treats them. */
+const REF = 0; // a node or component: remapped into the copy
 const VALUE = 1;
 const RECORD = 2;
 const OTHER = 3;
+const PLAIN = 4;
 const kinds = new Map<AnyClass, number>();
 
 function isValue(v: object): boolean {
@@ -42,12 +45,19 @@ function isValue(v: object): boolean {
   );
 }
 
-/** Whether a class's objects are copied as small values, as records, or otherwise. */
+/** What an object is to a copy, asked in full. */
+function kindOfObject(v: object, ctor: unknown): number {
+  if (v instanceof Node || v instanceof Component) return REF;
+  if (isValue(v)) return VALUE;
+  if (ctor && getClassMeta(ctor as AnyClass)?.kind === 'record') return RECORD;
+  return isPlainObject(v) ? PLAIN : OTHER;
+}
+
+/** What the objects of a class are to a copy, read once per class. */
 function kindOf(ctor: AnyClass): number {
   let k = kinds.get(ctor);
   if (k === undefined) {
-    const probe = Object.create(ctor.prototype as object) as object;
-    k = isValue(probe) ? VALUE : getClassMeta(ctor)?.kind === 'record' ? RECORD : OTHER;
+    k = kindOfObject(Object.create(ctor.prototype as object) as object, ctor);
     kinds.set(ctor, k);
   }
   return k;
@@ -56,25 +66,27 @@ function kindOf(ctor: AnyClass): number {
 /** Copies a property value: references into the copied tree are remapped, records cloned, assets shared. */
 function copyValue(v: unknown, copies: Copies): unknown {
   if (v === null || typeof v !== 'object') return v;
-  if (v instanceof Node || v instanceof Component) return copies.get(v) ?? v;
-  if (shared.has(v)) return v;
-  if (Array.isArray(v)) {
-    const out = new Array<unknown>(v.length);
-    for (let i = 0; i < v.length; i++) out[i] = copyValue(v[i], copies);
-    return out;
+  // A plain array is no node: it goes straight to its elements.
+  if (Array.isArray(v) && Object.getPrototypeOf(v) === Array.prototype) {
+    return shared.has(v) ? v : copyArray(v, copies);
   }
-  const ctor = v.constructor as AnyClass | undefined;
-  // What the object's class is, read once per class; an object not made by its class is asked in full.
+  const ctor: unknown = v.constructor;
+  // An object not made by its class is asked in full.
   const kind =
-    typeof ctor === 'function' && Object.getPrototypeOf(v) === ctor.prototype ? kindOf(ctor) : null;
-  if (kind === VALUE || (kind === null && isValue(v))) return (v as { clone(): unknown }).clone();
-  if (kind === RECORD || (kind === null && ctor && getClassMeta(ctor)?.kind === 'record')) {
+    typeof ctor === 'function' && Object.getPrototypeOf(v) === ctor.prototype
+      ? kindOf(ctor as AnyClass)
+      : kindOfObject(v, ctor);
+  if (kind === REF) return copies.get(v) ?? v;
+  if (shared.has(v)) return v;
+  if (Array.isArray(v)) return copyArray(v, copies);
+  if (kind === VALUE) return (v as { clone(): unknown }).clone();
+  if (kind === RECORD) {
     const rec = new (ctor as new () => object)() as Record<string, unknown>;
     const src = v as Record<string, unknown>;
     for (const k of Object.keys(src)) rec[k] = copyValue(src[k], copies);
     return rec;
   }
-  if (isPlainObject(v)) {
+  if (kind === PLAIN) {
     const out: Record<string, unknown> = {};
     const src = v as Record<string, unknown>;
     for (const k of Object.keys(src)) {
@@ -90,6 +102,15 @@ function copyValue(v: unknown, copies: Copies): unknown {
   return v;
 }
 
+function copyArray(v: readonly unknown[], copies: Copies): unknown[] {
+  const out = new Array<unknown>(v.length);
+  for (let i = 0; i < v.length; i++) {
+    const e = v[i];
+    out[i] = e === null || typeof e !== 'object' ? e : copyValue(e, copies);
+  }
+  return out;
+}
+
 /** The components of a tree and their copies, side by side. */
 interface Pairs {
   from: Component[];
@@ -101,10 +122,10 @@ function copyNode(src: Node, copies: Copies, comps: Pairs): Node {
   copies.set(src, n);
   n._active = src._active;
   n.layer = src.layer;
-  n.setPosition(src.position);
-  n.setScale(src.scale);
-  n.setRotationFromEuler(src.eulerAngles);
-  for (const c of src._components) {
+  n._copyTransform(src);
+  const list = src._components;
+  for (let i = 0; i < list.length; i++) {
+    const c = list[i];
     if (c._destroyed) continue;
     // A detached copy: attaching runs no hook.
     const copy = new (c.constructor as new () => Component)();
@@ -119,20 +140,23 @@ function copyNode(src: Node, copies: Copies, comps: Pairs): Node {
 /** Copies the nodes of a tree in depth-first order, without recursion (chains of any depth). */
 function copyNodes(src: Node, copies: Copies, comps: Pairs): Node {
   const root = copyNode(src, copies, comps);
-  const stack: [Node, Node][] = [];
-  const pushChildren = (from: Node, to: Node): void => {
-    for (let i = from._children.length - 1; i >= 0; i--)
-      if (!from._children[i]._destroyed) stack.push([from._children[i], to]);
-  };
-  pushChildren(src, root);
-  while (stack.length) {
-    const [from, parent] = stack.pop()!;
-    const n = copyNode(from, copies, comps);
-    n._parent = parent;
-    parent._children.push(n);
-    pushChildren(from, n);
+  // Side by side: the nodes still to copy and the copies they go under.
+  const from: Node[] = [];
+  const under: Node[] = [];
+  for (let at: Node = src, to: Node = root; ; ) {
+    const kids = at._children;
+    for (let i = kids.length - 1; i >= 0; i--)
+      if (!kids[i]._destroyed) {
+        from.push(kids[i]);
+        under.push(to);
+      }
+    if (from.length === 0) return root;
+    at = from.pop()!;
+    const parent = under.pop()!;
+    to = copyNode(at, copies, comps);
+    to._parent = parent;
+    parent._children.push(to);
   }
-  return root;
 }
 
 /** Deep copy of a node tree, detached: no hook runs until the copy joins an active scene. */
@@ -146,7 +170,8 @@ export function cloneTree<T extends Node>(src: T): T {
     const fields = fieldsOf(a.constructor as AnyClass);
     for (let k = 0; k < fields.length; k++) {
       const f = fields[k];
-      b[f] = copyValue(a[f], copies);
+      const v = a[f];
+      b[f] = v === null || typeof v !== 'object' ? v : copyValue(v, copies);
     }
   }
   return root as T;

@@ -11,8 +11,10 @@ import {
   noAssets,
   InterfaceTransform,
 } from './index';
+import { markShared } from './instantiate-tree';
 import { resetEngine, runEmptyScene, stepFrames } from './testing';
 import { Holder, Plain, Step } from './scene-data/fixtures/components';
+import { Vec3 } from './math';
 
 beforeEach(() => resetEngine());
 
@@ -119,5 +121,53 @@ describe('instantiate', () => {
     prefab.decRef();
     expect(prefab.isValid).toBe(false);
     expect(() => instantiate(prefab)).toThrow('[instantiate] prefab "P" has been released');
+  });
+
+  // Each kind of object is read once per class: these are the ones whose class says little.
+  test.each([
+    ['a record made by its class', () => Object.assign(new Step(), { event: 'e' }), 'copy'],
+    ['a value made by its class', () => new Vec3(1, 2, 3), 'copy'],
+    ['an object without a prototype', () => Object.assign(Object.create(null) as object, { a: [1] }), 'copy'],
+    [
+      'a plain object naming a record class as its constructor',
+      () => ({ constructor: Step, a: 1 }),
+      'record',
+    ],
+    ['an object made by a class of no kind', () => new (class Thing {})(), 'same'],
+    [
+      'an array marked shared',
+      () => {
+        const a = [1];
+        markShared(a);
+        return a;
+      },
+      'same',
+    ],
+    [
+      'an array of a subclass',
+      () => {
+        class List extends Array<number> {}
+        return List.from([1, 2]);
+      },
+      'copy',
+    ],
+  ])('%s', (_name, make, expected) => {
+    const src = new Node('root');
+    const h = src.addComponent(Holder)!;
+    const value = make();
+    h.options = { value };
+    const copied = instantiate(src).getComponent(Holder)!.options.value;
+    if (expected === 'same') expect(copied).toBe(value);
+    else if (expected === 'record') {
+      expect(copied).toBeInstanceOf(Step);
+      expect(copied).toMatchObject({ ...value });
+    } else {
+      expect(copied).not.toBe(value);
+      expect({ ...(copied as object) }).toEqual({ ...value });
+      expect(Array.isArray(copied)).toBe(Array.isArray(value));
+    }
+    // A second copy, once the class is known, treats it alike.
+    const again = instantiate(src).getComponent(Holder)!.options.value;
+    expect(again === value).toBe(expected === 'same');
   });
 });

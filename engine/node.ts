@@ -308,6 +308,21 @@ export class Node {
     if (this._world !== null) this._dropWorlds();
     if (this._events !== null) this.emit(NodeEventType.TRANSFORM_CHANGED);
   }
+  /** @internal a new copy takes the transform of its original: what the three setters do, without their checks */
+  _copyTransform(src: Node): void {
+    if (this._world !== null || this._events !== null) {
+      this.setPosition(src._pos);
+      this.setScale(src._scale);
+      this.setRotationFromEuler(src._euler);
+      return;
+    }
+    const p = src._pos;
+    const s = src._scale;
+    const e = src._euler;
+    this._pos.set(p.x, p.y, p.z);
+    this._scale.set(s.x, s.y, s.z);
+    this._euler.set(e.x, e.y, e.z);
+  }
   get scale(): Readonly<Vec3> {
     return this._scale;
   }
@@ -506,40 +521,37 @@ function detach(n: Node, parent: Node | null): void {
   touchListeners.delete(n);
 }
 
-/** Nodes of a subtree in depth-first order, the root first; `enter` decides whether to go below a node. */
-function preOrder(root: Node, enter: (n: Node) => boolean): Node[] {
-  const out: Node[] = [];
-  const stack: Node[] = [root];
-  while (stack.length) {
-    const n = stack.pop()!;
-    if (!enter(n)) continue;
-    out.push(n);
-    for (let i = n._children.length - 1; i >= 0; i--) stack.push(n._children[i]);
-  }
-  return out;
-}
-
 /** Runs every onLoad of the newly active subtree, then every onEnable. */
 export function activateTree(root: Node): void {
   const loads: Component[] = [];
   const enables: Component[] = [];
-  for (const n of preOrder(root, (x) => x._active && !x._destroyed)) {
+  // Depth first, the node before its children; below an inactive or destroyed node none turns active.
+  const stack: Node[] = [root];
+  while (stack.length !== 0) {
+    const n = stack.pop()!;
+    if (!n._active || n._destroyed) continue;
     n._activeInHierarchy = true;
-    for (const c of n._components) {
+    const comps = n._components;
+    for (let i = 0; i < comps.length; i++) {
+      const c = comps[i];
       if (!c._loaded) loads.push(c);
       if (c._enabled) enables.push(c);
     }
+    const kids = n._children;
+    for (let i = kids.length - 1; i >= 0; i--) stack.push(kids[i]);
   }
-  for (const c of loads) if (c.node._activeInHierarchy) loadComponent(c);
-  for (const c of enables) if (c.node._activeInHierarchy) enableComponent(c);
+  for (let i = 0; i < loads.length; i++) if (loads[i].node._activeInHierarchy) loadComponent(loads[i]);
+  for (let i = 0; i < enables.length; i++)
+    if (enables[i].node._activeInHierarchy) enableComponent(enables[i]);
   // The tree as the hooks left it. Below a node not active in the hierarchy none is, so the walk
   // stops there; and only nodes with events are told.
-  const stack: Node[] = [root];
-  while (stack.length) {
+  stack.push(root);
+  while (stack.length !== 0) {
     const n = stack.pop()!;
     if (!n._activeInHierarchy) continue;
     if (n._events !== null) n.emit(NodeEventType.ACTIVE_IN_HIERARCHY_CHANGED, true);
-    for (let i = n._children.length - 1; i >= 0; i--) stack.push(n._children[i]);
+    const kids = n._children;
+    for (let i = kids.length - 1; i >= 0; i--) stack.push(kids[i]);
   }
 }
 
