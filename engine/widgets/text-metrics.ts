@@ -8,15 +8,45 @@
 const FULL_WIDTH =
   /[\u2014\u2015\u2026\u1100-\u115F\u2E80-\u303E\u3040-\uA4CF\uAC00-\uD7A3\uF900-\uFAFF\uFE30-\uFE4F\uFF00-\uFF60\uFFE0-\uFFE6\u{1F300}-\u{1FAFF}\u{20000}-\u{3FFFD}]/u;
 
-/** Estimated width of one character. */
+/** Whether one code point is full width: the ranges of `FULL_WIDTH`, compared as numbers. */
+function isFullWidth(cp: number): boolean {
+  if (cp < 0x1100) return false;
+  if (cp < 0x2e80) return cp <= 0x115f || cp === 0x2014 || cp === 0x2015 || cp === 0x2026;
+  if (cp <= 0xa4cf) return cp !== 0x303f;
+  if (cp <= 0xffff)
+    return (
+      (cp >= 0xac00 && cp <= 0xd7a3) ||
+      (cp >= 0xf900 && cp <= 0xfaff) ||
+      (cp >= 0xfe30 && cp <= 0xfe4f) ||
+      (cp >= 0xff00 && cp <= 0xff60) ||
+      (cp >= 0xffe0 && cp <= 0xffe6)
+    );
+  return (cp >= 0x1f300 && cp <= 0x1faff) || (cp >= 0x20000 && cp <= 0x3fffd);
+}
+
+/** Estimated width of one character (a text of several: full width when any of them is). */
 export function charWidth(ch: string, fontSize: number): number {
-  return FULL_WIDTH.test(ch) ? fontSize : fontSize / 2;
+  // One code point, the usual case, is compared by number; anything else is asked in full.
+  const cp = ch.length === 1 ? ch.charCodeAt(0) : ch.length === 2 ? ch.codePointAt(0)! : -1;
+  const full = cp > 0xffff || ch.length === 1 ? isFullWidth(cp) : FULL_WIDTH.test(ch);
+  return full ? fontSize : fontSize / 2;
 }
 
 /** Estimated width of a text on one line. */
 export function textWidth(text: string, fontSize: number): number {
   let w = 0;
-  for (const ch of text) w += charWidth(ch, fontSize);
+  for (let i = 0; i < text.length; i++) {
+    let cp = text.charCodeAt(i);
+    // A surrogate pair is one character.
+    if (cp >= 0xd800 && cp <= 0xdbff && i + 1 < text.length) {
+      const low = text.charCodeAt(i + 1);
+      if (low >= 0xdc00 && low <= 0xdfff) {
+        cp = (cp - 0xd800) * 0x400 + (low - 0xdc00) + 0x10000;
+        i++;
+      }
+    }
+    w += isFullWidth(cp) ? fontSize : fontSize / 2;
+  }
   return w;
 }
 

@@ -30,7 +30,7 @@ import { RichText } from './rich-text';
 import { ScrollView } from './scroll-view';
 import { Sprite, SpriteSizeMode, slicePieces, type SlicePiece } from './sprite';
 import { Overflow } from './text-enums';
-import { measureText } from './text-metrics';
+import { charWidth, measureText, textWidth } from './text-metrics';
 import { view } from './view';
 import { Canvas } from './canvas';
 import { Widget } from './widget';
@@ -84,6 +84,21 @@ describe('text size estimate', () => {
   ])('%s', (_n, text, size, lh, max, want) => {
     const m = measureText(text, size, lh, max);
     expect([m.width, m.height]).toEqual(want);
+  });
+
+  test('one character is sized as a text of several sizes it (every code point, pairs and strays)', () => {
+    // A text of several characters is asked in full: the one character must come out alike.
+    const odd: number[] = [];
+    for (let cp = 0; cp <= 0x40000; cp++) {
+      if (cp >= 0xd800 && cp <= 0xdfff) continue;
+      const ch = String.fromCodePoint(cp);
+      const w = charWidth(ch, 20);
+      if (w !== charWidth('a' + ch, 20) || w !== textWidth(ch, 20)) odd.push(cp);
+    }
+    expect(odd).toEqual([]);
+    // Halves of a pair standing alone, or in the wrong order, are half width.
+    expect(textWidth('\ud840\ud840\udc00\udc00x', 20)).toBe(10 + 20 + 10 + 10);
+    expect(charWidth('\ud840', 20)).toBe(10);
   });
 
   test('a label sizes its node to the text (none) or grows its height (resize height)', () => {
