@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, test } from 'vitest';
-import { random } from '../../engine';
+import { random, storage } from '../../engine';
 import { URDM } from '../economy';
 import { AvgConfig } from './AvgConfig';
 import { AvgTimelineStoryModule, TimelineStatus, type SavedTimeline } from './AvgTimelineStoryModule';
 import type { AvgStoryConfig } from './AvgTypes';
 import { restartStory, setUpStoryStore, story, tableOf, tick } from './story.fixture';
-import { UserAvgData } from './UserAvgData';
+import { AVG_DATA_KEY, UserAvgData } from './UserAvgData';
 
 const KEY = '31002';
 
@@ -247,6 +247,26 @@ describe('a year across a restart', () => {
     expect(await playYear(next)).toEqual([1001, 1002, 1003, 1004]);
   });
 
+  test('every new year is saved with its own draw weights and copies, as it stands', async () => {
+    const module = yearOf([...range(1001, 4, { wt: 10 }), story(1005, { wt: 15 }), story(1006, { wt: 2 })]);
+    for (let y = 0; y < 4; y++) {
+      await module.getStory();
+      await tick();
+      const line = module.timeLine.map((slot) =>
+        typeof slot === 'number'
+          ? slot
+          : {
+              id: slot.id,
+              ...(slot._wt_ ? { w: slot._wt_ } : {}),
+              ...(slot !== AvgConfig.instance.getTargetStoryConfig(slot.id) ? { wt: slot.wt } : {}),
+            },
+      );
+      const saved = JSON.parse(storage.getItem(AVG_DATA_KEY)!) as Record<string, { year: SavedTimeline }>;
+      expect(saved[KEY].year.line).toEqual(line);
+      module.reset(0);
+    }
+  });
+
   test.each([
     ['a line that is not a list', { line: 'x' }],
     ['an entry without an id', { line: [4, { w: 3 }] }],
@@ -255,7 +275,9 @@ describe('a year across a restart', () => {
     const module = yearOf(range(1001, 3));
     await module.getStory();
     await tick();
-    UserAvgData.instance.setAvgData(KEY, { year: { ...module.snapshot(), ...damage } as unknown as SavedTimeline });
+    UserAvgData.instance.setAvgData(KEY, {
+      year: { ...module.snapshot(), ...damage } as unknown as SavedTimeline,
+    });
     const again = new AvgTimelineStoryModule();
     again.init(KEY, 0, AvgConfig.instance, UserAvgData.instance);
     expect(await playYear(again)).toEqual([1001, 1002, 1003]);

@@ -214,26 +214,44 @@ export class AvgTimelineStoryModule extends AvgStoryModuleBase {
     this.save();
   }
 
+  /**
+   * The line of the last snapshot: its slots and their saved forms. Saved forms are never changed;
+   * an entry still at its place keeps its form while the form matches it, so the progress store
+   * keeps the texts of the line's unchanged part (the line changes at its top).
+   */
+  private savedLine: { slots: readonly Slot[]; saved: readonly (TimelineStatus | SavedStoryEntry)[] } = {
+    slots: [],
+    saved: [],
+  };
+
   /** The year as it stands, for the story progress record. */
   snapshot(): SavedTimeline {
-    const entry = (e: AvgStoryEntry): SavedStoryEntry => {
-      const saved: SavedStoryEntry = { id: e.id };
-      if (e._wt_) saved.w = e._wt_;
+    const entry = (e: AvgStoryEntry, held: TimelineStatus | SavedStoryEntry | undefined): SavedStoryEntry => {
+      const w = e._wt_ ? e._wt_ : undefined;
       const row = this.avgConfig?.getTargetStoryConfig(e.id);
-      if (row && row !== e) saved.wt = numField(e.wt);
+      const wt = row && row !== e ? numField(e.wt) : undefined;
+      if (typeof held === 'object' && held.id === e.id && held.w === w && held.wt === wt) return held;
+      const saved: SavedStoryEntry = { id: e.id };
+      if (w !== undefined) saved.w = w;
+      if (wt !== undefined) saved.wt = wt;
       return saved;
     };
+    const { slots, saved } = this.savedLine;
+    const line = this.timeLine.map((slot, k) =>
+      isMarker(slot) ? slot : entry(slot, slots[k] === slot ? saved[k] : undefined),
+    );
+    this.savedLine = { slots: [...this.timeLine], saved: line };
     const ref = (e: AvgStoryEntry | null): SavedStoryRef => {
       if (!e) return null;
       const at = this.timeLine.indexOf(e);
-      return at >= 0 ? { at } : entry(e);
+      return at >= 0 ? { at } : entry(e, undefined);
     };
     return {
       level: this._curLevel,
       status: this.timelineStatus,
       acc: this.accDuration,
       inc: this.curIncrease,
-      line: this.timeLine.map((slot) => (isMarker(slot) ? slot : entry(slot))),
+      line,
       next: ref(this.nextStory),
       cur: ref(this.curStory),
       groups: [...this.groups],

@@ -3,7 +3,7 @@ import { storage } from '../../engine';
 import { URDM } from '../economy';
 import { AvgCommonLevelModule, AvgResLevelModule } from './AvgLevelModule';
 import { restartStory, setUpStoryStore } from './story.fixture';
-import { AVG_DATA_KEY, UserAvgData } from './UserAvgData';
+import { AVG_DATA_KEY, UserAvgData, type AvgShownLine } from './UserAvgData';
 
 beforeEach(() => setUpStoryStore());
 
@@ -62,6 +62,63 @@ describe('story progress record', () => {
     });
     data.reset('31002');
     expect(JSON.parse(text()!)['31002']).toEqual({ unlock: true, plots: [], plotsCount: {} });
+  });
+
+  test('new counts, lines and plots shown are written as they stand, the lists sharing lines', () => {
+    const data = UserAvgData.instance;
+    data.setAvgData('31002');
+    const record = data.getAvgData('31002')!;
+    const written = (): void =>
+      expect(storage.getItem(AVG_DATA_KEY)).toBe(JSON.stringify({ '31002': record }));
+    // Counts of index ids land in order among the others, names after them.
+    for (const id of [1005, 1001, 'side', 1003, 3000803, 1001, 0]) {
+      data.addAvgCount('31002', id);
+      written();
+    }
+    const line = (plot: number, content: string): AvgShownLine => ({
+      plot,
+      panel: 1,
+      level: 0,
+      story: 10,
+      content,
+      title: '',
+      res: [{ id: '1', name: '银两', quantity: 5, type: null }],
+      resShow: [0],
+      showType: 0,
+    });
+    const [a, b, c] = [line(1001, '一'), line(1002, '二"'), line(1003, '三')];
+    for (const [lines, plot] of [
+      [[a], 1001],
+      [[a, b], 1002],
+      [[b, c], 1003],
+      [[c], 1003],
+    ] as const) {
+      record.lines = [...lines];
+      record.showing = { plot, story: 10 };
+      data.save();
+      written();
+    }
+    // The year's line is a stack: entries go and come at its top, now and then one from within.
+    const [e1, e2, e3, e4] = [{ id: 1 }, { id: 2, w: 30 }, { id: 3, wt: -1 }, { id: 4 }];
+    const steps = [[4, e1, e2, e3], [4, e1, e2], [4, e1, e2, e4], [4, e2, e4], [], [3, e1]];
+    for (const line of steps) {
+      data.setAvgData('31002', {
+        year: {
+          level: 1,
+          status: 1,
+          acc: 0.2,
+          inc: 0.1,
+          line,
+          next: null,
+          cur: { at: 1 },
+          groups: [],
+          prep: false,
+        },
+      });
+      written();
+    }
+    data.setAvgData('31002', { lines: undefined, showing: undefined, year: undefined });
+    written();
   });
 
   test('a key without a record counts nothing and stores no plot', () => {

@@ -4,6 +4,7 @@ import { clock } from '../../engine';
 import { EntryTexts, primitiveText, replaceEntryText, StorageUtil } from '../core/first-screen';
 import { CODE, GAME_INFO_ID } from '../economy/records';
 import type { SavedTimeline } from './AvgTimelineStoryModule';
+import { insertCountText } from './count-text';
 
 /** The local-storage key of the story progress. */
 export const AVG_DATA_KEY = `${GAME_INFO_ID}_AVG`;
@@ -64,9 +65,17 @@ export interface AvgShownLine {
 /**
  * The fields whose texts are kept between saves: the two lists this store changes in place (it
  * forgets their texts when it does), and the fields that are only ever replaced whole (the year,
- * the kept lines), whose texts go with the objects they were made of.
+ * the plot shown, the kept lines and each line in them), whose texts go with the objects they
+ * were made of.
  */
-const KEPT_FIELDS = new Set(['plots', 'plotsCount', 'year', 'lines']);
+const KEPT_FIELDS = new Set(['plots', 'plotsCount', 'year', 'showing', 'lines']);
+
+/** A list as last written: its items, its text, and where in the text each item's text ends. */
+interface ListTexts {
+  items: readonly unknown[];
+  ends: readonly number[];
+  text: string;
+}
 
 function isPlainRecord(v: unknown): v is Record<string, unknown> {
   if (typeof v !== 'object' || v === null || Array.isArray(v)) return false;
@@ -142,14 +151,18 @@ export class UserAvgData {
     const had = Object.hasOwn(counts, id);
     const before = counts[id];
     counts[id] = (before ?? 0) + 1;
-    // A count already held is replaced in the kept text; a new one has the table written again.
+    // A count already held is replaced in the kept text, a new one put in its place there; when
+    // neither can be done, the table is written again.
     const kept = this.texts.get(counts);
     const old = had ? primitiveText(before) : undefined;
     const now = primitiveText(counts[id]);
-    const next =
-      kept !== undefined && old !== undefined && now !== undefined
-        ? replaceEntryText(kept, id, old, now)
-        : null;
+    let next: string | null = null;
+    if (kept !== undefined && now !== undefined)
+      next = !had
+        ? insertCountText(kept, id, now)
+        : old !== undefined
+          ? replaceEntryText(kept, id, old, now)
+          : null;
     if (next === null) this.texts.delete(counts);
     else this.texts.set(counts, next);
     this.save();
@@ -204,6 +217,10 @@ export class UserAvgData {
    */
   private readonly texts = new WeakMap<object, string>();
 
+  /** The year's line and the kept lines as last written, item by item. */
+  private readonly yearLine: ListTexts = { items: [], ends: [], text: '[]' };
+  private readonly keptLines: ListTexts = { items: [], ends: [], text: '[]' };
+
   /** Per table of play counts, the kept texts of its counts: one count changes at a time. */
   private readonly counts = new WeakMap<object, EntryTexts>();
 
@@ -228,6 +245,56 @@ export class UserAvgData {
     return `${text}}`;
   }
 
+  /**
+   * A list replaced whole, as `JSON.stringify` writes it. A new list mostly starts with the
+   * records of the one written before (the year's line is a stack, the kept lines grow at the end),
+   * and records in these lists are never changed in place either: the text of that common start is
+   * taken as it was, and each other record keeps its text from when it was first written.
+   */
+  private listText(list: readonly unknown[], last: ListTexts): string {
+    if (typeof (list as { toJSON?: unknown }).toJSON === 'function') return JSON.stringify(list);
+    const { items, ends } = last;
+    const most = Math.min(list.length, items.length);
+    let same = 0;
+    while (same < most && list[same] === items[same]) same++;
+    let text = same === 0 ? '[' : last.text.slice(0, ends[same - 1]);
+    const nowEnds = ends.slice(0, same);
+    for (let k = same; k < list.length; k++) {
+      const item = list[k];
+      let json: string | undefined;
+      if (typeof item === 'object' && item !== null) {
+        if (!isPlainRecord(item) || typeof item.toJSON === 'function') return JSON.stringify(list);
+        json = this.texts.get(item);
+        if (json === undefined) this.texts.set(item, (json = JSON.stringify(item)));
+      } else json = JSON.stringify(item) ?? 'null';
+      text += k === 0 ? json : `,${json}`;
+      nowEnds.push(text.length);
+    }
+    text += ']';
+    last.items = list.slice();
+    last.ends = nowEnds;
+    last.text = text;
+    return text;
+  }
+
+  /** The saved year as `JSON.stringify` writes it, the entries of its line with their kept texts. */
+  private yearText(year: Record<string, unknown>): string {
+    if (typeof year.toJSON === 'function') return JSON.stringify(year);
+    let text = '{';
+    let comma = '';
+    for (const field of Object.keys(year)) {
+      const value = year[field];
+      const json: string | undefined =
+        field === 'line' && Array.isArray(value)
+          ? this.listText(value, this.yearLine)
+          : JSON.stringify(value);
+      if (json === undefined) continue;
+      text += `${comma}${JSON.stringify(field)}:${json}`;
+      comma = ',';
+    }
+    return `${text}}`;
+  }
+
   private recordText(record: Record<string, unknown>): string {
     let text = '{';
     let comma = '';
@@ -237,10 +304,10 @@ export class UserAvgData {
       let json = kept ? this.texts.get(value) : undefined;
       if (json === undefined) {
         // Undefined for what JSON leaves out (a field cleared to undefined).
-        json =
-          field === 'plotsCount' && isPlainRecord(value)
-            ? this.countTexts(value).textOf(value)
-            : JSON.stringify(value);
+        if (field === 'plotsCount' && isPlainRecord(value)) json = this.countTexts(value).textOf(value);
+        else if (field === 'lines' && Array.isArray(value)) json = this.listText(value, this.keptLines);
+        else if (field === 'year' && isPlainRecord(value)) json = this.yearText(value);
+        else json = JSON.stringify(value);
         if (json === undefined) continue;
         if (kept) this.texts.set(value, json);
       }
