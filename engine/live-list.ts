@@ -14,14 +14,17 @@ export class LiveList {
 
   constructor(private readonly slot: SlotField) {}
 
+  // A slot is checked before the list is read at it: reading an array at -1 takes a slow lookup.
   add(c: Component): void {
-    if (this.items[c[this.slot]] === c) return;
+    const at = c[this.slot];
+    if (at >= 0 && this.items[at] === c) return;
     c[this.slot] = this.items.length;
     this.items.push(c);
   }
 
   remove(c: Component): void {
-    if (this.items[c[this.slot]] !== c) return;
+    const at = c[this.slot];
+    if (at < 0 || this.items[at] !== c) return;
     c[this.slot] = -1;
     this.holes++;
   }
