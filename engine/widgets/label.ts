@@ -124,6 +124,8 @@ export class Label extends VisualComponent {
   _isUnderline = false;
   /** Width the text was last wrapped at. */
   private wrapWidth = -1;
+  /** Whether the node's size is watched (see `watchSize`). */
+  private sizeWatched = false;
 
   /** Outline of the text: from a label outline component on the node, when enabled. */
   get outline(): { color: Color; width: number } | null {
@@ -137,11 +139,11 @@ export class Label extends VisualComponent {
   }
 
   onLoad(): void {
-    this.node.on(NodeEventType.SIZE_CHANGED, this.onResized, this);
+    this.watchSize();
     this.updateRenderData();
   }
   onDestroy(): void {
-    this.node?.off(NodeEventType.SIZE_CHANGED, this.onResized, this);
+    if (this.sizeWatched) this.node?.off(NodeEventType.SIZE_CHANGED, this.onResized, this);
   }
 
   /** Sizes the node now from the text estimate: to the text (NONE) or its wrapped height (RESIZE_HEIGHT). */
@@ -159,7 +161,19 @@ export class Label extends VisualComponent {
   }
 
   protected override lookChanged(): void {
+    this.watchSize();
     this.updateRenderData();
+  }
+
+  /**
+   * Only a label whose height follows its text re-wraps on a new width: the node is watched from
+   * the load of the first such label (most labels never are, and their nodes need no listener).
+   */
+  private watchSize(): void {
+    if (this.sizeWatched || this._overflow !== Overflow.RESIZE_HEIGHT || !this._loaded || this._destroyed)
+      return;
+    this.sizeWatched = true;
+    this.node.on(NodeEventType.SIZE_CHANGED, this.onResized, this);
   }
 
   /** A new width re-wraps a label whose height follows its text (a height set from outside stays). */
