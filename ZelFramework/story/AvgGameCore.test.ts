@@ -282,6 +282,42 @@ describe('levels and restarts', () => {
     expect(core.keptLines()).toEqual([]);
   });
 
+  test('kept lines: the newest forty of the live level, after a new level, a forgetting or another writer', () => {
+    core.initGame(KEY);
+    const line = (plot: number) => ({
+      plot,
+      panel: 1,
+      story: 2001,
+      content: `第${plot}`,
+      title: '',
+      res: null,
+      resShow: [],
+      showType: 0,
+    });
+    const kept = () => core.keptLines().map((l) => [l.plot, l.level]);
+    const record = () => UserAvgData.instance.getAvgData(KEY)!;
+    for (let k = 1; k <= 3; k++) core.keepLine(line(k));
+    URDM.instance.resetResData(KEY, 1);
+    core.keepLine(line(4));
+    expect(kept()).toEqual([[4, 1]]);
+    for (let k = 5; k <= 48; k++) core.keepLine(line(k));
+    expect(kept()).toEqual(Array.from({ length: 40 }, (_, k) => [k + 9, 1]));
+    core.forgetLines();
+    core.keepLine(line(49));
+    expect(kept()).toEqual([[49, 1]]);
+    // Lines written by another hand, one of an old level among them, are looked through again.
+    record().lines = [
+      { ...line(50), level: 0 },
+      { ...line(51), level: 1 },
+    ];
+    core.keepLine(line(52));
+    expect(kept()).toEqual([
+      [51, 1],
+      [52, 1],
+    ]);
+    expect(record().lines).toHaveLength(2);
+  });
+
   test('playPlot with ignore current plays the first plot each time and counts the story each time', () => {
     core.initGame(KEY);
     const ids = [1, 2].map(() => core.playPlot(2001, 0, true, 100, true)?.plot?.id);

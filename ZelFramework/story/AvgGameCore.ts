@@ -260,11 +260,22 @@ export class AvgGameCore {
   keepLine(line: Omit<AvgShownLine, 'level'>): void {
     const record = this.avgDataInst.getAvgData(this.storageKey);
     if (!record) return;
-    const lines = this.keptLines();
-    lines.push({ ...line, level: this.liveLevel });
-    record.lines = lines.slice(-KEPT_LINES);
+    const level = this.liveLevel;
+    const last = this.lastKept;
+    // The list this core kept last, still the record's, holds lines of its level only.
+    const lines =
+      last && last.lines === record.lines && last.level === level
+        ? [...last.lines]
+        : (record.lines ?? []).filter((l) => l.level === level);
+    lines.push({ ...line, level });
+    if (lines.length > KEPT_LINES) lines.splice(0, lines.length - KEPT_LINES);
+    record.lines = lines;
+    this.lastKept = { lines, level };
     this.avgDataInst.save();
   }
+
+  /** The lines `keepLine` wrote last and the level they were all drawn at (lists are replaced whole). */
+  private lastKept: { lines: readonly AvgShownLine[]; level: number } | null = null;
 
   /** Forgets the kept lines (the panels emptied their lists). */
   forgetLines(): void {

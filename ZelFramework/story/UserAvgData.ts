@@ -77,6 +77,18 @@ interface ListTexts {
   text: string;
 }
 
+/** The JSON texts of the keys written: a save writes the same few keys each time. */
+const KEY_TEXTS = new Map<string, string>();
+
+function keyText(key: string): string {
+  let text = KEY_TEXTS.get(key);
+  if (text === undefined) {
+    text = JSON.stringify(key);
+    if (KEY_TEXTS.size < 256) KEY_TEXTS.set(key, text);
+  }
+  return text;
+}
+
 function isPlainRecord(v: unknown): v is Record<string, unknown> {
   if (typeof v !== 'object' || v === null || Array.isArray(v)) return false;
   const proto: unknown = Object.getPrototypeOf(v);
@@ -239,7 +251,7 @@ export class UserAvgData {
       const json = isPlainRecord(record) ? this.recordText(record) : JSON.stringify(record);
       // Undefined for what JSON leaves out.
       if (json === undefined) continue;
-      text += `${comma}${JSON.stringify(key)}:${json}`;
+      text += `${comma}${keyText(key)}:${json}`;
       comma = ',';
     }
     return `${text}}`;
@@ -289,7 +301,7 @@ export class UserAvgData {
           ? this.listText(value, this.yearLine)
           : JSON.stringify(value);
       if (json === undefined) continue;
-      text += `${comma}${JSON.stringify(field)}:${json}`;
+      text += `${comma}${keyText(field)}:${json}`;
       comma = ',';
     }
     return `${text}}`;
@@ -311,7 +323,7 @@ export class UserAvgData {
         if (json === undefined) continue;
         if (kept) this.texts.set(value, json);
       }
-      text += `${comma}${JSON.stringify(field)}:${json}`;
+      text += `${comma}${keyText(field)}:${json}`;
       comma = ',';
     }
     return `${text}}`;
