@@ -171,6 +171,31 @@ export function largestPreloadsFirst(): Plugin {
   };
 }
 
+/** Vite's helper of dynamic imports, which preloads a chunk's imports beside it. */
+const PRELOAD_HELPER = '\0vite/preload-helper.js';
+/** The helper's start-up question whether the browser preloads modules. */
+const DETECT_SCRIPT_REL = /\/\* @__PURE__ \*\/ \(function detectScriptRel\(\) \{[\s\S]*?\}\)\(\)/;
+
+/**
+ * Every browser the game runs in preloads modules (the page's own preloads are module preloads):
+ * the dynamic-import helper is told so rather than asking the browser as the page's code starts,
+ * an answer that costs the page about a millisecond before its first frame.
+ */
+export function modulePreloadKnown(): Plugin {
+  return {
+    name: 'module-preload-known',
+    apply: 'build',
+    transform(code, id) {
+      if (id !== PRELOAD_HELPER) return null;
+      if (!DETECT_SCRIPT_REL.test(code)) {
+        this.warn("the preload helper's detection was not found: it stays");
+        return null;
+      }
+      return { code: code.replace(DETECT_SCRIPT_REL, "'modulepreload'"), map: null };
+    },
+  };
+}
+
 /** How every file compiles, the page's included: the engine's legacy decorators and plain fields. */
 export const engineTransform = {
   decorator: { legacy: true },
@@ -314,6 +339,7 @@ export default defineConfig({
     preloadLaunchScene(assetsDir),
     webFont(),
     largestPreloadsFirst(),
+    modulePreloadKnown(),
   ],
   build: {
     outDir: resolve(rootDir, 'dist'),
