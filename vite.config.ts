@@ -355,41 +355,50 @@ export default defineConfig({
     modulePreload: { polyfill: false },
     rolldownOptions: {
       output: {
-        // The page's own code, one file per layer: the browser parses the files side by side, so
-        // the page's code is ready sooner than one large file parsed alone. The layers import
-        // downwards only, so the files run in the same order their modules did in one. Only code
-        // the launch screen runs is grouped: a group takes in what its modules import, so a lazily
-        // loaded module matched here would load with the page. The rest of the game comes in the
-        // chunks its dynamic imports make (`Game/chunks.ts`), the main scene's while the launch
-        // screen shows and each side screen's and mini-game's when it first opens.
+        // The page's own code, in a few files of layers: the browser parses the files side by side,
+        // so the page's code is ready sooner than one large file parsed alone, and they are few
+        // enough to come over the six connections a browser opens to a host at once, beside the
+        // style sheet, with none waiting for another to finish. The layers import downwards only,
+        // so the files run in the same order their modules did in one. Only code the launch screen
+        // runs is grouped (`INITIAL`): the rest of the game comes in the chunks its dynamic
+        // imports make (`Game/chunks.ts`), the main scene's while the launch screen shows and each
+        // side screen's and mini-game's when it first opens.
         codeSplitting: {
           groups: [
-            // The engine in three files, each of about a page's largest: its core (nodes,
-            // components, the runtime and the page's host), then the assets and scene files, then
-            // the widgets, media and tweens with the engine's index.
-            { name: 'engine', tags: INITIAL, test: engineCore },
-            { name: 'engine-assets', tags: INITIAL, test: layerFolder('engine/assets', 'engine/scene-data') },
+            // The engine's core (nodes, components, the runtime and the page's host) with the
+            // assets and scene files; then its widgets, media and tweens with its index.
+            {
+              name: 'engine',
+              tags: INITIAL,
+              test: (id: string) =>
+                engineCore(id) || layerFolder('engine/assets', 'engine/scene-data').test(id),
+            },
             {
               name: 'engine-widgets',
               tags: INITIAL,
               test: (id: string) => engineFolder.test(id) && !engineDomFolder.test(id),
             },
-            // The page's drawing runs after the whole engine; its own file parses beside the rest.
-            { name: 'engine-dom', tags: INITIAL, test: engineDomFolder },
-            { name: 'framework-core', tags: INITIAL, test: layerFolder('ZelFramework/core') },
-            // The economy's data side, taken in through its launch entry (its IO and displays are not).
-            { name: 'framework-economy', tags: INITIAL, test: projectFiles('ZelFramework/economy/records') },
-            // The platform services with the launch flow and, taken in by the framework's launch
-            // entry, the story's tables and records.
+            // The page's drawing, which runs after the whole engine, with the framework's core.
             {
-              name: 'framework-launch',
+              name: 'page-core',
+              tags: INITIAL,
+              test: (id: string) => engineDomFolder.test(id) || layerFolder('ZelFramework/core').test(id),
+            },
+            // The launch screen's own: the economy's data side (taken in through its launch entry,
+            // its IO and displays are not), the platform services with the launch flow, the
+            // story's tables and records, and the game's launch scene code with its chunk map.
+            {
+              name: 'launch',
               tags: INITIAL,
               test: (id: string) =>
                 layerFolder('ZelFramework/platform').test(id) ||
-                projectFiles('ZelFramework/first-screen').test(id),
+                projectFiles(
+                  'ZelFramework/economy/records',
+                  'ZelFramework/first-screen',
+                  'Game/first-screen',
+                  'Game/chunks',
+                ).test(id),
             },
-            // The game's launch scene code and its chunk map, with what they import.
-            { name: 'game-launch', tags: INITIAL, test: projectFiles('Game/first-screen', 'Game/chunks') },
           ],
         },
       },
