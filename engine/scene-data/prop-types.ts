@@ -13,11 +13,22 @@ const PRIMITIVES = new Map<unknown, [string, string]>([
   [Boolean, ['boolean', 'true or false']],
 ]);
 
+// Expectations hold no state: one of each is made and shared by every property that takes it.
+const primitives = new Map<string, Expectation>();
+const ofClass = new Map<unknown, Expectation>();
+const ofNullableClass = new Map<unknown, Expectation>();
+
 function primitive(kind: string, what: string, nullable: boolean): Expectation {
-  return {
-    what: () => (nullable ? `null or ${what}` : what),
-    ok: (v) => typeof v === kind || (nullable && v === null),
-  };
+  const key = nullable ? `null ${kind}` : kind;
+  let e = primitives.get(key);
+  if (!e) {
+    e = {
+      what: () => (nullable ? `null or ${what}` : what),
+      ok: (v) => typeof v === kind || (nullable && v === null),
+    };
+    primitives.set(key, e);
+  }
+  return e;
 }
 
 /** "a Node", "an EventHandler". */
@@ -32,10 +43,16 @@ function ofType(type: unknown, nullable: boolean): Expectation | null {
   if (prim) return primitive(prim[0], prim[1], nullable);
   const ctor = typeof type === 'string' ? getClassByName(type) : type;
   if (typeof ctor !== 'function' || ctor === Object) return null;
-  return {
-    what: () => `${nullable ? 'null or ' : ''}${aClass(ctor as AnyClass)}`,
-    ok: (v) => (nullable && v === null) || v instanceof (ctor as AnyClass),
-  };
+  const made = nullable ? ofNullableClass : ofClass;
+  let e = made.get(ctor);
+  if (!e) {
+    e = {
+      what: () => `${nullable ? 'null or ' : ''}${aClass(ctor as AnyClass)}`,
+      ok: (v) => (nullable && v === null) || v instanceof (ctor as AnyClass),
+    };
+    made.set(ctor, e);
+  }
+  return e;
 }
 
 /**
