@@ -104,7 +104,8 @@ export class Runtime extends EventTarget {
   tick(dt: number): void {
     if (this._ended) return;
     this._frames++;
-    this.emit(RuntimeEvent.BEFORE_UPDATE, dt);
+    // Asked first: a frame with nobody listening (headless, most of the time) makes no arguments list.
+    if (this.listenerCount(RuntimeEvent.BEFORE_UPDATE) !== 0) this.emit(RuntimeEvent.BEFORE_UPDATE, dt);
     this.runStarts();
     // The hooks are called in place, not through `guarded`: a closure per component and frame costs.
     // Every component live when the pass begins has started (the starts ran just now, and one that
@@ -136,7 +137,7 @@ export class Runtime extends EventTarget {
           hookFailed(c, 'lateUpdate', e);
         }
     }
-    this.emit(RuntimeEvent.AFTER_UPDATE, dt);
+    if (this.listenerCount(RuntimeEvent.AFTER_UPDATE) !== 0) this.emit(RuntimeEvent.AFTER_UPDATE, dt);
   }
 
   private runStarts(): void {
