@@ -56,15 +56,17 @@ export function advanceRun(roots: readonly (TweenAction | null)[], i: number, dt
 /**
  * Advances the first `count` runs once each, in order, given by their roots (null once a run is
  * stopped) and their targets, side by side: the frame reads these dense lists rather than each
- * run. `ended` hears of the index of each run that ended or whose target is gone. Here rather
- * than in the system so that the run being advanced is set by a plain store, not a call per run.
+ * run. `ended` hears of the index of each run that ended or whose target is gone, with the lists
+ * it was given (so it can be made once). Here rather than in the system so that the run being
+ * advanced is set by a plain store, not a call per run.
  */
-export function advanceRuns(
-  roots: readonly (TweenAction | null)[],
+export function advanceRuns<R>(
+  roots: (TweenAction | null)[],
   targets: readonly object[],
+  runs: R,
   count: number,
   dt: number,
-  ended: (index: number, completed: boolean) => void,
+  ended: (runs: R, roots: (TweenAction | null)[], index: number, completed: boolean) => void,
 ): void {
   const outerRoots = advancingRoots;
   const outerIndex = advancingIndex;
@@ -76,12 +78,12 @@ export function advanceRuns(
       const root = roots[i];
       if (root === null) continue;
       if ((targets[i] as { isValid?: unknown }).isValid === false) {
-        ended(i, false);
+        ended(runs, roots, i, false);
         continue;
       }
       advancingIndex = i;
       // A last step may have stopped its own run (an onComplete that stops it): it has ended already.
-      if (root.step(d) >= 0 && roots[i] !== null) ended(i, true);
+      if (root.step(d) >= 0 && roots[i] !== null) ended(runs, roots, i, true);
     }
   } finally {
     advancingRoots = outerRoots;

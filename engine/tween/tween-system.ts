@@ -33,6 +33,13 @@ export class TweenSystem implements FrameSystem {
   private roots: (TweenAction | null)[] = [];
   private targets: object[] = [];
   private dirty = false;
+  /** Ends a run of the lists a frame began with: made once, not a closure per frame. */
+  private readonly ended = (
+    runs: readonly TweenRun[],
+    roots: (TweenAction | null)[],
+    i: number,
+    completed: boolean,
+  ): void => this.finish(runs[i], completed, roots, i);
 
   /** Runs in start order (stopped ones excluded). */
   get running(): readonly TweenRun[] {
@@ -60,9 +67,7 @@ export class TweenSystem implements FrameSystem {
     // A call step may clear the system (a game restart): the frame goes on over the lists it began with.
     const runs = this.runs;
     const roots = this.roots;
-    advanceAll(roots, this.targets, runs.length, dt, (i, completed) =>
-      this.finish(runs[i], completed, roots, i),
-    );
+    advanceAll(roots, this.targets, runs, runs.length, dt, this.ended);
     if (this.dirty) this.compact();
   }
 
