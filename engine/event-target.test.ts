@@ -97,6 +97,35 @@ describe('dispatch while listeners come and go', () => {
     expect(seen).toEqual([[7, 'p', [1]], [7], [7, 1, 2, 3]]);
   });
 
+  test.each<[string, unknown[]]>([
+    ['none', []],
+    ['one undefined', [undefined]],
+    ['one', ['a']],
+    ['two, the last undefined', ['a', undefined]],
+    ['three', [1, 2, 3]],
+    ['five', [1, undefined, 3, 4, 5]],
+  ])('listeners get the arguments as emitted, as many as there were: %s', (_name, args) => {
+    for (const bus of [new EventTarget(), new EventTarget(() => {})]) {
+      const target = {};
+      const seen: unknown[][] = [];
+      bus.on('x', (...a: unknown[]) => seen.push([a.length, ...a]), target);
+      bus.on(
+        'x',
+        function (this: unknown, ...a: unknown[]) {
+          seen.push([this === target, a.length, ...a]);
+        },
+        target,
+      );
+      bus.once('x', (...a: unknown[]) => seen.push(['once', a.length, ...a]));
+      bus.emit('x', ...args);
+      expect(seen).toStrictEqual([
+        [args.length, ...args],
+        [true, args.length, ...args],
+        ['once', args.length, ...args],
+      ]);
+    }
+  });
+
   test('every kind of function that reads this gets its target, emission after emission; arrows get the arguments', () => {
     const bus = new EventTarget();
     const target = {};
@@ -316,6 +345,21 @@ describe('removal and queries', () => {
     expect(f.bus.hasEventListener(type, cb ? f.cbs[cb] : undefined, target ? named[target] : undefined)).toBe(
       want,
     );
+  });
+  test('after removeAll the bus takes listeners again', () => {
+    const bus = new EventTarget();
+    const log: string[] = [];
+    const t = {};
+    bus.on('x', () => log.push('old'), t);
+    bus.emit('x');
+    bus.removeAll();
+    bus.on('x', () => log.push('new'), t);
+    bus.emit('x');
+    expect([log, bus.listenerCount(), bus.hasEventListener('x', undefined, t)]).toEqual([
+      ['old', 'new'],
+      1,
+      true,
+    ]);
   });
 });
 

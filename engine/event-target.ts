@@ -34,13 +34,15 @@ interface Channel {
   holes: number;
   /** Emissions of this type under way. */
   depth: number;
-  /** Slots below this one were checked for listeners that ignore their target (see `settle`). */
+  /** `calls` below this index was checked for listeners that ignore their target (see `settle`). */
   settled: number;
 }
 
 /** The entries of one target, or of one callback subscribed without a target. */
 interface Group {
   head: Entry | null;
+  /** The target or the callback. */
+  readonly key: unknown;
 }
 
 /** Called with a listener's error; when set, the other listeners still run. */
@@ -63,6 +65,13 @@ export class EventTarget {
   private cbGroups: WeakMap<Listener, Group> | null = null;
   private objectTargets: WeakMap<object, Group> | null = null;
   private otherTargets: Map<unknown, Group> | null = null;
+  /**
+   * The target group last subscribed to, kept while it has entries (which hold its target anyway):
+   * a target often subscribes to several types in a row, or leaves soon after, without a weak map lookup.
+   */
+  private recent: Group | null = null;
+  /** The channel last looked up, as a type is often used again straight after; channels stay until removeAll. */
+  private lastChannel: Channel | null = null;
 
   /** Without a handler a listener's error propagates to the emitter and stops the dispatch. */
   constructor(private readonly onListenerError?: ListenerErrorHandler) {}
@@ -70,9 +79,11 @@ export class EventTarget {
   on<F extends Listener>(type: string, cb: F, target?: unknown, once = false): F {
     const group = this.group(cb, target, true)!;
     if (findIn(group, type, cb)) return cb;
-    let channel = this.channels.get(type);
-    if (!channel)
-      this.channels.set(type, (channel = { type, calls: [], entries: [], holes: 0, depth: 0, settled: 0 }));
+    let channel = this.channel(type);
+    if (channel === undefined) {
+      channel = { type, calls: [], entries: [], holes: 0, depth: 0, settled: 0 };
+      this.channels.set(type, (this.lastChannel = channel));
+    }
     const e: Entry = {
       cb,
       target,
@@ -85,10 +96,11 @@ export class EventTarget {
       next: group.head,
     };
     // Appending is safe at any time: an emission under way stops at the length it began with.
-    channel.calls.push(once ? onceCall(e) : cb, target);
+    channel.calls.push(once ? this.onceCall(e) : cb, target);
     channel.entries.push(e);
     if (group.head) group.head.prev = e;
     group.head = e;
+    if (target !== undefined) this.recent = group;
     return cb;
   }
 
@@ -104,14 +116,14 @@ export class EventTarget {
     if (cb && target !== undefined) {
       const group = this.group(cb, target, false);
       const e = group && findIn(group, type, cb);
-      if (e) unlink(e);
+      if (e) this.unlink(e);
     } else if (target !== undefined) {
       for (let e = this.group(cb, target, false)?.head ?? null; e; e = e.next)
-        if (e.channel.type === type) unlink(e);
+        if (e.channel.type === type) this.unlink(e);
     } else {
       // A copy: unlinking may compact the channel.
       for (const e of this.channels.get(type)?.entries.slice() ?? [])
-        if (e && (!cb || e.cb === cb)) unlink(e);
+        if (e && (!cb || e.cb === cb)) this.unlink(e);
     }
   }
 
@@ -119,8 +131,8 @@ export class EventTarget {
   targetOff(target: unknown): void {
     if (target === undefined) {
       for (const channel of [...this.channels.values()])
-        for (const e of channel.entries.slice()) if (e && e.target === undefined) unlink(e);
-    } else for (let e = this.group(undefined, target, false)?.head ?? null; e; e = e.next) unlink(e);
+        for (const e of channel.entries.slice()) if (e && e.target === undefined) this.unlink(e);
+    } else for (let e = this.group(undefined, target, false)?.head ?? null; e; e = e.next) this.unlink(e);
   }
 
   hasEventListener(type: string, cb?: Listener, target?: unknown): boolean {
@@ -141,17 +153,28 @@ export class EventTarget {
    * Calls the listeners subscribed before the emission began, in order; one removed meanwhile is
    * skipped, one added meanwhile waits for the next emission.
    */
-  emit(type: string, ...args: unknown[]): void {
-    const channel = this.channels.get(type);
+  emit(type: string, ...args: unknown[]): void;
+  emit(type: string, a0?: unknown, a1?: unknown): void {
+    const channel = this.channel(type);
     if (channel === undefined) return;
     const calls = channel.calls;
     const n = calls.length;
     if (n === 0) return;
-    if (channel.settled !== channel.entries.length) settle(channel);
+    if (channel.settled !== n) settle(channel);
+    // The arguments are named and counted, not gathered: a rest parameter is an array made on
+    // every call the engine does not inline; only three or more are copied out.
+    const argc = arguments.length - 1;
+    let rest: unknown[] | null = null;
+    if (argc > 2) {
+      rest = [];
+      // eslint-disable-next-line prefer-rest-params
+      for (let i = 1; i <= argc; i++) rest.push(arguments[i]);
+    }
     channel.depth++;
     try {
-      if (this.onListenerError === undefined) dispatch(calls, n, args);
-      else dispatchGuarded(calls, n, args, this.onListenerError, type);
+      const onError = this.onListenerError;
+      if (argc === 1 && onError === undefined) dispatch1(calls, n, a0);
+      else dispatch(calls, n, argc, a0, a1, rest, onError, type);
     } finally {
       if (--channel.depth === 0 && channel.holes !== 0) tidy(channel);
     }
@@ -161,7 +184,7 @@ export class EventTarget {
   listenerCount(type?: string): number {
     // Asked for one type on every hit test of a tap: no list built for it.
     if (type !== undefined) {
-      const channel = this.channels.get(type);
+      const channel = this.channel(type);
       return channel ? channel.entries.length - channel.holes : 0;
     }
     let n = 0;
@@ -181,19 +204,47 @@ export class EventTarget {
     this.cbGroups = null;
     this.objectTargets = null;
     this.otherTargets = null;
+    this.recent = null;
+    this.lastChannel = null;
+  }
+
+  private channel(type: string): Channel | undefined {
+    const last = this.lastChannel;
+    if (last !== null && last.type === type) return last;
+    const channel = this.channels.get(type);
+    if (channel !== undefined) this.lastChannel = channel;
+    return channel;
+  }
+
+  private unlink(e: Entry): void {
+    unlink(e);
+    // Holds no target that has left.
+    if (this.recent !== null && this.recent.head === null) this.recent = null;
+  }
+
+  /** A once-listener's slot: it leaves before it runs, so an emission from inside it does not call it again. */
+  private onceCall(e: Entry): Call {
+    const cb = e.cb as Call;
+    const self = this;
+    return function (this: unknown, ...args: unknown[]) {
+      self.unlink(e);
+      return cb.apply(this, args);
+    };
   }
 
   /** The owner group: the target's, or without a target the callback's. */
   private group(cb: Listener | undefined, target: unknown, make: boolean): Group | undefined {
     if (target === undefined) {
       let g = this.cbGroups?.get(cb!);
-      if (!g && make) (this.cbGroups ??= new WeakMap()).set(cb!, (g = { head: null }));
+      if (!g && make) (this.cbGroups ??= new WeakMap()).set(cb!, (g = { head: null, key: cb }));
       return g;
     }
+    const recent = this.recent;
+    if (recent !== null && recent.key === target) return recent;
     const weak = (typeof target === 'object' && target !== null) || typeof target === 'function';
     let g = weak ? this.objectTargets?.get(target) : this.otherTargets?.get(target);
     if (!g && make) {
-      g = { head: null };
+      g = { head: null, key: target };
       if (weak) (this.objectTargets ??= new WeakMap()).set(target, g);
       else (this.otherTargets ??= new Map()).set(target, g);
     }
@@ -231,11 +282,11 @@ function ignoresThis(cb: Listener): boolean {
  */
 function settle(ch: Channel): void {
   const { calls, entries } = ch;
-  for (let i = ch.settled; i < entries.length; i++) {
-    const e = entries[i];
-    if (e !== null && e.target !== undefined && ignoresThis(e.cb)) calls[2 * i + 1] = undefined;
+  for (let i = ch.settled; i < calls.length; i += 2) {
+    const e = entries[i >> 1];
+    if (e !== null && e.target !== undefined && ignoresThis(e.cb)) calls[i + 1] = undefined;
   }
-  ch.settled = entries.length;
+  ch.settled = calls.length;
 }
 
 /** The entry of a (type, callback) in its owner group. */
@@ -244,65 +295,59 @@ function findIn(group: Group, type: string, cb: Listener): Entry | null {
   return null;
 }
 
-/** A once-listener's slot: it leaves before it runs, so an emission from inside it does not call it again. */
-function onceCall(e: Entry): Call {
-  const cb = e.cb as Call;
-  return function (this: unknown, ...args: unknown[]) {
-    unlink(e);
-    return cb.apply(this, args);
-  };
-}
-
 // Most events carry one or two arguments: a direct call is cheaper than apply. A slot without a
 // target is called plainly: what `this` would be anyway, and a call the engine can inline.
-function invoke(cb: Call, target: unknown, argc: number, a0: unknown, a1: unknown, args: unknown[]): void {
+function invoke(
+  cb: Call,
+  target: unknown,
+  argc: number,
+  a0: unknown,
+  a1: unknown,
+  rest: unknown[] | null,
+): void {
   if (target === undefined) {
     if (argc === 1) cb(a0);
     else if (argc === 0) cb();
     else if (argc === 2) cb(a0, a1);
-    else cb(...args);
+    else cb(...rest!);
   } else if (argc === 1) cb.call(target, a0);
   else if (argc === 0) cb.call(target);
   else if (argc === 2) cb.call(target, a0, a1);
-  else cb.apply(target, args);
+  else cb.apply(target, rest!);
 }
 
-function dispatch(calls: unknown[], n: number, args: unknown[]): void {
-  const argc = args.length;
-  const a0 = args[0];
-  // The common case, one argument, in a loop of its own: no argument count to test per listener.
-  if (argc === 1) {
-    for (let i = 0; i < n; i += 2) {
-      const cb = calls[i] as Call | null;
-      if (cb === null) continue;
-      const target = calls[i + 1];
-      if (target === undefined) cb(a0);
-      else cb.call(target, a0);
-    }
-    return;
-  }
-  const a1 = args[1];
+/** The common case, one argument, in a loop of its own: no argument count to test per listener. */
+function dispatch1(calls: unknown[], n: number, a0: unknown): void {
   for (let i = 0; i < n; i += 2) {
     const cb = calls[i] as Call | null;
-    if (cb !== null) invoke(cb, calls[i + 1], argc, a0, a1, args);
+    if (cb === null) continue;
+    const target = calls[i + 1];
+    if (target === undefined) cb(a0);
+    else cb.call(target, a0);
   }
 }
 
-function dispatchGuarded(
+/**
+ * `rest` holds the arguments when there are more than two. With a handler, a listener's error is
+ * reported and the others still run.
+ */
+function dispatch(
   calls: unknown[],
   n: number,
-  args: unknown[],
-  onError: ListenerErrorHandler,
+  argc: number,
+  a0: unknown,
+  a1: unknown,
+  rest: unknown[] | null,
+  onError: ListenerErrorHandler | undefined,
   type: string,
 ): void {
-  const argc = args.length;
-  const a0 = args[0];
-  const a1 = args[1];
   for (let i = 0; i < n; i += 2) {
     const cb = calls[i] as Call | null;
-    if (cb !== null)
+    if (cb === null) continue;
+    if (onError === undefined) invoke(cb, calls[i + 1], argc, a0, a1, rest);
+    else
       try {
-        invoke(cb, calls[i + 1], argc, a0, a1, args);
+        invoke(cb, calls[i + 1], argc, a0, a1, rest);
       } catch (err) {
         onError(err, type);
       }
@@ -335,14 +380,14 @@ function tidy(ch: Channel): void {
     ch.holes--;
     n--;
   }
-  if (ch.settled > n) ch.settled = n;
+  if (ch.settled > 2 * n) ch.settled = 2 * n;
   if (ch.holes <= COMPACT_AT || ch.holes * 2 < n) return;
   let k = 0;
   let settled = 0;
   for (let i = 0; i < n; i++) {
     const e = entries[i];
     if (e === null) continue;
-    if (i < ch.settled) settled++;
+    if (2 * i < ch.settled) settled += 2;
     calls[2 * k] = calls[2 * i];
     calls[2 * k + 1] = calls[2 * i + 1];
     e.index = k;
