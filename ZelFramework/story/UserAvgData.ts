@@ -181,7 +181,8 @@ export class UserAvgData {
   }
 
   getAvgCount(key: string, storyId: number | string): number {
-    return this.getAvgData(key)?.plotsCount[String(storyId)] ?? 0;
+    // A number reads the same entry as its text does, without the text being made.
+    return this.getAvgData(key)?.plotsCount[storyId] ?? 0;
   }
 
   /** Makes sure the key has a record, copies the given fields over it and saves. */
