@@ -25,6 +25,7 @@ import {
 import '../ZelFramework/first-screen';
 import '../Game/first-screen';
 import '../Game/chunks';
+import { useEarlyFiles } from './early-files';
 import { DEMO, LAUNCH } from './scenes';
 
 // The widget demo's components load with its scene, which the page opens only when asked to.
@@ -62,6 +63,7 @@ export interface Shell {
 export async function bootShell(host: HTMLElement): Promise<Shell> {
   // The launch scene's files, which the page preloads, are asked for all at once before anything
   // else: the engine reads them one after another (an index, then its scene, then what that uses).
+  useEarlyFiles(window.zelEarlyFiles);
   const assets = new FetchAssetSource(new URL('assets/', document.baseURI).href);
   assets.prefetch(
     [...document.querySelectorAll<HTMLLinkElement>('link[rel="preload"][as="fetch"]')].map((l) => l.href),

@@ -1,0 +1,43 @@
+import { hostFetch, type FetchResponseLike } from '../engine';
+
+/** A file the page's inline script read while its code loaded: its status and bytes. */
+export interface EarlyFile {
+  status: number;
+  bytes: ArrayBuffer;
+}
+
+/** The page's early reads by address; a read that failed is null (see index.html). */
+export type EarlyFiles = Map<string, Promise<EarlyFile | null>>;
+
+declare global {
+  interface Window {
+    zelEarlyFiles?: EarlyFiles;
+  }
+}
+
+function responseOf(file: EarlyFile): FetchResponseLike {
+  return {
+    ok: file.status >= 200 && file.status < 300,
+    status: file.status,
+    arrayBuffer: () => Promise.resolve(file.bytes),
+    text: () => Promise.resolve(new TextDecoder().decode(file.bytes)),
+  };
+}
+
+/**
+ * Hands the engine's fetches the files the page read while its code loaded, each once: their
+ * bytes are in memory already, so opening the launch scene waits on no network answer and runs
+ * on without giving the page a frame in between. Any other address, and one whose early read
+ * failed, is fetched as before; once every early file is taken the fetch of before is used again.
+ */
+export function useEarlyFiles(files: EarlyFiles | undefined): void {
+  if (!files || files.size === 0) return;
+  const plain = hostFetch.get();
+  hostFetch.set((url, init) => {
+    const early = files.get(url);
+    if (!early) return plain(url, init);
+    files.delete(url);
+    if (files.size === 0) hostFetch.set(plain);
+    return early.then((file) => (file ? responseOf(file) : plain(url, init)));
+  });
+}
