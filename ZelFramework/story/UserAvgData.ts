@@ -65,8 +65,7 @@ export interface AvgShownLine {
 /**
  * The fields whose texts are kept between saves: the two lists this store changes in place (it
  * forgets their texts when it does), and the fields that are only ever replaced whole (the year,
- * the plot shown, the kept lines and each line in them), whose texts go with the objects they
- * were made of.
+ * the plot shown, the kept lines), whose texts go with the objects they were made of.
  */
 const KEPT_FIELDS = new Set(['plots', 'plotsCount', 'year', 'showing', 'lines']);
 
@@ -262,7 +261,8 @@ export class UserAvgData {
    * A list replaced whole, as `JSON.stringify` writes it. A new list mostly starts with the
    * records of the one written before (the year's line is a stack, the kept lines grow at the end),
    * and records in these lists are never changed in place either: the text of that common start is
-   * taken as it was, and each other record keeps its text from when it was first written.
+   * taken as it was. Records elsewhere in the list seldom come back at another place (a new year
+   * makes new entries), so they are written anew.
    */
   private listText(list: readonly unknown[], last: ListTexts): string {
     if (typeof (list as { toJSON?: unknown }).toJSON === 'function') return JSON.stringify(list);
@@ -277,8 +277,7 @@ export class UserAvgData {
       let json: string | undefined;
       if (typeof item === 'object' && item !== null) {
         if (!isPlainRecord(item) || typeof item.toJSON === 'function') return JSON.stringify(list);
-        json = this.texts.get(item);
-        if (json === undefined) this.texts.set(item, (json = JSON.stringify(item)));
+        json = JSON.stringify(item);
       } else json = JSON.stringify(item) ?? 'null';
       text += k === 0 ? json : `,${json}`;
       nowEnds.push(text.length);
