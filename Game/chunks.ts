@@ -12,6 +12,7 @@ declareChunk('main', () => import('./main-screens'), [
   'AvgGame',
   'AvgPlotDisplay',
   'BattleKeeper',
+  'Blocker',
   'ContestRewardKeeper',
   'DialogPanel',
   'Game',

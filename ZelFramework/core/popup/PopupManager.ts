@@ -9,7 +9,7 @@ import {
   type Node,
 } from '../../../engine';
 import { Bundles, ResManager } from '../assets';
-import { LoadingTips } from '../overlays';
+import { LoadingTips } from '../overlays/LoadingTips';
 import { PopupsContainer } from './PopupsContainer';
 import { PopupBase, type PopupOptions } from './PopupBase';
 import { PopupCacheMode, PopupShowResult, type PopupQueueEntry, type PopupRecord } from './PopupTypes';

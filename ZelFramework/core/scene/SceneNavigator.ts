@@ -1,5 +1,6 @@
 import { runtime, logger } from '../../../engine';
-import { Curtain, LoadingTips } from '../overlays';
+import { Curtain } from '../overlays/Curtain';
+import { LoadingTips } from '../overlays/LoadingTips';
 
 const TAG = '[SceneNavigator]';
 
