@@ -170,6 +170,87 @@ function shapeOf(text: string): ItemShape {
   return shape;
 }
 
+/** An item read from its shape: what its text writes out is copied, the rest read afresh. */
+function itemOf(shape: ItemShape): ResInfo {
+  const item = new ResInfo();
+  item._id = shape.written;
+  item.id = shape.written;
+  if (shape.value !== undefined) item.value = shape.value;
+  // Reads in the written order: weight, then ID, then amount.
+  item.weight = shape.weight ?? weightOf(shape.weightText, item._id);
+  item.type = shape.type;
+  item.id = shape.id ?? resolveId(item._id);
+  if (item.value) item.quantity = shape.quantity ?? quantityOf(item.value, item.id);
+  return item;
+}
+
+/** How a command's items are combined: one item, "&&" (one item per ID, amounts added), "~~" (each item in order) or "||" (a weighted pick, with its head). */
+type Joined = 'one' | 'all' | 'each' | 'pick';
+
+/** A command as its text says it: how it joins and the shapes of its items (none for a pick). */
+interface CommandShape {
+  joined: Joined;
+  items: readonly ItemShape[];
+  /** More than 16 items merge through a table rather than by looking back. */
+  many: boolean;
+}
+
+const commands = new Map<string, CommandShape>();
+
+/** The command's shape, read once per text: a parse then looks up one text instead of each of its items. */
+function commandOf(text: string): CommandShape {
+  let command = commands.get(text);
+  if (command) return command;
+  const joined: Joined = text.includes('&&')
+    ? 'all'
+    : text.includes('||')
+      ? 'pick'
+      : text.includes('~~')
+        ? 'each'
+        : 'one';
+  const parts = joined === 'all' ? text.split('&&') : joined === 'each' ? text.split('~~') : [text];
+  command = { joined, items: joined === 'pick' ? [] : parts.map(shapeOf), many: parts.length > 16 };
+  if (commands.size >= MAX_SHAPES) commands.clear();
+  commands.set(text, command);
+  return command;
+}
+
+/** An item of a command that writes everything out: its ID, group and amount (summed per ID under "&&"). */
+export interface PlainItem {
+  readonly id: string;
+  readonly type: number | null;
+  readonly quantity: number;
+}
+
+const plainCommands = new Map<string, readonly PlainItem[] | null>();
+
+/**
+ * The items of a command that writes out every ID, amount and weight (no pointer, DNA read,
+ * store read, formula or pick), as its parse gives them; null for any other command. Such a
+ * command reads nothing when parsed: only checking its items reads the store.
+ */
+export function plainItems(text: string): readonly PlainItem[] | null {
+  let plain = plainCommands.get(text);
+  if (plain !== undefined) return plain;
+  const command = commandOf(text);
+  plain = null;
+  if (
+    command.joined !== 'pick' &&
+    command.items.every((shape) => shape.id !== null && shape.weight !== null && shape.quantity !== null)
+  ) {
+    const items: { id: string; type: number | null; quantity: number }[] = [];
+    for (const shape of command.items) {
+      const first = command.joined === 'all' ? items.find((item) => item.id === shape.id) : undefined;
+      if (first) first.quantity += shape.quantity!;
+      else items.push({ id: shape.id!, type: shape.type, quantity: shape.quantity! });
+    }
+    plain = items;
+  }
+  if (plainCommands.size >= MAX_SHAPES) plainCommands.clear();
+  plainCommands.set(text, plain);
+  return plain;
+}
+
 /** Index of the first alternative whose running total of weights reaches a uniform draw. */
 function drawIndex(items: readonly ResInfo[]): number {
   const totals: number[] = [];
@@ -293,33 +374,23 @@ export class ResTypesConvert {
 
   /** Reads one item text "ID[:VALUE[:WEIGHT]]". */
   static str2ResInfo(text: string): ResInfo {
-    const shape = shapeOf(text);
-    const item = new ResInfo();
-    item._id = shape.written;
-    item.id = shape.written;
-    if (shape.value !== undefined) item.value = shape.value;
-    // Reads in the written order: weight, then ID, then amount.
-    item.weight = shape.weight ?? weightOf(shape.weightText, item._id);
-    item.type = shape.type;
-    item.id = shape.id ?? resolveId(item._id);
-    if (item.value) item.quantity = shape.quantity ?? quantityOf(item.value, item.id);
-    return item;
+    return itemOf(shapeOf(text));
   }
 
   /** Parses a command into a list; "loop" and "io" heads answer a new list, so use the result. */
   static str2ResInfoArray(text: string, out: ResInfo[] = []): ResInfo[] {
-    const hasAll = text.includes('&&');
-    if (!hasAll && !text.includes('||') && !text.includes('~~')) {
-      out.push(ResTypesConvert.str2ResInfo(text));
+    const command = commandOf(text);
+    const joined = command.joined;
+    if (joined === 'one') {
+      out.push(itemOf(command.items[0]));
       return out;
     }
-    if (hasAll) {
+    if (joined === 'all') {
       // The first item of each ID takes the amounts of the later ones; a few items are looked up in place.
-      const parts = partsOf(text, '&&');
-      const merged = parts.length > 16 ? new Map<string, ResInfo>() : null;
+      const merged = command.many ? new Map<string, ResInfo>() : null;
       const start = out.length;
-      for (const part of parts) {
-        const item = ResTypesConvert.str2ResInfo(part);
+      for (const shape of command.items) {
+        const item = itemOf(shape);
         let first = merged?.get(item.id);
         if (!merged)
           for (let k = start; k < out.length && !first; k++) if (out[k].id === item.id) first = out[k];
@@ -331,8 +402,8 @@ export class ResTypesConvert {
       }
       return out;
     }
-    if (text.includes('||')) return weightedPick(text, out);
-    for (const part of partsOf(text, '~~')) out.push(ResTypesConvert.str2ResInfo(part));
+    if (joined === 'pick') return weightedPick(text, out);
+    for (const shape of command.items) out.push(itemOf(shape));
     return out;
   }
 

@@ -186,6 +186,41 @@ describe('checks', () => {
     expect(store.checkResEnough('50001:h?2')).toBe(pass);
   });
 
+  test('a command that writes everything out is answered as its parsed items are, whatever the values', () => {
+    const keys: (string | number)[] = [
+      '10002:30',
+      '10002:20&&20204:1&&10002:15',
+      '10002:20~~10002:15',
+      '10002:-40&&20204:-1',
+      '6000000',
+      6007400,
+      '50001:3600000',
+      '20204',
+      '10002:1.9:3',
+      '10002:eq?0',
+      '>72000:1',
+    ];
+    const states: Record<string, number | string>[] = [
+      { '10002': 0 },
+      { '10002': 35, '20204': 1 },
+      { '10002': 25 },
+      { '10002': 50000, '20204': 2, '31002': 1, '72000': 10002 },
+      { '10002': '25', '20204': -3, '50001': clock.now() - 7_200_000 },
+    ];
+    for (const values of states) {
+      for (const [id, value] of Object.entries(values)) store.setRes(id, value);
+      for (const key of keys)
+        for (const absolute of [false, true]) {
+          const expected = store.checkArrayEnough(store.getResArrayByKey(key), undefined, absolute);
+          expect([key, absolute, store.checkResEnough(key, undefined, absolute)]).toEqual([
+            key,
+            absolute,
+            expected,
+          ]);
+        }
+    }
+  });
+
   test('a getter replaces the stored values; the absolute flag tests costs', () => {
     expect(store.checkResEnough('10002:100', undefined, false, () => 100)).toBe(true);
     store.setRes('10002', 50);

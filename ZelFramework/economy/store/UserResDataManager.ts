@@ -20,7 +20,7 @@ import {
   type ResRow,
   type ResTable,
 } from '../tables';
-import { ResTypesConvert } from '../language';
+import { plainItems, ResTypesConvert, type PlainItem } from '../language';
 import { UserOPRecorder } from './UserOPRecorder';
 import { UserResData, type ResBucket, type StoredValue } from './UserResData';
 
@@ -54,6 +54,9 @@ export enum ResIOSign {
 export type DataUpdatePayload = [string, number, number, number];
 
 const defaultToast = (message: string): void => logger.log(TAG, message);
+
+/** Keys whose plain commands are kept, up to this many (a few are made at run time). */
+const MAX_PLAIN_CHECKS = 20_000;
 
 function describeCaller(caller: ResIOCaller | undefined): string {
   if (caller === undefined) return '';
@@ -300,7 +303,35 @@ export class UserResDataManager implements FormulaStore {
     absolute?: boolean,
     getter?: HeldValueGetter | null,
   ): boolean {
+    if (!lack && !getter) {
+      const plain = this.plainCheck(key);
+      // Nothing to parse and no list to fill: the held values alone answer.
+      if (plain) {
+        for (const item of plain) {
+          const needed = absolute ? Math.abs(item.quantity) : item.quantity;
+          if (!(this.held(item.id) >= needed)) return false;
+        }
+        return true;
+      }
+    }
     return this.checkArrayEnough(this.getResArrayByKey(key), lack, absolute, getter);
+  }
+
+  /** Per key, the items of its command when it writes them all out (and none is a time); null for others. */
+  private readonly plainChecks = new Map<string, readonly PlainItem[] | null>();
+
+  private plainCheck(key: string | number): readonly PlainItem[] | null {
+    // The IO table comes with `init`: before it, a key is read as a command.
+    if (!this.isInit || key === 0 || key === '' || key === undefined || key === null) return null;
+    const text = typeof key === 'string' ? key : String(key);
+    let plain = this.plainChecks.get(text);
+    if (plain === undefined) {
+      plain = plainItems(this.getResIOresValue(text) ?? text);
+      if (plain?.some((item) => item.type === RES_ID_GROUP_UNC.TIMES)) plain = null;
+      if (this.plainChecks.size >= MAX_PLAIN_CHECKS) this.plainChecks.clear();
+      this.plainChecks.set(text, plain);
+    }
+    return plain;
   }
 
   /**
