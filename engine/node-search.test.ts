@@ -22,3 +22,26 @@ test('subtree searches go depth first, with or without the node itself, by class
   expect(root.getComponentsInChildren(Mark)).toEqual([own, sub, deep, late]);
   expect(b.getComponentInDescendants(Mark)).toBeNull();
 });
+
+test('a path of child names: empty parts skipped, the first child of a name taken, a name matched whole', () => {
+  const root = new Node('root');
+  const a = makeNode('a', root);
+  const ab = makeNode('ab', root);
+  const deep = makeNode('中文', makeNode('b', a));
+  const second = makeNode('b', a);
+  makeNode('x', second);
+  const cases: [string, Node | null][] = [
+    ['', root],
+    ['/', root],
+    ['a', a],
+    ['ab', ab],
+    ['a/b/中文', deep],
+    ['//a//b/中文/', deep],
+    ['a/b/x', null],
+    ['a/bb', null],
+    ['a/b/中', null],
+    ['abc', null],
+  ];
+  for (const [path, want] of cases) expect(root.getChildByPath(path), path).toBe(want);
+  expect(a.getChildByName('b')).toBe(deep.parent);
+});

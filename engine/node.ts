@@ -150,14 +150,28 @@ export class Node {
     p.emit(NodeEventType.SIBLING_ORDER_CHANGED);
   }
   getChildByName(name: string): Node | null {
-    return this._children.find((c) => c.name === name) ?? null;
+    for (const c of this._children) if (c.name === name) return c;
+    return null;
   }
+  /** The node down a "/"-separated path of child names (empty parts skipped); null when one is missing. */
   getChildByPath(path: string): Node | null {
-    let n: Node | null = this;
-    for (const part of path.split('/')) {
-      if (!part) continue;
-      n = n.getChildByName(part);
-      if (!n) return null;
+    let n: Node = this;
+    // Each part is compared in place: no list of parts, no string per part.
+    for (let start = 0; start < path.length; ) {
+      let end = path.indexOf('/', start);
+      if (end < 0) end = path.length;
+      if (end > start) {
+        const len = end - start;
+        let next: Node | null = null;
+        for (const c of n._children)
+          if (typeof c.name === 'string' && c.name.length === len && path.startsWith(c.name, start)) {
+            next = c;
+            break;
+          }
+        if (next === null) return null;
+        n = next;
+      }
+      start = end + 1;
     }
     return n;
   }
