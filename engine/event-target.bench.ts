@@ -5,10 +5,13 @@ import { EventTarget } from './event-target';
 
 type Handler = (payload: unknown) => void;
 
+// Folded with xor, the sink stays a small integer. A sum outgrew the engine's small integers
+// partway through a run, and from then on every listener call boxed a new number: the entry of a
+// group measured first ran cheaper listeners than the one measured after it.
 let sink = 0;
 const listeners = (count: number): Handler[] =>
   Array.from({ length: count }, (_, i) => (p: unknown) => {
-    sink += i + (p === null ? 1 : 0);
+    sink ^= i + (p === null ? 1 : 0);
   });
 
 for (const count of [1, 10, 100, 1000]) {
