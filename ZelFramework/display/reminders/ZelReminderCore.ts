@@ -98,7 +98,7 @@ export class ZelReminderCore extends Component {
   }
 
   _updateDisplay(keys: readonly string[]): void {
-    for (const key of keys) this.show(key, false);
+    for (const key of keys) this._show(key, false, null);
   }
 
   _addReminderNode(node: Node): Node | null {
@@ -115,16 +115,20 @@ export class ZelReminderCore extends Component {
    * items of its `show` condition, or nothing when the key is not live, locked or retired.
    */
   show(key: string, init = false): ResInfo[] | undefined {
+    return this._show(key, init, []);
+  }
+
+  /** `show`, filling `items` when given; without them the condition is only tested (the same test, its items unnamed). */
+  private _show(key: string, init: boolean, items: ResInfo[] | null): ResInfo[] | undefined {
     const r = this.reminderMap.get(key);
     if (!r) return undefined;
     if (r.status === ReminderStatus.LOCKING && r.lock && !this._check(r.lock)) return undefined;
-    const items: ResInfo[] = [];
     if (isSlashTests(r.show)) {
       // A failing slash test leaves the dots placed earlier where they are.
-      if (!this._slashHolds(r.show)) return items;
-    } else if (!this._check(r.show, items)) {
+      if (!this._slashHolds(r.show)) return items ?? undefined;
+    } else if (!this._check(r.show, items ?? undefined)) {
       this.hide(key);
-      return items;
+      return items ?? undefined;
     }
     if (!init && r.endListen && this._check(r.endListen)) {
       this.hide(key);
@@ -152,7 +156,7 @@ export class ZelReminderCore extends Component {
         : r.firstInitCount === n
           ? ReminderStatus.SHOWNONE
           : ReminderStatus.SHOWSOME;
-    return items;
+    return items ?? undefined;
   }
 
   /** Releases a reminder's dots; it retires when its end condition holds. */
@@ -377,7 +381,7 @@ export class ZelReminderCore extends Component {
           void UserResDataManager.instance.outputRes({ output: r.onClick, caller: this });
           r.check = true;
           this.scheduleOnce(() => {
-            if (isCurrent()) this.show(key, false);
+            if (isCurrent()) this._show(key, false, null);
           }, RECHECK_AFTER_TOUCH);
         },
         onActive: (active: boolean) => {
