@@ -1,9 +1,9 @@
 /**
  * The part of the core a launch screen runs: the bus and its event names, storage and settings,
  * the store's facade, the resource manager, the sound, popup and scene controllers with the popup
- * base, the loading indicator and the idle service the launch scene starts. The dialog box, the
- * typewriter, the containers, the other overlays and the helpers the game's screens use come with
- * the core's index, after the first frame.
+ * base, the loading indicator and the idle controller (the idle service's code comes after the
+ * first frame). The dialog box, the typewriter, the containers, the other overlays and the
+ * helpers the game's screens use come with the core's index, after the first frame.
  */
 export * from './events/EventEnums';
 export { EventManager, type EventParams, type EventCallback } from './events/EventManager';

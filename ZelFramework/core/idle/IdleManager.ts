@@ -2,6 +2,7 @@ import { clock, logger } from '../../../engine';
 import { EventManager } from '../events/EventManager';
 import { StorageUtil } from '../storage/StorageUtil';
 import { TimeUtil } from '../utils/TimeUtil';
+import { provideIdleService } from './IdleController';
 import {
   IdleDisplayStatus,
   IdleTimerEvent,
@@ -313,3 +314,5 @@ export class IdleManager {
     StorageUtil.set(IDLE_STORAGE_KEY, this.idleData);
   }
 }
+
+provideIdleService(IdleManager);

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { clock, logger, storage } from '../../../engine';
 import { makeNode, resetEngine, runEmptyScene, stepFrames } from '../../../engine/testing';
 import { EventManager } from '../events/EventManager';
@@ -75,6 +75,20 @@ describe('runs across restarts', () => {
     expect(saved().t.status).toBe(0);
     seconds(0.2);
     expect(saved().t).toBeUndefined();
+  });
+
+  test("with only the launch side loaded, the controller brings the service up once the service's code is in", async () => {
+    vi.resetModules();
+    const testing = await import('../../../engine/testing');
+    const { IdleController: LaunchController } = await import('../first-screen');
+    testing.resetEngine({ startMs: T });
+    const controller = testing.makeNode('ctrl', testing.runEmptyScene()).addComponent(LaunchController)!;
+    testing.stepFrames(1);
+    expect(controller.idleManager).toBeNull();
+    const { IdleManager: Service } = await import('./IdleManager');
+    await Promise.resolve();
+    expect(controller.idleManager).toBe(Service.instance);
+    Service.resetInstance();
   });
 
   test('a one-shot run that ran out while closed ends right after launch, with no display told', () => {
