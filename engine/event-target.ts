@@ -10,9 +10,7 @@ type Call = (...a: unknown[]) => unknown;
 interface Entry {
   readonly cb: Listener;
   readonly target: unknown;
-  readonly once: boolean;
-  removed: boolean;
-  /** Its slot in the channel; moves only when the channel is compacted. */
+  /** Its slot in the channel, -1 once removed; moves only when the channel is compacted. */
   index: number;
   readonly channel: Channel;
   readonly group: Group;
@@ -87,8 +85,6 @@ export class EventTarget {
     const e: Entry = {
       cb,
       target,
-      once,
-      removed: false,
       index: channel.entries.length,
       channel,
       group,
@@ -195,7 +191,7 @@ export class EventTarget {
   removeAll(): void {
     // An emission under way finds every slot empty and calls no one more.
     for (const channel of this.channels.values()) {
-      for (const e of channel.entries) if (e) e.removed = true;
+      for (const e of channel.entries) if (e) e.index = -1;
       channel.calls.fill(null);
       channel.entries.fill(null);
       channel.holes = channel.entries.length;
@@ -355,10 +351,10 @@ function dispatch(
 }
 
 function unlink(e: Entry): void {
-  if (e.removed) return;
-  e.removed = true;
-  const ch = e.channel;
   const i = e.index;
+  if (i < 0) return;
+  e.index = -1;
+  const ch = e.channel;
   ch.calls[2 * i] = null;
   ch.calls[2 * i + 1] = null;
   ch.entries[i] = null;
