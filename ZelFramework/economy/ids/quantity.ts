@@ -15,6 +15,11 @@ export function capQuantity(n: number, tag: string, what: string): number {
   return n;
 }
 
+/** Whether `toQuantity` gives the value back as it is, without a warning: a number within range. */
+export function isQuantity(value: unknown): value is number {
+  return typeof value === 'number' && Math.abs(value) <= MAX_QUANTITY;
+}
+
 /**
  * A finite number from a value that should be one (a formula result, a row min, a stored
  * read). Text that reads as a number is taken; anything else counts 0, with a warning, so

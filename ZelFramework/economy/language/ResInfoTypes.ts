@@ -6,6 +6,7 @@ import { logger, random } from '../../../engine';
 import { CommandUtil } from '../../core/first-screen';
 import { lookupFormula, type FormulaResult } from './formula-registry';
 import {
+  isQuantity,
   toQuantity,
   CMN_ID,
   ResInfo,
@@ -98,7 +99,9 @@ function quantityOf(value: string, id: string): number {
   if (value === '') return 0;
   if (NUMBER_SHAPE.test(value)) return leadingInt(value, true);
   if (value.startsWith('@')) return Math.floor(storeValue(value.slice(1)));
-  return toQuantity(strCallQuantityFormula(value, id), TAG, `formula "${value}" of ${id}`);
+  const result = strCallQuantityFormula(value, id);
+  // Only a warning needs the description.
+  return isQuantity(result) ? result : toQuantity(result, TAG, `formula "${value}" of ${id}`);
 }
 
 function weightOf(text: string | undefined, writtenId: string): number {

@@ -2,7 +2,7 @@
 // facade, so neither imports the store (which is built on them).
 // The core's launch entry: the store loads with the first screen, the rest of the core after it.
 import { ZodIzudoGlobal } from '../../core/first-screen';
-import { toQuantity, type ResInfo } from '../ids';
+import { isQuantity, toQuantity, type ResInfo } from '../ids';
 import type { ResRow } from '../tables';
 
 /** What the command language and the tables read of the resource store. */
@@ -28,7 +28,9 @@ export function resStore(): EconomyStore | null {
 
 /** The value of an ID as a finite number (a text min or an unset store counts 0). */
 export function storeValue(id: string): number {
-  return toQuantity(resStore()?.getResDataValue(id), '[ResTypesConvert]', `value of ${id}`);
+  const value = resStore()?.getResDataValue(id);
+  // Only a warning needs the description.
+  return isQuantity(value) ? value : toQuantity(value, '[ResTypesConvert]', `value of ${id}`);
 }
 
 /** The ID a pointer slot holds, as text: a stored number in decimal, a stored text as it is. */

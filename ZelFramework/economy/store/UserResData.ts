@@ -3,7 +3,7 @@ import { clock, keepBackup, logger, storage, type TimerHandle } from '../../../e
 // The core's launch entry: the store loads with the first screen, the rest of the core after it.
 import { EntryTexts, primitiveText, replaceEntryText, ZodIzudoUtils } from '../../core/first-screen';
 import type { ResConfig } from '../tables';
-import { capQuantity, numericText, toQuantity, CODE, RES_ID_GROUP_UNC } from '../ids';
+import { capQuantity, isQuantity, numericText, toQuantity, CODE, RES_ID_GROUP_UNC } from '../ids';
 import { GAME_INFO_ID } from '../formulas';
 
 const TAG = '[UserResData]';
@@ -260,7 +260,8 @@ export class UserResData {
   /** Adds a change (a non-negative value stops at 0), writing the default first when unset; returns the change asked. */
   addResValue(id: string | number, delta: number = 0, def: number = 0): number {
     const key = String(id);
-    const change = toQuantity(delta, TAG, `change of ${key}`);
+    // Only a warning needs the descriptions.
+    const change = isQuantity(delta) ? delta : toQuantity(delta, TAG, `change of ${key}`);
     const bucket = this.bucketOf(key);
     if (!bucket) {
       logger.warn(TAG, `no bucket holds ${key}, change ignored`);
@@ -275,7 +276,7 @@ export class UserResData {
       return change;
     }
     const sum = held < 0 ? held + change : Math.max(0, held + change);
-    this.store(bucket, key, capQuantity(sum, TAG, `value of ${key}`));
+    this.store(bucket, key, isQuantity(sum) ? sum : capQuantity(sum, TAG, `value of ${key}`));
     this.save();
     return change;
   }
@@ -289,7 +290,9 @@ export class UserResData {
         logger.warn(TAG, `no bucket holds ${key}, write ignored`);
         return;
       }
-      this.store(bucket, key, typeof value === 'number' ? toQuantity(value, TAG, `value of ${key}`) : value);
+      const stored =
+        typeof value !== 'number' || isQuantity(value) ? value : toQuantity(value, TAG, `value of ${key}`);
+      this.store(bucket, key, stored);
       this.save();
       return;
     }
@@ -376,11 +379,13 @@ export class UserResData {
     let text = '{';
     let comma = '';
     for (const key of (this.recordKeys ??= Object.keys(record))) {
-      let part = this.bucketTexts.get(key);
-      if (part !== undefined) {
-        part = this.patchedText(key, part, record[key] as ResBucket);
+      const kept = this.bucketTexts.get(key);
+      let part = kept;
+      if (kept !== undefined) {
+        part = this.patchedText(key, kept, record[key] as ResBucket);
+        // Most buckets are unchanged since the last write: their texts stay as kept.
         if (part === undefined) this.bucketTexts.delete(key);
-        else this.bucketTexts.set(key, part);
+        else if (part !== kept) this.bucketTexts.set(key, part);
       }
       if (part === undefined) {
         const value = record[key];
