@@ -19,7 +19,7 @@ import {
   storage,
   type Node,
 } from '../engine';
-import { resetEngine, tapNode } from '../engine/testing';
+import { dragNode, resetEngine, tapNode } from '../engine/testing';
 import {
   AvgConfig,
   AvgGame,
@@ -176,6 +176,14 @@ export async function tap(path: string, wait = 400): Promise<void> {
   const node = find(path);
   if (!node) throw new Error(`nothing to tap at "${path}" (scene ${sceneName()})`);
   tapNode(node);
+  await run(wait);
+}
+
+/** Drags the node at that path (it must be on screen) by (dx, dy) and lets the reactions run. */
+export async function drag(path: string, dx: number, dy: number, wait = 400): Promise<void> {
+  const node = find(path);
+  if (!node) throw new Error(`nothing to drag at "${path}" (scene ${sceneName()})`);
+  dragNode(node, dx, dy);
   await run(wait);
 }
 

@@ -440,3 +440,101 @@ describe('consent', () => {
     ]).toEqual([false, true, 2]);
   }, 60_000);
 });
+
+describe('a relaunch inside a side screen', () => {
+  /** A screen: how it opens and closes, a choice inside it, what shows of the choice, a note past its ends. */
+  interface Screen {
+    name: string;
+    open: (g: GameProcess) => Promise<void>;
+    choose: (g: GameProcess) => Promise<void>;
+    view: (g: GameProcess) => unknown;
+    close: (g: GameProcess) => Promise<void>;
+    /** A stored choice beyond what the screen holds, and the view it falls back to. */
+    beyond: [string, Record<string, number>, unknown];
+  }
+  const lit = (g: GameProcess, path: string, names: string[], mark = 'on') =>
+    names.filter((n) => g.find(`${path}/${n}/${mark}`) !== null);
+  const BAG = 'BAG/bag';
+  const FULI = 'popups/FuliPopup/main';
+  const STUDY = 'popups/StudyPopup/main';
+  const TITLES = 'popups/TitlePopup/main/view';
+  const tabNames = (n: number) => Array.from({ length: n }, (_, k) => `tab${k}`);
+  const screens: Screen[] = [
+    {
+      name: 'the bag',
+      open: (g) => g.tap('bottom/BAG', 800),
+      choose: (g) => g.tap(`${BAG}/tabs/tab2`),
+      view: (g) => [
+        lit(g, `${BAG}/tabs`, tabNames(4)),
+        (g.find(`${BAG}/view/list`)?.children ?? []).filter((c) => c.active).map((c) => c.name),
+      ],
+      close: (g) => g.tap('bottom/PLOT'),
+      beyond: ['bag', { tab: 9 }, [['tab3'], ['20101']]],
+    },
+    {
+      name: 'the welfare popup',
+      open: (g) => g.tap('top/fuli', 800),
+      choose: (g) => g.tap(`${FULI}/tabs/tab3`),
+      view: (g) => [0, 1, 2, 3, 4].filter((k) => g.find(`${FULI}/page${k}`) !== null),
+      close: (g) => g.tap(`${FULI}/close`, 800),
+      beyond: ['FuliPopup', { 'main/tabs': 9 }, [4]],
+    },
+    {
+      name: 'the study popup',
+      open: async (g) => {
+        await g.tap('bottom/EDU', 800);
+        await g.tap('plays/EDU/skills/31201/studyHolder/study', 800);
+      },
+      choose: async (g) => {
+        await g.tap(`${STUDY}/skillsContaniner/31202`, 800);
+        await g.tap(`${STUDY}/days/d10`);
+      },
+      view: (g) => [g.text(`${STUDY}/plate/name`), lit(g, `${STUDY}/days`, ['d1', 'd10', 'd30'])],
+      close: (g) => g.tap(`${STUDY}/close`, 800),
+      beyond: ['StudyPopup', { 'main/skillsContaniner': 20, 'main/days': 5 }, ['李静玄', ['d30']]],
+    },
+    {
+      name: 'the title list',
+      open: (g) => g.tap('top/title', 800),
+      choose: (g) => g.drag(TITLES, 0, 1500),
+      view: (g) => Math.round(g.find(`${TITLES}/list`)?.position.y ?? 0),
+      close: (g) => g.tap('popups/TitlePopup/main/close', 800),
+      beyond: ['TitlePopup', { 'main/view': 99_999 }, 5140],
+    },
+  ];
+
+  test('comes back to the tab or page chosen; closed, the screen opens on its first again; a choice past its ends falls back to the last', async () => {
+    let game = await lifeUntil(
+      3,
+      (g) => g.value('31002') >= 10 && !g.popup() && !g.find('nextYearHolder/nextYearButton'),
+    );
+    // Items for every filter of the bag; the study open with teachers met.
+    game.arrange({ '20101': 1, '20201': 1, '20001': 1, '73000': 1, '21201': 1, '21202': 1, '21208': 1 });
+    for (const screen of screens) {
+      await screen.open(game);
+      const first = screen.view(game);
+      await screen.choose(game);
+      const chosen = screen.view(game);
+      expect([screen.name, chosen]).not.toEqual([screen.name, first]);
+      for (let k = 0; k < 2; k++) {
+        game = await game.relaunchGame();
+        await game.run(1500);
+        expect([screen.name, screen.view(game)]).toEqual([screen.name, chosen]);
+      }
+      await screen.close(game);
+      await screen.open(game);
+      expect([screen.name, screen.view(game)]).toEqual([screen.name, first]);
+      // Stored beyond the screen's ends (a profile of a version with more tabs).
+      const [key, view, fallback] = screen.beyond;
+      const { StorageUtil: storageNow } = await import('../ZelFramework');
+      storageNow.set('VD_SYSTEM1.3_SCREEN', {
+        ...game.stored<object>('VD_SYSTEM1.3_SCREEN'),
+        views: { [key]: view },
+      });
+      game = await game.relaunchGame();
+      await game.run(1500);
+      expect([screen.name, screen.view(game)]).toEqual([screen.name, fallback]);
+      await screen.close(game);
+    }
+  }, 120_000);
+});

@@ -19,6 +19,7 @@ import {
   ZelResDisplay,
   ZodIzudoResMgr,
 } from '../../ZelFramework';
+import { forgetView, noteView, viewNote } from '../main';
 
 /** The item selected in the bag (the pointer holds the item's id, 0 for none). */
 export const BAG_SELECTED = '75000>';
@@ -34,6 +35,9 @@ const POTIONS: readonly [number, number] = [20201, 20206];
 /** The grid of the shown items: columns and cell size; the container is anchored at its top. */
 const COLUMNS = 5;
 const CELL: readonly [number, number] = [124, 150];
+
+/** The bag's view noted across a reload: the filter tab chosen. */
+const VIEW = 'bag';
 
 const held = (id: string | number): number => UserResDataManager.instance.getResDataValue(String(id));
 
@@ -74,12 +78,15 @@ export class UserBag extends Container {
   onLoad(): void {}
 
   onEnable(): void {
+    // The tab chosen before a reload; a tab that no longer exists falls back to the last one.
+    const last = Math.max(0, (this.fliter?.cmds.length ?? 1) - 1);
+    this.filterIndex = Math.min(Math.max(0, viewNote(VIEW).tab ?? 0), last);
     this.setPipelines(false);
     const prefixes = this.itemTypes.split(',').map((p) => p.trim());
     this.ids = UserResDataManager.instance.getTargetTypeResId('20', prefixes);
     this.count = this.ids.length;
     if (this.count >= (this.container?.children.length ?? 0)) this.loadByFrames(this.count);
-    else this.applyFilter(0);
+    else this.applyFilter(this.filterIndex);
     this.showEmpty();
     this.showInfo();
     EventManager.on(DataEvent.Update, this.onDataUpdate, this);
@@ -87,6 +94,8 @@ export class UserBag extends Container {
 
   onDisable(): void {
     EventManager.targetOff(this);
+    // Closed (another tab, the scene left): it opens next on its first tab, as it does in play.
+    forgetView(VIEW);
   }
 
   override addItem(index: number): Node | null {
@@ -112,7 +121,7 @@ export class UserBag extends Container {
     if (index !== this.count - 1) return;
     this.setPipelines(true);
     this.zelDP?.reset();
-    this.scheduleOnce(() => this.applyFilter(0), 0);
+    this.scheduleOnce(() => this.applyFilter(this.filterIndex), 0);
   }
 
   showEmpty(): void {
@@ -126,6 +135,7 @@ export class UserBag extends Container {
   /** A tab: "0" 全部, "1" 道具, "2" 礼物, "3" 其他. */
   onFliterBtnClick(_event: unknown, index: string): void {
     this.applyFilter(parseInt(index, 10) || 0);
+    noteView(VIEW, { tab: this.filterIndex });
   }
 
   /** Sells one of the selected item; the last one sold clears the selection. */

@@ -5,4 +5,13 @@ export { DialogPanel } from './DialogPanel';
 export { OutUpdate } from './OutUpdate';
 export { GameAudioMgr, BGM, CLICK, COIN } from './GameAudioMgr';
 export { GameReset } from './GameReset';
-export { ResumableVenue, VenueResume, SCREEN_KEY, screenNote } from './screenNote';
+export {
+  ResumableVenue,
+  VenueResume,
+  SCREEN_KEY,
+  screenNote,
+  viewNote,
+  noteView,
+  forgetView,
+  type ViewState,
+} from './screenNote';

@@ -194,6 +194,23 @@ describe('the stores, by taps from a launched game', () => {
     expect(value('10002')).toBe(before + 24_000 - (age >= 9 ? 200 + 20 * (age - 9) : 0));
   }, 120_000);
 
+  test('a reload while the plot purchase is asked: the stores again, the question closed, nothing paid; asked again, paid once', async () => {
+    await lifeAtSix();
+    await openStores();
+    await tap(`${CARD}/sale/land/buy`, 800);
+    const asked = () => game.find('StoresPopup/BuyDipiCheckBox/main/confirm') !== null;
+    expect([asked(), value('71111'), value('10002')]).toEqual([true, -1, 500_000]);
+    await relaunch(['71111', '10002']);
+    await game.run(1500);
+    expect([shown('StoresPopup'), asked()]).toEqual([true, false]);
+    await tap(`${CARD}/sale/land/buy`, 800);
+    await tap('BuyDipiCheckBox/main/confirm', 800);
+    expect([asked(), value('71111'), value('10002')]).toEqual([false, 0, 490_000]);
+    await relaunch(['71111', '10002']);
+    await game.run(1500);
+    expect([shown('StoresPopup'), asked(), value('10002')]).toEqual([true, false, 490_000]);
+  }, 120_000);
+
   test('the market: a refresh for a video once a year, a second one refused', async () => {
     await lifeAtSix(4);
     expect(value('401_71400')).toBe(1);

@@ -16,8 +16,10 @@ const seen: string[] = [];
 const watchToasts = (): void => game.watchToasts(seen);
 const lastToast = (): string | undefined => seen.pop();
 
+/** Opens the popup afresh on a tab: one a relaunch brought back on its last tab is closed first. */
 async function openFuli(tab: number): Promise<void> {
-  if (!game.find(`${FULI}/tabs`)) await tap('top/fuli', 800);
+  if (game.find(`${FULI}/tabs`)) await tap(`${FULI}/close`, 800);
+  await tap('top/fuli', 800);
   await tap(`${FULI}/tabs/tab${tab}`);
   expect(game.find(`${FULI}/page${tab}`)).not.toBeNull();
 }
