@@ -104,7 +104,9 @@ export abstract class ResDisplayPipeline extends ResDataDisplayBase {
   /** One owner token per entry (and per template item), stable across redraws until the next reset. */
   private owners = new WeakMap<object, Map<string, object>>();
 
+  // The editing views of the stored lists: not stored (nor copied) a second time.
   @property({
+    serializable: false,
     displayName: '节点显示',
     visible(this: ResDisplayPipeline) {
       return !this._readonly && this.nodeDisplaySwitch;
@@ -118,6 +120,7 @@ export abstract class ResDisplayPipeline extends ResDataDisplayBase {
   }
 
   @property({
+    serializable: false,
     displayName: '文本显示',
     visible(this: ResDisplayPipeline) {
       return !this._readonly && this.labelDisplaySwitch;
@@ -131,6 +134,7 @@ export abstract class ResDisplayPipeline extends ResDataDisplayBase {
   }
 
   @property({
+    serializable: false,
     displayName: '投产显示/按钮',
     visible(this: ResDisplayPipeline) {
       return !this._readonly && this.resIODisplaySwitch;
