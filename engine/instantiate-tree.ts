@@ -83,7 +83,17 @@ function copyValue(v: unknown, copies: Copies): unknown {
   if (kind === RECORD) {
     const rec = new (ctor as new () => object)() as Record<string, unknown>;
     const src = v as Record<string, unknown>;
-    for (const k of Object.keys(src)) rec[k] = copyValue(src[k], copies);
+    for (const k of Object.keys(src)) {
+      const f = src[k];
+      // A record's own map or set is its state (a draw's kept values, say), not an asset: each
+      // copy gets its own, or the copies would write into one another's.
+      rec[k] =
+        f instanceof Map && !shared.has(f)
+          ? new Map(f)
+          : f instanceof Set && !shared.has(f)
+            ? new Set(f)
+            : copyValue(f, copies);
+    }
     return rec;
   }
   if (kind === PLAIN) {
@@ -143,7 +153,7 @@ function copyNodes(src: Node, copies: Copies, comps: Pairs): Node {
   // Side by side: the nodes still to copy and the copies they go under.
   const from: Node[] = [];
   const under: Node[] = [];
-  for (let at: Node = src, to: Node = root; ; ) {
+  for (let at: Node = src, to: Node = root; ;) {
     const kids = at._children;
     for (let i = kids.length - 1; i >= 0; i--)
       if (!kids[i]._destroyed) {

@@ -90,6 +90,21 @@ describe('instantiate', () => {
     expect(h.counter).toBe(0);
   });
 
+  test("a record's own map or set is the copy's own; a shared one stays shared", () => {
+    const src = new Node('root');
+    const kept = new Map([['k', 1]]);
+    const common = new Map([['c', 2]]);
+    markShared(common);
+    src.addComponent(Holder)!.steps = [Object.assign(new Step(), { kept, seen: new Set(['s']), common })];
+    const step = instantiate(src).getComponent(Holder)!.steps[0] as Step & Record<string, unknown>;
+    expect(step.kept).not.toBe(kept);
+    expect(step.kept).toEqual(kept);
+    (step.kept as Map<string, number>).set('k', 9);
+    expect(kept.get('k')).toBe(1);
+    expect(step.seen).toEqual(new Set(['s']));
+    expect(step.common).toBe(common);
+  });
+
   test('a copy is detached: hooks run only once it joins an active scene', () => {
     const scene = runEmptyScene();
     const src = new Node('src');
