@@ -1,7 +1,7 @@
 import { resolve } from 'node:path';
 import { describe, expect, test } from 'vitest';
 import { AT_TWELVE, chromiumPath, gamePages, shots, yearEndProfile } from './game-page';
-import { tapDrawn, waitForDrawn } from './nodes';
+import { shown, tapDrawn, waitForDrawn } from './nodes';
 
 const HELD = [
   ['20001', 2],
@@ -31,6 +31,10 @@ describe.skipIf(!chromiumPath)('welfare, the bag and a visit in Chromium', () =>
       await tapDrawn(page, `FuliPopup/main/tabs/tab${tab}`, 500);
       await page.screenshot({ path: resolve(shots, `fuli-${name}.png`) });
     }
+    // A reload comes back to the popup on the tab left.
+    await page.reload();
+    await waitForDrawn(page, 'popups/FuliPopup/main/page4/redeem', 40_000);
+    expect(await shown(page, 'FuliPopup/main/page0')).toBe(false);
     await tapDrawn(page, 'FuliPopup/main/close', 800);
 
     await tapDrawn(page, 'Canvas/bottom/BAG', 800);
@@ -41,6 +45,12 @@ describe.skipIf(!chromiumPath)('welfare, the bag and a visit in Chromium', () =>
     await page.screenshot({ path: resolve(shots, 'bag-info.png') });
     await tapDrawn(page, 'BAG/bag/tabs/tab2', 500);
     await page.screenshot({ path: resolve(shots, 'bag-gifts.png') });
+    // A reload comes back to the bag on the gifts: their tab lit, the potions not listed.
+    await page.reload();
+    await waitForDrawn(page, 'BAG/bag/view/list/20001', 40_000);
+    const looks = ['tabs/tab0/on', 'tabs/tab2/on', 'view/list/20201'];
+    expect(await Promise.all(looks.map((p) => shown(page, `BAG/bag/${p}`)))).toEqual([false, true, false]);
+    await page.screenshot({ path: resolve(shots, 'bag-gifts-reloaded.png') });
 
     await tapDrawn(page, 'Canvas/bottom/OUT', 800);
     await tapDrawn(page, 'OUT/72200/places/72203', 800);
