@@ -536,5 +536,17 @@ describe('a relaunch inside a side screen', () => {
       expect([screen.name, screen.view(game)]).toEqual([screen.name, fallback]);
       await screen.close(game);
     }
+    // A popup's view noted under another popup: only the top one comes back, and the one under
+    // opens next on its first tab.
+    const { StorageUtil: storageNow } = await import('../ZelFramework');
+    storageNow.set('VD_SYSTEM1.3_SCREEN', { views: { FuliPopup: { 'main/tabs': 3 } } });
+    storageNow.set('VD_SYSTEM1.3_POPUP', 'SettingPopup');
+    game = await game.relaunchGame();
+    await game.run(1500);
+    expect(game.popupsShown()).toEqual(['SettingPopup']);
+    await game.tap('SettingPopup/main/close', 800);
+    const welfare = screens[1];
+    await welfare.open(game);
+    expect(welfare.view(game)).toEqual([0]);
   }, 120_000);
 });
