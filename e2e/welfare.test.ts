@@ -35,6 +35,7 @@ describe.skipIf(!chromiumPath)('welfare, the bag and a visit in Chromium', () =>
     await page.reload();
     await waitForDrawn(page, 'popups/FuliPopup/main/page4/redeem', 40_000);
     expect(await shown(page, 'FuliPopup/main/page0')).toBe(false);
+    await page.screenshot({ path: resolve(shots, 'fuli-super-reloaded.png') });
     await tapDrawn(page, 'FuliPopup/main/close', 800);
 
     await tapDrawn(page, 'Canvas/bottom/BAG', 800);
