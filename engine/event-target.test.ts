@@ -346,6 +346,36 @@ describe('removal and queries', () => {
       want,
     );
   });
+  test('a subscription made after others left keeps its own callback, target and place', () => {
+    const bus = new EventTarget();
+    const log: unknown[] = [];
+    const t1 = { n: 1 };
+    const t2 = { n: 2 };
+    function f(this: { n: number }) {
+      log.push(['f', this.n]);
+    }
+    function g(this: { n: number }) {
+      log.push(['g', this.n]);
+    }
+    bus.on('x', f, t1);
+    bus.on('y', f, t1);
+    bus.off('x', f, t1);
+    bus.on('x', g, t2);
+    bus.targetOff(t1);
+    bus.on('y', g, t1);
+    bus.on('x', f, t1);
+    bus.emit('x');
+    bus.emit('y');
+    expect(log).toEqual([
+      ['g', 2],
+      ['f', 1],
+      ['g', 1],
+    ]);
+    expect([bus.hasEventListener('y', f, t1), bus.hasEventListener('x', g, t1), bus.listenerCount()]).toEqual(
+      [false, false, 3],
+    );
+  });
+
   test('after removeAll the bus takes listeners again', () => {
     const bus = new EventTarget();
     const log: string[] = [];

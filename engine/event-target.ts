@@ -8,12 +8,12 @@ type Call = (...a: unknown[]) => unknown;
  * a pair is found, and a target leaves, without walking the others.
  */
 interface Entry {
-  readonly cb: Listener;
-  readonly target: unknown;
+  cb: Listener;
+  target: unknown;
   /** Its slot in the channel, -1 once removed; moves only when the channel is compacted. */
   index: number;
-  readonly channel: Channel;
-  readonly group: Group;
+  channel: Channel;
+  group: Group;
   prev: Entry | null;
   next: Entry | null;
 }
@@ -46,6 +46,10 @@ interface Group {
 /** Called with a listener's error; when set, the other listeners still run. */
 export type ListenerErrorHandler = (error: unknown, type: string) => void;
 
+/** What an emptied entry holds instead of its callback and group, so that it keeps neither alive. */
+const NO_LISTENER: Listener = () => {};
+const NO_GROUP: Group = { head: null, key: undefined };
+
 /** Above this many empty slots, and when they are at least half the channel, it is compacted. */
 const COMPACT_AT = 16;
 
@@ -70,6 +74,11 @@ export class EventTarget {
   private recent: Group | null = null;
   /** The channel last looked up, as a type is often used again straight after; channels stay until removeAll. */
   private lastChannel: Channel | null = null;
+  /**
+   * A removed entry, emptied, for the next subscription: a new one is young, and linking it into
+   * the long-lived channel and group costs the collector more than the entry itself.
+   */
+  private spare: Entry | null = null;
 
   /** Without a handler a listener's error propagates to the emitter and stops the dispatch. */
   constructor(private readonly onListenerError?: ListenerErrorHandler) {}
@@ -82,15 +91,16 @@ export class EventTarget {
       channel = { type, calls: [], entries: [], holes: 0, depth: 0, settled: 0 };
       this.channels.set(type, (this.lastChannel = channel));
     }
-    const e: Entry = {
-      cb,
-      target,
-      index: channel.entries.length,
-      channel,
-      group,
-      prev: null,
-      next: group.head,
-    };
+    let e = this.spare;
+    if (e !== null) {
+      this.spare = null;
+      e.cb = cb;
+      e.target = target;
+      e.index = channel.entries.length;
+      e.channel = channel;
+      e.group = group;
+      e.next = group.head;
+    } else e = { cb, target, index: channel.entries.length, channel, group, prev: null, next: group.head };
     // Appending is safe at any time: an emission under way stops at the length it began with.
     channel.calls.push(once ? this.onceCall(e) : cb, target);
     channel.entries.push(e);
@@ -114,8 +124,11 @@ export class EventTarget {
       const e = group && findIn(group, type, cb);
       if (e) this.unlink(e);
     } else if (target !== undefined) {
-      for (let e = this.group(cb, target, false)?.head ?? null; e; e = e.next)
+      // The next is read first: an unlinked entry is emptied for reuse.
+      for (let e = this.group(cb, target, false)?.head ?? null, next: Entry | null; e; e = next) {
+        next = e.next;
         if (e.channel.type === type) this.unlink(e);
+      }
     } else {
       // A copy: unlinking may compact the channel.
       for (const e of this.channels.get(type)?.entries.slice() ?? [])
@@ -128,7 +141,11 @@ export class EventTarget {
     if (target === undefined) {
       for (const channel of [...this.channels.values()])
         for (const e of channel.entries.slice()) if (e && e.target === undefined) this.unlink(e);
-    } else for (let e = this.group(undefined, target, false)?.head ?? null; e; e = e.next) this.unlink(e);
+    } else
+      for (let e = this.group(undefined, target, false)?.head ?? null, next: Entry | null; e; e = next) {
+        next = e.next;
+        this.unlink(e);
+      }
   }
 
   hasEventListener(type: string, cb?: Listener, target?: unknown): boolean {
@@ -202,6 +219,7 @@ export class EventTarget {
     this.otherTargets = null;
     this.recent = null;
     this.lastChannel = null;
+    this.spare = null;
   }
 
   private channel(type: string): Channel | undefined {
@@ -213,9 +231,20 @@ export class EventTarget {
   }
 
   private unlink(e: Entry): void {
+    const i = e.index;
+    if (i < 0) return;
+    // A once-listener's slot holds its wrapper, which keeps the entry: that one is not reused.
+    const reusable = e.channel.calls[2 * i] === e.cb;
     unlink(e);
     // Holds no target that has left.
     if (this.recent !== null && this.recent.head === null) this.recent = null;
+    if (reusable) {
+      e.cb = NO_LISTENER;
+      e.target = undefined;
+      e.group = NO_GROUP;
+      e.prev = e.next = null;
+      this.spare = e;
+    }
   }
 
   /** A once-listener's slot: it leaves before it runs, so an emission from inside it does not call it again. */
