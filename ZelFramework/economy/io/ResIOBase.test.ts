@@ -3,6 +3,8 @@ import { Label, logger, Node } from '../../../engine';
 import { makeNode, runEmptyScene, stepFrames } from '../../../engine/testing';
 import { ResInfo } from '../ids';
 import { UserResDataManager } from '../store';
+import { COMPARE_FORMULAS } from '../formulas';
+import { installFormulas, removeFormulas, type FormulaOp } from '../language';
 import { setUpFixtureStore } from '../testing';
 import { ResIOBase, ResIOLack } from './ResIOBase';
 import { EventManager, EventType } from '../../core';
@@ -89,6 +91,67 @@ describe('the test', () => {
     io._setIOAble();
     expect(io.inputResArr.map((i) => [i.id, i.isLack])).toEqual([['10002', true]]);
   });
+});
+
+describe('updates', () => {
+  const need: FormulaOp = (_id, n) => Number(n);
+  const eq = COMPARE_FORMULAS.eq;
+  const replacedEq: FormulaOp = (...args) => eq(...args);
+  // The store changes quietly first: only a re-test on the announced ID shows the change.
+  test.each([
+    ['a written-out premise ignores other IDs', { premiseKey: '20007:1' }, {}, '10002', false],
+    ['a written-out premise re-tests on its ID', { premiseKey: '20007:1' }, {}, '20007', true],
+    ['an IO-table key re-tests on the IDs of its command', { inputKey: '6000000' }, {}, '20204', true],
+    ['an IO-table key ignores other IDs', { inputKey: '6000000' }, {}, '20007', false],
+    ['a negative output re-tests on its IDs', { outputKey: '20001:1&&20204:-2' }, {}, '20204', true],
+    ['a negative output ignores other IDs', { outputKey: '20001:1&&20204:-2' }, {}, '10002', false],
+    ['a comparison on its own value ignores other IDs', { premiseKey: '20007:eq?2' }, { eq }, '10002', false],
+    ['a comparison on its own value re-tests on its ID', { premiseKey: '20007:eq?2' }, { eq }, '20007', true],
+    [
+      'a replaced comparison re-tests on any ID',
+      { premiseKey: '20007:eq?2' },
+      { eq: replacedEq },
+      '10002',
+      true,
+    ],
+    [
+      'a comparison under an item formula re-tests on any ID',
+      { premiseKey: '20007:eq?2' },
+      { eq, '20007': () => 2 },
+      '10002',
+      true,
+    ],
+    ['any other formula re-tests on any ID', { premiseKey: '20007:need?2' }, { need }, '10002', true],
+    [
+      'a failing premise leaves the input unread',
+      { premiseKey: '20204:3', inputKey: '20007:need?2' },
+      { need },
+      '10002',
+      false,
+    ],
+  ] as [string, Partial<ResIOBase>, Record<string, FormulaOp>, string, boolean][])(
+    '%s',
+    (_, fields, formulas, announced, able) => {
+      installFormulas(formulas);
+      try {
+        store.resetResData('10002', 50000);
+        const c = placed(ResIOBase, fields);
+        expect(c.ioAble).toBe(false);
+        store.resetResData('20007', 2);
+        store.resetResData('20204', 2);
+        store._emitEvent(announced);
+        expect(c.ioAble).toBe(able);
+        // Keys changed in place are read again.
+        if (!able) {
+          Object.assign(c, { premiseKey: '10004:1', inputKey: '', outputKey: '' });
+          store._emitEvent('10004');
+          expect(c.ioAble).toBe(true);
+        }
+      } finally {
+        for (const name of Object.keys(formulas)) removeFormulas(name);
+      }
+    },
+  );
 });
 
 describe('the transaction', () => {

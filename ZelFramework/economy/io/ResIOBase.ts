@@ -3,8 +3,9 @@
 import { Component, component, Node, property } from '../../../engine';
 import { DataEvent, EventManager } from '../../core';
 import { newResInfoDict, type ResInfo, type ResInfoDict } from '../ids';
-import { fillCommandMark, ResTypesConvert, strCalParse } from '../language';
+import { fillCommandMark, resStore, ResTypesConvert, strCalParse } from '../language';
 import { UserResDataManager } from '../store';
+import { commandsReads, readsHold, type CommandReads } from './known-reads';
 import { ResIOBaseMode, RES_IO_BASE_MODE_TIPS } from './ResIOConst';
 import { readOptions, ResIOOptions, RES_IO_OPTION_KEYS } from './ResIOOptions';
 
@@ -26,6 +27,14 @@ const UNSAFE_KEYS = new Set(['__proto__', 'constructor', 'prototype']);
 
 /** The keys in the order they are prepared. */
 const KEYS = ['premiseKey', 'inputKey', 'endKey', 'outputKey'] as const;
+
+/** The last test: the keys it checked, and everything its answer was worked out under. */
+interface LastTest {
+  checked: string[];
+  under: readonly unknown[];
+  /** The IDs the checks read; undefined until first needed, null when they may read anything. */
+  reads?: CommandReads | null;
+}
 
 function toastShown(this: ResIOBase): boolean {
   return this.toastON;
@@ -172,11 +181,48 @@ export class ResIOBase extends Component {
 
   /**
    * Any change may matter: a key can be an IO-table key, a formula or a negative output, so the
-   * component re-tests on every update that carries a payload.
+   * component re-tests on every update that carries a payload, unless the checks of the last test
+   * read IDs known from their texts and the update names none of them; it then only draws again.
    */
   _onDataUpdateEvent(payload?: unknown[]): void {
     if (!Array.isArray(payload) || payload.length === 0 || this.testing) return;
-    this._onDataUpdate(payload);
+    if (this.answerStands(payload[0])) this._updateDisPlay();
+    else this._onDataUpdate(payload);
+  }
+
+  private lastTest: LastTest | null = null;
+
+  /** What a test's answer depends on besides the values its checks read. */
+  private testState(): unknown[] {
+    const store = this.store;
+    return [
+      this.endKey,
+      this.premiseKey,
+      this.inputKey,
+      this.outputKey,
+      this.keysRefused,
+      store,
+      store.isInit,
+      resStore(),
+    ];
+  }
+
+  /** True when an update of the ID cannot change the last test's answer nor its lists. */
+  private answerStands(id: unknown): boolean {
+    const last = this.lastTest;
+    if (!last || (typeof id !== 'string' && typeof id !== 'number')) return false;
+    const own = ResIOBase.prototype;
+    if (
+      this._checkRes !== own._checkRes ||
+      this._setIOAble !== own._setIOAble ||
+      this._onDataUpdate !== own._onDataUpdate
+    )
+      return false;
+    const now = this.testState();
+    if (now.some((v, i) => v !== last.under[i])) return false;
+    if (last.reads === undefined)
+      last.reads = commandsReads(last.checked.map((key) => this.store.getResIOresValue(key) ?? key));
+    return last.reads !== null && !last.reads.ids.has(String(id)) && readsHold(last.reads);
   }
 
   _onDataUpdate(_payload?: unknown[]): void {
@@ -205,12 +251,17 @@ export class ResIOBase extends Component {
     this.endResArr = [];
     this.preResArr = [];
     this.inputResArr = [];
-    if (this.hasEndKey && this._checkRes(this.endKey, this.endResArr)) return ResIOLack.END;
+    // The answer depends on the values the checks made so far read, and on nothing else.
+    const checked: string[] = [];
+    this.lastTest = { checked, under: this.testState() };
+    const check = (key: string, out: ResInfo[]) => (checked.push(key), this._checkRes(key, out));
+    if (this.hasEndKey && check(this.endKey, this.endResArr)) return ResIOLack.END;
     if (this.keysRefused) return ResIOLack.PREMISE;
-    if (this.hasPremiseKey && !this._checkRes(this.premiseKey, this.preResArr)) return ResIOLack.PREMISE;
-    if (this.hasInputKey && !this._checkRes(this.inputKey, this.inputResArr)) return ResIOLack.INPUT;
+    if (this.hasPremiseKey && !check(this.premiseKey, this.preResArr)) return ResIOLack.PREMISE;
+    if (this.hasInputKey && !check(this.inputKey, this.inputResArr)) return ResIOLack.INPUT;
     const output = this.outputKey ?? '';
     if (output !== '' && output.includes('-') && !output.includes('set')) {
+      checked.push(output);
       const negatives = this.store.getResArrayByKey(output).filter((item) => item.quantity <= 0);
       if (!this.store.checkArrayEnough(negatives, this.inputResArr, true)) return ResIOLack.INPUT;
     }
