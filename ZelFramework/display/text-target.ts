@@ -2,7 +2,8 @@ import { Label, RichText, type Node } from '../../engine';
 
 /** Replaces the first occurrence of a mark; the value is taken literally ("$&" stays "$&"). */
 export function replaceFirst(text: string, mark: string, value: string): string {
-  return text.replace(mark, () => value);
+  const at = text.indexOf(mark);
+  return at < 0 ? text : text.slice(0, at) + value + text.slice(at + mark.length);
 }
 
 /** Writes a text into the node's label, or into its rich text when it has no label. */

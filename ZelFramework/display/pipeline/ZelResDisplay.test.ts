@@ -13,6 +13,8 @@ import { EventManager, GameEvent } from '../../core';
 import { ZelAnimates } from '../animations/ZelAnimates';
 import { labelNode, setUpDisplays } from '../display.fixture';
 import { ResDataDisplayMode } from '../ResDataDisplayMode';
+import { replaceFirst } from '../text-target';
+import { replaceAll } from './update-cache';
 import {
   dispatcher,
   ioEntry,
@@ -370,5 +372,19 @@ describe('IO label bindings', () => {
     pipeline(scene, { resIODisplayArray: [broken, fine] });
     expect(lines).toContain('LABAL INV:dp');
     expect(good.string).toBe('9');
+  });
+});
+
+describe('mark replacement', () => {
+  // [text, mark, value, every occurrence, the first only]
+  test.each([
+    ['ID:1&&ID:2', 'ID', '20001', '20001:1&&20001:2', '20001:1&&ID:2'],
+    ['no mark here', 'ID', 'x', 'no mark here', 'no mark here'],
+    ['{n}{n}', '{n}', '$&$1', '$&$1$&$1', '$&$1{n}'],
+    ['abc', '', 'x', 'abc', 'xabc'],
+    ['', 'ID', 'x', '', ''],
+  ])('%s with %s', (text, mark, value, every, first) => {
+    expect(replaceAll(text, mark, value)).toBe(every);
+    expect(replaceFirst(text, mark, value)).toBe(first);
   });
 });

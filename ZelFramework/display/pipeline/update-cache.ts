@@ -54,9 +54,9 @@ export function counterpartPath(path: string, templateName: string, itemName: st
 /** Every occurrence of the mark replaced by the value, blanks kept; the value is taken literally. */
 export function replaceAll(text: string, mark: string, value: string): string {
   if (mark === '') return text;
-  return String(text ?? '')
-    .split(mark)
-    .join(value);
+  const whole = String(text ?? '');
+  // Most texts hold no mark: nothing to split.
+  return whole.includes(mark) ? whole.split(mark).join(value) : whole;
 }
 
 /** A template entry's items: the template node's parent's children, the template included. */
