@@ -31,7 +31,14 @@ const KEYS = ['premiseKey', 'inputKey', 'endKey', 'outputKey'] as const;
 /** The last test: the keys it checked, and everything its answer was worked out under. */
 interface LastTest {
   checked: string[];
-  under: readonly unknown[];
+  endKey: string;
+  premiseKey: string;
+  inputKey: string;
+  outputKey: string;
+  keysRefused: boolean;
+  store: UserResDataManager;
+  isInit: boolean;
+  formulaStore: unknown;
   /** The IDs the checks read; undefined until first needed, null when they may read anything. */
   reads?: CommandReads | null;
 }
@@ -192,19 +199,19 @@ export class ResIOBase extends Component {
 
   private lastTest: LastTest | null = null;
 
-  /** What a test's answer depends on besides the values its checks read. */
-  private testState(): unknown[] {
+  /** Whether the last test was worked out under the keys, store and formula store of now. */
+  private sameState(last: LastTest): boolean {
     const store = this.store;
-    return [
-      this.endKey,
-      this.premiseKey,
-      this.inputKey,
-      this.outputKey,
-      this.keysRefused,
-      store,
-      store.isInit,
-      resStore(),
-    ];
+    return (
+      last.endKey === this.endKey &&
+      last.premiseKey === this.premiseKey &&
+      last.inputKey === this.inputKey &&
+      last.outputKey === this.outputKey &&
+      last.keysRefused === this.keysRefused &&
+      last.store === store &&
+      last.isInit === store.isInit &&
+      last.formulaStore === resStore()
+    );
   }
 
   /** True when an update of the ID cannot change the last test's answer nor its lists. */
@@ -218,8 +225,7 @@ export class ResIOBase extends Component {
       this._onDataUpdate !== own._onDataUpdate
     )
       return false;
-    const now = this.testState();
-    if (now.some((v, i) => v !== last.under[i])) return false;
+    if (!this.sameState(last)) return false;
     if (last.reads === undefined)
       last.reads = commandsReads(last.checked.map((key) => this.store.getResIOresValue(key) ?? key));
     return last.reads !== null && !last.reads.ids.has(String(id)) && readsHold(last.reads);
@@ -253,7 +259,18 @@ export class ResIOBase extends Component {
     this.inputResArr = [];
     // The answer depends on the values the checks made so far read, and on nothing else.
     const checked: string[] = [];
-    this.lastTest = { checked, under: this.testState() };
+    const store = this.store;
+    this.lastTest = {
+      checked,
+      endKey: this.endKey,
+      premiseKey: this.premiseKey,
+      inputKey: this.inputKey,
+      outputKey: this.outputKey,
+      keysRefused: this.keysRefused,
+      store,
+      isInit: store.isInit,
+      formulaStore: resStore(),
+    };
     const check = (key: string, out: ResInfo[]) => (checked.push(key), this._checkRes(key, out));
     if (this.hasEndKey && check(this.endKey, this.endResArr)) return ResIOLack.END;
     if (this.keysRefused) return ResIOLack.PREMISE;
