@@ -3,7 +3,7 @@
 // may read anything, and gives no reads.
 import { COMPARE_FORMULAS } from '../formulas';
 import { RES_ID_GROUP_UNC } from '../ids';
-import { lookupFormula, ResTypesConvert } from '../language';
+import { lookupFormula, writtenItems } from '../language';
 
 /** The framework's comparisons whose answer reads at most the value of their own item. */
 const OWN_VALUE_TESTS = new Set(['eq', 'neq', 'lt', 'le', 'gt', 'ge']);
@@ -51,20 +51,15 @@ function commandReads(text: string): CommandReads | null {
   return reads;
 }
 
-// Split as the parser splits: "&&" first, a pick never.
+// The items as the parser splits them: "&&" first, a pick never.
 function parse(text: string): CommandReads | null {
-  if (text === '') return null;
-  let parts: string[];
-  if (text.includes('&&')) parts = text.split('&&');
-  else if (text.includes('||')) return null;
-  else parts = text.split('~~');
+  const items = text === '' ? null : writtenItems(text);
+  if (!items) return null;
   const ids = new Set<string>();
   const tests: (readonly [string, string])[] = [];
-  for (const part of parts) {
-    const [id, value, weight, ...rest] = part.split(':');
-    if (rest.length > 0 || !DIGITS.test(id)) return null;
-    const group = ResTypesConvert.resId2ResTypeInt(id);
-    if (group !== null && MOVING_GROUPS.has(group)) return null;
+  for (const { written: id, value, weightText: weight, type } of items) {
+    if (!DIGITS.test(id)) return null;
+    if (type !== null && MOVING_GROUPS.has(type)) return null;
     if (weight !== undefined && weight !== '' && !DIGITS.test(weight)) return null;
     if (value !== undefined && value !== '' && !WHOLE.test(value)) {
       const name = OWN_VALUE_TEST.exec(value)?.[1];

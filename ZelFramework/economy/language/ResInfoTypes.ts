@@ -218,6 +218,20 @@ function commandOf(text: string): CommandShape {
   return command;
 }
 
+/** What an item text writes: its ID, amount and weight texts and the ID's group. */
+export interface WrittenItem {
+  readonly written: string;
+  readonly value: string | undefined;
+  readonly weightText: string | undefined;
+  readonly type: number | null;
+}
+
+/** The items of a command as its parse splits it (one, "&&" or "~~"); null for a pick. */
+export function writtenItems(text: string): readonly WrittenItem[] | null {
+  const command = commandOf(text);
+  return command.joined === 'pick' ? null : command.items;
+}
+
 /** An item of a command that writes everything out: its ID, group and amount (summed per ID under "&&"). */
 export interface PlainItem {
   readonly id: string;
