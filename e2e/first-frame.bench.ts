@@ -14,7 +14,8 @@ async function measure(chromiumPath: string): Promise<FirstFrames> {
   const empty = await serveFolder(resolve(import.meta.dirname, 'pages/empty'));
   const browser = await launchChromium(chromiumPath);
   try {
-    // A first load of each warms the browser's caches of code and fonts, as a returning player's.
+    // Every load opens in a fresh profile, so every one is a first visit with cold caches. The
+    // first pair is left out: it pays for the browser's and the servers' own start.
     await loadFirstFrames(browser, { shell: shell.url, empty: empty.url }, 1);
     return await loadFirstFrames(browser, { shell: shell.url, empty: empty.url }, LOADS);
   } finally {
