@@ -72,7 +72,12 @@ export async function bootShell(host: HTMLElement): Promise<Shell> {
   clock.useReal();
   // The dev server runs debug builds, which show the launch screen's diagnostics; built pages do not.
   buildInfo.debug = (import.meta as { env?: { MODE?: string } }).env?.MODE === 'development';
-  const stage = new Stage(host, { designWidth: DESIGN.width, designHeight: DESIGN.height });
+  // The host covers the window (index.html): its size is the window's, known without laying out.
+  const stage = new Stage(host, {
+    designWidth: DESIGN.width,
+    designHeight: DESIGN.height,
+    initialSize: { width: window.innerWidth, height: window.innerHeight },
+  });
   // The engine's view learns the stage's size on the page, so canvases cover what is shown.
   view.setDesignResolutionSize(DESIGN.width, DESIGN.height);
   stage.onFit = (f) => view.setFrameSize(f.width * f.scale, f.height * f.scale, window.devicePixelRatio || 1);

@@ -7,6 +7,7 @@ const BASE_CSS = `
 .zn{position:absolute;left:0;top:0;width:0;height:0;transform-origin:0 0;pointer-events:none}
 .zb{position:absolute;box-sizing:border-box}
 .zp{position:absolute;left:0;top:0;width:100%;height:100%;box-sizing:border-box}
+.zp-label,.zp-rich{display:flex;flex-direction:column}
 .zp-edit-input::placeholder,.zp-edit-area::placeholder{color:var(--zel-placeholder,#999)}
 `;
 
@@ -22,6 +23,12 @@ export function installBaseStyles(doc: Document): void {
 export interface StageOptions {
   designWidth: number;
   designHeight: number;
+  /**
+   * The host's size in page pixels at the first fit, when the caller knows it without a layout
+   * read (reading the host's size makes the page lay out before its first frame). Later fits
+   * read the host.
+   */
+  initialSize?: { width: number; height: number };
 }
 
 /** The element the scene is drawn into: design units, scaled to its host element's width. */
@@ -42,7 +49,9 @@ export class Stage {
     this.el.className = 'zstage';
     host.appendChild(this.el);
     doc.defaultView?.addEventListener('resize', this.onResize);
-    this.fit();
+    const size = options.initialSize;
+    if (size) this.fitTo(size.width, size.height);
+    else this.fit();
   }
 
   /** Scale and offset of the stage in its host right now. */
@@ -52,8 +61,10 @@ export class Stage {
 
   /** Refits the stage to the host's size. */
   fit(): void {
-    const w = this.host.clientWidth;
-    const h = this.host.clientHeight;
+    this.fitTo(this.host.clientWidth, this.host.clientHeight);
+  }
+
+  private fitTo(w: number, h: number): void {
     const f = fitStage(w, h, this.options.designWidth, this.options.designHeight);
     this.fitNow = f;
     this.el.style.width = `${f.width}px`;
