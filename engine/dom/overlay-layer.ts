@@ -6,27 +6,33 @@ import { pictureUrl } from './draw-sprite';
  * design units, so a size in page pixels is divided by the stage's scale.
  */
 export class OverlayLayer {
-  readonly el: HTMLElement;
+  private layer: HTMLElement | null = null;
   private drawn = -1;
 
   constructor(
     private readonly stage: HTMLElement,
     private readonly pageScale: () => number,
     private readonly overlay: ViewOverlay = viewOverlay,
-  ) {
-    this.el = stage.ownerDocument.createElement('div');
-    this.el.className = 'zoverlay';
-    const s = this.el.style;
+  ) {}
+
+  /** The layer's element, made with the first picture. */
+  get el(): HTMLElement {
+    if (this.layer) return this.layer;
+    const el = this.stage.ownerDocument.createElement('div');
+    el.className = 'zoverlay';
+    const s = el.style;
     s.position = 'absolute';
     s.inset = '0';
     s.pointerEvents = 'none';
+    this.layer = el;
+    return el;
   }
 
   /** Keeps the layer above the scene and redraws it when the overlay changed. */
   draw(): void {
     const pictures = this.overlay.pictures;
     // The stage gets the layer with its first picture.
-    if (!pictures.length && !this.el.parentElement) return;
+    if (!pictures.length && !this.layer?.parentElement) return;
     if (this.stage.lastChild !== this.el) this.stage.appendChild(this.el);
     if (this.drawn === this.overlay.version) return;
     this.drawn = this.overlay.version;
@@ -50,6 +56,6 @@ export class OverlayLayer {
   }
 
   remove(): void {
-    this.el.remove();
+    this.layer?.remove();
   }
 }

@@ -7,6 +7,7 @@ import {
   InterfaceTransform,
   setCameraPainter,
   view as engineView,
+  type CameraPainter,
   type Runtime,
   type Node,
 } from '../index';
@@ -80,8 +81,10 @@ export class DomRenderer {
     this.runtime.on(RuntimeEvent.AFTER_UPDATE, this.onAfterUpdate, this);
     this.runtime.on(RuntimeEvent.AFTER_SCENE_LAUNCH, this.onAfterUpdate, this);
     this.fonts()?.addEventListener('loadingdone', this.onFontsLoaded);
-    // Cameras drawing into render textures are painted from the page on request (snapshots).
-    setCameraPainter(canvasCameraPainter(this.doc));
+    // Cameras drawing into render textures are painted from the page on request (snapshots); the
+    // painter is made at the first request, which no first frame makes.
+    let painter: CameraPainter | null = null;
+    setCameraPainter((camera, target) => (painter ??= canvasCameraPainter(this.doc))(camera, target));
   }
 
   detach(): void {
