@@ -30,10 +30,11 @@ const H_ALIGN = ['flex-start', 'center', 'flex-end'];
 const TEXT_ALIGN = ['left', 'center', 'right'];
 const V_ALIGN = ['flex-start', 'center', 'flex-end'];
 
-/** Writes font, colour, alignment, outline and shadow onto a flex column that holds the text. */
+/**
+ * Writes font, colour, alignment, outline and shadow onto a flex column that holds the text (the
+ * text parts' class makes them flex columns: see the stage's base styles).
+ */
 export function applyTextLook(el: StyleCache, t: TextLook, fontSize = t.fontSize): void {
-  el.set('display', 'flex');
-  el.set('flex-direction', 'column');
   el.set('justify-content', V_ALIGN[t.verticalAlign] ?? 'center');
   el.set('align-items', H_ALIGN[t.horizontalAlign] ?? 'center');
   el.set('text-align', TEXT_ALIGN[t.horizontalAlign] ?? 'center');
