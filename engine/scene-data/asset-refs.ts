@@ -1,6 +1,16 @@
 import { messageOf } from '../assets/errors';
 import { markShared } from '../instantiate-tree';
-import { fail, isRecord, MAX_NESTING, SceneDataError, shortPath, warn, type Where } from './errors';
+import {
+  fail,
+  isRecord,
+  MAX_NESTING,
+  NodeAt,
+  PartAt,
+  SceneDataError,
+  shortPath,
+  warn,
+  type Where,
+} from './errors';
 
 /** An asset a scene or prefab file refers to. */
 export interface AssetRef {
@@ -45,6 +55,10 @@ interface Found {
   at: Where;
 }
 
+function propertyAt(node: NodeAt, type: string, key: string): Where {
+  return new PartAt(new PartAt(node, 'component', type), 'property', key);
+}
+
 /** Every asset reference of a document (nested prefabs included), each once, with where it first appears. */
 export function collectAssetRefs(doc: Record<string, unknown>, file: string, bundle: string): Found[] {
   const found = new Map<string, Found>();
@@ -52,39 +66,43 @@ export function collectAssetRefs(doc: Record<string, unknown>, file: string, bun
     const key = assetKey(ref);
     if (!found.has(key)) found.set(key, { ref, at });
   };
-  // The scan runs before anything is built, so it is where too deep a file is refused.
-  const scanValue = (raw: unknown, at: Where, depth: number): void => {
+  // The place of a value is made only when it holds a reference or is refused.
+  const scanValue = (raw: unknown, node: NodeAt, type: string, key: string, depth: number): void => {
     if (raw === null || typeof raw !== 'object') return;
-    if (depth > MAX_NESTING) fail(at, `the value nests deeper than ${MAX_NESTING} levels`);
-    if (Array.isArray(raw)) for (const x of raw) scanValue(x, at, depth + 1);
+    if (depth > MAX_NESTING)
+      fail(propertyAt(node, type, key), `the value nests deeper than ${MAX_NESTING} levels`);
+    if (Array.isArray(raw)) for (const x of raw) scanValue(x, node, type, key, depth + 1);
     else if (isRecord(raw)) {
-      if ('$asset' in raw) add(readAssetRef(at, raw.$asset, bundle), at);
-      else for (const k of Object.keys(raw)) scanValue(raw[k], at, depth + 1);
+      if ('$asset' in raw) {
+        const where = propertyAt(node, type, key);
+        add(readAssetRef(where, raw.$asset, bundle), where);
+      } else for (const k in raw) if (Object.hasOwn(raw, k)) scanValue(raw[k], node, type, key, depth + 1);
     }
   };
-  const scanNode = (raw: unknown, parentPath: string, depth: number): void => {
+  const scanNode = (raw: unknown, up: NodeAt | null, depth: number): void => {
     if (!isRecord(raw)) return;
-    const name = typeof raw.name === 'string' ? raw.name : '?';
-    const nodePath = parentPath ? `${parentPath}/${name}` : name;
+    const node = new NodeAt(file, up, typeof raw.name === 'string' ? raw.name : '?');
     if (depth > MAX_NESTING)
-      fail({ file, nodePath: shortPath(nodePath) }, `nodes nest deeper than ${MAX_NESTING} levels`);
+      fail({ file, nodePath: shortPath(node.nodePath) }, `nodes nest deeper than ${MAX_NESTING} levels`);
     if ('prefab' in raw) {
-      const at: Where = { file, nodePath, what: 'nested prefab' };
+      const at = new PartAt(node, 'nested prefab');
       add(readAssetRef(at, raw.prefab, bundle, 'prefab'), at);
     }
-    for (const list of [raw.components, raw.overrides]) {
-      if (!Array.isArray(list)) continue;
-      for (const c of list) {
-        if (!isRecord(c) || !isRecord(c.props)) continue;
-        const type = String(c.type ?? c.component);
-        for (const [key, v] of Object.entries(c.props))
-          scanValue(v, { file, nodePath, what: `component "${type}" property "${key}"` }, 1);
-      }
-    }
-    if (Array.isArray(raw.children)) for (const ch of raw.children) scanNode(ch, nodePath, depth + 1);
+    scanComponents(raw.components, node);
+    scanComponents(raw.overrides, node);
+    if (Array.isArray(raw.children)) for (const ch of raw.children) scanNode(ch, node, depth + 1);
   };
-  if (Array.isArray(doc.nodes)) for (const n of doc.nodes) scanNode(n, '', 1);
-  if ('root' in doc) scanNode(doc.root, '', 1);
+  const scanComponents = (list: unknown, node: NodeAt): void => {
+    if (!Array.isArray(list)) return;
+    for (const c of list) {
+      if (!isRecord(c) || !isRecord(c.props)) continue;
+      const type = String(c.type ?? c.component);
+      const props = c.props;
+      for (const key in props) if (Object.hasOwn(props, key)) scanValue(props[key], node, type, key, 1);
+    }
+  };
+  if (Array.isArray(doc.nodes)) for (const n of doc.nodes) scanNode(n, null, 1);
+  if ('root' in doc) scanNode(doc.root, null, 1);
   return [...found.values()];
 }
 

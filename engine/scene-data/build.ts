@@ -4,7 +4,7 @@ import { Node } from '../node';
 import { getClassByName, getClassMeta, type Constructor } from '../registry';
 import type { Scene } from '../scene';
 import { assetKey, readAssetRef } from './asset-refs';
-import { fail, isRecord, numberList, warn, type Where } from './errors';
+import { fail, isRecord, NodeAt, numberList, PartAt, reading, warn, type Where } from './errors';
 import { writeProps, type DecodeContext } from './values';
 
 /** A loaded prefab as seen by the builder: its template tree. */
@@ -50,9 +50,11 @@ export class TreeBuilder implements DecodeContext {
 
   findNode(ref: string): Node | null {
     if (ref.startsWith('#')) return this.ids.get(ref.slice(1)) ?? null;
-    const [first, ...rest] = ref.split('/');
-    const top = this.tops.find((n) => n.name === first);
-    return top ? top.getChildByPath(rest.join('/')) : null;
+    const slash = ref.indexOf('/');
+    const first = slash < 0 ? ref : ref.slice(0, slash);
+    for (const top of this.tops)
+      if (top.name === first) return top.getChildByPath(slash < 0 ? '' : ref.slice(slash + 1));
+    return null;
   }
 
   findComponent(ref: string, type: unknown): Component | null {
@@ -66,7 +68,7 @@ export class TreeBuilder implements DecodeContext {
 
   /** Builds a top node of the file (call for each), then `finish()`. */
   buildTop(raw: unknown, index: number): Node {
-    const n = this.buildNode(raw, '', `node ${index}`);
+    const n = this.buildNode(raw, null, index);
     this.tops.push(n);
     return n;
   }
@@ -85,18 +87,21 @@ export class TreeBuilder implements DecodeContext {
     }
   }
 
-  private buildNode(raw: unknown, parentPath: string, fallback: string): Node {
-    const here = (name: string): string => (parentPath ? `${parentPath}/${name}` : name);
-    if (!isRecord(raw)) fail({ file: this.file, nodePath: here(fallback) }, 'a node must be an object');
+  /** A node's place before its name is known: "node 0" at the top of the file, "child 0" below. */
+  private unnamedAt(up: NodeAt | null, index: number, name?: string): NodeAt {
+    return new NodeAt(this.file, up, name ?? (up ? `child ${index}` : `node ${index}`));
+  }
+
+  private buildNode(raw: unknown, up: NodeAt | null, index: number): Node {
+    if (!isRecord(raw)) fail(this.unnamedAt(up, index), 'a node must be an object');
     const hasPrefab = 'prefab' in raw;
     if (raw.name !== undefined && typeof raw.name !== 'string')
-      fail({ file: this.file, nodePath: here(fallback) }, '"name" must be a text');
-    if (!hasPrefab && typeof raw.name !== 'string')
-      fail({ file: this.file, nodePath: here(fallback) }, 'a node needs a "name"');
+      fail(this.unnamedAt(up, index), '"name" must be a text');
+    if (!hasPrefab && typeof raw.name !== 'string') fail(this.unnamedAt(up, index), 'a node needs a "name"');
 
     let node: Node;
     if (hasPrefab) {
-      const at: Where = { file: this.file, nodePath: here(raw.name ?? fallback), what: 'nested prefab' };
+      const at = new PartAt(this.unnamedAt(up, index, raw.name), 'nested prefab');
       const prefab = this.deps.get(assetKey(readAssetRef(at, raw.prefab, this.bundle, 'prefab')));
       if (!isPrefabTemplate(prefab)) fail(at, 'not a prefab');
       node = cloneTree(prefab.root);
@@ -104,23 +109,25 @@ export class TreeBuilder implements DecodeContext {
     } else {
       node = new Node(raw.name);
     }
-    const at: Where = { file: this.file, nodePath: here(node.name) };
+    const at = new NodeAt(this.file, up, node.name);
     this.readNodeFields(at, node, raw);
     if (hasPrefab) this.applyOverrides(at, node, raw.overrides);
     else if (raw.overrides !== undefined) fail(at, '"overrides" belong to nested prefab instances');
 
-    if (raw.components !== undefined) {
-      if (!Array.isArray(raw.components)) fail(at, '"components" must be a list');
-      raw.components.forEach((c, i) => this.buildComponent(at, node, c, i));
+    const components = raw.components;
+    if (components !== undefined) {
+      if (!Array.isArray(components)) fail(at, '"components" must be a list');
+      for (let i = 0; i < components.length; i++) this.buildComponent(at, node, components[i], i);
       this.addRequired(node);
     }
-    if (raw.children !== undefined) {
-      if (!Array.isArray(raw.children)) fail(at, '"children" must be a list');
-      raw.children.forEach((c, i) => {
-        const child = this.buildNode(c, at.nodePath, `child ${i}`);
+    const children = raw.children;
+    if (children !== undefined) {
+      if (!Array.isArray(children)) fail(at, '"children" must be a list');
+      for (let i = 0; i < children.length; i++) {
+        const child = this.buildNode(children[i], at, i);
         child._parent = node;
         node._children.push(child);
-      });
+      }
     }
     return node;
   }
@@ -153,8 +160,8 @@ export class TreeBuilder implements DecodeContext {
 
   private buildComponent(nodeAt: Where, node: Node, raw: unknown, index: number): void {
     if (!isRecord(raw) || typeof raw.type !== 'string')
-      fail({ ...nodeAt, what: `component ${index}` }, 'a component needs a "type" text');
-    const at: Where = { ...nodeAt, what: `component "${raw.type}"` };
+      fail(reading(nodeAt, `component ${index}`), 'a component needs a "type" text');
+    const at = new PartAt(nodeAt, 'component', raw.type);
     const ctor = getClassByName(raw.type);
     const meta = ctor ? getClassMeta(ctor) : undefined;
     if (!ctor || meta?.kind !== 'component') {
@@ -188,7 +195,7 @@ export class TreeBuilder implements DecodeContext {
     if (raw === undefined) return;
     if (!Array.isArray(raw)) fail(at, '"overrides" must be a list');
     raw.forEach((o, i) => {
-      const oat: Where = { ...at, what: `override ${i}` };
+      const oat = reading(at, `override ${i}`);
       if (!isRecord(o) || typeof o.component !== 'string') fail(oat, 'an override needs a "component" text');
       if (o.node !== undefined && typeof o.node !== 'string')
         fail(oat, '"node" must be a path in the instance');
@@ -196,9 +203,8 @@ export class TreeBuilder implements DecodeContext {
       const where: Where = { file: at.file, nodePath: o.node ? `${at.nodePath}/${o.node}` : at.nodePath };
       if (!target) fail(where, 'no such node in the nested prefab');
       const comp = target.getComponent<Component>(o.component);
-      if (!comp)
-        fail({ ...where, what: `component "${o.component}"` }, 'not on this node of the nested prefab');
-      writeProps(this, { ...where, what: `component "${o.component}"` }, comp, o.props, false);
+      if (!comp) fail(new PartAt(where, 'component', o.component), 'not on this node of the nested prefab');
+      writeProps(this, new PartAt(where, 'component', o.component), comp, o.props, false);
     });
   }
 }

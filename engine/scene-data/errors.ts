@@ -31,6 +31,54 @@ export interface Where {
   readonly what?: string;
 }
 
+/**
+ * A node of a file. Its path is joined only when a message names it: a file's every node and
+ * value gets a place as it loads, and almost none is ever named.
+ */
+export class NodeAt implements Where {
+  constructor(
+    readonly file: string,
+    private readonly up: NodeAt | null,
+    private readonly name: string,
+  ) {}
+  get nodePath(): string {
+    const names: string[] = [];
+    for (let n: NodeAt | null = this; n !== null; n = n.up) names.push(n.name);
+    let path = '';
+    for (let i = names.length - 1; i >= 0; i--) path = path ? `${path}/${names[i]}` : names[i];
+    return path;
+  }
+}
+
+/** What is read at a place ('component "Label"', then 'component "Label" property "string"'), named only for a message. */
+export class PartAt implements Where {
+  constructor(
+    private readonly outer: Where,
+    /** 'component', 'property', 'record', 'nested prefab' */
+    private readonly kind: string,
+    /** Its name, quoted in messages; none for a kind that needs none. */
+    private readonly label?: string,
+    /** Between the outer reading and this one. */
+    private readonly sep = ' ',
+  ) {}
+  get file(): string {
+    return this.outer.file;
+  }
+  get nodePath(): string {
+    return this.outer.nodePath;
+  }
+  get what(): string {
+    const outer = this.outer.what;
+    const own = this.label === undefined ? this.kind : `${this.kind} "${this.label}"`;
+    return outer ? `${outer}${this.sep}${own}` : own;
+  }
+}
+
+/** A plain copy of a place with another reading, for a message. */
+export function reading(at: Where, what: string): Where {
+  return { file: at.file, nodePath: at.nodePath, what };
+}
+
 function describe(at: Where, detail: string): string {
   return at.what ? `${at.what}: ${detail}` : detail;
 }
@@ -48,12 +96,11 @@ export function isRecord(v: unknown): v is Record<string, unknown> {
 }
 
 export function numberList(at: Where, raw: unknown, min: number, max: number, what: string): number[] {
-  if (
-    !Array.isArray(raw) ||
-    raw.length < min ||
-    raw.length > max ||
-    !raw.every((x) => typeof x === 'number' && Number.isFinite(x))
-  )
-    fail(at, `${what} must be a list of ${min === max ? min : `${min} to ${max}`} numbers`);
+  let ok = Array.isArray(raw) && raw.length >= min && raw.length <= max;
+  for (let i = 0; ok && i < (raw as unknown[]).length; i++) {
+    const x = (raw as unknown[])[i];
+    ok = typeof x === 'number' && Number.isFinite(x);
+  }
+  if (!ok) fail(at, `${what} must be a list of ${min === max ? min : `${min} to ${max}`} numbers`);
   return raw as number[];
 }

@@ -15,20 +15,41 @@ const PRIMITIVES = new Map<unknown, [string, string]>([
 
 // Expectations hold no state: one of each is made and shared by every property that takes it.
 const primitives = new Map<string, Expectation>();
+const nullablePrimitives = new Map<string, Expectation>();
 const ofClass = new Map<unknown, Expectation>();
 const ofNullableClass = new Map<unknown, Expectation>();
+/** Lists by their element type (undefined: any element). */
+const lists = new Map<unknown, Expectation>();
+const nullableLists = new Map<unknown, Expectation>();
 
 function primitive(kind: string, what: string, nullable: boolean): Expectation {
-  const key = nullable ? `null ${kind}` : kind;
-  let e = primitives.get(key);
+  const made = nullable ? nullablePrimitives : primitives;
+  let e = made.get(kind);
   if (!e) {
     e = {
       what: () => (nullable ? `null or ${what}` : what),
       ok: (v) => typeof v === kind || (nullable && v === null),
     };
-    primitives.set(key, e);
+    made.set(kind, e);
   }
   return e;
+}
+
+function list(element: unknown, nullable: boolean): Expectation {
+  // An element type given by name is known once its class registers, which may be later.
+  const key = typeof element === 'string' ? getClassByName(element) : element;
+  if (typeof element === 'string' && key === undefined) return makeList(null, nullable);
+  const made = nullable ? nullableLists : lists;
+  let e = made.get(key);
+  if (!e) made.set(key, (e = makeList(key === undefined ? null : ofType(key, true), nullable)));
+  return e;
+}
+
+function makeList(each: Expectation | null, nullable: boolean): Expectation {
+  return {
+    what: () => `${nullable ? 'null or ' : ''}a list${each ? ` of ${each.what()}` : ''}`,
+    ok: (v) => (nullable && v === null) || (Array.isArray(v) && (!each || v.every((x) => each.ok(x)))),
+  };
 }
 
 /** "a Node", "an EventHandler". */
@@ -68,13 +89,7 @@ export function expectationOf(meta: PropertyMeta | null, current: unknown): Expe
     element = type[0];
     type = Array;
   }
-  if (type === Array || (type === undefined && Array.isArray(current))) {
-    const each = element === undefined ? null : ofType(element, true);
-    return {
-      what: () => `${nullable ? 'null or ' : ''}a list${each ? ` of ${each.what()}` : ''}`,
-      ok: (v) => (nullable && v === null) || (Array.isArray(v) && (!each || v.every((x) => each.ok(x)))),
-    };
-  }
+  if (type === Array || (type === undefined && Array.isArray(current))) return list(element, nullable);
   if (type !== undefined) return ofType(type, nullable);
   if (nullable) return null;
   switch (typeof current) {

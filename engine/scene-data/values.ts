@@ -9,9 +9,9 @@ import {
   type Constructor,
   type PropertyMeta,
 } from '../registry';
-import { describeValue, expectationOf } from './prop-types';
+import { describeValue, expectationOf, type Expectation } from './prop-types';
 import { assetKey, readAssetRef } from './asset-refs';
-import { fail, isRecord, numberList, warn, type Where } from './errors';
+import { fail, isRecord, numberList, PartAt, warn, type Where } from './errors';
 
 /** What decoding needs of the file being built. */
 export interface DecodeContext {
@@ -24,96 +24,123 @@ export interface DecodeContext {
   later(fn: () => void): void;
 }
 
-type Assign = (v: unknown) => void;
-
 /** Writes one value into an object property, never touching the prototype chain. */
-function setOwn(obj: object, key: string, v: unknown): void {
-  Object.defineProperty(obj, key, { value: v, writable: true, enumerable: true, configurable: true });
+function setOwn(obj: Record<string, unknown>, key: string, v: unknown): void {
+  // Only this key reaches the prototype through an assignment; every other one makes an own field.
+  if (key === '__proto__')
+    Object.defineProperty(obj, key, { value: v, writable: true, enumerable: true, configurable: true });
+  else obj[key] = v;
 }
 
-/** Decodes a value of a file into its run-time form and hands it to `assign` (references: later). */
-export function decodeValue(ctx: DecodeContext, at: Where, raw: unknown, assign: Assign): void {
-  if (raw === null || typeof raw !== 'object') {
-    assign(raw);
-    return;
+/** A node or component reference of a file: its value is found once the whole tree exists. */
+export class Reference {
+  constructor(
+    private readonly at: Where,
+    private readonly ref: string,
+    /** The component's type for a component reference, undefined for a node reference. */
+    private readonly type: unknown,
+    private readonly isComponent: boolean,
+  ) {}
+  find(ctx: DecodeContext): Node | Component {
+    const { at, ref, type } = this;
+    if (!this.isComponent) {
+      const n = ctx.findNode(ref);
+      if (!n) fail(at, `no node "${ref}" in this file`);
+      return n;
+    }
+    const c = ctx.findComponent(ref, type);
+    if (!c) fail(at, `no component ${typeof type === 'string' ? `"${type}" ` : ''}at "${ref}" in this file`);
+    return c;
   }
+}
+
+/**
+ * Decodes a value of a file into its run-time form. A node or component reference comes back as a
+ * `Reference`, for the caller to fill in later (`ctx.later`); inside lists and objects that is done here.
+ */
+export function decodeValue(ctx: DecodeContext, at: Where, raw: unknown): unknown {
+  if (raw === null || typeof raw !== 'object') return raw;
   if (Array.isArray(raw)) {
     const out: unknown[] = new Array<unknown>(raw.length).fill(null);
-    raw.forEach((x, i) => decodeValue(ctx, at, x, (v) => (out[i] = v)));
-    assign(out);
-    return;
+    for (let i = 0; i < raw.length; i++) {
+      const v = decodeValue(ctx, at, raw[i]);
+      if (v instanceof Reference) ctx.later(() => (out[i] = v.find(ctx)));
+      else out[i] = v;
+    }
+    return out;
   }
   const obj = raw as Record<string, unknown>;
-  const tag = Object.keys(obj).find((k) => k.startsWith('$'));
+  const keys = Object.keys(obj);
+  let tag: string | undefined;
+  for (let i = 0; i < keys.length; i++)
+    if (keys[i].startsWith('$')) {
+      tag = keys[i];
+      break;
+    }
   if (tag === undefined) {
     const out: Record<string, unknown> = {};
-    for (const k of Object.keys(obj)) decodeValue(ctx, at, obj[k], (v) => setOwn(out, k, v));
-    assign(out);
-    return;
+    for (let i = 0; i < keys.length; i++) {
+      const k = keys[i];
+      const v = decodeValue(ctx, at, obj[k]);
+      if (v instanceof Reference) ctx.later(() => setOwn(out, k, v.find(ctx)));
+      else setOwn(out, k, v);
+    }
+    return out;
   }
   const arg = obj[tag];
   switch (tag) {
     case '$node': {
       if (typeof arg !== 'string') fail(at, '"$node" must be a path or "#id"');
-      ctx.later(() => {
-        const n = ctx.findNode(arg);
-        if (!n) fail(at, `no node "${arg}" in this file`);
-        assign(n);
-      });
-      return;
+      return new Reference(at, arg, undefined, false);
     }
     case '$component': {
       if (typeof arg !== 'string') fail(at, '"$component" must be a node path or "#id"');
       const type = obj.type;
       if (!arg.startsWith('#') && typeof type !== 'string')
         fail(at, 'a component reference by path needs a "type"');
-      ctx.later(() => {
-        const c = ctx.findComponent(arg, type);
-        if (!c)
-          fail(at, `no component ${typeof type === 'string' ? `"${type}" ` : ''}at "${arg}" in this file`);
-        assign(c);
-      });
-      return;
+      return new Reference(at, arg, type, true);
     }
     case '$asset':
-      assign(ctx.deps.get(assetKey(readAssetRef(at, arg, ctx.bundle))) ?? null);
-      return;
+      return ctx.deps.get(assetKey(readAssetRef(at, arg, ctx.bundle))) ?? null;
     case '$type':
-      assign(decodeRecord(ctx, at, obj));
-      return;
+      return decodeRecord(ctx, at, obj);
     case '$color':
-      assign(decodeColor(at, arg));
-      return;
+      return decodeColor(at, arg);
     case '$vec2': {
       const [x, y] = numberList(at, arg, 2, 2, '"$vec2"');
-      assign(new Vec2(x, y));
-      return;
+      return new Vec2(x, y);
     }
     case '$vec3': {
       const [x, y, z] = numberList(at, arg, 2, 3, '"$vec3"');
-      assign(new Vec3(x, y, z ?? 0));
-      return;
+      return new Vec3(x, y, z ?? 0);
     }
     case '$size': {
       const [w, h] = numberList(at, arg, 2, 2, '"$size"');
-      assign(new Size(w, h));
-      return;
+      return new Size(w, h);
     }
     case '$rect': {
       const [x, y, w, h] = numberList(at, arg, 4, 4, '"$rect"');
-      assign(new Rect(x, y, w, h));
-      return;
+      return new Rect(x, y, w, h);
     }
     default:
       fail(at, `unknown value tag "${tag}"`);
   }
 }
 
+const HEX_COLOR = /^#?([0-9a-f]{6}|[0-9a-f]{8})$/i;
+
 function decodeColor(at: Where, raw: unknown): Color {
   if (typeof raw === 'string') {
-    if (!/^#?([0-9a-f]{6}|[0-9a-f]{8})$/i.test(raw))
-      fail(at, `"$color" "${raw}" is not #rrggbb or #rrggbbaa`);
-    return new Color(255, 255, 255, 255).fromHEX(raw);
+    const hex = HEX_COLOR.exec(raw);
+    if (!hex) fail(at, `"$color" "${raw}" is not #rrggbb or #rrggbbaa`);
+    // Checked: two hex digits a channel, alpha opaque when left out.
+    const h = hex[1];
+    return new Color(
+      parseInt(h.slice(0, 2), 16),
+      parseInt(h.slice(2, 4), 16),
+      parseInt(h.slice(4, 6), 16),
+      h.length === 8 ? parseInt(h.slice(6, 8), 16) : 255,
+    );
   }
   const [r, g, b, a] = numberList(at, raw, 3, 4, '"$color"');
   return new Color(r, g, b, a ?? 255);
@@ -129,9 +156,7 @@ function decodeRecord(ctx: DecodeContext, at: Where, raw: Record<string, unknown
     return null;
   }
   const rec = new (ctor as Constructor)();
-  const props: Record<string, unknown> = {};
-  for (const k of Object.keys(raw)) if (k !== '$type') props[k] = raw[k];
-  writeProps(ctx, { ...at, what: `${at.what ? `${at.what}: ` : ''}record "${name}"` }, rec, props, true);
+  writeProps(ctx, new PartAt(at, 'record', name, ': '), rec, raw, true, '$type');
   return rec;
 }
 
@@ -171,6 +196,7 @@ function fieldFor(ctor: AnyClass, target: object, key: string, isRecordTarget: b
 /**
  * Writes the property values of a file into a component or record; unknown keys warn, and a value
  * of the wrong kind for its property (a number for a text, a text for a node) is refused.
+ * `skip` names a key of `props` that is not a property (a record's own "$type").
  */
 export function writeProps(
   ctx: DecodeContext,
@@ -178,23 +204,35 @@ export function writeProps(
   target: object,
   props: unknown,
   isRecordTarget = !(target instanceof Component),
+  skip?: string,
 ): void {
   if (props === undefined) return;
   if (!isRecord(props)) fail(at, '"props" must be an object');
   const ctor = target.constructor as AnyClass;
   const fields = target as Record<string, unknown>;
   for (const key of Object.keys(props)) {
+    if (key === skip) continue;
     const found = fieldFor(ctor, target, key, isRecordTarget);
-    const where: Where = { ...at, what: `${at.what ? `${at.what} ` : ''}property "${key}"` };
+    const where = new PartAt(at, 'property', key);
     if (!found) {
       warn(where, 'not a declared property; ignored');
       continue;
     }
     const { field } = found;
     const wanted = expectationOf(found.meta, fields[field]);
-    decodeValue(ctx, where, props[key], (v) => {
-      if (wanted && !wanted.ok(v)) fail(where, `must be ${wanted.what()}, not ${describeValue(v)}`);
-      fields[field] = v;
-    });
+    const v = decodeValue(ctx, where, props[key]);
+    if (v instanceof Reference) ctx.later(() => writeChecked(fields, field, v.find(ctx), wanted, where));
+    else writeChecked(fields, field, v, wanted, where);
   }
+}
+
+function writeChecked(
+  fields: Record<string, unknown>,
+  field: string,
+  v: unknown,
+  wanted: Expectation | null,
+  where: Where,
+): void {
+  if (wanted && !wanted.ok(v)) fail(where, `must be ${wanted.what()}, not ${describeValue(v)}`);
+  fields[field] = v;
 }
