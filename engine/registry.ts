@@ -138,11 +138,12 @@ export function property(options: PropertyOptions | AnyClass | unknown[] = {}) {
           : options;
     let list = ownProps.get(proto);
     if (!list) ownProps.set(proto, (list = []));
-    const i = list.findIndex((p) => p.name === key);
     const meta: PropertyMeta = { ...opts, name: key };
-    if (i >= 0) list[i] = meta;
-    else list.push(meta);
-    propertiesCache.clear();
+    let i = 0;
+    while (i < list.length && list[i].name !== key) i++;
+    list[i] = meta;
+    // Every class declares its properties as its module loads: mostly nothing is cached yet.
+    if (propertiesCache.size !== 0) propertiesCache.clear();
   };
 }
 

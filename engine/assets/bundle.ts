@@ -26,8 +26,14 @@ export type PreloadProgress = (finished: number, total: number, path: string) =>
 const META_SUFFIX = '.meta.json';
 
 function normaliseDir(dir: string): string {
+  // Most paths are plain already ("", "icons/21001"): they are handed back without a pattern run.
+  const first = dir.charCodeAt(0);
+  if (dir === '' || (first !== DOT && first !== SLASH && dir.charCodeAt(dir.length - 1) !== SLASH)) return dir;
   return dir.replace(/^\.?\/+/, '').replace(/^\.$/, '').replace(/\/+$/, '');
 }
+
+const DOT = 46;
+const SLASH = 47;
 
 /** Cache and table key of a path as a type. */
 function entryKey(def: AssetTypeDefinition, path: string): string {
@@ -78,9 +84,11 @@ export class Bundle {
     const inDir = (p: string): boolean => !d || p === d || p.startsWith(`${d}/`);
     if (!def) return this.infos.filter((i) => inDir(i.path));
     const out: AssetInfo[] = [];
+    const prefix = entryKey(def, '');
     for (const [key, file] of this.byTypePath) {
-      const [typeName, path] = key.split('\0') as [string, string];
-      if (typeName === def.name && inDir(path)) out.push({ bundle: this.name, path, type: def.name, file });
+      if (!key.startsWith(prefix)) continue;
+      const path = key.slice(prefix.length);
+      if (inDir(path)) out.push({ bundle: this.name, path, type: def.name, file });
     }
     return out;
   }
