@@ -17,6 +17,11 @@ export class Canvas extends Component {
   @property()
   alignCanvasWithScreen = true;
 
+  onLoad(): void {
+    // Nodes below may align to the canvas in their own onLoad (a popup shown as the scene loads),
+    // before its onEnable: it covers the window, and hears of a resize ahead of them, from its load.
+    if (this.enabled) this.onEnable();
+  }
   onEnable(): void {
     view.on(ViewEvent.RESIZE, this.fit, this);
     this.fit();

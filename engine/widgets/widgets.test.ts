@@ -39,6 +39,15 @@ import { Mask } from './mask';
 import { EditBox } from './edit-box';
 import { input } from '../input';
 
+/** Stretches its node's "mask" child over the canvas as it loads, as a popup shown from a load hook does. */
+@component('TestAlignOnLoad')
+class AlignOnLoad extends Component {
+  onLoad(): void {
+    const mask = this.node.getChildByName('mask')!;
+    mask.addComponent(Widget)!.alignToEdges(this.node.parent);
+  }
+}
+
 let canvas: Node;
 beforeEach(() => {
   resetEngine();
@@ -355,6 +364,23 @@ describe('bars, scrolling, alignment and pools', () => {
     expect([box.x, box.y, box.width, box.height]).toEqual([0, 0, 720, 1800]);
     view.setFrameSize(360, 720);
     expect(bg.getComponent(InterfaceTransform)!.height).toBe(1440);
+  });
+
+  test('a widget aligned to a canvas from a load hook covers the window, also after a resize', () => {
+    view.setFrameSize(360, 900);
+    // As a scene file builds it: the canvas has its file's size until it loads.
+    const root = makeNode('root', canvas.parent);
+    root.active = false;
+    const ui = withUi('ui', root, 720, 1440);
+    ui.addComponent(Canvas);
+    const popup = withUi('popup', ui, 720, 1440);
+    withUi('mask', popup, 720, 1440);
+    popup.addComponent(AlignOnLoad);
+    root.active = true;
+    const mask = popup.getChildByName('mask')!.getComponent(InterfaceTransform)!;
+    expect([mask.height, ui.getComponent(InterfaceTransform)!.height]).toEqual([1800, 1800]);
+    view.setFrameSize(600, 800);
+    expect(mask.height).toBe(960);
   });
 
   test('a slider follows a drag along it, moves its handle and fires its slide handlers', () => {
