@@ -105,41 +105,67 @@ export function bundleAssets(bundlesDir: string): Plugin {
 /** Indexes of the bundles the launch component opens as it loads, beside its scene's files. */
 const EARLY_BUNDLE_INDEXES = ['launch/_index.json'];
 
+/** JSON that can stand inside a script element: no "<" can close it or open a comment. */
+export function scriptSafeJson(value: unknown): string {
+  return JSON.stringify(value).replace(/</g, '\\u003c');
+}
+
 /**
- * The built page starts fetching every file the shell's launch scene reads while its code still
- * loads: otherwise the bundle index, the scene and the scene's assets come one after another,
- * after it. The engine's own fetches of the same addresses then take the preloaded answers.
+ * The built page carries inside itself every text file the shell's launch scene reads (its
+ * bundle's index, the scene, the texts it uses, and the indexes the launch component opens),
+ * in a JSON script element its inline script hands the shell (web/early-files.ts): opening the
+ * launch scene then waits on no request, and the page makes none of them. Any other file the
+ * scene reads (pictures) is preloaded instead, from a tag, while the code still loads. The
+ * engine's own fetches of the same addresses take these answers.
  */
 export function preloadLaunchScene(bundlesDir: string): Plugin {
   return {
     name: 'preload-launch-scene',
     apply: 'build',
     transformIndexHtml() {
-      let out: string;
+      let texts: Record<string, string | null>;
       try {
-        out = execFileSync(
+        const out = execFileSync(
           resolve(rootDir, 'node_modules/.bin/tsx'),
-          [indexTool, '--root', bundlesDir, '--launch-scene-files'],
+          [
+            indexTool,
+            '--root',
+            bundlesDir,
+            '--launch-scene-files',
+            '--texts',
+            '--with',
+            EARLY_BUNDLE_INDEXES.join(','),
+          ],
           { cwd: rootDir, encoding: 'utf8' },
         );
+        texts = JSON.parse(out) as Record<string, string | null>;
       } catch (e) {
         // Without a launch scene the page opens the demo; it only loads later, as it did.
-        console.warn(
-          `[preload-launch-scene] nothing preloaded: ${e instanceof Error ? e.message : String(e)}`,
-        );
+        console.warn(`[preload-launch-scene] nothing carried: ${e instanceof Error ? e.message : String(e)}`);
         return [];
       }
-      return [...(JSON.parse(out) as string[]), ...EARLY_BUNDLE_INDEXES].map((file) => ({
-        tag: 'link',
-        // Written as the engine's asset source writes addresses, so the two match.
-        attrs: {
-          rel: 'preload',
-          as: 'fetch',
-          crossorigin: true,
-          href: `assets/${file.split('/').map(encodeURIComponent).join('/')}`,
+      // Written as the engine's asset source writes addresses, so the two match.
+      const href = (file: string): string => `assets/${file.split('/').map(encodeURIComponent).join('/')}`;
+      const carried: Record<string, string> = {};
+      const preloaded: string[] = [];
+      for (const [file, text] of Object.entries(texts)) {
+        if (text === null) preloaded.push(file);
+        // A JSON file goes without its layout: the engine reads the same values.
+        else carried[href(file)] = file.endsWith('.json') ? JSON.stringify(JSON.parse(text)) : text;
+      }
+      return [
+        {
+          tag: 'script',
+          attrs: { type: 'application/json', id: 'zel-early-files' },
+          children: scriptSafeJson(carried),
+          injectTo: 'body-prepend' as const,
         },
-        injectTo: 'head' as const,
-      }));
+        ...preloaded.map((file) => ({
+          tag: 'link',
+          attrs: { rel: 'preload', as: 'fetch', crossorigin: true, href: href(file) },
+          injectTo: 'head' as const,
+        })),
+      ];
     },
   };
 }

@@ -108,21 +108,22 @@ describe.skipIf(!chromiumPath)('load figures of the built shell', () => {
     expect(time).toBeGreaterThan(0);
   });
 
-  test('the files the launch scene reads, and the index of the bundle it opens, are fetched once each, by the page preloads, not after its code', async () => {
+  test('the text files the launch scene reads, and the index of the bundle it opens, come with the page: none is requested', async () => {
     const html = readFileSync(resolve(dist, 'index.html'), 'utf8');
-    const preloaded = [
-      ...html.matchAll(/<link rel="preload" as="fetch" crossorigin href="assets\/([^"]+)"/g),
-    ].map((m) => decodeURIComponent(m[1]));
-    expect(preloaded).toEqual(expect.arrayContaining(['main/_index.json', 'launch/_index.json']));
+    const packed = /<script type="application\/json" id="zel-early-files">([^<]*)<\/script>/.exec(html);
+    const carried = Object.keys(JSON.parse(packed?.[1] ?? '{}') as Record<string, string>).map((href) =>
+      decodeURIComponent(href.replace(/^assets\//, '')),
+    );
+    expect(carried).toEqual(
+      expect.arrayContaining(['main/_index.json', 'main/scenes/GameLaunch.scene.json', 'launch/_index.json']),
+    );
     const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
     await page.goto(server.url);
     await page.waitForFunction(`performance.getEntriesByName('zel:first-frame').length > 0`);
-    const fetched = await page.evaluate<[string, string][]>(
-      `performance.getEntriesByType('resource').filter((e) => e.name.includes('/assets/')).map((e) => [decodeURIComponent(new URL(e.name).pathname.split('/assets/')[1]), e.initiatorType])`,
+    const fetched = await page.evaluate<string[]>(
+      `performance.getEntriesByType('resource').filter((e) => e.name.includes('/assets/')).map((e) => decodeURIComponent(new URL(e.name).pathname.split('/assets/')[1]))`,
     );
-    const first = fetched.filter(([file]) => preloaded.includes(file));
-    expect(first.map(([file]) => file).sort()).toEqual([...preloaded].sort());
-    expect(first.every(([, by]) => by === 'link')).toBe(true);
+    expect(fetched.filter((file) => carried.includes(file))).toEqual([]);
     await page.close();
   });
 });

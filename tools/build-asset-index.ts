@@ -9,9 +9,11 @@
  * --check writes nothing and exits 1 when an index is missing or stale.
  *
  *   tsx tools/build-asset-index.ts --scene-files <bundle>/<scene> | --launch-scene-files [--root assets]
+ *     [--with <file>,...] [--texts]
  *
  * prints, as JSON, the files a page reads to open that scene, or the shell's launch scene (see
- * `sceneFiles`).
+ * `sceneFiles`), then the files named by --with; with --texts, an object of those files instead, each text file with the text a
+ * build serves for it and every other file with null.
  */
 import {
   copyFileSync,
@@ -122,6 +124,25 @@ export async function sceneFiles(root: string, bundle: string, scene: string): P
   return [...read];
 }
 
+/** Files a build can carry as text: the rest are served as bytes. */
+const TEXT_FILE = /\.(json|txt)$/i;
+
+/** Each file's text as a build serves it (a bundle index as written), or null when not text. */
+export function servedTexts(root: string, files: readonly string[]): Record<string, string | null> {
+  const out: Record<string, string | null> = {};
+  for (const file of files) {
+    const [bundle, ...rest] = file.split('/');
+    const rel = rest.join('/');
+    if (rel === BUNDLE_INDEX_FILE) out[file] = bundleIndexText(root, bundle);
+    else if (!TEXT_FILE.test(rel)) out[file] = null;
+    else {
+      const path = servedFile(root, `/${file}`);
+      out[file] = path ? readFileSync(path, 'utf8') : null;
+    }
+  }
+  return out;
+}
+
 function main(argv: string[]): number {
   const arg = (flag: string): string | undefined => {
     const i = argv.indexOf(flag);
@@ -133,8 +154,13 @@ function main(argv: string[]): number {
     : arg('--scene-files');
   if (scene) {
     const [bundle, name] = scene.split('/');
+    const texts = argv.includes('--texts');
+    const extra = arg('--with')?.split(',').filter(Boolean) ?? [];
     sceneFiles(root, bundle, name).then(
-      (files) => console.log(JSON.stringify(files)),
+      (read) => {
+        const files = [...new Set([...read, ...extra])];
+        console.log(JSON.stringify(texts ? servedTexts(root, files) : files));
+      },
       (e: unknown) => {
         console.error('[build-asset-index]', e instanceof Error ? e.message : String(e));
         process.exitCode = 1;

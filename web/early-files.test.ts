@@ -6,7 +6,7 @@ afterEach(() => hostFetch.set(null));
 
 const bytes = (text: string): ArrayBuffer => new TextEncoder().encode(text).buffer;
 
-test('each early file is handed over once with its status and bytes; the rest, and a failed early read, are fetched', async () => {
+test('each early file is handed over once with its status and its bytes or text; the rest, and a failed early read, are fetched', async () => {
   const fetched: string[] = [];
   hostFetch.set(async (url): Promise<FetchResponseLike> => {
     fetched.push(url);
@@ -19,6 +19,7 @@ test('each early file is handed over once with its status and bytes; the rest, a
   });
   const early = new Map<string, Promise<EarlyFile | null>>([
     ['a/index.json', Promise.resolve({ status: 200, bytes: bytes('early index') })],
+    ['a/scene.json', Promise.resolve({ status: 200, text: '{"早":1}' })],
     ['a/missing.json', Promise.resolve({ status: 404, bytes: bytes('') })],
     ['a/failed.json', Promise.resolve(null)],
   ]);
@@ -29,6 +30,8 @@ test('each early file is handed over once with its status and bytes; the rest, a
   };
   expect(await read('a/index.json')).toEqual([true, 200, 'early index']);
   expect(await read('a/missing.json')).toEqual([false, 404, '']);
+  const carried = await hostFetch.get()('a/scene.json');
+  expect(new TextDecoder().decode(await carried.arrayBuffer())).toBe('{"早":1}');
   expect(await read('a/other.json')).toEqual([true, 200, 'net a/other.json']);
   expect(await read('a/failed.json')).toEqual([true, 200, 'net a/failed.json']);
   // Taken once: a second read of the same address goes to the network.

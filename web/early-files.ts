@@ -1,12 +1,9 @@
 import { hostFetch, type FetchResponseLike } from '../engine';
 
-/** A file the page's inline script read while its code loaded: its status and bytes. */
-export interface EarlyFile {
-  status: number;
-  bytes: ArrayBuffer;
-}
+/** A file the page had before its code ran: its status, and its bytes or its text. */
+export type EarlyFile = { status: number; bytes: ArrayBuffer } | { status: number; text: string };
 
-/** The page's early reads by address; a read that failed is null (see index.html). */
+/** The page's early files by address; a read that failed is null (see index.html). */
 export type EarlyFiles = Map<string, Promise<EarlyFile | null>>;
 
 declare global {
@@ -19,14 +16,15 @@ function responseOf(file: EarlyFile): FetchResponseLike {
   return {
     ok: file.status >= 200 && file.status < 300,
     status: file.status,
-    arrayBuffer: () => Promise.resolve(file.bytes),
-    text: () => Promise.resolve(new TextDecoder().decode(file.bytes)),
+    arrayBuffer: () =>
+      Promise.resolve('text' in file ? new TextEncoder().encode(file.text).buffer : file.bytes),
+    text: () => Promise.resolve('text' in file ? file.text : new TextDecoder().decode(file.bytes)),
   };
 }
 
 /**
- * Hands the engine's fetches the files the page read while its code loaded, each once: their
- * bytes are in memory already, so opening the launch scene waits on no network answer and runs
+ * Hands the engine's fetches the files the page had before its code ran, each once: they are
+ * in memory already, so opening the launch scene waits on no network answer and runs
  * on without giving the page a frame in between. Any other address, and one whose early read
  * failed, is fetched as before; once every early file is taken the fetch of before is used again.
  */
