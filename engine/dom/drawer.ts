@@ -23,12 +23,22 @@ export interface Drawer {
 
 /** Drawers by registered component name; a subclass is drawn by its nearest drawn base. */
 export class DrawerTable {
-  private readonly byName = new Map<string, Drawer>();
+  private readonly byName = new Map<string, Drawer | (() => Drawer)>();
   private readonly byCtor = new Map<AnyClass, Drawer | null>();
 
-  add(registeredName: string, drawer: Drawer): void {
+  /** Adds a drawer, or what makes it when a component of that name is first drawn. */
+  add(registeredName: string, drawer: Drawer | (() => Drawer)): void {
     this.byName.set(registeredName, drawer);
     this.byCtor.clear();
+  }
+
+  private named(name: string): Drawer | undefined {
+    let d = this.byName.get(name);
+    if (typeof d === 'function') {
+      d = d();
+      this.byName.set(name, d);
+    }
+    return d;
   }
 
   find(comp: Component): Drawer | null {
@@ -38,7 +48,7 @@ export class DrawerTable {
     found = null;
     for (let c: unknown = ctor; typeof c === 'function'; c = Object.getPrototypeOf(c)) {
       const name = getClassMeta(c as AnyClass)?.name;
-      const d = name ? this.byName.get(name) : undefined;
+      const d = name ? this.named(name) : undefined;
       if (d) {
         found = d;
         break;

@@ -49,6 +49,9 @@ function setup() {
   return { r, el, scene, canvas, a, b, frame };
 }
 
+@component('TestSwatchShade')
+class Shade extends Swatch {}
+
 const childNames = (el: FakeElement | null): string[] =>
   (el?.children ?? []).filter((c) => c.className === 'zn').map((c) => c.dataset.node);
 
@@ -125,6 +128,23 @@ describe('DomRenderer', () => {
     sw.enabled = false;
     frame();
     expect(aEl.children[0].children).toHaveLength(0);
+  });
+
+  test('a drawer given by what makes it is made once, when a component of its name or a subclass is first drawn', () => {
+    const drawers = new DrawerTable();
+    let made = 0;
+    drawers.add('TestSwatch', () => {
+      made++;
+      return { draw: (c, view) => view.part('swatch').set('background', (c as Swatch).colour) };
+    });
+    const scene = runEmptyScene('s');
+    const a = makeNode('a', scene);
+    const b = makeNode('b', scene);
+    const swatch = a.addComponent(Shade)!;
+    expect(made).toBe(0);
+    expect(drawers.find(swatch)).toBe(drawers.find(b.addComponent(Swatch)!));
+    expect(made).toBe(1);
+    expect(drawers.find(opacityOf(a))).toBeNull();
   });
 
   test('a new scene replaces the old one in the stage; persistent roots move along', () => {

@@ -164,14 +164,12 @@ export function widgetDrawers(): DrawerTable {
       ),
     ),
   );
+  // The rarer drawers are made when their first component is drawn.
   // Edit boxes are few and keep plain fields: drawn every frame.
-  t.add(
-    'EditBox',
-    editBoxDrawer((c) => editLink(c as EditBox)),
-  );
+  t.add('EditBox', () => editBoxDrawer((c) => editLink(c as EditBox)));
   // Stencil masks clip to their box as well: the page has no stencils.
-  t.add('Mask', stamped(maskDrawer((c) => ({ type: (c as Mask).type === MaskType.ELLIPSE ? 1 : 0 }))));
-  t.add('WebView', stamped(webViewDrawer((c) => ({ url: (c as WebView).url }))));
-  t.add('ParticleEmitter', particleDrawer());
+  t.add('Mask', () => stamped(maskDrawer((c) => ({ type: (c as Mask).type === MaskType.ELLIPSE ? 1 : 0 }))));
+  t.add('WebView', () => stamped(webViewDrawer((c) => ({ url: (c as WebView).url }))));
+  t.add('ParticleEmitter', particleDrawer);
   return t;
 }
