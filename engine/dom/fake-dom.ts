@@ -76,6 +76,9 @@ export class FakeElement {
   }
   setAttribute(k: string, v: string): void {
     this.attributes.set(k, v);
+    // As in a page, data- attributes show in the dataset.
+    if (k.startsWith('data-'))
+      this.dataset[k.slice(5).replace(/-([a-z])/g, (_, c: string) => c.toUpperCase())] = v;
   }
   removeAttribute(k: string): void {
     this.attributes.delete(k);

@@ -41,7 +41,7 @@ export class NodeView {
   ) {
     const root = doc.createElement('div');
     root.className = 'zn';
-    root.dataset.node = node.name;
+    root.setAttribute('data-node', node.name);
     const box = doc.createElement('div');
     box.className = 'zb';
     root.appendChild(box);
@@ -163,7 +163,7 @@ export class NodeView {
     }
     // Later components draw over earlier ones, also when one of them was off for a while.
     const order = this.usedOrder;
-    if (order.length === this.arranged.length && order.every((p, i) => p === this.arranged[i])) return;
+    if (sameParts(order, this.arranged)) return;
     arrangeAfter(
       this.box.el,
       null,
@@ -201,6 +201,12 @@ export function arrangeAfter(
     moved++;
   }
   return moved;
+}
+
+function sameParts(a: readonly Part[], b: readonly Part[]): boolean {
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
+  return true;
 }
 
 /** Stamps are numbers or short lists of numbers. */

@@ -2,7 +2,8 @@
 export class StyleCache {
   private readonly styles = new Map<string, string>();
   private text: string | null = null;
-  private readonly attrs = new Map<string, string | null>();
+  /** Made at the first attribute: few elements get any. */
+  private attrs: Map<string, string | null> | null = null;
 
   constructor(
     readonly el: HTMLElement,
@@ -27,8 +28,9 @@ export class StyleCache {
 
   /** Sets an attribute; null removes it. */
   attr(name: string, value: string | null): void {
-    if ((this.attrs.get(name) ?? null) === value) return;
-    this.attrs.set(name, value);
+    const attrs = (this.attrs ??= new Map());
+    if ((attrs.get(name) ?? null) === value) return;
+    attrs.set(name, value);
     if (value === null) this.el.removeAttribute(name);
     else this.el.setAttribute(name, value);
     this.stats.writes++;
