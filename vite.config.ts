@@ -2,7 +2,7 @@ import { execFileSync } from 'node:child_process';
 import { existsSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
 import { extname, resolve } from 'node:path';
 import type { ServerResponse } from 'node:http';
-import { defineConfig, type Plugin } from 'vite';
+import { defineConfig, type HtmlTagDescriptor, type Plugin } from 'vite';
 
 const rootDir = import.meta.dirname;
 const assetsDir = resolve(rootDir, 'assets');
@@ -113,10 +113,12 @@ export function scriptSafeJson(value: unknown): string {
 /**
  * The built page carries inside itself every text file the shell's launch scene reads (its
  * bundle's index, the scene, the texts it uses, and the indexes the launch component opens),
- * in a JSON script element its inline script hands the shell (web/early-files.ts): opening the
- * launch scene then waits on no request, and the page makes none of them. Any other file the
- * scene reads (pictures) is preloaded instead, from a tag, while the code still loads. The
- * engine's own fetches of the same addresses take these answers.
+ * each in a script element of its own that the page's inline script hands the shell
+ * (web/early-files.ts): opening the launch scene then waits on no request, and the page makes
+ * none of them. A JSON file stands as its JSON, which the engine parses as it would the file's;
+ * any other text as a JSON string. Any other file the scene reads (pictures) is preloaded
+ * instead, from a tag, while the code still loads. The engine's own fetches of the same
+ * addresses take these answers.
  */
 export function preloadLaunchScene(bundlesDir: string): Plugin {
   return {
@@ -146,20 +148,28 @@ export function preloadLaunchScene(bundlesDir: string): Plugin {
       }
       // Written as the engine's asset source writes addresses, so the two match.
       const href = (file: string): string => `assets/${file.split('/').map(encodeURIComponent).join('/')}`;
-      const carried: Record<string, string> = {};
+      const carried: HtmlTagDescriptor[] = [];
       const preloaded: string[] = [];
       for (const [file, text] of Object.entries(texts)) {
-        if (text === null) preloaded.push(file);
-        // A JSON file goes without its layout: the engine reads the same values.
-        else carried[href(file)] = file.endsWith('.json') ? JSON.stringify(JSON.parse(text)) : text;
+        if (text === null) {
+          preloaded.push(file);
+          continue;
+        }
+        const json = file.endsWith('.json');
+        carried.push({
+          tag: 'script',
+          attrs: {
+            type: 'text/plain',
+            'data-early-file': href(file),
+            ...(json ? {} : { 'data-text': true }),
+          },
+          // A JSON file goes without its layout: the engine reads the same values.
+          children: scriptSafeJson(json ? JSON.parse(text) : text),
+          injectTo: 'body-prepend',
+        });
       }
       return [
-        {
-          tag: 'script',
-          attrs: { type: 'application/json', id: 'zel-early-files' },
-          children: scriptSafeJson(carried),
-          injectTo: 'body-prepend' as const,
-        },
+        ...carried,
         ...preloaded.map((file) => ({
           tag: 'link',
           attrs: { rel: 'preload', as: 'fetch', crossorigin: true, href: href(file) },

@@ -110,9 +110,8 @@ describe.skipIf(!chromiumPath)('load figures of the built shell', () => {
 
   test('the text files the launch scene reads, and the index of the bundle it opens, come with the page: none is requested', async () => {
     const html = readFileSync(resolve(dist, 'index.html'), 'utf8');
-    const packed = /<script type="application\/json" id="zel-early-files">([^<]*)<\/script>/.exec(html);
-    const carried = Object.keys(JSON.parse(packed?.[1] ?? '{}') as Record<string, string>).map((href) =>
-      decodeURIComponent(href.replace(/^assets\//, '')),
+    const carried = [...html.matchAll(/<script type="text\/plain" data-early-file="assets\/([^"]+)"/g)].map(
+      (m) => decodeURIComponent(m[1]),
     );
     expect(carried).toEqual(
       expect.arrayContaining(['main/_index.json', 'main/scenes/GameLaunch.scene.json', 'launch/_index.json']),
