@@ -6,7 +6,8 @@ import { findChromium, launchChromium } from './chromium';
 import { loadFirstFrames, type FirstFrames } from './first-frame';
 import { serveFolder } from './static-server';
 
-const LOADS = 9;
+// Page loads swing by several milliseconds on a busy machine: enough of them for a steady median.
+const LOADS = 15;
 
 async function measure(chromiumPath: string): Promise<FirstFrames> {
   await buildShell(true);
