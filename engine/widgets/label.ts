@@ -139,8 +139,9 @@ export class Label extends VisualComponent {
   }
 
   onLoad(): void {
-    this.watchSize();
+    // Sized before it listens: its own first size is no news to it.
     this.updateRenderData();
+    this.watchSize();
   }
   onDestroy(): void {
     if (this.sizeWatched) this.node?.off(NodeEventType.SIZE_CHANGED, this.onResized, this);

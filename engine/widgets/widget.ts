@@ -62,7 +62,8 @@ export class Widget extends Component {
 
   onEnable(): void {
     view.on(ViewEvent.RESIZE, this.onResize, this);
-    this.updateAlignment();
+    // One added bare and set up after (a popup's mask) has nothing to align yet.
+    if (this.aligns()) this.updateAlignment();
   }
   onDisable(): void {
     view.off(ViewEvent.RESIZE, this.onResize, this);
@@ -74,6 +75,17 @@ export class Widget extends Component {
     if (this.alignMode === WidgetAlignMode.ALWAYS) this.updateAlignment();
   }
 
+  private aligns(): boolean {
+    return (
+      this.isAlignTop ||
+      this.isAlignBottom ||
+      this.isAlignLeft ||
+      this.isAlignRight ||
+      this.isAlignHorizontalCenter ||
+      this.isAlignVerticalCenter
+    );
+  }
+
   /** Places (and stretches, when aligned to both edges of an axis) the node now. */
   updateAlignment(): void {
     const node = this.node;
@@ -83,12 +95,14 @@ export class Widget extends Component {
     const parent = node?.parent;
     if (!ui || !target || !tu || !parent) return;
     // The target's box in the space of the node's parent.
-    const box = tu.getBoundingBoxToWorld();
-    const inv = parent.worldMatrix.invert();
-    const a = inv.transformPoint({ x: box.xMin, y: box.yMin });
-    const b = inv.transformPoint({ x: box.xMax, y: box.yMax });
-    const [l, r] = [Math.min(a.x, b.x), Math.max(a.x, b.x)];
-    const [bt, t] = [Math.min(a.y, b.y), Math.max(a.y, b.y)];
+    if (!boxUnderAncestor(tu, target, parent)) {
+      const world = tu.getBoundingBoxToWorld();
+      const inv = parent.worldMatrix.invert();
+      const a = inv.transformPoint({ x: world.xMin, y: world.yMin });
+      const b = inv.transformPoint({ x: world.xMax, y: world.yMax });
+      setBox(a.x, a.y, b.x, b.y);
+    }
+    const { l, r, b: bt, t } = box;
     const sx = Math.abs(node.scale.x) || 1;
     const sy = Math.abs(node.scale.y) || 1;
     let { x, y } = node.position;
@@ -110,4 +124,42 @@ export class Widget extends Component {
     ui.setContentSize(w, h);
     node.setPosition(x, y, node.position.z);
   }
+}
+
+/** The target's box in the space of the aligned node's parent: left, right, bottom, top. */
+const box = { l: 0, r: 0, b: 0, t: 0 };
+
+function setBox(x0: number, y0: number, x1: number, y1: number): void {
+  box.l = Math.min(x0, x1);
+  box.r = Math.max(x0, x1);
+  box.b = Math.min(y0, y1);
+  box.t = Math.max(y0, y1);
+}
+
+/**
+ * The box of a target that is the parent or above it, with nothing turned or flattened on the way
+ * (a popup's cover of its canvas): offsets and scales only, no world matrices. False otherwise.
+ */
+function boxUnderAncestor(tu: InterfaceTransform, target: Node, parent: Node): boolean {
+  // parent's space -> target's space: p' = o + s * p, gathered upwards.
+  let ox = 0;
+  let oy = 0;
+  let sx = 1;
+  let sy = 1;
+  for (let n: Node | null = parent; n !== target; n = n.parent) {
+    if (n === null) return false;
+    const e = n.eulerAngles;
+    if (e.x !== 0 || e.y !== 0 || e.z !== 0) return false;
+    const p = n.position;
+    const s = n.scale;
+    ox = p.x + s.x * ox;
+    oy = p.y + s.y * oy;
+    sx *= s.x;
+    sy *= s.y;
+  }
+  if (sx === 0 || sy === 0) return false;
+  const x0 = -tu.anchorX * tu.width;
+  const y0 = -tu.anchorY * tu.height;
+  setBox((x0 - ox) / sx, (y0 - oy) / sy, (x0 + tu.width - ox) / sx, (y0 + tu.height - oy) / sy);
+  return true;
 }

@@ -366,6 +366,24 @@ describe('bars, scrolling, alignment and pools', () => {
     expect(bg.getComponent(InterfaceTransform)!.height).toBe(1440);
   });
 
+  test.each([
+    ['a moved and scaled holder', [100, 50], 0.5, 0, false],
+    ['a turned holder', [30, -20], 1, 90, false],
+    ['a target beside the holder', [40, 60], 2, 0, true],
+  ])('a widget under %s covers its target', (_what, [x, y], scale, angle, beside) => {
+    const holder = makeNode('holder', canvas);
+    holder.setPosition(x, y);
+    holder.setScale(scale, scale);
+    holder.angle = angle;
+    const target = beside ? withUi('target', canvas, 300, 200) : canvas;
+    if (beside) target.setPosition(-50, 80);
+    const bg = withUi('bg', holder, 10, 10);
+    bg.addComponent(Widget)!.alignToEdges(target);
+    const got = bg.getComponent(InterfaceTransform)!.getBoundingBoxToWorld();
+    const want = target.getComponent(InterfaceTransform)!.getBoundingBoxToWorld();
+    for (const k of ['x', 'y', 'width', 'height'] as const) expect(got[k]).toBeCloseTo(want[k], 6);
+  });
+
   test('a widget aligned to a canvas from a load hook covers the window, also after a resize', () => {
     view.setFrameSize(360, 900);
     // As a scene file builds it: the canvas has its file's size until it loads.
