@@ -75,19 +75,50 @@ export function wrapLines(text: string, fontSize: number, maxWidth = 0): string[
   return out;
 }
 
-/** Estimated size of a text block. */
+/**
+ * Estimated size of a text block: the lines of `wrapLines` counted and measured as they are found,
+ * without making their texts (a label measures itself as the page opens).
+ */
 export function measureText(
   text: string,
   fontSize: number,
   lineHeight: number,
   maxWidth = 0,
 ): { width: number; height: number; lines: number } {
-  const lines = text === '' ? [] : wrapLines(text, fontSize, maxWidth);
+  if (text === '') return { width: 0, height: 0, lines: 0 };
+  const wrap = maxWidth > 0;
+  const half = fontSize / 2;
+  let lines = 1;
+  let w = 0;
+  let widest = 0;
+  let lineEmpty = true;
+  for (let i = 0; i < text.length; i++) {
+    let cp = text.charCodeAt(i);
+    if (cp === 0x0a) {
+      widest = Math.max(widest, w);
+      w = 0;
+      lines++;
+      lineEmpty = true;
+      continue;
+    }
+    // A surrogate pair is one character.
+    if (cp >= 0xd800 && cp <= 0xdbff && i + 1 < text.length) {
+      const low = text.charCodeAt(i + 1);
+      if (low >= 0xdc00 && low <= 0xdfff) {
+        cp = (cp - 0xd800) * 0x400 + (low - 0xdc00) + 0x10000;
+        i++;
+      }
+    }
+    const cw = isFullWidth(cp) ? fontSize : half;
+    if (wrap && !lineEmpty && w + cw > maxWidth) {
+      widest = Math.max(widest, w);
+      w = 0;
+      lines++;
+    }
+    w += cw;
+    lineEmpty = false;
+  }
+  widest = Math.max(widest, w);
   const lh = lineHeight > 0 ? lineHeight : fontSize;
-  const widest = lines.reduce((m, l) => Math.max(m, textWidth(l, fontSize)), 0);
-  return {
-    width: maxWidth > 0 ? Math.min(widest, maxWidth) : widest,
-    height: lines.length * lh,
-    lines: lines.length,
-  };
+  return { width: wrap ? Math.min(widest, maxWidth) : widest, height: lines * lh, lines };
 }

@@ -30,7 +30,7 @@ import { RichText } from './rich-text';
 import { ScrollView } from './scroll-view';
 import { Sprite, SpriteSizeMode, slicePieces, type SlicePiece } from './sprite';
 import { Overflow } from './text-enums';
-import { charWidth, measureText, textWidth } from './text-metrics';
+import { charWidth, measureText, textWidth, wrapLines } from './text-metrics';
 import { view } from './view';
 import { Canvas } from './canvas';
 import { Widget } from './widget';
@@ -108,6 +108,21 @@ describe('text size estimate', () => {
     // Halves of a pair standing alone, or in the wrong order, are half width.
     expect(textWidth('\ud840\ud840\udc00\udc00x', 20)).toBe(10 + 20 + 10 + 10);
     expect(charWidth('\ud840', 20)).toBe(10);
+  });
+
+  test.each([
+    ['mixed widths wrapped', 'ab一二c三四五六d', 22],
+    ['breaks, empty lines and a wrap right at a line end', '一二三\n\nabcdef\n一', 40],
+    ['pairs, strays and a character wider than the width', '\ud840\udc00x\udc00\ud840好好', 15],
+    ['no width to wrap at', '一二\nabc', 0],
+  ])('the size of a text is that of its wrapped lines: %s', (_what, text, max) => {
+    const lines = wrapLines(text, 20, max);
+    const widest = Math.max(...lines.map((l) => textWidth(l, 20)));
+    expect(measureText(text, 20, 30, max)).toEqual({
+      width: max > 0 ? Math.min(widest, max) : widest,
+      height: lines.length * 30,
+      lines: lines.length,
+    });
   });
 
   test('a label sizes its node to the text (none) or grows its height (resize height)', () => {

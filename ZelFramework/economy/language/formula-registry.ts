@@ -17,9 +17,13 @@ const formulas = new Map<string, FormulaOp>();
 
 /** Installs a table of formulas; an entry replaces an earlier one of the same name. */
 export function installFormulas(table: FormulaTable | Iterable<readonly [string, FormulaOp]>): void {
-  const entries: Iterable<readonly [string, FormulaOp]> =
-    Symbol.iterator in table ? table : Object.keys(table).map((name) => [name, table[name]] as const);
-  for (const [name, op] of entries) {
+  if (Symbol.iterator in table) {
+    for (const [name, op] of table) if (typeof op === 'function') formulas.set(name, op);
+    return;
+  }
+  // A table's own names, without a pair made for each: the library is installed as the page opens.
+  for (const name of Object.keys(table)) {
+    const op = table[name];
     if (typeof op === 'function') formulas.set(name, op);
   }
 }
