@@ -3,7 +3,7 @@ import { component, disallowMultiple, menu, property, requireComponent } from '.
 import { InterfaceTransform } from '../interface-transform';
 import { parseRichText, type ParsedRichText, type TextRun } from './rich-text-markup';
 import { HorizontalTextAlignment, VerticalTextAlignment } from './text-enums';
-import { charWidth } from './text-metrics';
+import { isFullWidth } from './text-metrics';
 import { textOf, VisualComponent } from './visual';
 
 /** A text with colour, weight and size spans written as markup. */
@@ -118,14 +118,18 @@ export class RichText extends VisualComponent {
     let widest = 0;
     for (const r of runs) {
       const size = r.size ?? this._fontSize;
-      for (const ch of r.text) {
-        if (ch === '\n') {
+      const text = r.text;
+      for (let i = 0; i < text.length; i++) {
+        // By code point, a pair of halves as one character.
+        const cp = text.codePointAt(i)!;
+        if (cp > 0xffff) i++;
+        if (cp === 0x0a) {
           widest = Math.max(widest, w);
           w = 0;
           lines++;
           continue;
         }
-        const cw = charWidth(ch, size);
+        const cw = isFullWidth(cp) ? size : size / 2;
         if (this._maxWidth > 0 && w > 0 && w + cw > this._maxWidth) {
           widest = Math.max(widest, w);
           w = 0;

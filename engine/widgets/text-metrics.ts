@@ -9,7 +9,7 @@ const FULL_WIDTH =
   /[\u2014\u2015\u2026\u1100-\u115F\u2E80-\u303E\u3040-\uA4CF\uAC00-\uD7A3\uF900-\uFAFF\uFE30-\uFE4F\uFF00-\uFF60\uFFE0-\uFFE6\u{1F300}-\u{1FAFF}\u{20000}-\u{3FFFD}]/u;
 
 /** Whether one code point is full width: the ranges of `FULL_WIDTH`, compared as numbers. */
-function isFullWidth(cp: number): boolean {
+export function isFullWidth(cp: number): boolean {
   if (cp < 0x1100) return false;
   if (cp < 0x2e80) return cp <= 0x115f || cp === 0x2014 || cp === 0x2015 || cp === 0x2026;
   if (cp <= 0xa4cf) return cp !== 0x303f;

@@ -75,13 +75,12 @@ export class ZelLaunch extends Component {
   /** The running app's entry of the launch result, or null. */
   appInfo: AppEntry | [''] | null = null;
   cacheDir: string | null = null;
-  /** This launch's copy of the launch setting. */
+  /** This launch's copy of the launch setting, taken as the component is made. */
   setting: FirstSceneSetting = structuredClone(first_scene_setting);
   /** Set once the first scene has been asked for; a second request does nothing. */
   private sceneRequested = false;
 
   onLoad(): void {
-    this.setting = structuredClone(first_scene_setting);
     // Start-up diagnostics (host replies included) are for debug builds only.
     if (this.debugsLabel) this.debugsLabel.node.active = buildInfo.debug;
     GameSetting.load();
