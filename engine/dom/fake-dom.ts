@@ -74,6 +74,16 @@ export class FakeElement {
     p.children.splice(p.children.indexOf(this), 1);
     this.parentElement = null;
   }
+  cloneNode(deep = false): FakeElement {
+    const c = this.ownerDocument.createElement(this.tagName);
+    c.className = this.className;
+    Object.assign(c.dataset, this.dataset);
+    for (const [k, v] of this.attributes) c.attributes.set(k, v);
+    for (const [k, v] of this.styles) c.styles.set(k, v);
+    c._text = this._text;
+    if (deep) for (const child of this.children) c.appendChild(child.cloneNode(true));
+    return c;
+  }
   setAttribute(k: string, v: string): void {
     this.attributes.set(k, v);
     // As in a page, data- attributes show in the dataset.

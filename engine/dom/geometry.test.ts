@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { Mat4, Vec3 } from '../index';
-import { contentBox, cssColor, cssTransform, fitStage, pageToDesign } from './geometry';
+import { contentBox, cssColor, cssTransform, fitStage, flatTransform, num, pageToDesign } from './geometry';
 
 /** Applies a CSS matrix()/matrix3d() string to a page point, as the browser would. */
 function applyCss(css: string, x: number, y: number): { x: number; y: number } {
@@ -11,6 +11,55 @@ function applyCss(css: string, x: number, y: number): { x: number; y: number } {
   if (css.startsWith('matrix3d')) return { x: v[0] * x + v[4] * y + v[12], y: v[1] * x + v[5] * y + v[13] };
   return { x: v[0] * x + v[2] * y + v[4], y: v[1] * x + v[3] * y + v[5] };
 }
+
+describe('flatTransform', () => {
+  test('writes what cssTransform writes for the matrix of every node turned in the plane only', () => {
+    const values = [0, -0, 1, -1, 0.5, 2 / 3, -779.077, 360, 1e-5, 123456.789, 2 ** 31];
+    const angles = [0, -0, 30, -45, 90, 180, 270, 33.3333, 359.99, 720];
+    for (const a of angles)
+      for (const v of values) {
+        const pos = new Vec3(v, -v / 3, v);
+        const euler = new Vec3(Object.is(v, -0) ? -0 : 0, 0, a);
+        const scale = new Vec3(v === 0 ? 1 : v, 1 - v, v);
+        expect(flatTransform(pos, euler, scale)).toBe(cssTransform(Mat4.fromTRS(pos, euler, scale).m));
+      }
+  });
+
+  test.each([
+    ['turned around x', new Vec3(10, 0, 0), new Vec3(1, 1, 1)],
+    ['turned around y', new Vec3(0, -5, 0), new Vec3(1, 1, 1)],
+    ['a turn that is not a number', new Vec3(0, 0, NaN), new Vec3(1, 1, 1)],
+    ['a scale without end', new Vec3(0, 0, 0), new Vec3(Infinity, 1, 1)],
+    ['a depth scale that is not a number', new Vec3(0, 0, 0), new Vec3(1, 1, NaN)],
+  ])('leaves a node %s to its matrix', (_name, euler, scale) => {
+    expect(flatTransform(new Vec3(1, 2, 0), euler, scale)).toBeNull();
+  });
+});
+
+describe('num', () => {
+  test('rounds to 4 decimals as it always has, whole numbers and -0 included', () => {
+    const before = (v: number): string => {
+      const r = Math.round(v * 10000) / 10000;
+      return Object.is(r, -0) ? '0' : String(r);
+    };
+    for (const v of [
+      0,
+      -0,
+      7,
+      -7,
+      2 ** 31 - 1,
+      -(2 ** 31),
+      2 ** 31,
+      1e21,
+      0.12345,
+      -0.00004,
+      1 / 3,
+      NaN,
+      Infinity,
+    ])
+      expect(num(v)).toBe(before(v));
+  });
+});
 
 describe('cssTransform', () => {
   test.each([

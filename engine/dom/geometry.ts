@@ -2,6 +2,8 @@
 
 /** Rounds to 4 decimals so unchanged values give unchanged strings. */
 export function num(v: number): string {
+  // Whole numbers, most of what is drawn, are their own rounding (and -0 is written "0").
+  if ((v | 0) === v) return String(v);
   const r = Math.round(v * 10000) / 10000;
   return Object.is(r, -0) ? '0' : String(r);
 }
@@ -22,6 +24,23 @@ export function cssTransform(m: readonly number[]): string {
       out.push(num((row === 1) !== (col === 1) ? -v : v));
     }
   return `matrix3d(${out.join(',')})`;
+}
+
+type Xyz = { readonly x: number; readonly y: number; readonly z: number };
+
+const RAD = Math.PI / 180;
+
+/**
+ * The CSS transform of a node turned only in the plane (angles x and y zero), as `cssTransform`
+ * writes it for the node's matrix, worked out without the matrix; null for any other node.
+ */
+export function flatTransform(pos: Xyz, euler: Xyz, scale: Xyz): string | null {
+  // A turn or a scale that is not a finite number puts NaN where the matrix is flat.
+  if (euler.x !== 0 || euler.y !== 0 || !Number.isFinite(euler.z)) return null;
+  if (!Number.isFinite(scale.x) || !Number.isFinite(scale.y) || !Number.isFinite(scale.z)) return null;
+  const c = Math.cos(euler.z * RAD);
+  const s = Math.sin(euler.z * RAD);
+  return `matrix(${num(c * scale.x)},${num(-(s * scale.x))},${num(s * scale.y)},${num(c * scale.y)},${num(pos.x)},${num(-pos.y)})`;
 }
 
 /** A node's content rectangle in CSS pixels relative to its origin (the anchor point). */

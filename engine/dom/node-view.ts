@@ -2,6 +2,7 @@ import type { Node } from '../index';
 import { StyleCache, type RenderStats } from './style-cache';
 
 interface Part {
+  key: string;
   cache: StyleCache;
   used: boolean;
   owner: object | null;
@@ -39,12 +40,9 @@ export class NodeView {
     private readonly doc: Document,
     readonly stats: RenderStats,
   ) {
-    const root = doc.createElement('div');
-    root.className = 'zn';
+    const root = viewTemplate(doc).cloneNode(true) as HTMLElement;
     root.setAttribute('data-node', node.name);
-    const box = doc.createElement('div');
-    box.className = 'zb';
-    root.appendChild(box);
+    const box = root.firstChild as HTMLElement;
     this.root = new StyleCache(root, stats);
     this.box = new StyleCache(box, stats);
   }
@@ -116,7 +114,7 @@ export class NodeView {
       el.className = `zp zp-${key}`;
       init?.(el);
       this.box.el.appendChild(el);
-      p = { cache: new StyleCache(el, this.stats), used: false, owner: this.owner };
+      p = { key, cache: new StyleCache(el, this.stats), used: false, owner: this.owner };
       this.parts.set(key, p);
       this.arranged.push(p);
       this.stats.writes++;
@@ -146,7 +144,9 @@ export class NodeView {
     this.owner = null;
     this.live.clear();
     this.usedOrder = [];
-    for (const p of this.parts.values()) p.used = false;
+    // Between frames the parts as last arranged are all the parts there are.
+    const parts = this.arranged;
+    for (let i = 0; i < parts.length; i++) parts[i].used = false;
   }
 
   /** Drops the parts of components that are gone or hidden. */
@@ -154,11 +154,16 @@ export class NodeView {
     if (this.clipOwner && !this.live.has(this.clipOwner)) this.clip = '';
     this.root.set('clip-path', this.clip);
     // A component left out this frame (disabled, removed) is drawn afresh when it is back.
-    for (const comp of this.stamps.keys()) if (!this.live.has(comp)) this.stamps.delete(comp);
-    for (const [key, p] of this.parts) {
+    this.stamps.forEach((_, comp) => {
+      if (!this.live.has(comp)) this.stamps.delete(comp);
+    });
+    // The parts made this frame joined the arranged ones: together they are all the parts.
+    const parts = this.arranged;
+    for (let i = 0; i < parts.length; i++) {
+      const p = parts[i];
       if (p.used) continue;
       p.cache.el.remove();
-      this.parts.delete(key);
+      this.parts.delete(p.key);
       this.stats.writes++;
     }
     // Later components draw over earlier ones, also when one of them was off for a while.
@@ -178,6 +183,22 @@ export class NodeView {
   }
 }
 
+const templates = new WeakMap<Document, HTMLElement>();
+
+/** A view's two elements, copied for each view: one copy costs less than making and classing two. */
+function viewTemplate(doc: Document): HTMLElement {
+  let t = templates.get(doc);
+  if (!t) {
+    t = doc.createElement('div');
+    t.className = 'zn';
+    const box = doc.createElement('div');
+    box.className = 'zb';
+    t.appendChild(box);
+    templates.set(doc, t);
+  }
+  return t;
+}
+
 /**
  * Puts `els` in this order inside `parent`, right after `after` (or first), moving only the
  * misplaced ones: a moved element loses the page's focus, so a field being typed in stays put.
@@ -188,8 +209,13 @@ export function arrangeAfter(
   after: ChildNode | null,
   els: readonly HTMLElement[],
 ): number {
-  const wanted = new Set<ChildNode>(els);
   let cursor = after ? after.nextSibling : parent.firstChild;
+  // Mostly they are in place already (a new parent's children were added in order).
+  let k = 0;
+  while (k < els.length && cursor === els[k]) cursor = els[k++].nextSibling;
+  if (k === els.length) return 0;
+  const wanted = new Set<ChildNode>(els);
+  cursor = after ? after.nextSibling : parent.firstChild;
   let moved = 0;
   for (const el of els) {
     while (cursor && cursor !== el && !wanted.has(cursor)) cursor = cursor.nextSibling;

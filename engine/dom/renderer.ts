@@ -11,7 +11,7 @@ import {
   type Runtime,
   type Node,
 } from '../index';
-import { contentBox, cssColor, cssTransform, num } from './geometry';
+import { cssColor, cssTransform, flatTransform, num } from './geometry';
 import { DrawerTable, type DrawContext } from './drawer';
 import { arrangeAfter, NodeView } from './node-view';
 import { canvasCameraPainter } from './camera-painter';
@@ -112,9 +112,7 @@ export class DomRenderer {
     this.cameraSeen = false;
     this.clearColor = '';
     // The screen cameras decide this frame's layers before any node is drawn.
-    if (scene)
-      for (const cam of scene.getComponentsInChildren<Camera>(Camera))
-        if (cam.enabledInHierarchy) this.noteCamera(cam);
+    if (scene) this.noteCameras(scene);
     this.layers = this.cameraSeen ? this.cameraLayers : 0xffffffff;
     if (scene) {
       const view = this.visit(scene, this.stage);
@@ -150,22 +148,43 @@ export class DomRenderer {
       return view;
     }
     root.set('display', '');
-    if (!node._isSceneRoot && view.transformChanged(node.position, node.eulerAngles, node.scale)) {
-      const m = node.localMatrix.m;
-      root.set('transform', cssTransform(m));
-      // A node turned out of the plane keeps its children in 3D, or they would be flattened onto
-      // it before its own turn (a turning card ring would squeeze instead of turn).
-      root.set('transform-style', m[2] === 0 && m[6] === 0 && m[8] === 0 && m[9] === 0 ? '' : 'preserve-3d');
+    const pos = node.position;
+    const euler = node.eulerAngles;
+    const scale = node.scale;
+    if (!node._isSceneRoot && view.transformChanged(pos, euler, scale)) {
+      // Most nodes turn in the plane only: their transform is written without making their matrix.
+      const flat = flatTransform(pos, euler, scale);
+      if (flat) {
+        root.set('transform', flat);
+        root.set('transform-style', '');
+      } else {
+        const m = node.localMatrix.m;
+        root.set('transform', cssTransform(m));
+        // A node turned out of the plane keeps its children in 3D, or they would be flattened onto
+        // it before its own turn (a turning card ring would squeeze instead of turn).
+        root.set(
+          'transform-style',
+          m[2] === 0 && m[6] === 0 && m[8] === 0 && m[9] === 0 ? '' : 'preserve-3d',
+        );
+      }
     }
-    const op = node.getComponent<Opacity>(Opacity);
+    // One look through the components finds the two the view itself reads.
+    let op: Opacity | null = null;
+    let ui: InterfaceTransform | null = null;
+    const comps = node.components;
+    for (let i = 0; i < comps.length; i++) {
+      const c = comps[i];
+      if (c._destroyed) continue;
+      if (c instanceof Opacity) op ??= c;
+      else if (c instanceof InterfaceTransform) ui ??= c;
+    }
     root.set('opacity', op && op.enabled && op.opacity < 255 ? num(Math.max(0, op.opacity) / 255) : '');
-    this.drawBox(node, view);
+    this.drawBox(node, view, ui);
     this.drawChildren(node, view);
     return view;
   }
 
-  private drawBox(node: Node, view: NodeView): void {
-    const ui = node.getComponent<InterfaceTransform>(InterfaceTransform);
+  private drawBox(node: Node, view: NodeView, ui: InterfaceTransform | null): void {
     const box = view.box;
     // A node without an interface transform has an empty box at its origin.
     const w = ui ? ui.width : 0;
@@ -174,14 +193,16 @@ export class DomRenderer {
     const ay = ui ? ui.anchorY : 0;
     const boxChanged = view.boxChanged(w, h, ax, ay);
     if (boxChanged) {
-      const b = contentBox(w, h, ax, ay);
-      box.set('left', `${num(b.left)}px`);
-      box.set('top', `${num(b.top)}px`);
-      box.set('width', `${num(b.width)}px`);
-      box.set('height', `${num(b.height)}px`);
+      // The content box (see contentBox), without an object for it.
+      box.set('left', `${num(-ax * w)}px`);
+      box.set('top', `${num(-(1 - ay) * h)}px`);
+      box.set('width', `${num(w)}px`);
+      box.set('height', `${num(h)}px`);
     }
     view.beginFrame();
-    for (const c of node.components) {
+    const comps = node.components;
+    for (let i = 0; i < comps.length; i++) {
+      const c = comps[i];
       if (!c.enabled) continue;
       const drawer = this.drawers.find(c);
       if (!drawer) continue;
@@ -192,6 +213,17 @@ export class DomRenderer {
       drawer.draw(c, view, this.ctx);
     }
     view.endFrame();
+  }
+
+  /** The enabled cameras of a subtree, in tree order. */
+  private noteCameras(node: Node): void {
+    const comps = node.components;
+    for (let i = 0; i < comps.length; i++) {
+      const c = comps[i];
+      if (c instanceof Camera && !c._destroyed && c.enabledInHierarchy) this.noteCamera(c);
+    }
+    const kids = node.children;
+    for (let i = 0; i < kids.length; i++) this.noteCameras(kids[i]);
   }
 
   /** Cameras that draw to the screen decide the layers shown and the stage's clear colour. */
@@ -214,8 +246,8 @@ export class DomRenderer {
     if (same) return;
     // Render order is tree order: the children's elements follow the box in the children's order.
     const els: HTMLElement[] = [];
-    for (const child of kids) {
-      const el = this.views.get(child)?.root.el;
+    for (let i = 0; i < kids.length; i++) {
+      const el = this.views.get(kids[i])?.root.el;
       if (el) els.push(el);
     }
     this.stats.writes += arrangeAfter(view.root.el, view.box.el, els);
@@ -224,16 +256,16 @@ export class DomRenderer {
 
   /** Views of nodes that were destroyed or left the scene; hidden subtrees keep theirs. */
   private dropStale(scene: Node | null): void {
-    for (const [node, view] of this.views) {
-      if (view.seen === this.frame) continue;
+    this.views.forEach((view, node) => {
+      if (view.seen === this.frame) return;
       if (node.isValid && scene && node.root === scene) {
         this.keepUnderParent(node, view);
-        continue;
+        return;
       }
       view.remove();
       this.views.delete(node);
       this.stats.writes++;
-    }
+    });
   }
 
   /** A hidden node that moved (into a hidden parent) takes its elements along, out of its old place. */

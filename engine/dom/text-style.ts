@@ -44,7 +44,7 @@ export function applyTextLook(el: StyleCache, t: TextLook, fontSize = t.fontSize
   el.set('font-weight', t.bold ? 'bold' : '');
   el.set('font-style', t.italic ? 'italic' : '');
   el.set('text-decoration', t.underline ? 'underline' : '');
-  el.set('font-family', t.fontFamily ? `${quoteFamily(t.fontFamily)}, var(--zel-fonts, sans-serif)` : '');
+  el.set('font-family', t.fontFamily ? familyCss(t.fontFamily) : '');
   el.set('color', cssColor(t.color));
   // The stroke is centred on the glyph edge and painted under the fill: twice the width shows outside.
   const stroke =
@@ -57,6 +57,18 @@ export function applyTextLook(el: StyleCache, t: TextLook, fontSize = t.fontSize
       ? `${num(t.shadow.x)}px ${num(-t.shadow.y)}px ${num(t.shadow.blur)}px ${cssColor(t.shadow.color)}`
       : '',
   );
+}
+
+let lastFamily = '';
+let lastFamilyCss = '';
+
+/** The font-family value of a text's own font before the page's; texts mostly share one font. */
+function familyCss(name: string): string {
+  if (name !== lastFamily) {
+    lastFamily = name;
+    lastFamilyCss = `${quoteFamily(name)}, var(--zel-fonts, sans-serif)`;
+  }
+  return lastFamilyCss;
 }
 
 /** A font family name from data, as a quoted CSS string that cannot escape the declaration. */

@@ -89,10 +89,10 @@ function spriteLook(s: Sprite): SpriteLook {
 }
 
 /** A sliced sprite is drawn again when its frame's borders change in place. */
-function spriteExtra(s: Sprite): number[] {
+function spriteStamp(s: Sprite, version: number): number[] {
   const f = s.spriteFrame;
-  if (s.type !== SpriteType.SLICED || !f) return [rgba(s.color)];
-  return [rgba(s.color), f.insetTop, f.insetBottom, f.insetLeft, f.insetRight];
+  if (s.type !== SpriteType.SLICED || !f) return [version, rgba(s.color)];
+  return [version, rgba(s.color), f.insetTop, f.insetBottom, f.insetLeft, f.insetRight];
 }
 
 function editLink(e: EditBox) {
@@ -117,17 +117,21 @@ function editLink(e: EditBox) {
 
 const rgba = (c: Color): number => ((c.r << 24) | (c.g << 16) | (c.b << 8) | c.a) >>> 0;
 
-/** Draws again only when the component's version (and, where given, more of its look) changed. */
-function stamped(d: Drawer, extra?: (c: Component) => number[]): Drawer {
+/**
+ * Draws again only when the component's version changed, or, where given, its stamp: the version
+ * followed by more of its look.
+ */
+function stamped(d: Drawer, stamp?: (c: Component, version: number) => number[]): Drawer {
   const version = (c: Component): number => (c as VisualComponent).version;
-  return { draw: d.draw, stamp: extra ? (c) => [version(c), ...extra(c)] : version };
+  return { draw: d.draw, stamp: stamp ? (c) => stamp(c, version(c)) : version };
 }
 
-function labelExtra(l: Label): number[] {
+function labelStamp(l: Label, version: number): number[] {
   // Colours can be changed in place, and outline and shadow are components of their own.
   const o = l.outline;
   const sh = l.shadow;
   return [
+    version,
     rgba(l.color),
     o ? rgba(o.color) : -1,
     o ? o.width : -1,
@@ -145,14 +149,14 @@ export function widgetDrawers(): DrawerTable {
     'Label',
     stamped(
       labelDrawer((c) => labelBlock(c as Label)),
-      (c) => labelExtra(c as Label),
+      (c, v) => labelStamp(c as Label, v),
     ),
   );
   t.add(
     'RichText',
     stamped(
       richTextDrawer((c) => ({ block: richBlock(c as RichText), runs: (c as RichText).runs })),
-      (c) => [rgba((c as RichText).fontColor)],
+      (c, v) => [v, rgba((c as RichText).fontColor)],
     ),
   );
   t.add(
@@ -160,7 +164,7 @@ export function widgetDrawers(): DrawerTable {
     withMaterialEffects(
       stamped(
         spriteDrawer((c) => spriteLook(c as Sprite)),
-        (c) => spriteExtra(c as Sprite),
+        (c, v) => spriteStamp(c as Sprite, v),
       ),
     ),
   );
