@@ -63,14 +63,11 @@ export interface Shell {
 export async function bootShell(host: HTMLElement): Promise<Shell> {
   // The launch scene's files, which the page preloads, are asked for all at once before anything
   // else: the engine reads them one after another (an index, then its scene, then what that uses).
-  const early = window.zelEarlyFiles;
-  // The page's early reads are of its preloads: their addresses are the list, without a query.
-  const preloads = early
-    ? [...early.keys()]
-    : [...document.querySelectorAll<HTMLLinkElement>('link[rel="preload"][as="fetch"]')].map((l) => l.href);
-  useEarlyFiles(early);
+  useEarlyFiles(window.zelEarlyFiles);
   const assets = new FetchAssetSource(new URL('assets/', document.baseURI).href);
-  assets.prefetch(preloads);
+  assets.prefetch(
+    [...document.querySelectorAll<HTMLLinkElement>('link[rel="preload"][as="fetch"]')].map((l) => l.href),
+  );
   assetManager.useSource(assets);
   clock.useReal();
   // The dev server runs debug builds, which show the launch screen's diagnostics; built pages do not.
