@@ -9,7 +9,7 @@ import {
   type AssetTypeDefinition,
 } from './asset-types';
 import { AssetError, messageOf } from './errors';
-import type { AssetSource } from './sources/asset-source';
+import { readText, type AssetSource } from './sources/asset-source';
 
 /** One entry of a bundle: a path (no extension) loadable as a type from a file. */
 export interface AssetInfo {
@@ -203,7 +203,7 @@ export class Bundle {
 
   private context(path: string, file: string): AssetLoadContext {
     const read = (): Promise<Uint8Array> => this.source.read(this.name, file);
-    const text = async (): Promise<string> => new TextDecoder().decode(await read());
+    const text = (): Promise<string> => readText(this.source, this.name, file);
     const meta = `${file}${META_SUFFIX}`;
     return {
       bundle: this.name,
@@ -222,7 +222,7 @@ export class Bundle {
       },
       meta: async () => {
         if (!this.fileSet.has(meta)) return null;
-        const parsed = JSON.parse(new TextDecoder().decode(await this.source.read(this.name, meta))) as unknown;
+        const parsed = JSON.parse(await readText(this.source, this.name, meta)) as unknown;
         return parsed && typeof parsed === 'object' ? (parsed as Record<string, unknown>) : null;
       },
       load: (p, t) => this.load(p, t),

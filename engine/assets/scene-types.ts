@@ -13,6 +13,7 @@ import { AssetManager, assetManager } from './asset-manager';
 import { registerAssetType } from './asset-types';
 import type { Bundle } from './bundle';
 import { messageOf } from './errors';
+import { readText } from './sources/asset-source';
 
 function baseName(path: string): string {
   return path.slice(path.lastIndexOf('/') + 1);
@@ -36,9 +37,9 @@ export class BundleSceneSource implements SceneSource {
     const b = await this.manager.loadBundle(bundle);
     // Only files the bundle lists are read, whatever path a caller passes.
     if (!b.fileNames.includes(file)) throw new Error(`no file "${file}" in bundle "${bundle}"`);
-    const bytes = await this.manager.source.read(b.name, file);
+    const text = await readText(this.manager.source, b.name, file);
     try {
-      return JSON.parse(new TextDecoder().decode(bytes)) as unknown;
+      return JSON.parse(text) as unknown;
     } catch (e) {
       // A cut-off or hand-broken file is named, not just the parser's complaint.
       throw new SceneDataError(`${b.name}/${file}`, '', `not valid JSON: ${messageOf(e)}`);

@@ -4,8 +4,20 @@ export interface AssetSource {
   listBundle(bundle: string): Promise<string[] | null>;
   /** The bytes of one listed file; rejects when it cannot be read. */
   read(bundle: string, file: string): Promise<Uint8Array>;
+  /**
+   * The text of one listed file, read as UTF-8, where the source has it without making bytes of it
+   * (a page's files that came as text). Sources without it have their bytes decoded.
+   */
+  readText?(bundle: string, file: string): Promise<string>;
   /** The file's address: a disk path in Node, a URL in a page. */
   nativeUrl(bundle: string, file: string): string;
+}
+
+const utf8 = new TextDecoder();
+
+/** A listed file of a source as text (UTF-8); rejects when it cannot be read. */
+export async function readText(source: AssetSource, bundle: string, file: string): Promise<string> {
+  return source.readText ? source.readText(bundle, file) : utf8.decode(await source.read(bundle, file));
 }
 
 /** Name of the generated list of a bundle's files, at the root of its folder. */

@@ -1,17 +1,16 @@
-import { hostFetch } from '../../host/http';
+import { hostFetch, type FetchResponseLike } from '../../host/http';
 import { BUNDLE_INDEX_FILE, type AssetSource, type BundleIndex } from './asset-source';
 
-/** A fetched file: its status and, when it came, its bytes. */
+/** A fetched file: its status and the answer, whose body is read as bytes or as text when asked. */
 interface Fetched {
   ok: boolean;
   status: number;
-  bytes: Uint8Array;
+  res: FetchResponseLike;
 }
 
 async function fetchFile(url: string): Promise<Fetched> {
   const res = await hostFetch.get()(url);
-  if (!res.ok) return { ok: false, status: res.status, bytes: new Uint8Array(0) };
-  return { ok: true, status: res.status, bytes: new Uint8Array(await res.arrayBuffer()) };
+  return { ok: res.ok, status: res.status, res };
 }
 
 /** Bundles served over HTTP under a base URL (a page); each bundle's generated index lists its files. */
@@ -39,17 +38,24 @@ export class FetchAssetSource implements AssetSource {
     const res = await this.fetch(this.nativeUrl(bundle, BUNDLE_INDEX_FILE));
     if (res.status === 404) return null;
     if (!res.ok) throw new Error(`index of bundle "${bundle}" answered HTTP ${res.status}`);
-    const index = JSON.parse(new TextDecoder().decode(res.bytes)) as Partial<BundleIndex>;
+    const index = JSON.parse(await res.res.text()) as Partial<BundleIndex>;
     if (!Array.isArray(index.files) || index.files.some((f) => typeof f !== 'string')) {
       throw new Error(`index of bundle "${bundle}" has no list of files`);
     }
     return index.files;
   }
   async read(bundle: string, file: string): Promise<Uint8Array> {
+    return new Uint8Array(await (await this.answer(bundle, file)).arrayBuffer());
+  }
+  /** The text as the answer has it: a page's early file that came as text is not made bytes and back. */
+  async readText(bundle: string, file: string): Promise<string> {
+    return (await this.answer(bundle, file)).text();
+  }
+  private async answer(bundle: string, file: string): Promise<FetchResponseLike> {
     const url = this.nativeUrl(bundle, file);
     const res = await this.fetch(url);
     if (!res.ok) throw new Error(`HTTP ${res.status} for ${url}`);
-    return res.bytes;
+    return res.res;
   }
   nativeUrl(bundle: string, file: string): string {
     return `${this.baseUrl}${encodeURIComponent(bundle)}/${file.split('/').map(encodeURIComponent).join('/')}`;
