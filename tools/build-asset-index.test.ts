@@ -12,7 +12,14 @@ import {
   hostFetch,
 } from '../engine';
 import { FakeFetch, resetEngine, type FakeReply } from '../engine/testing';
-import { copyBundles, sceneFiles, servedFile, writeBundleIndexes } from './build-asset-index';
+import {
+  bundleIndexText,
+  copyBundles,
+  sceneFiles,
+  servedFile,
+  servedTexts,
+  writeBundleIndexes,
+} from './build-asset-index';
 import { tempTree } from './temp-tree';
 
 const root = fileURLToPath(new URL('../engine/assets/fixtures', import.meta.url));
@@ -80,6 +87,26 @@ test('a copy for the build holds the asset files and an index of them, nothing e
       files: string[];
     };
     expect(index.files).toEqual(['configs/shop.json', 'textures/seal.png']);
+  } finally {
+    rmSync(src, { recursive: true, force: true });
+  }
+});
+
+test('the texts a page carries: an index as written, a text file without its byte-order mark, no picture, no stray file', () => {
+  const src = tempTree('asset-texts-', {
+    'b/cfg.json': '\uFEFF{"a":1}',
+    'b/notes/user.txt': '用户协议',
+    'b/pic.png': 'PNG',
+  });
+  try {
+    const files = ['b/_index.json', 'b/cfg.json', 'b/notes/user.txt', 'b/pic.png', 'b/.env.json'];
+    expect(servedTexts(src, files)).toEqual({
+      'b/_index.json': bundleIndexText(src, 'b'),
+      'b/cfg.json': '{"a":1}',
+      'b/notes/user.txt': '用户协议',
+      'b/pic.png': null,
+      'b/.env.json': null,
+    });
   } finally {
     rmSync(src, { recursive: true, force: true });
   }

@@ -127,7 +127,7 @@ export async function sceneFiles(root: string, bundle: string, scene: string): P
 /** Files a build can carry as text: the rest are served as bytes. */
 const TEXT_FILE = /\.(json|txt)$/i;
 
-/** Each file's text as a build serves it (a bundle index as written), or null when not text. */
+/** Each file's text as a page reads it (a bundle index as written), or null when not text. */
 export function servedTexts(root: string, files: readonly string[]): Record<string, string | null> {
   const out: Record<string, string | null> = {};
   for (const file of files) {
@@ -137,7 +137,8 @@ export function servedTexts(root: string, files: readonly string[]): Record<stri
     else if (!TEXT_FILE.test(rel)) out[file] = null;
     else {
       const path = servedFile(root, `/${file}`);
-      out[file] = path ? readFileSync(path, 'utf8') : null;
+      // Without a byte-order mark, as a page's decoding of the file gives it.
+      out[file] = path ? readFileSync(path, 'utf8').replace(/^\uFEFF/, '') : null;
     }
   }
   return out;
