@@ -124,6 +124,11 @@ test.each([
   [{ r: 10, g: 20, b: 30, a: 255 }, 1, 'rgb(10,20,30)'],
   [{ r: 10, g: 20, b: 30, a: 51 }, 1, 'rgba(10,20,30,0.2)'],
   [{ r: 0, g: 0, b: 0 }, 0.5, 'rgba(0,0,0,0.5)'],
-])('cssColor %o x %d', (c, alpha, css) => {
+  [{ r: 10, g: 20, b: 30, a: 255 }, 0.5, 'rgba(10,20,30,0.5)'],
+  [{ r: 10, g: 20, b: 30 }, 1, 'rgb(10,20,30)'],
+  [{ r: 10.5, g: 20, b: 30, a: 255 }, 1, 'rgb(10.5,20,30)'],
+  [{ r: 266, g: 20, b: 30, a: 255 }, 1, 'rgb(266,20,30)'],
+])('cssColor %o x %d, written again the same', (c, alpha, css) => {
+  expect(cssColor(c, alpha)).toBe(css);
   expect(cssColor(c, alpha)).toBe(css);
 });

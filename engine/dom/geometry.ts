@@ -38,6 +38,8 @@ export function flatTransform(pos: Xyz, euler: Xyz, scale: Xyz): string | null {
   // A turn or a scale that is not a finite number puts NaN where the matrix is flat.
   if (euler.x !== 0 || euler.y !== 0 || !Number.isFinite(euler.z)) return null;
   if (!Number.isFinite(scale.x) || !Number.isFinite(scale.y) || !Number.isFinite(scale.z)) return null;
+  // A plain move: cos 0 is 1 and sin 0 is 0, so the scale is written as it is.
+  if (euler.z === 0) return `matrix(${num(scale.x)},0,0,${num(scale.y)},${num(pos.x)},${num(-pos.y)})`;
   const c = Math.cos(euler.z * RAD);
   const s = Math.sin(euler.z * RAD);
   return `matrix(${num(c * scale.x)},${num(-(s * scale.x))},${num(s * scale.y)},${num(c * scale.y)},${num(pos.x)},${num(-pos.y)})`;
@@ -88,6 +90,21 @@ export function pageToDesign(
 
 /** An engine colour (0-255 channels) as a CSS colour. */
 export function cssColor(c: { r: number; g: number; b: number; a?: number }, alpha = 1): string {
-  const a = ((c.a ?? 255) / 255) * alpha;
-  return a >= 1 ? `rgb(${c.r},${c.g},${c.b})` : `rgba(${c.r},${c.g},${c.b},${num(a)})`;
+  const { r, g, b } = c;
+  const ca = c.a ?? 255;
+  // Drawn colours repeat: one of whole channels is written once.
+  const whole = alpha === 1 && (r & 255) === r && (g & 255) === g && (b & 255) === b && (ca & 255) === ca;
+  const key = whole ? ((r << 24) | (g << 16) | (b << 8) | ca) >>> 0 : -1;
+  const known = whole ? colours.get(key) : undefined;
+  if (known !== undefined) return known;
+  const a = (ca / 255) * alpha;
+  const css = a >= 1 ? `rgb(${r},${g},${b})` : `rgba(${r},${g},${b},${num(a)})`;
+  if (whole) {
+    // Colours that change by the frame (a fade) would fill it: it starts again.
+    if (colours.size >= 512) colours.clear();
+    colours.set(key, css);
+  }
+  return css;
 }
+
+const colours = new Map<number, string>();
