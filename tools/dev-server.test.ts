@@ -4,7 +4,7 @@ import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import { createServer, type ViteDevServer } from 'vite';
 import { tempTree } from './temp-tree';
-import { bundleAssets, engineTransform } from '../vite.config';
+import { bundleAssets, engineTransform, scriptSafeJson } from '../vite.config';
 
 let dir: string;
 let server: ViteDevServer;
@@ -56,3 +56,11 @@ test("the dev server hands out the bundles' asset files and their index, no dot 
     expect([path, (await get(path))[0] >= 400]).toEqual([path, true]);
   }
 }, 30_000);
+
+test('a file the built page carries cannot close its script element: no "<" is left, and it reads back as it was', () => {
+  const text = 'a</script><script>alert(1)</script><!-- 「协议」';
+  const carried = scriptSafeJson(text);
+  expect(carried).not.toContain('<');
+  expect(JSON.parse(carried)).toBe(text);
+  expect(JSON.parse(scriptSafeJson({ k: text }))).toEqual({ k: text });
+});
