@@ -36,15 +36,9 @@ export function charWidth(ch: string, fontSize: number): number {
 export function textWidth(text: string, fontSize: number): number {
   let w = 0;
   for (let i = 0; i < text.length; i++) {
-    let cp = text.charCodeAt(i);
+    const cp = text.codePointAt(i)!;
     // A surrogate pair is one character.
-    if (cp >= 0xd800 && cp <= 0xdbff && i + 1 < text.length) {
-      const low = text.charCodeAt(i + 1);
-      if (low >= 0xdc00 && low <= 0xdfff) {
-        cp = (cp - 0xd800) * 0x400 + (low - 0xdc00) + 0x10000;
-        i++;
-      }
-    }
+    if (cp > 0xffff) i++;
     w += isFullWidth(cp) ? fontSize : fontSize / 2;
   }
   return w;
@@ -93,21 +87,15 @@ export function measureText(
   let widest = 0;
   let lineEmpty = true;
   for (let i = 0; i < text.length; i++) {
-    let cp = text.charCodeAt(i);
+    const cp = text.codePointAt(i)!;
+    // A surrogate pair is one character.
+    if (cp > 0xffff) i++;
     if (cp === 0x0a) {
       widest = Math.max(widest, w);
       w = 0;
       lines++;
       lineEmpty = true;
       continue;
-    }
-    // A surrogate pair is one character.
-    if (cp >= 0xd800 && cp <= 0xdbff && i + 1 < text.length) {
-      const low = text.charCodeAt(i + 1);
-      if (low >= 0xdc00 && low <= 0xdfff) {
-        cp = (cp - 0xd800) * 0x400 + (low - 0xdc00) + 0x10000;
-        i++;
-      }
     }
     const cw = isFullWidth(cp) ? fontSize : half;
     if (wrap && !lineEmpty && w + cw > maxWidth) {
